@@ -1,0 +1,100 @@
+// Ports: what the app asks of its host. The boot code (src/main.tsx) picks the adapters
+// (platform/web for browsers, platform/native for the phone shells); tests use the fakes in src/test.
+
+/** Host facilities: readiness, chrome, and facts about the device. */
+export interface Host {
+  /** Resolves once the host can take calls (device ready in the shells, at once in a browser). */
+  ready(): Promise<void>;
+  setStatusBarDefault(): Promise<void>;
+  hideSplash(): Promise<void>;
+  /** True inside the Android/iOS shells, false in a browser. */
+  isDevice(): boolean;
+  /** Installed app's version number text. */
+  appVersion(): Promise<string>;
+  /** The phone's unique device id, or null where the host gives none. */
+  deviceId(): Promise<string | null>;
+  /** Current connection type; the text "none" means no connection. */
+  connectionType(): string;
+  /** Registers the system back action (history back, hardware back button). */
+  onBackAction(handler: () => void): () => void;
+}
+
+/**
+ * Persistent key-value store for structured values. Operations take effect in the order they were
+ * issued, whether or not the caller waited for the previous one.
+ */
+export interface KeyValueStore {
+  get<T = unknown>(key: string): Promise<T | null>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Protected storage for secrets (encrypted at rest, readable by this app alone). Same ordering rule. */
+export type SecretStore = KeyValueStore;
+
+export type EventHandler = (payload: unknown) => void;
+
+/** Application event bus: publish, and listen by event name. */
+export interface EventBus {
+  publish(name: string, payload?: unknown): void;
+  /** Returns the function that stops listening. */
+  subscribe(name: string, handler: EventHandler): () => void;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** The adapter aborts the request after this many milliseconds. */
+  timeoutMs: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+/** Raw HTTP. Rejects on network failure or abort; any received status resolves. */
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** One result of a reverse geocoder, in the parts the address line uses. */
+export interface GeoAddress {
+  houseNumber?: string;
+  street?: string;
+  subLocality?: string;
+  locality?: string;
+  subAdministrativeArea?: string;
+  administrativeArea?: string;
+  postalCode?: string;
+  countryName?: string;
+}
+
+/** Reverse geocoder: position to address results, best first. Rejects on failure. */
+export interface ReverseGeocoder {
+  reverse(lat: number, lng: number): Promise<GeoAddress[]>;
+}
+
+/** Toasts, the modal loading indicator and dialogs, as the host's screen framework draws them. */
+export interface Overlays {
+  /** A toast with a close button that closes by itself after durationMs. */
+  toast(message: string, durationMs: number): void;
+  /** Shows a modal "Please Wait..."-style indicator; resolves to a function that dismisses it. */
+  loading(message: string): Promise<() => Promise<void>>;
+  /** A dialog with buttons; resolves with the role of the button pressed (or "backdrop"). */
+  alert(options: { header: string; message: string; buttons: { text: string; role: string }[] }): Promise<string>;
+}
+
+/** Every host facility the app uses, as one bundle handed to the app context. */
+export interface Platform {
+  host: Host;
+  store: KeyValueStore;
+  secrets: SecretStore;
+  events: EventBus;
+  transport: HttpTransport;
+  /** Null where no reverse geocoder is configured: addresses then stay empty. */
+  geocoder: ReverseGeocoder | null;
+  overlays: Overlays;
+}

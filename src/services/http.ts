@@ -1,0 +1,102 @@
+import type { HttpTransport } from '../platform/ports';
+
+/** Why a request produced no usable answer. Screens treat every kind as "the request failed". */
+export class ServiceFailure extends Error {
+  constructor(
+    readonly kind: 'network' | 'timeout' | 'status' | 'unreadable',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ServiceFailure';
+  }
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** Default time limit: a request that never answers ends in the caller's failure path. */
+export const DEFAULT_TIMEOUT_MS = 20000;
+
+/**
+ * Writes one query value. Values are percent-encoded so that Base64 "+", "/" and "=" and the
+ * blanks, "/" and ":" of date-times arrive unchanged. null/undefined travel as the empty text.
+ */
+export function encodeQueryValue(value: QueryValue): string {
+  if (value === null || value === undefined) return '';
+  return encodeURIComponent(String(value));
+}
+
+/** The query string for parameters in the order given (catalogue order). */
+export function buildQuery(params: Record<string, QueryValue>): string {
+  return Object.entries(params)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeQueryValue(value)}`)
+    .join('&');
+}
+
+/**
+ * The one way to reach the tracking service. `getMethod` and `postMethod` resolve with the outer
+ * JSON value of the answer, or reject with a ServiceFailure (no connection, an error status, a body
+ * that is not JSON, or no answer within the time limit).
+ */
+export class HttpServiceProvider {
+  constructor(
+    private readonly transport: HttpTransport,
+    readonly baseUrl: string,
+    private readonly timeoutMs: number = DEFAULT_TIMEOUT_MS,
+  ) {}
+
+  /** Operation address: base address, "/", the operation name as listed (case-sensitive). */
+  address(operation: string): string {
+    return `${this.baseUrl.replace(/\/+$/, '')}/${operation}`;
+  }
+
+  getMethod(address: string, params: Record<string, QueryValue>): Promise<unknown> {
+    const query = buildQuery(params);
+    return this.send({
+      method: 'GET',
+      url: query ? `${address}?${query}` : address,
+      headers: { 'Access-Control-Allow-Origin': '*' },
+    });
+  }
+
+  postMethod(address: string, body: unknown): Promise<unknown> {
+    return this.send({
+      method: 'POST',
+      url: address,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  private async send(request: { method: 'GET' | 'POST'; url: string; headers: Record<string, string>; body?: string }) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new ServiceFailure('timeout', `no answer within ${this.timeoutMs} ms`)),
+        this.timeoutMs,
+      );
+    });
+    try {
+      const response = await Promise.race([
+        this.transport.send({ ...request, timeoutMs: this.timeoutMs }).catch((error: unknown) => {
+          throw error instanceof ServiceFailure
+            ? error
+            : new ServiceFailure('network', error instanceof Error ? error.message : 'request failed');
+        }),
+        deadline,
+      ]);
+      if (response.status < 200 || response.status >= 300) {
+        throw new ServiceFailure('status', `status ${response.status}`);
+      }
+      const text = response.text.trim();
+      // An empty body is how some servers write a void answer; treat it as the null answer.
+      if (text === '') return null;
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        throw new ServiceFailure('unreadable', 'answer is not JSON');
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+// Dates are shown in the phone's local time; pin one zone so date tests mean the same everywhere.
+process.env.TZ = 'Asia/Kolkata';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'demo-service/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+  },
+});
