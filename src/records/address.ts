@@ -1,0 +1,101 @@
+// The address line of a position, from the reverse geocoder's first result, and the service that
+// screens use to ask for it. Lists of thousands of vehicles refresh every few seconds; the cache
+// keyed by position keeps a vehicle that has not moved from asking the geocoder again.
+
+import type { GeoAddress, ReverseGeocoder } from '../platform/ports';
+import { isPosition, toText } from './values';
+
+/**
+ * House number, street, sub-locality, locality, sub-administrative area, administrative area and
+ * country name joined by single blanks (missing parts stay as empty texts, so their blanks remain),
+ * every comma removed, trimmed at both ends.
+ */
+export function addressLine(result: GeoAddress): string {
+  return [
+    result.houseNumber,
+    result.street,
+    result.subLocality,
+    result.locality,
+    result.subAdministrativeArea,
+    result.administrativeArea,
+    result.countryName,
+  ]
+    .map(toText)
+    .join(' ')
+    .replaceAll(',', '')
+    .trim();
+}
+
+/** Rounded to 5 decimals (about a metre): a vehicle that has not moved gets the same key. */
+function positionKey(lat: number, lng: number): string {
+  return `${lat.toFixed(5)},${lng.toFixed(5)}`;
+}
+
+export const DEFAULT_ADDRESS_CACHE_SIZE = 20000;
+
+export class AddressService {
+  /** Number of calls made to the geocoder, for benchmarks and tests. */
+  requestsSent = 0;
+  /** Least recently used first: a Map keeps insertion order, and a hit is moved to the end. */
+  private readonly cache = new Map<string, string | null>();
+  private readonly inFlight = new Map<string, Promise<string | null>>();
+
+  constructor(
+    private readonly geocoder: ReverseGeocoder | null,
+    private readonly capacity = DEFAULT_ADDRESS_CACHE_SIZE,
+  ) {}
+
+  /** False where no reverse geocoder is configured; screens then do without addresses. */
+  get available(): boolean {
+    return this.geocoder !== null;
+  }
+
+  /**
+   * The address line of the first result at the position, or null when there is no geocoder, no
+   * usable position (0, null, not a finite number), no result, or the geocoder failed. Never rejects.
+   * Answers, including "no result", are cached; failures are not, so the next refresh asks again.
+   */
+  lookup(lat: unknown, lng: unknown): Promise<string | null> {
+    const geocoder = this.geocoder;
+    if (!geocoder || !isPosition(lat, lng)) return Promise.resolve(null);
+    const key = positionKey(lat as number, lng as number);
+
+    if (this.cache.has(key)) {
+      const line = this.cache.get(key)!;
+      this.cache.delete(key);
+      this.cache.set(key, line);
+      return Promise.resolve(line);
+    }
+    const pending = this.inFlight.get(key);
+    if (pending) return pending;
+
+    this.requestsSent += 1;
+    const request = this.ask(geocoder, lat as number, lng as number).then(
+      (line) => {
+        this.remember(key, line);
+        return line;
+      },
+      (error: unknown) => {
+        console.warn('Reverse geocoding failed:', error instanceof Error ? error.message : String(error));
+        return null;
+      },
+    );
+    const settled = request.finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, settled);
+    return settled;
+  }
+
+  private async ask(geocoder: ReverseGeocoder, lat: number, lng: number): Promise<string | null> {
+    const results = await geocoder.reverse(lat, lng);
+    const first: unknown = Array.isArray(results) ? results[0] : undefined;
+    return first && typeof first === 'object' ? addressLine(first as GeoAddress) : null;
+  }
+
+  private remember(key: string, line: string | null): void {
+    this.cache.set(key, line);
+    if (this.cache.size > this.capacity) {
+      const oldest = this.cache.keys().next();
+      if (!oldest.done) this.cache.delete(oldest.value);
+    }
+  }
+}

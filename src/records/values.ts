@@ -1,0 +1,35 @@
+// Readers for values that come from outside (service answers, navigation parameters, geocoder
+// results). They never throw and never pass on NaN, so a malformed field degrades to "nothing".
+
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A finite number from a number or a decimal text ("12.5", " 7 "); anything else, "" included, gives null. */
+export function toNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string') {
+    const text = v.trim();
+    if (!DECIMAL_TEXT.test(text)) return null;
+    const n = Number(text);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** Text for display: texts as they are, numbers and booleans written out, anything else "". */
+export function toText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return '';
+}
+
+/** True for a usable position: both finite numbers and neither 0 (the service's "no position"). */
+export function isPosition(lat: unknown, lng: unknown): boolean {
+  return (
+    typeof lat === 'number' &&
+    typeof lng === 'number' &&
+    Number.isFinite(lat) &&
+    Number.isFinite(lng) &&
+    lat !== 0 &&
+    lng !== 0
+  );
+}

@@ -1,0 +1,323 @@
+// Fakes are ordinary adapters: every screen's and service's tests build their app context from these.
+import { createEventBus } from '../platform/event-bus';
+import type {
+  GeoAddress,
+  Host,
+  HttpRequest,
+  HttpResponse,
+  HttpTransport,
+  KeyValueStore,
+  Overlays,
+  ReverseGeocoder,
+} from '../platform/ports';
+import { settings as defaultSettings, type BuildSettings } from '../config';
+import { AddressService } from '../records/address';
+import { ServiceApi } from '../services/api';
+import type { AppContext } from '../services/context';
+import { HttpServiceProvider } from '../services/http';
+import type { NavHandle, NavParams, PageName } from '../services/nav-handle';
+import { UserProvider } from '../services/user';
+
+/** In-memory store that applies operations in issue order, each completing a little later. */
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, unknown>();
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private enqueue<T>(op: () => T): Promise<T> {
+    const next = this.queue.then(async () => {
+      // Complete a few microtasks later, like a real asynchronous store (and safe under fake timers).
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+      return op();
+    });
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  get<T>(key: string): Promise<T | null> {
+    return this.enqueue(() => (this.data.has(key) ? (structuredClone(this.data.get(key)) as T) : null));
+  }
+  set(key: string, value: unknown): Promise<void> {
+    const copy = structuredClone(value);
+    return this.enqueue(() => void this.data.set(key, copy));
+  }
+  remove(key: string): Promise<void> {
+    return this.enqueue(() => void this.data.delete(key));
+  }
+}
+
+export class FakeHost implements Host {
+  device = false;
+  connection = 'wifi';
+  version = '1.0.0';
+  uuid: string | null = 'device-uuid-1';
+  readonly calls: string[] = [];
+  private backHandlers = new Set<() => void>();
+
+  ready() {
+    this.calls.push('ready');
+    return Promise.resolve();
+  }
+  setStatusBarDefault() {
+    this.calls.push('statusBar');
+    return Promise.resolve();
+  }
+  hideSplash() {
+    this.calls.push('splash');
+    return Promise.resolve();
+  }
+  isDevice() {
+    return this.device;
+  }
+  appVersion() {
+    return Promise.resolve(this.version);
+  }
+  deviceId() {
+    return Promise.resolve(this.uuid);
+  }
+  connectionType() {
+    return this.connection;
+  }
+  onBackAction(handler: () => void) {
+    this.backHandlers.add(handler);
+    return () => this.backHandlers.delete(handler);
+  }
+  /** Simulates the system back action. */
+  back() {
+    for (const handler of this.backHandlers) handler();
+  }
+}
+
+/** Records toasts and the loading indicator's life. */
+export class FakeOverlays implements Overlays {
+  readonly toasts: { message: string; durationMs: number }[] = [];
+  readonly alerts: { header: string; message: string; buttons: { text: string; role: string }[] }[] = [];
+  /** Role the next alert resolves with. */
+  alertAnswer = 'cancel';
+  shownLoading = 0;
+  visibleLoading = 0;
+
+  toast(message: string, durationMs: number) {
+    this.toasts.push({ message, durationMs });
+  }
+  loading(_message: string) {
+    this.shownLoading++;
+    this.visibleLoading++;
+    let dismissed = false;
+    return Promise.resolve(async () => {
+      if (!dismissed) this.visibleLoading--;
+      dismissed = true;
+    });
+  }
+  alert(options: { header: string; message: string; buttons: { text: string; role: string }[] }) {
+    this.alerts.push(options);
+    return Promise.resolve(this.alertAnswer);
+  }
+  get lastToast() {
+    return this.toasts[this.toasts.length - 1]?.message;
+  }
+}
+
+/** A request as the fake service saw it: operation name and decoded parameters in order. */
+export interface SeenRequest {
+  method: 'GET' | 'POST';
+  operation: string;
+  params: Record<string, unknown>;
+  /** Parameter names in the order they were sent. */
+  order: string[];
+  url: string;
+}
+
+/**
+ * What a scripted operation answers: an outer value (serialised as JSON), a failure, or a pending
+ * answer that the test releases later.
+ */
+export type Scripted =
+  | { outer: unknown }
+  | { fail: 'network' }
+  | { status: number }
+  | { body: string }
+  | { pending: true };
+
+type Handler = (request: SeenRequest) => Scripted;
+
+/** Helpers that build the service's answer forms. */
+export const answer = {
+  /** GET inner text: the value serialised, inside a JSON string. */
+  inner: (value: unknown): Scripted => ({ outer: JSON.stringify(value) }),
+  /** POST result field. */
+  result: (operation: string, value: unknown): Scripted => ({ outer: { [`${operation}Result`]: JSON.stringify(value) } }),
+  plain: (value: string | number): Scripted => ({ outer: value }),
+  nullOuter: (): Scripted => ({ outer: null }),
+  nullInner: (): Scripted => ({ outer: 'null' }),
+  fail: (): Scripted => ({ fail: 'network' }),
+  pending: (): Scripted => ({ pending: true }),
+};
+
+/**
+ * Scripted tracking service on the transport port. Each operation answers from its handler (or a
+ * queue of one-shot answers); every request is recorded with its parameters in order.
+ */
+export class ScriptedService implements HttpTransport {
+  readonly requests: SeenRequest[] = [];
+  private handlers = new Map<string, Handler>();
+  private queues = new Map<string, Scripted[]>();
+  private held: { resolve: (r: HttpResponse) => void; reject: (e: Error) => void; operation: string }[] = [];
+
+  /** Every call of the operation answers from this handler (unless a queued answer is waiting). */
+  on(operation: string, handler: Handler | Scripted): this {
+    this.handlers.set(operation, typeof handler === 'function' ? handler : () => handler);
+    return this;
+  }
+
+  /** The next call(s) of the operation answer these, in turn. */
+  once(operation: string, ...answers: Scripted[]): this {
+    this.queues.set(operation, [...(this.queues.get(operation) ?? []), ...answers]);
+    return this;
+  }
+
+  /** Requests of one operation. */
+  sent(operation: string): SeenRequest[] {
+    return this.requests.filter((r) => r.operation === operation);
+  }
+
+  get operations(): string[] {
+    return this.requests.map((r) => r.operation);
+  }
+
+  /** Releases the oldest pending answer of an operation with the given script. */
+  release(operation: string, script: Scripted): void {
+    const index = this.held.findIndex((h) => h.operation === operation);
+    if (index < 0) throw new Error(`no pending ${operation}`);
+    const [held] = this.held.splice(index, 1);
+    this.respond(script, held!.resolve, held!.reject, operation);
+  }
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    const url = new URL(request.url, 'http://service.test');
+    const operation = url.pathname.split('/').pop() ?? '';
+    let params: Record<string, unknown> = {};
+    let order: string[] = [];
+    if (request.method === 'GET') {
+      for (const [name, value] of url.searchParams) {
+        params[name] = value;
+        order.push(name);
+      }
+    } else {
+      params = request.body ? (JSON.parse(request.body) as Record<string, unknown>) : {};
+      order = Object.keys(params);
+    }
+    const seen: SeenRequest = { method: request.method, operation, params, order, url: request.url };
+    this.requests.push(seen);
+    const queued = this.queues.get(operation);
+    const script = queued && queued.length > 0 ? queued.shift()! : this.handlers.get(operation)?.(seen);
+    return new Promise((resolve, reject) => {
+      if (!script) return reject(new Error(`no script for ${operation}`));
+      if ('pending' in script) {
+        this.held.push({ resolve, reject, operation });
+        return;
+      }
+      this.respond(script, resolve, reject, operation);
+    });
+  }
+
+  private respond(script: Scripted, resolve: (r: HttpResponse) => void, reject: (e: Error) => void, op: string) {
+    if ('pending' in script) return;
+    if ('fail' in script) return reject(new Error(`network failure (${op})`));
+    if ('status' in script) return resolve({ status: script.status, text: 'error' });
+    if ('body' in script) return resolve({ status: 200, text: script.body });
+    resolve({ status: 200, text: JSON.stringify(script.outer) });
+  }
+}
+
+/** Geocoder fake: answers from a function of the position, counting calls. */
+export class FakeGeocoder implements ReverseGeocoder {
+  calls = 0;
+  constructor(private readonly answerFor: (lat: number, lng: number) => GeoAddress[] | Error = (lat, lng) => [
+    { street: `Street ${lat.toFixed(3)}`, locality: `Town ${lng.toFixed(3)}`, countryName: 'India' },
+  ]) {}
+  reverse(lat: number, lng: number): Promise<GeoAddress[]> {
+    this.calls++;
+    const result = this.answerFor(lat, lng);
+    return result instanceof Error ? Promise.reject(result) : Promise.resolve(result);
+  }
+}
+
+/** Records navigation calls; tests that need the real stack use NavStack instead. */
+export class RecordingNav implements NavHandle {
+  readonly calls: { op: 'setRoot' | 'push' | 'pop'; page?: PageName; params?: NavParams }[] = [];
+  setRoot(page: PageName, params: NavParams = {}) {
+    this.calls.push({ op: 'setRoot', page, params });
+  }
+  push(page: PageName, params: NavParams = {}) {
+    this.calls.push({ op: 'push', page, params });
+  }
+  pop() {
+    this.calls.push({ op: 'pop' });
+  }
+  get last() {
+    return this.calls[this.calls.length - 1];
+  }
+}
+
+export interface TestContext extends AppContext {
+  service: ScriptedService;
+  fakeHost: FakeHost;
+  fakeOverlays: FakeOverlays;
+  memoryStore: MemoryStore;
+  memorySecrets: MemoryStore;
+  geocoderFake: FakeGeocoder | null;
+  recordingNav: RecordingNav;
+}
+
+export const SUPERADMIN = { Id: 7, RoleTypeID: 'Superadmin', LastName: 'Admin', FirstName: 'Asha' };
+export const FLEET_USER = { Id: 42, RoleTypeID: 'Customer', LastName: 'Customer', FirstName: 'Ravi' };
+
+/**
+ * A complete app context on fakes. `geocoder: null` builds one without a reverse geocoder.
+ * `nav` may be replaced by a real NavStack by the caller.
+ */
+export function makeTestContext(
+  options: { geocoder?: FakeGeocoder | null; settings?: Partial<BuildSettings>; timeoutMs?: number } = {},
+): TestContext {
+  const service = new ScriptedService();
+  const fakeHost = new FakeHost();
+  const fakeOverlays = new FakeOverlays();
+  const memoryStore = new MemoryStore();
+  const memorySecrets = new MemoryStore();
+  const geocoderFake = options.geocoder === undefined ? new FakeGeocoder() : options.geocoder;
+  const settings: BuildSettings = { ...defaultSettings, serviceBaseUrl: 'http://service.test/DVTSService/VTSService.svc', ...options.settings };
+  const http = new HttpServiceProvider(service, settings.serviceBaseUrl, options.timeoutMs);
+  const recordingNav = new RecordingNav();
+  return {
+    settings,
+    host: fakeHost,
+    store: memoryStore,
+    secrets: memorySecrets,
+    events: createEventBus(),
+    overlays: fakeOverlays,
+    http,
+    api: new ServiceApi(http),
+    user: new UserProvider(http, memoryStore, memorySecrets, fakeOverlays),
+    nav: recordingNav,
+    addresses: new AddressService(geocoderFake),
+    service,
+    fakeHost,
+    fakeOverlays,
+    memoryStore,
+    memorySecrets,
+    geocoderFake,
+    recordingNav,
+  };
+}
+
+/** Stores a signed-in user in the context's store and memory (as after a login). */
+export async function signIn(ctx: TestContext, user: Record<string, unknown> = FLEET_USER): Promise<void> {
+  ctx.memoryStore.data.set('userTavrix', structuredClone(user));
+  ctx.memorySecrets.data.set('securekey', { UserName: 'ravi', Password: 'cGFzcw==' });
+  await ctx.user.validateLoggedInGPSData();
+}
+
+/** Lets pending promise callbacks and store operations run. Microtasks only: safe under fake timers. */
+export async function flush(rounds = 60): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
