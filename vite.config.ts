@@ -1,11 +1,65 @@
-import { defineConfig } from 'vite';
+import { createHash } from 'node:crypto';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/**
+ * Emits sw.js, a small service worker that keeps the app's own files on the device so that the app
+ * starts without a connection (and then shows its no-connection screen). Service and geocoder
+ * requests always go to the network. The precache list is the build's own output, so every lazily
+ * loaded screen is available offline too.
+ */
+function offlineShell(): Plugin {
+  return {
+    name: 'tavrix-offline-shell',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const files = ['./', './index.html', ...Object.keys(bundle).map((name) => `./${name}`)];
+      const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12);
+      const source = `// Generated at build time.
+const CACHE = 'tavrix-${version}';
+const PRECACHE = ${JSON.stringify(files)};
+const NETWORK_ONLY = ['/DVTSService/', '/geocoder/', '/__control/'];
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(PRECACHE)).then(() => self.skipWaiting()));
+});
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches.keys()
+      .then((keys) => Promise.all(keys.filter((key) => key.startsWith('tavrix-') && key !== CACHE).map((key) => caches.delete(key))))
+      .then(() => self.clients.claim()),
+  );
+});
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin || NETWORK_ONLY.some((part) => url.pathname.includes(part))) return;
+  if (request.mode === 'navigate') {
+    // The page itself: newest from the network, the kept copy when offline.
+    event.respondWith(fetch(request).catch(() => caches.match('./index.html', { ignoreSearch: true })));
+    return;
+  }
+  event.respondWith(
+    caches.match(request).then((hit) => hit || fetch(request).then((response) => {
+      if (response.ok) {
+        const copy = response.clone();
+        caches.open(CACHE).then((cache) => cache.put(request, copy));
+      }
+      return response;
+    })),
+  );
+});
+`;
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+    },
+  };
+}
 
 // The web build must be servable as static files from any origin and any path,
 // so every asset is addressed relative to index.html.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), offlineShell()],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -1,0 +1,156 @@
+// Browser-test harness: finds Chromium, starts the demo tracking service with the built app on a free
+// port, and opens a phone-sized page. Used by the e2e tests and the benchmarks.
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const PHONE = { width: 390, height: 844 };
+
+/** Chromium from CHROMIUM_PATH or PATH; a clear failure (never a silent pass) when there is none. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist.`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error(
+    'No Chromium found for the browser tests. Install it (Debian/Ubuntu: `sudo apt-get install -y chromium`) ' +
+      'or set CHROMIUM_PATH to a Chromium or Chrome binary.',
+  );
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+}
+
+export interface DemoService {
+  url: string;
+  process: ChildProcess;
+  output: string[];
+  /** Calls the demo's control endpoint (faults, clock, request log). */
+  control(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<unknown>;
+  /** The service requests received since the log was last cleared. */
+  requests(): Promise<{ method: string; operation: string; params: Record<string, unknown> }[]>;
+  clearRequests(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** Starts the demo service serving dist/ on a free loopback port. The app must be built first. */
+export async function startDemo(env: Record<string, string> = {}): Promise<DemoService> {
+  if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) {
+    throw new Error('dist/ is missing: build the app first (npm run build:demo).');
+  }
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts', '--static', 'dist'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output: string[] = [];
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`demo service did not start:\n${output.join('')}`)), 30000);
+    const onData = (chunk: Buffer) => {
+      const text = chunk.toString();
+      output.push(text);
+      const match = /listening on (http:\/\/[^\s]+)/.exec(output.join(''));
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]!);
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`demo service exited (${code}):\n${output.join('')}`));
+    });
+  });
+  const control = async (method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown) => {
+    const response = await fetch(`${url}/__control/${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`control ${method} ${route}: ${response.status}`);
+    const text = await response.text();
+    return text ? (JSON.parse(text) as unknown) : null;
+  };
+  return {
+    url,
+    process: child,
+    output,
+    control,
+    requests: async () =>
+      (await control('GET', 'requests')) as { method: string; operation: string; params: Record<string, unknown> }[],
+    clearRequests: async () => void (await control('DELETE', 'requests')),
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+        setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+      }),
+  };
+}
+
+/** The demo's default credentials (the demo service prints them at start). */
+export const DEMO = {
+  admin: { user: 'demo.admin', password: 'Tavrix@2026' },
+  fleet: { user: 'demo.fleet', password: 'Fleet@2026' },
+};
+
+/** Types into an Ionic input (the native input inside the element). */
+export async function fill(page: Page, selector: string, text: string): Promise<void> {
+  const input = page.locator(`${selector} input`);
+  await input.click();
+  await input.fill(text);
+}
+
+/** Signs in from the login screen and waits for the dashboard. */
+export async function signIn(page: Page, user = DEMO.admin.user, password = DEMO.admin.password): Promise<void> {
+  await fill(page, 'ion-input[name="username"]', user);
+  await fill(page, 'ion-input[name="password"]', password);
+  await page.locator('ion-button[type="submit"], ion-button.sign-in').first().click();
+  await page.locator('.page-dashboard').first().waitFor({ state: 'visible', timeout: 20000 });
+}
+
+/** Text of the toasts currently shown (Ionic draws them in a shadow root). */
+export async function toastTexts(page: Page): Promise<string[]> {
+  return page.$$eval('ion-toast', (toasts) =>
+    toasts.map((t) => (t as HTMLElement & { message?: string }).message ?? t.textContent ?? ''),
+  );
+}
+
+export async function waitForToast(page: Page, text: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll('ion-toast')].some((t) => (t as HTMLElement & { message?: string }).message === wanted),
+    text,
+    { timeout },
+  );
+}
