@@ -141,4 +141,12 @@ export const DASHBOARD_TILES = [
 ] as const satisfies readonly DashboardTile[];
 
 /** Tabs of the all-status list in screen order; tab number = index + 1. */
-export const STATUS_TAB_ORDER = ['A', 'R', 'I', 'S', 'O', 'T', 'N'] as const satisfies readonly StatusLetter[];
+export const STATUS_TAB_ORDER = [
+  'A',
+  'R',
+  'I',
+  'S',
+  'O',
+  'T',
+  'N',
+] as const satisfies readonly StatusLetter[];

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { isPosition, toNumber, toText } from './values';
+
+describe('value readers', () => {
+  const numberRows = [
+    { v: 12.5, n: 12.5 },
+    { v: '12.5', n: 12.5 },
+    { v: ' 7 ', n: 7 },
+    { v: '-0.25', n: -0.25 },
+    { v: '', n: null },
+    { v: '  ', n: null },
+    { v: 'abc', n: null },
+    { v: '0x10', n: null },
+    { v: '12km', n: null },
+    { v: NaN, n: null },
+    { v: Infinity, n: null },
+    { v: null, n: null },
+    { v: true, n: null },
+  ] satisfies { v: unknown; n: number | null }[];
+  it.each(numberRows)('toNumber($v) is $n', ({ v, n }) => {
+    expect(toNumber(v)).toBe(n);
+  });
+
+  it('reads texts for display', () => {
+    expect([toText('a'), toText(3), toText(null), toText(undefined), toText({})]).toEqual([
+      'a',
+      '3',
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  it('accepts only finite non-zero positions', () => {
+    expect(isPosition(12.97, 77.59)).toBe(true);
+    expect(isPosition(0, 77.59)).toBe(false);
+    expect(isPosition(12.97, 0)).toBe(false);
+    expect(isPosition(null, 77.59)).toBe(false);
+    expect(isPosition('12.97', 77.59)).toBe(false);
+    expect(isPosition(NaN, 77.59)).toBe(false);
+  });
+});
