@@ -3,12 +3,12 @@
 // - time from opening the app with a stored session to the dashboard root (re-validation included);
 // - JavaScript shipped before the first screen, raw and gzipped.
 import { gzipSync } from 'node:zlib';
-import { DEMO, launchBrowser, phoneContext, signIn, startDemo } from '../e2e/harness';
+import { DEMO, launchBrowser, phoneContext, signIn, startDemo, topPage } from '../e2e/harness';
 import { kb, median, ms } from './stats';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const LOGIN_READY = () => {
-  const input = document.querySelector('.page-login ion-input[name="username"] input') as HTMLInputElement | null;
+  const input = document.querySelector('[data-page="LoginPage"] ion-input[name="username"] input') as HTMLInputElement | null;
   return !!input && input.offsetParent !== null && !input.disabled;
 };
 
@@ -48,7 +48,7 @@ try {
   const dashboardTimes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await page.reload();
-    await page.locator('.page-dashboard').first().waitFor({ state: 'visible', timeout: 30000 });
+    await topPage(page, 'DashboardPage', 30000);
     dashboardTimes.push(await page.evaluate(() => performance.now()));
   }
   await context.close();

@@ -135,8 +135,13 @@ export async function fill(page: Page, selector: string, text: string): Promise<
 export async function signIn(page: Page, user = DEMO.admin.user, password = DEMO.admin.password): Promise<void> {
   await fill(page, 'ion-input[name="username"]', user);
   await fill(page, 'ion-input[name="password"]', password);
-  await page.locator('ion-button[type="submit"], ion-button.sign-in').first().click();
-  await page.locator('.page-dashboard').first().waitFor({ state: 'visible', timeout: 20000 });
+  await page.locator('[data-page="LoginPage"] ion-button[type="submit"]').last().click();
+  await topPage(page, 'DashboardPage');
+}
+
+/** Waits until the named screen is the visible top of the stack. */
+export async function topPage(page: Page, name: string, timeout = 20000): Promise<void> {
+  await page.locator(`[data-page="${name}"].tx-entry-forward, [data-page="${name}"].tx-entry-back`).last().waitFor({ state: 'visible', timeout });
 }
 
 /** Text of the toasts currently shown (Ionic draws them in a shadow root). */

@@ -1,0 +1,129 @@
+// Fleet lists on a large fleet, in headless Chromium against the demo service (clock pinned so the
+// fleet holds still):
+// - time from a tap on "All Vehicles" to the first cards shown;
+// - time for one search keystroke to update the vehicle status list;
+// - geocoder requests sent by the second refresh of an unchanged list (goal: 0).
+import type { Page } from 'playwright-core';
+import { launchBrowser, phoneContext, signIn, startDemo, topPage } from '../e2e/harness';
+import { median, ms, percentile } from './stats';
+
+const FLEET = Number(process.env.FLEET_SIZE ?? 5000);
+const RUNS = Number(process.env.RUNS ?? 5);
+
+/** Clicks an element in the page and measures until a selector matches, on animation frames. */
+function tapUntil(page: Page, target: string, until: string): Promise<number> {
+  return page.evaluate(
+    ([targetSelector, untilSelector]) =>
+      new Promise<number>((resolve, reject) => {
+        const element = document.querySelector(targetSelector!) as HTMLElement | null;
+        if (!element) return reject(new Error(`no ${targetSelector}`));
+        const start = performance.now();
+        element.click();
+        const check = () =>
+          document.querySelector(untilSelector!) ? resolve(performance.now() - start) : requestAnimationFrame(check);
+        requestAnimationFrame(check);
+      }),
+    [target, until],
+  );
+}
+
+const demo = await startDemo({ FLEET_SIZE: String(FLEET) });
+const browser = await launchBrowser();
+try {
+  await demo.control('POST', 'clock', { time: '2026-12-30T11:00:00' });
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  let geocoderRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/geocoder/')) geocoderRequests++;
+  });
+  await page.goto(demo.url);
+  await topPage(page, 'LoginPage');
+  await signIn(page);
+  await page.waitForFunction(
+    () => Number(document.querySelector('[data-page="DashboardPage"] .page-dashboard__summary-count')?.textContent) > 0,
+    null,
+    { timeout: 30000 },
+  );
+  const total = await page.locator('[data-page="DashboardPage"] .page-dashboard__summary-count').first().innerText();
+
+  // 1. "All Vehicles" to the first cards.
+  const allTimes: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    allTimes.push(
+      await tapUntil(
+        page,
+        '[data-page="DashboardPage"] .page-dashboard__half',
+        '[data-page="StatusListPage"] .vehicle-card',
+      ),
+    );
+    await page.locator('[data-page="StatusListPage"] ion-button[aria-label="Back"]').click();
+    await topPage(page, 'DashboardPage');
+  }
+
+  // 2. A search keystroke in the largest status list (running vehicles).
+  const running = await page
+    .locator('[data-page="DashboardPage"] .page-dashboard__tile', { hasText: 'Running' })
+    .locator('.page-dashboard__tile-count')
+    .innerText();
+  await page.locator('[data-page="DashboardPage"] .page-dashboard__tile', { hasText: 'Running' }).click();
+  await topPage(page, 'VehicleStatusPage');
+  await page.locator('[data-page="VehicleStatusPage"] .vehicle-card').first().waitFor({ timeout: 30000 });
+  const keystrokes: number[] = [];
+  for (const text of ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', 'a', 'e']) {
+    keystrokes.push(
+      await page.evaluate(
+        (typed) =>
+          new Promise<number>((resolve) => {
+            const input = document.querySelector('[data-page="VehicleStatusPage"] ion-searchbar input') as HTMLInputElement;
+            const names = () =>
+              [...document.querySelectorAll('[data-page="VehicleStatusPage"] .vehicle-card__name')].map(
+                (n) => n.textContent ?? '',
+              );
+            const start = performance.now();
+            input.value = typed;
+            input.dispatchEvent(new InputEvent('input', { bubbles: true, data: typed }));
+            const check = () => {
+              const shown = names();
+              if (shown.length === 0 || shown.every((n) => n.toLowerCase().includes(typed))) {
+                // One more frame: the updated list has been painted.
+                requestAnimationFrame(() => resolve(performance.now() - start));
+              } else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          }),
+        text,
+      ),
+    );
+    await page.evaluate(() => {
+      const input = document.querySelector('[data-page="VehicleStatusPage"] ion-searchbar input') as HTMLInputElement;
+      input.value = '';
+      input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    });
+  }
+
+  // 3. Geocoder requests of a second refresh of the unchanged list.
+  let previous = -1;
+  for (let waited = 0; waited < 120 && previous !== geocoderRequests; waited++) {
+    previous = geocoderRequests;
+    await page.waitForTimeout(2000);
+  }
+  const firstRefresh = geocoderRequests;
+  await page.locator('[data-page="VehicleStatusPage"] .countdown-badge').click();
+  await page.waitForTimeout(5000);
+  const secondRefresh = geocoderRequests - firstRefresh;
+
+  console.log(`fleet: ${total} vehicles, ${running} running`);
+  console.log(
+    `"All Vehicles" tap -> first cards:   median ${ms(median(allTimes))}, worst ${ms(Math.max(...allTimes))} over ${RUNS} taps`,
+  );
+  console.log(
+    `search keystroke -> list updated:     median ${ms(median(keystrokes))}, p90 ${ms(percentile(keystrokes, 90))} over ${keystrokes.length} keystrokes`,
+  );
+  console.log(`geocoder requests, first load:       ${firstRefresh}`);
+  console.log(`geocoder requests, second refresh:   ${secondRefresh} (goal: 0 for vehicles that have not moved)`);
+  await context.close();
+} finally {
+  await browser.close();
+  await demo.stop();
+}

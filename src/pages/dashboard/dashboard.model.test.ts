@@ -1,0 +1,287 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavStack } from '../../shell/nav';
+import { answer, flush, makeTestContext, signIn, SUPERADMIN, type TestContext } from '../../test/fakes';
+import { DashboardModel } from './dashboard.model';
+
+const COUNTS = {
+  Total: 12,
+  On: 3,
+  Off: 0,
+  NoNw: 2,
+  Idle: 4,
+  Tow: 1,
+  NoData: 2,
+  alertcount: 9,
+  OnLst: [{}, {}, {}],
+  OffLst: [],
+  NoNwLst: [{}, {}],
+  IdleLst: [{}, {}, {}, {}],
+  TowLst: [{}],
+  NoDataLst: [{}, {}],
+};
+
+const countRequests = (ctx: TestContext) => ctx.service.sent('getMobileVehicleStatusCount').length;
+
+async function openDashboard(ctx: TestContext) {
+  const model = new DashboardModel(ctx);
+  await model.created();
+  model.shown();
+  return model;
+}
+
+/** Advances fake time one second at a time, letting answers arrive between ticks. */
+async function seconds(n: number) {
+  for (let i = 0; i < n; i++) {
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+  }
+}
+
+describe('dashboard', () => {
+  let ctx: TestContext;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    ctx = makeTestContext();
+    ctx.service.on('getMobileVehicleStatusCount', answer.inner(COUNTS));
+    await signIn(ctx);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('fetches at creation with the scoped id and role, and takes the eight counts', async () => {
+    const model = new DashboardModel(ctx);
+    expect(model.counts).toEqual({
+      Total: 0,
+      On: 0,
+      Off: 0,
+      NoNw: 0,
+      Idle: 0,
+      Tow: 0,
+      NoData: 0,
+      alertcount: 0,
+    });
+    expect(model.dashcount).toBe(10);
+    await model.created();
+    expect(ctx.service.sent('getMobileVehicleStatusCount')[0]!.params).toEqual({
+      UserId: '42',
+      Roletype: 'Customer',
+    });
+    expect(model.counts).toEqual({
+      Total: 12,
+      On: 3,
+      Off: 0,
+      NoNw: 2,
+      Idle: 4,
+      Tow: 1,
+      NoData: 2,
+      alertcount: 9,
+    });
+    expect(ctx.fakeOverlays.shownLoading).toBe(0);
+  });
+
+  it('sends the empty user id for a Superadmin', async () => {
+    await signIn(ctx, SUPERADMIN);
+    await new DashboardModel(ctx).created();
+    expect(ctx.service.sent('getMobileVehicleStatusCount')[0]!.params).toEqual({
+      UserId: '',
+      Roletype: 'Admin',
+    });
+  });
+
+  it('sends nothing without a stored user record, neither at creation nor on the timer', async () => {
+    ctx.memoryStore.data.delete('userTavrix');
+    const model = await openDashboard(ctx);
+    await seconds(25);
+    expect(ctx.service.requests).toHaveLength(0);
+    model.destroyed();
+  });
+
+  it('shows zeros and "No Record Found" when the first answer is null, and keeps counts on later nulls', async () => {
+    ctx.service.once(
+      'getMobileVehicleStatusCount',
+      answer.nullOuter(),
+      answer.inner(COUNTS),
+      answer.nullOuter(),
+    );
+    const model = new DashboardModel(ctx);
+    await model.created();
+    expect(model.counts.Total).toBe(0);
+    expect(model.allStatusCount).toBeNull();
+    expect(ctx.fakeOverlays.toasts).toEqual([{ message: 'No Record Found', durationMs: 5000 }]);
+    await model.getVehicleDetails();
+    await model.getVehicleDetails();
+    expect(model.counts.Total).toBe(12);
+    expect(ctx.fakeOverlays.toasts).toHaveLength(2);
+  });
+
+  it('keeps the counts silently on a transport failure', async () => {
+    const model = new DashboardModel(ctx);
+    await model.created();
+    ctx.service.once('getMobileVehicleStatusCount', answer.fail());
+    await model.getVehicleDetails();
+    expect(model.counts.Total).toBe(12);
+    expect(ctx.fakeOverlays.toasts).toHaveLength(0);
+  });
+
+  it('reads malformed figures as 0', async () => {
+    ctx.service.once(
+      'getMobileVehicleStatusCount',
+      answer.inner({ Total: 'many', On: '5', alertcount: null }),
+    );
+    const model = new DashboardModel(ctx);
+    await model.created();
+    expect(model.counts).toMatchObject({ Total: 0, On: 5, alertcount: 0 });
+  });
+
+  describe('countdown', () => {
+    it('counts 10 down to 1 and fetches every 10 seconds while visible', async () => {
+      const model = await openDashboard(ctx);
+      expect(countRequests(ctx)).toBe(1);
+      const shown: number[] = [];
+      for (let i = 0; i < 10; i++) {
+        await seconds(1);
+        shown.push(model.dashcount);
+      }
+      expect(shown).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1, 10]);
+      expect(countRequests(ctx)).toBe(2);
+      await seconds(20);
+      expect(countRequests(ctx)).toBe(4);
+      model.leaving();
+    });
+
+    it('stops while covered and resumes from the kept value', async () => {
+      const model = await openDashboard(ctx);
+      await seconds(6);
+      expect(model.dashcount).toBe(4);
+      model.leaving();
+      await seconds(30);
+      expect(countRequests(ctx)).toBe(1);
+      expect(model.dashcount).toBe(4);
+      model.shown();
+      await seconds(3);
+      expect(countRequests(ctx)).toBe(1);
+      await seconds(1);
+      expect(countRequests(ctx)).toBe(2);
+      model.leaving();
+    });
+
+    it('a badge tap fetches at once without resetting the countdown', async () => {
+      const model = await openDashboard(ctx);
+      await seconds(6);
+      await model.getVehicleDetails();
+      expect(countRequests(ctx)).toBe(2);
+      expect(model.dashcount).toBe(4);
+      await seconds(4);
+      expect(countRequests(ctx)).toBe(3);
+      model.leaving();
+    });
+
+    it('leaves no timer running once left or destroyed, also through the real stack', async () => {
+      const model = await openDashboard(ctx);
+      model.shown();
+      expect(vi.getTimerCount()).toBe(1);
+      model.leaving();
+      expect(vi.getTimerCount()).toBe(0);
+      model.shown();
+      model.destroyed();
+      expect(vi.getTimerCount()).toBe(0);
+
+      const stack = new NavStack(
+        [
+          {
+            name: 'DashboardPage',
+            segment: 'dashboard',
+            load: async () => ({ createModel: (c) => new DashboardModel(c), View: () => null }),
+          },
+          {
+            name: 'AlertsPage',
+            segment: 'alerts',
+            load: async () => ({ createModel: () => ({}), View: () => null }),
+          },
+        ],
+        () => ctx,
+      );
+      ctx.nav = stack;
+      stack.setRoot('DashboardPage');
+      await stack.settled();
+      await flush();
+      expect(vi.getTimerCount()).toBe(1);
+      (stack.top!.model as DashboardModel).gotoAlertPage();
+      await stack.settled();
+      expect(stack.names).toEqual(['AlertsPage']);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
+  describe('navigation', () => {
+    it.each([
+      { letter: 'R', list: 'OnLst', color: '#5cb85c', vechstatus: '1' },
+      { letter: 'O', list: 'NoNwLst', color: '#ccc', vechstatus: '3' },
+      { letter: 'I', list: 'IdleLst', color: '#3eb7e2', vechstatus: '2' },
+      { letter: 'N', list: 'NoDataLst', color: 'black', vechstatus: '5' },
+      { letter: 'T', list: 'TowLst', color: '#a264e7', vechstatus: '4' },
+    ] satisfies { letter: string; list: keyof typeof COUNTS; color: string; vechstatus: string }[])(
+      'tile $letter pushes the status list with its list, colour $color and code $vechstatus',
+      async ({ letter, list, color, vechstatus }) => {
+        const model = await openDashboard(ctx);
+        model.gotovehiclestatus(letter);
+        expect(ctx.recordingNav.last).toEqual({
+          op: 'push',
+          page: 'VehicleStatusPage',
+          params: { currData: model.allStatusCount![list], color, vechstatus },
+        });
+        expect(vi.getTimerCount()).toBe(0);
+      },
+    );
+
+    it('"All Vehicles" pushes the all-status list with the record, even when every count is 0', async () => {
+      ctx.service.on('getMobileVehicleStatusCount', answer.inner({ Total: 0, On: 0, OnLst: [] }));
+      const model = await openDashboard(ctx);
+      model.gotovehiclestatus('A');
+      expect(ctx.recordingNav.last).toEqual({
+        op: 'push',
+        page: 'StatusListPage',
+        params: { allData: model.allStatusCount, color: '#AF6336', vechstatus: '' },
+      });
+    });
+
+    it('an empty status shows "No Vehicle Availabe", stays, and the countdown goes on', async () => {
+      const model = await openDashboard(ctx);
+      await seconds(3);
+      model.gotovehiclestatus('S');
+      expect(ctx.fakeOverlays.toasts).toEqual([{ message: 'No Vehicle Availabe', durationMs: 5000 }]);
+      expect(ctx.recordingNav.calls).toHaveLength(0);
+      await seconds(7);
+      expect(countRequests(ctx)).toBe(2);
+      model.leaving();
+    });
+
+    it('a tap before the first count answer asks to wait and opens nothing', async () => {
+      ctx.service.on('getMobileVehicleStatusCount', answer.pending());
+      const model = new DashboardModel(ctx);
+      void model.created();
+      await flush();
+      model.gotovehiclestatus('A');
+      model.gotovehiclestatus('R');
+      expect(ctx.recordingNav.calls).toHaveLength(0);
+      expect(ctx.fakeOverlays.toasts).toEqual([
+        { message: 'Vehicle counts are still loading. Please wait.', durationMs: 3000 },
+        { message: 'Vehicle counts are still loading. Please wait.', durationMs: 3000 },
+      ]);
+      ctx.service.release('getMobileVehicleStatusCount', answer.inner(COUNTS));
+      await flush();
+      model.gotovehiclestatus('A');
+      expect(ctx.recordingNav.last?.page).toBe('StatusListPage');
+    });
+
+    it('"Alerts" replaces the root with the alerts and stops the timer', async () => {
+      const model = await openDashboard(ctx);
+      model.gotoAlertPage();
+      expect(ctx.recordingNav.last).toEqual({ op: 'setRoot', page: 'AlertsPage', params: {} });
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,142 @@
+import { action, makeObservable, observable } from 'mobx';
+import { DASHBOARD_NAVIGATION, statusByLetter, type StatusLetter } from '../../records/status';
+import type { StatusCountRecord } from '../../records/types';
+import { toNumber } from '../../records/values';
+import type { AppContext } from '../../services/context';
+import type { PageModel } from '../../services/page';
+
+export const NO_RECORD_FOUND = 'No Record Found';
+export const NO_VEHICLE_AVAILABLE = 'No Vehicle Availabe';
+export const COUNTS_LOADING = 'Vehicle counts are still loading. Please wait.';
+const REFRESH_SECONDS = 10;
+
+/** The eight figures on the dashboard, named after the status-count record's fields. */
+export type CountName = 'Total' | 'On' | 'Off' | 'NoNw' | 'Idle' | 'Tow' | 'NoData' | 'alertcount';
+const COUNT_NAMES: readonly CountName[] = [
+  'Total',
+  'On',
+  'Off',
+  'NoNw',
+  'Idle',
+  'Tow',
+  'NoData',
+  'alertcount',
+];
+
+const zeroCounts = (): Record<CountName, number> => ({
+  Total: 0,
+  On: 0,
+  Off: 0,
+  NoNw: 0,
+  Idle: 0,
+  Tow: 0,
+  NoData: 0,
+  alertcount: 0,
+});
+
+/**
+ * The vehicle counts per movement status and the alert count, fetched every 10 seconds while the
+ * dashboard is visible, leading to the status lists and the alerts.
+ */
+export class DashboardModel implements PageModel {
+  /** The latest status-count record; null before the first answer. */
+  allStatusCount: StatusCountRecord | null = null;
+  counts: Record<CountName, number> = zeroCounts();
+  /** Seconds to the next refresh; kept while the screen is covered. */
+  dashcount = REFRESH_SECONDS;
+
+  private ticker: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly ctx: AppContext) {
+    makeObservable<DashboardModel, 'applyCounts' | 'tick'>(this, {
+      allStatusCount: observable.ref,
+      counts: observable.ref,
+      dashcount: observable,
+      applyCounts: action,
+      tick: action,
+    });
+  }
+
+  /** Reads the stored user record; without one the screen sends nothing, now or on its timer. */
+  async created(): Promise<void> {
+    const user = await this.ctx.user.validateLoggedInGPSData();
+    if (user) await this.getVehicleDetails();
+  }
+
+  shown(): void {
+    this.stopTicker();
+    this.ticker = setInterval(() => this.tick(), 1000);
+  }
+
+  leaving(): void {
+    this.stopTicker();
+  }
+
+  destroyed(): void {
+    this.stopTicker();
+  }
+
+  /** Fetches the counts once; also the countdown badge's tap, which leaves the countdown alone. */
+  async getVehicleDetails(): Promise<void> {
+    const userId = this.ctx.user.getLogInGPSDataStatus();
+    if (userId === null) return;
+    const answer = await this.ctx.api.getMobileVehicleStatusCount(userId, this.ctx.user.getRoleType());
+    // Fetches are not serialised: whichever answer arrives last sets the counts.
+    if (answer.kind === 'none') this.ctx.user.showDismissToast(NO_RECORD_FOUND, 5000);
+    else if (answer.kind === 'ok') this.applyCounts(answer.value);
+    // A transport failure is silent: the last counts stay on screen.
+  }
+
+  /**
+   * Opens the list of a status ("R", "S", "O", "I", "N", "T") or of all vehicles ("A"). Before the
+   * first count answer there is no record to hand on, so nothing opens yet.
+   */
+  gotovehiclestatus(letter: StatusLetter | string): void {
+    const status = statusByLetter(letter);
+    if (!status) return;
+    const record = this.allStatusCount;
+    if (!record) {
+      this.ctx.user.showDismissToast(COUNTS_LOADING, 3000);
+      return;
+    }
+    const target = DASHBOARD_NAVIGATION[status.letter];
+    if (target.listField === null) {
+      this.stopTicker();
+      this.ctx.nav.push('StatusListPage', { allData: record, color: target.colour, vechstatus: target.code });
+      return;
+    }
+    const list = record[target.listField];
+    if (!Array.isArray(list) || list.length === 0) {
+      this.ctx.user.showDismissToast(NO_VEHICLE_AVAILABLE, 5000);
+      return;
+    }
+    this.stopTicker();
+    this.ctx.nav.push('VehicleStatusPage', { currData: list, color: target.colour, vechstatus: target.code });
+  }
+
+  gotoAlertPage(): void {
+    this.stopTicker();
+    this.ctx.nav.setRoot('AlertsPage');
+  }
+
+  private applyCounts(record: StatusCountRecord): void {
+    this.allStatusCount = record;
+    const counts = zeroCounts();
+    // A missing or malformed figure shows as 0 rather than as "NaN" or blank.
+    for (const name of COUNT_NAMES) counts[name] = toNumber(record[name]) ?? 0;
+    this.counts = counts;
+  }
+
+  private tick(): void {
+    if (this.dashcount === 1) {
+      this.dashcount = REFRESH_SECONDS + 1;
+      void this.getVehicleDetails();
+    }
+    this.dashcount -= 1;
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+  }
+}

@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { DASHBOARD_TILES } from '../../records/status';
+import { definePage } from '../../services/page';
+import { CountdownBadge } from '../../ui/countdown-badge';
+import { PageHeader } from '../../ui/page';
+import { DashboardModel } from './dashboard.model';
+import './dashboard.css';
+
+const Summary = observer(function Summary({ model }: { model: DashboardModel }) {
+  return (
+    <div className="page-dashboard__summary">
+      <button type="button" className="page-dashboard__half" onClick={() => model.gotovehiclestatus('A')}>
+        <img src="assets/imgs/car.png" alt="" className="page-dashboard__summary-img" />
+        <span className="page-dashboard__summary-text">
+          <span className="page-dashboard__summary-title">All Vehicles</span>
+          <span className="page-dashboard__summary-count">{model.counts.Total}</span>
+        </span>
+      </button>
+      <span className="page-dashboard__divider" aria-hidden="true" />
+      <button type="button" className="page-dashboard__half" onClick={() => model.gotoAlertPage()}>
+        <img src="assets/imgs/warning.png" alt="" className="page-dashboard__summary-img" />
+        <span className="page-dashboard__summary-text">
+          <span className="page-dashboard__summary-title">Alerts</span>
+          <span className="page-dashboard__summary-count">{model.counts.alertcount}</span>
+        </span>
+      </button>
+    </div>
+  );
+});
+
+const Tiles = observer(function Tiles({ model }: { model: DashboardModel }) {
+  return (
+    <div className="page-dashboard__tiles">
+      {DASHBOARD_TILES.map((tile) => (
+        <button
+          key={tile.letter}
+          type="button"
+          className="page-dashboard__tile"
+          style={{ background: tile.boxColour }}
+          onClick={() => model.gotovehiclestatus(tile.letter)}
+        >
+          <span className="page-dashboard__tile-name">{tile.name}</span>
+          <img src="assets/imgs/car.png" alt="" className="page-dashboard__tile-img" />
+          <span className="page-dashboard__tile-count">{model.counts[tile.countField]}</span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+function DashboardView({ model }: { model: DashboardModel }) {
+  return (
+    <>
+      <PageHeader
+        title="Dashboard"
+        end={<CountdownBadge seconds={() => model.dashcount} onTap={() => void model.getVehicleDetails()} />}
+      />
+      <ion-content className="page-dashboard">
+        <Summary model={model} />
+        <Tiles model={model} />
+      </ion-content>
+    </>
+  );
+}
+
+export default definePage({
+  createModel: (ctx) => new DashboardModel(ctx),
+  View: DashboardView,
+});

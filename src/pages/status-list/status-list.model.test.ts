@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AddressService } from '../../records/address';
+import type { LiveVehicleRecord } from '../../records/types';
+import { answer, flush, makeTestContext, signIn, type TestContext } from '../../test/fakes';
+import { dashboardAnswer, HeldGeocoder, vehicle } from '../vehicle-status/fixtures';
+import { STATUS_TABS, StatusListModel } from './status-list.model';
+
+const names = (records: readonly LiveVehicleRecord[]) => records.map((r) => r.dashbd.VehicleName);
+const statusesSent = (ctx: TestContext) =>
+  ctx.service.sent('getAllMobileDashboard').map((r) => r.params.status);
+const RUNNING = Array.from({ length: 7 }, (_, i) => vehicle(`Runner ${i}`));
+
+async function open(
+  ctx: TestContext,
+  params: Record<string, unknown> = { allData: {}, color: '#AF6336', vechstatus: '' },
+) {
+  const model = new StatusListModel(ctx, params);
+  model.created();
+  await flush();
+  return model;
+}
+
+async function seconds(n: number) {
+  for (let i = 0; i < n; i++) {
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+  }
+}
+
+describe('all-status list', () => {
+  let ctx: TestContext;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    ctx = makeTestContext();
+    ctx.service.on('getAllMobileDashboard', (request) =>
+      dashboardAnswer(request.params.status === '1' ? RUNNING : [vehicle('Any A'), vehicle('Any B')]),
+    );
+    await signIn(ctx);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('opens on "All" whatever the dashboard passed, without a loading indicator', async () => {
+    const model = await open(ctx, { allData: {}, color: '#5cb85c', vechstatus: '1' });
+    expect(model.selected).toBe(1);
+    expect(statusesSent(ctx)).toEqual(['']);
+    expect(ctx.service.sent('getAllMobileDashboard')[0]!.params).toEqual({
+      UserID: 42,
+      Roletype: 'Customer',
+      status: '',
+    });
+    expect(names(model.historydata)).toEqual(['Any A', 'Any B']);
+    expect(model.historyalllength).toBe(2);
+    expect(ctx.fakeOverlays.shownLoading).toBe(0);
+  });
+
+  it.each([
+    { tab: 2, label: 'Moving', status: '1' },
+    { tab: 3, label: 'Idle', status: '2' },
+    { tab: 4, label: 'Stopped', status: '0' },
+    { tab: 5, label: 'Inactive', status: '3' },
+    { tab: 6, label: 'Towed', status: '4' },
+    { tab: 7, label: 'No Data', status: '5' },
+  ] satisfies { tab: number; label: string; status: string }[])(
+    'tab $label sends status "$status"',
+    async ({ tab, label, status }) => {
+      const model = await open(ctx);
+      expect(STATUS_TABS[tab - 1]!.label).toBe(label);
+      model.selectedList(tab);
+      expect(model.historydata).toEqual([]);
+      await flush();
+      expect(statusesSent(ctx)).toEqual(['', status]);
+      expect(model.status).toBe(status);
+    },
+  );
+
+  it('shows the count badge only on the selected tab', async () => {
+    const model = await open(ctx);
+    model.selectedList(2);
+    await flush();
+    expect(STATUS_TABS.map((tab) => model.countOf(tab))).toEqual(['', 7, '', '', '', '', '']);
+    ctx.service.once('getAllMobileDashboard', dashboardAnswer([]));
+    model.selectedList(7);
+    await flush();
+    expect(model.historynolength).toBe(0);
+    expect(model.historyonlength).toBe('');
+  });
+
+  it('a failed fetch or a null answer leaves the list blank without a message', async () => {
+    const model = await open(ctx);
+    ctx.service.once('getAllMobileDashboard', answer.fail(), answer.nullOuter());
+    model.selectedList(2);
+    await flush();
+    expect(model.historydata).toEqual([]);
+    model.selectedList(3);
+    await flush();
+    expect(model.historydata).toEqual([]);
+    expect(STATUS_TABS.every((tab) => model.countOf(tab) === '')).toBe(true);
+    expect(ctx.fakeOverlays.toasts).toEqual([]);
+  });
+
+  it('drops answers of earlier tab selections that arrive late', async () => {
+    const model = await open(ctx);
+    ctx.service.once('getAllMobileDashboard', answer.pending(), answer.pending());
+    model.selectedList(2);
+    model.selectedList(5);
+    ctx.service.release('getAllMobileDashboard', dashboardAnswer(RUNNING));
+    await flush();
+    expect(model.historydata).toEqual([]);
+    expect(model.historyonlength).toBe('');
+    ctx.service.release('getAllMobileDashboard', dashboardAnswer([vehicle('Parked')]));
+    await flush();
+    expect(names(model.historydata)).toEqual(['Parked']);
+    expect(model.historyoutofflength).toBe(1);
+  });
+
+  it('a refresh of the same tab drops the answer of the earlier request', async () => {
+    const model = await open(ctx);
+    ctx.service.once('getAllMobileDashboard', answer.pending(), dashboardAnswer([vehicle('Latest')]));
+    model.selectedList(1);
+    model.selectedList(1);
+    await flush();
+    ctx.service.release('getAllMobileDashboard', dashboardAnswer([vehicle('Stale')]));
+    await flush();
+    expect(names(model.historydata)).toEqual(['Latest']);
+  });
+
+  it('cards: icon from Color and VehicleImage, battery from PowerCut', async () => {
+    ctx.service.once(
+      'getAllMobileDashboard',
+      dashboardAnswer([
+        vehicle('Bus', { Color: '#a264e7', VehicleImage: '4', PowerCut: 0 }, 1),
+        vehicle('Grey', { Color: '#d9534f', VehicleImage: '9', PowerCut: null }),
+      ]),
+    );
+    const model = await open(ctx);
+    const [bus, grey] = model.historydata.map((r) => model.cardFacts(r));
+    expect(bus!.icon).toBe('assets/imgs/vehicles/bus_a264e7.png');
+    expect(bus!.indicators[3]).toBe('#e13838');
+    expect(grey!.icon).toBe('assets/imgs/vehicles/car_stop.png');
+    expect(grey!.indicators[3]).toBe('#b5b5b5');
+    expect(model.path('black', '5')).toBe('assets/imgs/vehicles/bike_000.png');
+  });
+
+  describe('addresses', () => {
+    it('a late address for a record that a refresh replaced is not shown', async () => {
+      const held = new HeldGeocoder();
+      ctx.addresses = new AddressService(held);
+      ctx.service.once('getAllMobileDashboard', dashboardAnswer([vehicle('Mover', { Lat: 11.1, Long: 75 })]));
+      const model = await open(ctx);
+      const old = model.historydata[0]!;
+      ctx.service.once('getAllMobileDashboard', dashboardAnswer([vehicle('Mover', { Lat: 11.2, Long: 75 })]));
+      model.selectedList(1);
+      await flush();
+      held.answer(11.1, 'Old Road');
+      await flush();
+      const fresh = model.historydata[0]!;
+      expect(old.address).toBe('Old Road');
+      expect(model.addresses.lineOf(fresh)).toBeUndefined();
+      expect(fresh.address).toBeUndefined();
+    });
+
+    it('asks nothing and shows no running number without a reverse geocoder', async () => {
+      ctx = makeTestContext({ geocoder: null });
+      ctx.service.on('getAllMobileDashboard', dashboardAnswer([vehicle('One'), vehicle('Two')]));
+      await signIn(ctx);
+      const model = await open(ctx);
+      model.selectedList(1);
+      await flush();
+      expect(model.historydata.map((r) => r.address)).toEqual([undefined, undefined]);
+      expect(model.historydata.map((r) => model.addresses.lineOf(r))).toEqual([null, null]);
+    });
+  });
+
+  describe('countdown and navigation', () => {
+    it('refreshes the selected tab every 10 s, blanking the list, and resumes after the live view', async () => {
+      const model = await open(ctx);
+      model.selectedList(2);
+      await flush();
+      model.shown();
+      await seconds(9);
+      expect(statusesSent(ctx)).toEqual(['', '1']);
+      ctx.service.once('getAllMobileDashboard', answer.pending());
+      await seconds(1);
+      expect(model.historydata).toEqual([]);
+      ctx.service.release('getAllMobileDashboard', dashboardAnswer(RUNNING));
+      await flush();
+      expect(statusesSent(ctx)).toEqual(['', '1', '1']);
+      expect(model.historydata).toHaveLength(7);
+
+      await seconds(3);
+      model.gotovehiclestatus(model.historydata[0]!);
+      model.leaving();
+      expect(vi.getTimerCount()).toBe(0);
+      expect(model.timercount).toBe(7);
+      await seconds(30);
+      expect(statusesSent(ctx)).toHaveLength(3);
+      model.shown();
+      await seconds(6);
+      expect(statusesSent(ctx)).toHaveLength(3);
+      await seconds(1);
+      expect(statusesSent(ctx)).toEqual(['', '1', '1', '1']);
+      expect(model.historydata).toHaveLength(7);
+      model.destroyed();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('a card opens the live view with the record and its own colour; back makes a new dashboard root', async () => {
+      ctx.service.once(
+        'getAllMobileDashboard',
+        dashboardAnswer([vehicle('Towed one', { Color: '#a264e7' })]),
+      );
+      const model = await open(ctx);
+      model.shown();
+      const record = model.historydata[0]!;
+      model.gotovehiclestatus(record);
+      expect(ctx.recordingNav.last).toEqual({
+        op: 'push',
+        page: 'VehicleDetailPage',
+        params: { currentData: record, color: '#a264e7' },
+      });
+      model.backToDashboard();
+      expect(ctx.recordingNav.last).toEqual({ op: 'setRoot', page: 'DashboardPage', params: {} });
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+});

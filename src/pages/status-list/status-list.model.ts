@@ -1,0 +1,202 @@
+import { action, makeObservable, observable } from 'mobx';
+import { vehicleIcon } from '../../records/icons';
+import { statusByLetter, STATUS_TAB_ORDER } from '../../records/status';
+import type { LiveVehicleRecord } from '../../records/types';
+import type { AppContext } from '../../services/context';
+import type { NavParams } from '../../services/nav-handle';
+import type { PageModel } from '../../services/page';
+import { describeVehicle, LiveAddresses, type VehicleCardFacts } from '../vehicle-status/live-records';
+
+const REFRESH_SECONDS = 10;
+
+export type TabCountField =
+  | 'historyalllength'
+  | 'historyonlength'
+  | 'historyidellength'
+  | 'historyofflength'
+  | 'historyoutofflength'
+  | 'historytowlength'
+  | 'historynolength';
+
+export interface StatusTab {
+  /** 1 to 7, in screen order. */
+  number: number;
+  label: string;
+  code: string;
+  countField: TabCountField;
+}
+
+const COUNT_FIELDS: Record<(typeof STATUS_TAB_ORDER)[number], TabCountField> = {
+  A: 'historyalllength',
+  R: 'historyonlength',
+  I: 'historyidellength',
+  S: 'historyofflength',
+  O: 'historyoutofflength',
+  T: 'historytowlength',
+  N: 'historynolength',
+};
+
+/** "All", "Moving", "Idle", "Stopped", "Inactive", "Towed", "No Data". */
+export const STATUS_TABS: readonly StatusTab[] = STATUS_TAB_ORDER.map((letter, index) => {
+  const status = statusByLetter(letter)!;
+  return { number: index + 1, label: status.tabLabel, code: status.code, countField: COUNT_FIELDS[letter] };
+});
+
+/** A tab's count: the number of vehicles of the last answer, or "" when there is none to show. */
+export type TabCount = number | '';
+
+/**
+ * The account's vehicles under seven status tabs; the selected tab is fetched again every 10
+ * seconds while the screen is visible. Always opens on "All", whatever the dashboard passed.
+ */
+export class StatusListModel implements PageModel {
+  selected = 1;
+  status = '';
+  historydata: readonly LiveVehicleRecord[] = [];
+  historyalllength: TabCount = '';
+  historyonlength: TabCount = '';
+  historyidellength: TabCount = '';
+  historyofflength: TabCount = '';
+  historyoutofflength: TabCount = '';
+  historytowlength: TabCount = '';
+  historynolength: TabCount = '';
+  timercount = REFRESH_SECONDS;
+
+  readonly addresses: LiveAddresses;
+  /** What the dashboard passed; none of it decides what is shown. */
+  readonly params: NavParams;
+
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private requestNo = 0;
+  private readonly facts = new WeakMap<LiveVehicleRecord, VehicleCardFacts>();
+
+  constructor(
+    private readonly ctx: AppContext,
+    params: NavParams,
+  ) {
+    this.params = params;
+    this.addresses = new LiveAddresses(ctx.addresses);
+    makeObservable<StatusListModel, 'applyList' | 'clearCounts' | 'tick'>(this, {
+      selected: observable,
+      status: observable,
+      historydata: observable.ref,
+      historyalllength: observable,
+      historyonlength: observable,
+      historyidellength: observable,
+      historyofflength: observable,
+      historyoutofflength: observable,
+      historytowlength: observable,
+      historynolength: observable,
+      timercount: observable,
+      selectedList: action,
+      applyList: action,
+      clearCounts: action,
+      tick: action,
+    });
+  }
+
+  created(): void {
+    this.selectedList(1);
+  }
+
+  shown(): void {
+    this.stopTicker();
+    this.ticker = setInterval(() => this.tick(), 1000);
+  }
+
+  leaving(): void {
+    this.stopTicker();
+  }
+
+  destroyed(): void {
+    this.stopTicker();
+    this.addresses.stop();
+  }
+
+  /** Selects a tab and fetches it; the list is blank until the answer arrives. */
+  selectedList(tabNumber: number): void {
+    const tab = STATUS_TABS[tabNumber - 1];
+    if (!tab) return;
+    this.selected = tab.number;
+    this.status = tab.code;
+    this.historydata = [];
+    this.addresses.show([]);
+    void this.getallvehicle();
+  }
+
+  /**
+   * Fetches the selected status. Only the answer to the latest request is shown, and only while its
+   * status is still the selected one: quick tab changes must not show another tab's vehicles.
+   */
+  async getallvehicle(): Promise<void> {
+    this.clearCounts();
+    const userId = this.ctx.user.getLogInGPSDataStatus();
+    if (userId === null) return;
+    const requestNo = ++this.requestNo;
+    const status = this.status;
+    const answer = await this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), status);
+    if (requestNo !== this.requestNo || status !== this.status) return;
+    // A failure or "no result" leaves the list blank; the next refresh tries again.
+    if (answer.kind !== 'ok') return;
+    this.applyList(answer.value, status);
+  }
+
+  /** The vehicle icon rule on the record's own colour and type code text. */
+  path(colour: unknown, typeCode: unknown): string {
+    return vehicleIcon(colour, typeCode);
+  }
+
+  getAddress(lat: unknown, lng: unknown, record: LiveVehicleRecord): Promise<void> {
+    return this.addresses.getAddress(lat, lng, record);
+  }
+
+  /** Opens the live view of the record, with the record's own status colour. */
+  gotovehiclestatus(record: LiveVehicleRecord): void {
+    this.ctx.nav.push('VehicleDetailPage', { currentData: record, color: record.dashbd.Color });
+  }
+
+  /** The back control: the dashboard below is not uncovered but replaced by a new one. */
+  backToDashboard(): void {
+    this.stopTicker();
+    this.ctx.nav.setRoot('DashboardPage');
+  }
+
+  countOf(tab: StatusTab): TabCount {
+    return this[tab.countField];
+  }
+
+  /** Card facts of a record, worked out once: icon from `VehicleImage`, battery from `PowerCut`. */
+  cardFacts(record: LiveVehicleRecord): VehicleCardFacts {
+    let facts = this.facts.get(record);
+    if (!facts) {
+      const d = record.dashbd;
+      facts = describeVehicle(record, this.path(d.Color, d.VehicleImage), d.PowerCut);
+      this.facts.set(record, facts);
+    }
+    return facts;
+  }
+
+  private applyList(records: readonly LiveVehicleRecord[], status: string): void {
+    this.historydata = records;
+    const tab = STATUS_TABS.find((t) => t.code === status);
+    if (tab) this[tab.countField] = records.length;
+    this.addresses.show(records);
+  }
+
+  private clearCounts(): void {
+    for (const tab of STATUS_TABS) this[tab.countField] = '';
+  }
+
+  private tick(): void {
+    if (this.timercount === 1) {
+      this.timercount = REFRESH_SECONDS + 1;
+      this.selectedList(this.selected);
+    }
+    this.timercount -= 1;
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+  }
+}

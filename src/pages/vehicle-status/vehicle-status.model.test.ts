@@ -1,0 +1,296 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AddressService } from '../../records/address';
+import type { LiveVehicleRecord } from '../../records/types';
+import { answer, flush, makeTestContext, signIn, SUPERADMIN, type TestContext } from '../../test/fakes';
+import { dashboardAnswer, HeldGeocoder, vehicle } from './fixtures';
+import { AddressQueue } from './live-records';
+import { VehicleStatusModel } from './vehicle-status.model';
+
+const FLEET = [
+  vehicle('Truck 7'),
+  vehicle('Alpha van'),
+  vehicle('abacus'),
+  vehicle('Bus 12', { Color: 'black' }, 4),
+  vehicle(' leading blank'),
+];
+const names = (records: readonly LiveVehicleRecord[]) => records.map((r) => r.dashbd.VehicleName);
+
+async function open(
+  ctx: TestContext,
+  params: Record<string, unknown> = { vechstatus: '1', color: '#5cb85c' },
+) {
+  const model = new VehicleStatusModel(ctx, params);
+  model.created();
+  await flush();
+  return model;
+}
+
+async function seconds(n: number) {
+  for (let i = 0; i < n; i++) {
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+  }
+}
+
+describe('vehicle status list', () => {
+  let ctx: TestContext;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    ctx = makeTestContext();
+    ctx.service.on('getAllMobileDashboard', dashboardAnswer(FLEET));
+    await signIn(ctx);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  describe('fetch', () => {
+    it('posts the scoped id, role and status under the one loading indicator', async () => {
+      const model = await open(ctx);
+      const [request] = ctx.service.sent('getAllMobileDashboard');
+      expect(request).toMatchObject({ method: 'POST', order: ['UserID', 'Roletype', 'status'] });
+      expect(request!.params).toEqual({ UserID: 42, Roletype: 'Customer', status: '1' });
+      expect(ctx.fakeOverlays.shownLoading).toBe(1);
+      expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+      expect(names(model.currentLst)).toEqual(names(FLEET));
+      expect(model.currentLst).toBe(model.filterdata);
+    });
+
+    it('sends the empty user id for a Superadmin, and nothing without a signed-in user', async () => {
+      await signIn(ctx, SUPERADMIN);
+      await open(ctx, { vechstatus: '5' });
+      expect(ctx.service.sent('getAllMobileDashboard')[0]!.params).toEqual({
+        UserID: '',
+        Roletype: 'Admin',
+        status: '5',
+      });
+      await ctx.user.logoutUser();
+      await open(ctx);
+      expect(ctx.service.sent('getAllMobileDashboard')).toHaveLength(1);
+    });
+
+    it('sets each icon from Color and ImgId and looks up each address onto the record', async () => {
+      const model = await open(ctx);
+      const bus = model.currentLst[3]!;
+      expect(bus._img).toBe('assets/imgs/vehicles/bus_000.png');
+      expect(model.currentLst[0]!._img).toBe('assets/imgs/vehicles/car_5cb85c.png');
+      expect(
+        model.currentLst.every((r) => typeof r.address === 'string' && r.address.startsWith('Street')),
+      ).toBe(true);
+      expect(model.addresses.lineOf(bus)).toBe(bus.address);
+      expect(ctx.geocoderFake!.calls).toBe(FLEET.length);
+    });
+
+    it('an unchanged refresh asks the geocoder nothing new', async () => {
+      const model = await open(ctx);
+      await model.getCurrentStatusLst();
+      await flush();
+      expect(ctx.geocoderFake!.calls).toBe(FLEET.length);
+      expect(model.currentLst.every((r) => model.addresses.lineOf(r)?.startsWith('Street'))).toBe(true);
+    });
+
+    it('a failed request keeps both lists and shows "No Record Found"', async () => {
+      const model = await open(ctx);
+      model.searchVehicleList('a');
+      const shown = model.currentLst;
+      ctx.service.once('getAllMobileDashboard', answer.fail());
+      await model.getCurrentStatusLst();
+      expect(model.currentLst).toBe(shown);
+      expect(names(model.filterdata)).toEqual(names(FLEET));
+      expect(ctx.fakeOverlays.toasts).toEqual([{ message: 'No Record Found', durationMs: 3000 }]);
+      expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+    });
+
+    it('an empty answer empties the list and the search base: clearing the search keeps it empty', async () => {
+      const model = await open(ctx);
+      model.searchVehicleList('truck');
+      ctx.service.once('getAllMobileDashboard', dashboardAnswer([]));
+      await model.getCurrentStatusLst();
+      expect(model.currentLst).toEqual([]);
+      expect(ctx.fakeOverlays.toasts).toEqual([{ message: 'No Record Found', durationMs: 3000 }]);
+      model.searchVehicleList('');
+      expect(model.currentLst).toEqual([]);
+    });
+
+    it('a refresh while a search text is in the field shows the whole new list', async () => {
+      const model = await open(ctx);
+      model.searchVehicleList('truck');
+      expect(names(model.currentLst)).toEqual(['Truck 7']);
+      await model.getCurrentStatusLst();
+      expect(names(model.currentLst)).toEqual(names(FLEET));
+      expect(model.myInput).toBe('truck');
+    });
+
+    it('drops an answer older than one already shown', async () => {
+      const model = await open(ctx);
+      ctx.service.once('getAllMobileDashboard', answer.pending(), dashboardAnswer([vehicle('Newer')]));
+      const older = model.getCurrentStatusLst();
+      await model.getCurrentStatusLst();
+      ctx.service.release('getAllMobileDashboard', dashboardAnswer([vehicle('Older')]));
+      await older;
+      expect(names(model.currentLst)).toEqual(['Newer']);
+    });
+  });
+
+  describe('search', () => {
+    it.each([
+      { text: 'truck', found: ['Truck 7'] },
+      { text: 'K 7', found: ['Truck 7'] },
+      { text: 'truck7', found: [] },
+      { text: ' lead', found: [' leading blank'] },
+      { text: 'AB', found: ['abacus'] },
+      { text: 'a', found: ['Alpha van', 'abacus', ' leading blank'] },
+      { text: '   ', found: names(FLEET) },
+      { text: '', found: names(FLEET) },
+    ] satisfies { text: string; found: unknown[] }[])('"$text" finds $found', async ({ text, found }) => {
+      const model = await open(ctx);
+      model.searchVehicleList(text);
+      expect(names(model.currentLst)).toEqual(found);
+    });
+
+    it('widens again when letters are deleted, keeping each record with its icon and address', async () => {
+      const model = await open(ctx);
+      model.searchVehicleList('a');
+      model.searchVehicleList('ab');
+      expect(names(model.currentLst)).toEqual(['abacus']);
+      model.searchVehicleList('a');
+      expect(names(model.currentLst)).toEqual(['Alpha van', 'abacus', ' leading blank']);
+      model.searchVehicleList(null);
+      expect(model.currentLst).toEqual(model.filterdata);
+      expect(model.currentLst[0]!.address).toMatch(/^Street/);
+    });
+  });
+
+  describe('addresses', () => {
+    it('a late address for a record that a refresh replaced lands on the old object only', async () => {
+      const held = new HeldGeocoder();
+      ctx.addresses = new AddressService(held);
+      const first = vehicle('Mover', { Lat: 10.5, Long: 76.5 });
+      ctx.service.once('getAllMobileDashboard', dashboardAnswer([first]));
+      const model = await open(ctx);
+      const old = model.currentLst[0]!;
+      expect(model.addresses.lineOf(old)).toBeUndefined();
+
+      ctx.service.once(
+        'getAllMobileDashboard',
+        dashboardAnswer([{ ...first, dashbd: { ...first.dashbd, Lat: 10.6 } }]),
+      );
+      await model.getCurrentStatusLst();
+      const fresh = model.currentLst[0]!;
+      held.answer(10.5, 'Old Road');
+      await flush();
+      expect(old.address).toBe('Old Road');
+      expect(fresh.address).toBeUndefined();
+      expect(model.addresses.lineOf(fresh)).toBeUndefined();
+      held.answer(10.6, 'New Road');
+      await flush();
+      expect(model.addresses.lineOf(fresh)).toBe('New Road');
+    });
+
+    it('asks nothing and shows no number without a reverse geocoder', async () => {
+      ctx = makeTestContext({ geocoder: null });
+      ctx.service.on('getAllMobileDashboard', dashboardAnswer(FLEET));
+      await signIn(ctx);
+      const model = await open(ctx);
+      await model.getCurrentStatusLst();
+      await flush();
+      expect(model.currentLst.map((r) => r.address)).toEqual(FLEET.map(() => undefined));
+      expect(model.currentLst.map((r) => model.addresses.lineOf(r))).toEqual(FLEET.map(() => null));
+    });
+
+    it('a geocoder that finds nothing leaves the address empty, not pending', async () => {
+      ctx = makeTestContext();
+      ctx.addresses = new AddressService({ reverse: () => Promise.resolve([]) });
+      ctx.service.on('getAllMobileDashboard', dashboardAnswer(FLEET));
+      await signIn(ctx);
+      const model = await open(ctx);
+      expect(model.addresses.lineOf(model.currentLst[0]!)).toBeNull();
+      expect(model.currentLst[0]!.address).toBeUndefined();
+    });
+
+    it('looks up a few at a time, rows on screen first, and every record eventually', async () => {
+      const held = new HeldGeocoder();
+      const many = Array.from({ length: 12 }, (_, i) => vehicle(`V${i}`, { Lat: 20 + i, Long: 70 }));
+      ctx.addresses = new AddressService(held);
+      ctx.service.on('getAllMobileDashboard', dashboardAnswer(many));
+      const model = await open(ctx);
+      expect(held.asked.map((a) => a.lat)).toEqual([20, 21, 22, 23]);
+      model.addresses.prioritise(model.currentLst.slice(9, 11));
+      held.answer(20, 'R0');
+      await flush();
+      expect(held.asked.map((a) => a.lat)).toEqual([21, 22, 23, 29]);
+      for (let n = 0; n < 30 && held.asked.length > 0; n++) {
+        held.answer(held.asked[0]!.lat, `R${held.asked[0]!.lat - 20}`);
+        await flush();
+      }
+      expect(model.currentLst.map((r) => r.address)).toEqual(many.map((_, i) => `R${i}`));
+    });
+
+    it('the queue survives a failing lookup', async () => {
+      const done: number[] = [];
+      const queue = new AddressQueue<{ n: number }>(async ({ n }) => {
+        if (n === 1) throw new Error('boom');
+        done.push(n);
+      }, 1);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      queue.load([{ n: 0 }, { n: 1 }, { n: 2 }]);
+      await flush();
+      expect(done).toEqual([0, 2]);
+      warn.mockRestore();
+    });
+  });
+
+  describe('cards', () => {
+    it('shows the report time, the no-break gap and the speed; the battery is always green', async () => {
+      ctx.service.once(
+        'getAllMobileDashboard',
+        dashboardAnswer([
+          vehicle('Card', { Ignition: null, AC: 0, Geofence: 1, PowerCut: 0, Speed: 1234.5 }),
+        ]),
+      );
+      const model = await open(ctx);
+      expect(model.cardFacts(model.currentLst[0]!)).toEqual({
+        icon: 'assets/imgs/vehicles/car_5cb85c.png',
+        indicators: ['#b5b5b5', '#e13838', '#2ec95c', '#2ec95c'],
+        name: 'Card',
+        reported: '30-12-2026 14:05 \u00a0 1,234.5 km/h',
+      });
+    });
+  });
+
+  describe('countdown and navigation', () => {
+    it('fetches every 10 s while visible, none while covered, resuming from the kept value', async () => {
+      const model = await open(ctx);
+      model.shown();
+      await seconds(10);
+      expect(ctx.service.sent('getAllMobileDashboard')).toHaveLength(2);
+      await seconds(6);
+      model.leaving();
+      expect(vi.getTimerCount()).toBe(0);
+      await seconds(20);
+      expect(ctx.service.sent('getAllMobileDashboard')).toHaveLength(2);
+      expect(model.timercount).toBe(4);
+      model.shown();
+      await model.getCurrentStatusLst();
+      expect(model.timercount).toBe(4);
+      await seconds(4);
+      expect(ctx.service.sent('getAllMobileDashboard')).toHaveLength(4);
+      model.destroyed();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('a card opens the live view with the same record and the colour received', async () => {
+      const model = await open(ctx, { vechstatus: '3', color: '#ccc', currData: [{}] });
+      const record = model.currentLst[2]!;
+      model.gotovehicledetail(record);
+      expect(ctx.recordingNav.last).toEqual({
+        op: 'push',
+        page: 'VehicleDetailPage',
+        params: { currentData: record, color: '#ccc' },
+      });
+      expect((ctx.recordingNav.last!.params!.currentData as LiveVehicleRecord).address).toMatch(/^Street/);
+    });
+  });
+});

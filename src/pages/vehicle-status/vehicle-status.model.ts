@@ -1,0 +1,159 @@
+import { action, makeObservable, observable } from 'mobx';
+import { vehicleIcon } from '../../records/icons';
+import type { LiveVehicleRecord } from '../../records/types';
+import { toText } from '../../records/values';
+import type { AppContext } from '../../services/context';
+import type { NavParams } from '../../services/nav-handle';
+import type { PageModel } from '../../services/page';
+import { describeVehicle, LiveAddresses, searchByName, type VehicleCardFacts } from './live-records';
+
+export const NO_RECORD_FOUND = 'No Record Found';
+const REFRESH_SECONDS = 10;
+/** This list draws the power battery green whatever the record says. */
+const ALWAYS_ON = 1;
+
+/**
+ * The vehicles of one movement status as cards, refreshed every 10 seconds while the screen is
+ * visible, searchable by name. Opened by the dashboard with the status code (`vechstatus`), the
+ * status colour (`color`, passed on to the live view) and the count answer's list (`currData`).
+ */
+export class VehicleStatusModel implements PageModel {
+  /** The records shown, in answer order. */
+  currentLst: readonly LiveVehicleRecord[] = [];
+  /** Every record of the last answer: the base of the search. */
+  filterdata: readonly LiveVehicleRecord[] = [];
+  timercount = REFRESH_SECONDS;
+  myInput = '';
+
+  readonly vechstatus: string;
+  readonly color: unknown;
+  /** The dashboard's list for the status; kept only, the screen fetches its own. */
+  readonly currData: unknown;
+  readonly addresses: LiveAddresses;
+
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private requestNo = 0;
+  private appliedNo = 0;
+  private readonly facts = new WeakMap<LiveVehicleRecord, VehicleCardFacts>();
+
+  constructor(
+    private readonly ctx: AppContext,
+    params: NavParams,
+  ) {
+    this.vechstatus = toText(params.vechstatus);
+    this.color = params.color;
+    this.currData = params.currData;
+    this.addresses = new LiveAddresses(ctx.addresses);
+    makeObservable<VehicleStatusModel, 'applyList' | 'tick'>(this, {
+      currentLst: observable.ref,
+      filterdata: observable.ref,
+      timercount: observable,
+      myInput: observable,
+      searchVehicleList: action,
+      applyList: action,
+      tick: action,
+    });
+  }
+
+  created(): void {
+    void this.getCurrentStatusLst();
+  }
+
+  shown(): void {
+    this.stopTicker();
+    this.ticker = setInterval(() => this.tick(), 1000);
+  }
+
+  leaving(): void {
+    this.stopTicker();
+  }
+
+  destroyed(): void {
+    this.stopTicker();
+    this.addresses.stop();
+  }
+
+  /** Fetches the vehicles of the status; also the countdown badge's tap (the countdown goes on). */
+  async getCurrentStatusLst(): Promise<void> {
+    const userId = this.ctx.user.getLogInGPSDataStatus();
+    if (userId === null) return;
+    const requestNo = ++this.requestNo;
+    this.ctx.user.showLoading();
+    const answer = await this.ctx.api.getAllMobileDashboard(
+      userId,
+      this.ctx.user.getRoleType(),
+      this.vechstatus,
+    );
+    this.ctx.user.hideLoading();
+    // Fetches may overlap (badge tap during a timed fetch): an answer older than one already shown
+    // would bring back stale vehicles.
+    if (requestNo < this.appliedNo) return;
+    if (answer.kind === 'failed') {
+      this.ctx.user.showDismissToast(NO_RECORD_FOUND, 3000);
+      return;
+    }
+    this.appliedNo = requestNo;
+    const records = answer.kind === 'ok' ? answer.value : [];
+    this.applyList(records);
+    if (records.length === 0) this.ctx.user.showDismissToast(NO_RECORD_FOUND, 3000);
+  }
+
+  /**
+   * The records whose name contains the text, always taken from the whole last answer, so that
+   * deleting letters widens the result again. A blank text shows every record.
+   */
+  searchVehicleList(text: unknown): void {
+    this.myInput = typeof text === 'string' ? text : '';
+    this.currentLst = searchByName(this.filterdata, text, (record) => record.dashbd.VehicleName);
+  }
+
+  /** Looks up a record's address line and stores it as the record's `address`. */
+  getAddress(lat: unknown, lng: unknown, record: LiveVehicleRecord): Promise<void> {
+    return this.addresses.getAddress(lat, lng, record);
+  }
+
+  gotovehicledetail(record: LiveVehicleRecord): void {
+    this.ctx.nav.push('VehicleDetailPage', { currentData: record, color: this.color });
+  }
+
+  /** Card facts of a record, worked out once. The battery here is always green. */
+  cardFacts(record: LiveVehicleRecord): VehicleCardFacts {
+    let facts = this.facts.get(record);
+    if (!facts) {
+      facts = describeVehicle(
+        record,
+        record._img ?? vehicleIcon(record.dashbd.Color, record.img?.ImgId),
+        ALWAYS_ON,
+      );
+      this.facts.set(record, facts);
+    }
+    return facts;
+  }
+
+  /**
+   * A new answer replaces what the search showed (the text stays in the field and applies again at
+   * its next change). An empty answer empties the search base too: clearing the search must not
+   * bring back vehicles that are no longer in this status.
+   */
+  private applyList(records: readonly LiveVehicleRecord[]): void {
+    for (const record of records) {
+      record._img = vehicleIcon(record.dashbd.Color, record.img?.ImgId);
+    }
+    this.filterdata = records;
+    this.currentLst = records;
+    this.addresses.show(records);
+  }
+
+  private tick(): void {
+    if (this.timercount === 1) {
+      this.timercount = REFRESH_SECONDS + 1;
+      void this.getCurrentStatusLst();
+    }
+    this.timercount -= 1;
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+  }
+}

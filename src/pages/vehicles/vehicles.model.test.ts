@@ -1,0 +1,120 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { VehicleEntry } from '../../records/types';
+import { answer, flush, makeTestContext, signIn, SUPERADMIN, type TestContext } from '../../test/fakes';
+import { VehiclesModel } from './vehicles.model';
+
+const entry = (
+  VehicleName: string,
+  extra: Partial<NonNullable<VehicleEntry['vehicle']>> = {},
+): VehicleEntry => ({
+  vehicle: {
+    VehicleName,
+    CreatedAt: '2026-12-30T14:05:09',
+    Model: 'Tata Ace',
+    PlateNO: 'KA01AB1234',
+    ...extra,
+  },
+  DriverName: 'Meena',
+});
+const FLEET = [entry('Truck 7'), entry('Alpha van'), entry('abacus'), entry(' spaced')];
+const names = (list: readonly VehicleEntry[] | null) => (list ?? []).map((e) => e.vehicle?.VehicleName);
+
+async function open(ctx: TestContext) {
+  const model = new VehiclesModel(ctx);
+  model.created();
+  await flush();
+  return model;
+}
+
+describe('vehicles list', () => {
+  let ctx: TestContext;
+
+  beforeEach(async () => {
+    ctx = makeTestContext();
+    ctx.service.on('SelectVehicle', answer.inner(FLEET));
+    await signIn(ctx);
+  });
+
+  it('loads with the scoped user id under the loading indicator', async () => {
+    const model = await open(ctx);
+    expect(ctx.service.sent('SelectVehicle')[0]).toMatchObject({ method: 'GET', params: { UserId: '42' } });
+    expect(ctx.fakeOverlays.shownLoading).toBe(1);
+    expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+    expect(names(model.vehList)).toEqual(names(FLEET));
+    expect(model.vehList).toBe(model.filterdata);
+  });
+
+  it('sends the empty user id for a Superadmin and nothing without a user', async () => {
+    await signIn(ctx, SUPERADMIN);
+    await open(ctx);
+    expect(ctx.service.sent('SelectVehicle')[0]!.params).toEqual({ UserId: '' });
+    await ctx.user.logoutUser();
+    const model = await open(ctx);
+    expect(ctx.service.sent('SelectVehicle')).toHaveLength(1);
+    expect(ctx.fakeOverlays.shownLoading).toBe(1);
+    expect(model.vehList).toBeNull();
+  });
+
+  it.each([
+    { name: 'null answer', script: answer.nullOuter(), toasts: [{ message: 'No record', durationMs: 3000 }] },
+    { name: 'failed request', script: answer.fail(), toasts: [] },
+    { name: 'empty list', script: answer.inner([]), toasts: [] },
+  ] satisfies { name: string; script: unknown; toasts: unknown[] }[])(
+    '$name: indicator closed, no cards',
+    async ({ script, toasts }) => {
+      ctx.service.once('SelectVehicle', script);
+      const model = await open(ctx);
+      expect(model.vehList).toEqual([]);
+      expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+      expect(ctx.fakeOverlays.toasts).toEqual(toasts);
+    },
+  );
+
+  it.each([
+    { text: 'truck', found: ['Truck 7'] },
+    { text: 'K 7', found: ['Truck 7'] },
+    { text: 'truck7', found: [] },
+    { text: ' sp', found: [' spaced'] },
+    { text: ' truck', found: [] },
+    { text: '  ', found: names(FLEET) },
+  ] satisfies { text: string; found: unknown[] }[])(
+    'search "$text" finds $found',
+    async ({ text, found }) => {
+      const model = await open(ctx);
+      model.getItems(text);
+      expect(names(model.vehList)).toEqual(found);
+    },
+  );
+
+  it('widens again when letters are deleted and clearing shows every vehicle', async () => {
+    const model = await open(ctx);
+    model.getItems('ab');
+    expect(names(model.vehList)).toEqual(['abacus']);
+    model.getItems('a');
+    expect(names(model.vehList)).toEqual(['Alpha van', 'abacus', ' spaced']);
+    model.getItems('');
+    expect(names(model.vehList)).toEqual(names(FLEET));
+  });
+
+  it('formats the card: registration time with two blanks and the 12-hour clock', async () => {
+    ctx.service.once(
+      'SelectVehicle',
+      answer.inner([entry('Late', { CreatedAt: '2026-01-05T21:07:03' }), { DriverName: 3 }]),
+    );
+    const model = await open(ctx);
+    expect(model.entryFacts(model.vehList![0]!)).toEqual({
+      name: 'Late',
+      createdAt: '2026-01-05  9:07:03 PM',
+      model: 'Tata Ace',
+      plate: 'KA01AB1234',
+      driver: 'Meena',
+    });
+    expect(model.entryFacts(model.vehList![1]!)).toEqual({
+      name: '',
+      createdAt: '',
+      model: '',
+      plate: '',
+      driver: '3',
+    });
+  });
+});

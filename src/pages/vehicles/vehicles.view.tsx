@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback } from 'react';
+import type { VehicleEntry } from '../../records/types';
+import { definePage } from '../../services/page';
+import { PageHeader } from '../../ui/page';
+import { VirtualList } from '../../ui/virtual-list';
+import { VehiclesModel, type VehicleEntryFacts } from './vehicles.model';
+import './vehicles.css';
+
+const VehicleEntryCard = memo(function VehicleEntryCard({ facts }: { facts: VehicleEntryFacts }) {
+  return (
+    <div className="page-vehicles__card">
+      <img src="assets/imgs/truck.png" alt="" className="page-vehicles__img" width="56" height="56" />
+      <div className="page-vehicles__body">
+        <div className="page-vehicles__heading">
+          <h2 className="page-vehicles__name">{facts.name}</h2>
+          <span className="page-vehicles__created">{facts.createdAt}</span>
+        </div>
+        <table className="page-vehicles__table">
+          <tbody>
+            <tr>
+              <th scope="row">Vehicle Model</th>
+              <td>{facts.model}</td>
+            </tr>
+            <tr>
+              <th scope="row">Plate No</th>
+              <td>{facts.plate}</td>
+            </tr>
+            <tr>
+              <th scope="row">Driver Name</th>
+              <td>{facts.driver}</td>
+            </tr>
+          </tbody>
+        </table>
+      </div>
+    </div>
+  );
+});
+
+const entryKey = (entry: VehicleEntry) => {
+  const id = entry.vehicle?.VehId ?? entry.vehicle?.Id;
+  return typeof id === 'string' || typeof id === 'number' ? id : null;
+};
+
+const VehiclesView = observer(function VehiclesView({ model }: { model: VehiclesModel }) {
+  const renderRow = useCallback(
+    (entry: VehicleEntry) => <VehicleEntryCard facts={model.entryFacts(entry)} />,
+    [model],
+  );
+  return (
+    <>
+      <PageHeader title="Vehicles">
+        <ion-toolbar className="page-vehicles__search">
+          <ion-searchbar
+            value={model.myInput}
+            placeholder=""
+            debounce={0}
+            aria-label="Search vehicles"
+            onionInput={(event: CustomEvent<{ value?: string | null }>) =>
+              model.getItems(event.detail.value ?? '')
+            }
+          />
+        </ion-toolbar>
+      </PageHeader>
+      <ion-content className="page-vehicles" scroll-y="false">
+        <VirtualList
+          items={model.vehList ?? []}
+          getKey={entryKey}
+          renderItem={renderRow}
+          estimateSize={128}
+          label="Vehicles"
+        />
+      </ion-content>
+    </>
+  );
+});
+
+export default definePage({
+  createModel: (ctx) => new VehiclesModel(ctx),
+  View: VehiclesView,
+});

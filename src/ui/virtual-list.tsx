@@ -1,0 +1,80 @@
+// A list that renders only the rows on screen (plus a few on either side), for fleets of thousands
+// of vehicles. Row heights are measured, since addresses wrap over one or more lines. The list is
+// its own scroll container and fills the positioned box it sits in (an ion-content with its own
+// scrolling turned off).
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import './virtual-list.css';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** A key that stays the same for the same thing across refreshes, so measured heights are kept. */
+  getKey: (item: T, index: number) => string | number | null | undefined;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Height in px assumed for a row until it has been measured. */
+  estimateSize?: number;
+  /** Called with the rows on screen whenever that range or the list changes. */
+  onVisibleItems?: (items: readonly T[]) => void;
+  /** Shown instead of the rows when the list is empty. */
+  empty?: ReactNode;
+  className?: string;
+  label?: string;
+}
+
+/** Unique keys: a missing or repeated key falls back to one made from the row's position. */
+function uniqueKeys<T>(items: readonly T[], getKey: VirtualListProps<T>['getKey']): string[] {
+  const seen = new Set<string>();
+  return items.map((item, index) => {
+    const raw = getKey(item, index);
+    let key = raw === null || raw === undefined || raw === '' ? `#${index}` : `k${String(raw)}`;
+    if (seen.has(key)) key = `${key}#${index}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const { items, getKey, renderItem, estimateSize = 104, onVisibleItems, empty, className, label } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const keys = useMemo(() => uniqueKeys(items, getKey), [items, getKey]);
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => keys[index] ?? index,
+    overscan: 6,
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  const first = rows[0]?.index ?? -1;
+  const last = rows[rows.length - 1]?.index ?? -1;
+
+  useEffect(() => {
+    if (!onVisibleItems || first < 0) return;
+    onVisibleItems(items.slice(first, last + 1));
+  }, [onVisibleItems, items, first, last]);
+
+  return (
+    <div ref={scrollRef} className={`virtual-list ${className ?? ''}`} role="list" aria-label={label}>
+      {items.length === 0 ? (
+        empty
+      ) : (
+        <div className="virtual-list__space" style={{ height: virtualizer.getTotalSize() }}>
+          {rows.map((row) => (
+            <div
+              key={row.key}
+              role="listitem"
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className="virtual-list__row"
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {renderItem(items[row.index]!, row.index)}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
