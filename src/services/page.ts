@@ -8,12 +8,14 @@ import type { NavParams } from './nav-handle';
  * top of the stack (start timers), `leaving` each time it stops being visible (stop timers, release
  * maps), `destroyed` once when it is removed from the stack.
  */
-export interface PageModel {
+// `object &` keeps the hooks optional without making this a "weak" type: a model that needs none of
+// them (a form that sends nothing) must still count as a PageModel.
+export type PageModel = object & {
   created?(): void | Promise<void>;
   shown?(): void;
   leaving?(): void;
   destroyed?(): void;
-}
+};
 
 export interface PageViewProps<M extends PageModel> {
   model: M;

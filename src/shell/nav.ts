@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AppContext } from '../services/context';
 import type { NavHandle, NavParams, PageName } from '../services/nav-handle';
 import type { PageDefinition, PageModel } from '../services/page';
@@ -91,6 +91,13 @@ export class NavStack implements NavHandle {
     this.replaceEntries(this.entries.slice(0, -1));
     this.destroy(gone);
     this.reveal(this.top);
+  }
+
+  /** Loads a screen whose code failed to load once more (the connection may be back). */
+  reload(entry: NavEntry): void {
+    if (!entry.alive || entry.state !== 'failed') return;
+    runInAction(() => (entry.state = 'loading'));
+    this.start(entry);
   }
 
   /** Resolves when every screen that is loading now has loaded and run `created`. For tests. */

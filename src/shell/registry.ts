@@ -1,11 +1,10 @@
-import type { PageName } from '../services/nav-handle';
 import type { PageDefinition } from '../services/page';
 import type { PageRegistration } from './nav';
 
 type Module = { default: PageDefinition };
 const built = (load: () => Promise<unknown>) => () => load().then((m) => (m as Module).default);
 const placeholder = (title: string) => () =>
-  import('../pages/placeholder.view').then((m) => m.placeholderPage(title));
+  import('../pages/placeholder.view').then((m) => m.placeholderPage(title) as unknown as PageDefinition);
 
 /**
  * Every screen by page name, with its segment and its code, loaded on first use. Screens that are
@@ -13,7 +12,11 @@ const placeholder = (title: string) => () =>
  */
 export const PAGE_REGISTRY: readonly PageRegistration[] = [
   { name: 'AlertsPage', segment: 'alerts', load: placeholder('Alerts') },
-  { name: 'DashboardPage', segment: 'dashboard', load: built(() => import('../pages/dashboard/dashboard.view')) },
+  {
+    name: 'DashboardPage',
+    segment: 'dashboard',
+    load: built(() => import('../pages/dashboard/dashboard.view')),
+  },
   { name: 'DriverinfoPage', segment: 'driverinfo', load: placeholder('Driver Details') },
   { name: 'DistanceReportPage', segment: 'distance-report', load: placeholder('Distance Reports') },
   { name: 'LoginPage', segment: 'login', load: built(() => import('../pages/login/login.view')) },
@@ -46,4 +49,4 @@ export const PAGE_REGISTRY: readonly PageRegistration[] = [
     segment: 'vehicle-status',
     load: built(() => import('../pages/vehicle-status/vehicle-status.view')),
   },
-] satisfies readonly { name: PageName }[];
+];

@@ -17,6 +17,7 @@ import type { AppContext } from '../services/context';
 import { HttpServiceProvider } from '../services/http';
 import type { NavHandle, NavParams, PageName } from '../services/nav-handle';
 import { UserProvider } from '../services/user';
+import { NavStack, type PageRegistration } from '../shell/nav';
 
 /** In-memory store that applies operations in issue order, each completing a little later. */
 export class MemoryStore implements KeyValueStore {
@@ -320,4 +321,14 @@ export async function signIn(ctx: TestContext, user: Record<string, unknown> = F
 /** Lets pending promise callbacks and store operations run. Microtasks only: safe under fake timers. */
 export async function flush(rounds = 60): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/**
+ * Replaces the context's recording nav by a real NavStack over the given registry (usually
+ * PAGE_REGISTRY), so tests can check the stack itself (`nav.names`) and the screens it created.
+ */
+export function attachNavStack(ctx: TestContext, registrations: readonly PageRegistration[]): NavStack {
+  const nav = new NavStack(registrations, () => ctx);
+  ctx.nav = nav;
+  return nav;
 }

@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import type { FormEvent, KeyboardEvent } from 'react';
+import { definePage } from '../../services/page';
+import { LoginModel } from './login.model';
+
+type InputEvent = CustomEvent<{ value?: string | null }>;
+
+/**
+ * React sets these as properties on Ionic elements, which do not reflect them; as attributes they
+ * also serve selectors (the browser tests find the form by them).
+ */
+const attributes = (values: Record<string, string>) => (element: HTMLElement | null) => {
+  if (element) for (const [name, value] of Object.entries(values)) element.setAttribute(name, value);
+};
+
+const LoginView = observer(function LoginView({ model }: { model: LoginModel }) {
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    model.onSubmit();
+  };
+  const onEnter = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') submit();
+  };
+  return (
+    <ion-content class="tx-auth" fullscreen>
+      <div className="tx-auth-column">
+        <img className="tx-auth-logo" src="assets/imgs/logo.png" alt="Tavrix" />
+        <h1 className="tx-auth-title">Log In</h1>
+        <p className="tx-auth-lead">Log in with your Username and Password.</p>
+        <form onSubmit={submit} noValidate>
+          <ion-list class="tx-auth-card" lines="full">
+            <ion-item>
+              <ion-input
+                aria-label="Username"
+                placeholder="Username"
+                type="text"
+                name="username"
+                ref={attributes({ name: 'username' })}
+                autocomplete="username"
+                autocapitalize="off"
+                spellcheck="false"
+                enterkeyhint="next"
+                value={model.loginForm.username}
+                onionInput={(e: InputEvent) => model.setField('username', e.detail.value ?? '')}
+                onKeyDown={onEnter}
+              />
+            </ion-item>
+            {model.usernameMessage ? <p className="tx-field-error">{model.usernameMessage}</p> : null}
+            <ion-item lines="none">
+              <ion-input
+                aria-label="Password"
+                placeholder="Password"
+                type="password"
+                name="password"
+                ref={attributes({ name: 'password' })}
+                autocomplete="current-password"
+                enterkeyhint="go"
+                value={model.loginForm.password}
+                onionInput={(e: InputEvent) => model.setField('password', e.detail.value ?? '')}
+                onKeyDown={onEnter}
+              />
+            </ion-item>
+            {model.passwordMessage ? <p className="tx-field-error">{model.passwordMessage}</p> : null}
+          </ion-list>
+          <ion-button
+            class="tx-auth-button"
+            expand="block"
+            shape="round"
+            type="submit"
+            ref={attributes({ type: 'submit' })}
+            disabled={!model.canSubmit}
+          >
+            Sign In
+          </ion-button>
+        </form>
+      </div>
+    </ion-content>
+  );
+});
+
+export default definePage<LoginModel>({
+  createModel: (ctx) => new LoginModel(ctx),
+  View: LoginView,
+});

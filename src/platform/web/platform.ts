@@ -1,0 +1,25 @@
+// The browser's Platform bundle. Only the boot code calls this.
+
+import type { BuildSettings } from '../../config';
+import { createIonicOverlays } from '../../ui/overlays';
+import { createEventBus } from '../event-bus';
+import type { Platform } from '../ports';
+import { createNominatimGeocoder } from './geocoder';
+import { createWebHost } from './host';
+import { createFetchTransport } from './http';
+import { createWebSecrets } from './secrets';
+import { browserStorage, createWebStore } from './store';
+
+export function createWebPlatform(settings: BuildSettings): Platform {
+  const storage = browserStorage();
+  const transport = createFetchTransport();
+  return {
+    host: createWebHost(storage),
+    store: createWebStore(storage),
+    secrets: createWebSecrets(),
+    events: createEventBus(),
+    transport,
+    geocoder: settings.geocoderUrl ? createNominatimGeocoder(settings.geocoderUrl, transport) : null,
+    overlays: createIonicOverlays(),
+  };
+}

@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest';
+import type { Overlays } from '../platform/ports';
+import {
+  answer,
+  flush,
+  FLEET_USER,
+  makeTestContext,
+  MemoryStore,
+  signIn,
+  SUPERADMIN,
+  type Scripted,
+} from '../test/fakes';
+import { HttpServiceProvider } from './http';
+import { INVALID_LOGIN, KEYS, LOADING_TEXT, UNREACHABLE, UserProvider } from './user';
+
+describe('scoped user id and role', () => {
+  it.each([
+    { user: SUPERADMIN, scoped: '', role: 'Admin' },
+    { user: { ...SUPERADMIN, RoleTypeID: 'superadmin' }, scoped: 7, role: 'Admin' },
+    { user: { ...SUPERADMIN, RoleTypeID: 'SUPERADMIN' }, scoped: 7, role: 'Admin' },
+    { user: { ...SUPERADMIN, RoleTypeID: ' Superadmin' }, scoped: 7, role: 'Admin' },
+    { user: FLEET_USER, scoped: 42, role: 'Customer' },
+    { user: { Id: '42', RoleTypeID: 'Customer' }, scoped: '42', role: '' },
+  ] satisfies { user: Record<string, unknown>; scoped: string | number; role: string }[])(
+    '$user.RoleTypeID / $user.Id -> "$scoped"',
+    async ({ user, scoped, role }) => {
+      const ctx = makeTestContext();
+      await signIn(ctx, user);
+      expect(ctx.user.getLogInGPSDataStatus()).toBe(scoped);
+      expect(ctx.user.getRoleType()).toBe(role);
+    },
+  );
+
+  it('is none while nobody is signed in, also after a restart until the stored record is read', async () => {
+    const ctx = makeTestContext();
+    ctx.memoryStore.data.set(KEYS.userTavrix, { ...FLEET_USER });
+    expect(ctx.user.getLoggedGPSData()).toBeNull();
+    expect(ctx.user.getLogInGPSDataStatus()).toBeNull();
+    const reading = ctx.user.validateLoggedInGPSData();
+    expect(ctx.user.getLoggedGPSData()).toBeNull();
+    expect(await reading).toEqual(FLEET_USER);
+    expect(ctx.user.getLogInGPSDataStatus()).toBe(42);
+  });
+});
+
+describe('store order', () => {
+  it('remove then write, issued back to back, leaves the new record', async () => {
+    const store = new MemoryStore();
+    store.data.set('userTavrix', { Id: 1 });
+    void store.remove('userTavrix');
+    const write = store.set('userTavrix', { Id: 2 });
+    const read = store.get('userTavrix');
+    await write;
+    expect(await read).toEqual({ Id: 2 });
+    expect(store.data.get('userTavrix')).toEqual({ Id: 2 });
+  });
+});
+
+describe('getLogin', () => {
+  const address = 'http://service.test/DVTSService/VTSService.svc/ValidateLogin';
+
+  it('stores the login parameters in the secrets store and the user record, then reports it', async () => {
+    const ctx = makeTestContext();
+    ctx.memoryStore.data.set(KEYS.userTavrix, { Id: 1, old: true });
+    ctx.service.on('ValidateLogin', answer.inner(FLEET_USER));
+    const result = await new Promise((resolve, reject) =>
+      ctx.user.getLogin(address, { UserName: ' ravi ', Password: 'cGFzcw==' }, resolve, reject),
+    );
+    expect(result).toEqual(FLEET_USER);
+    expect(ctx.service.sent('ValidateLogin')[0]!.params).toEqual({
+      UserName: ' ravi ',
+      Password: 'cGFzcw==',
+    });
+    expect(ctx.memorySecrets.data.get(KEYS.securekey)).toEqual({ UserName: ' ravi ', Password: 'cGFzcw==' });
+    expect(ctx.memoryStore.data.has(KEYS.securekey)).toBe(false);
+    expect(ctx.memoryStore.data.get(KEYS.userTavrix)).toEqual(FLEET_USER);
+    expect(ctx.user.getLoggedGPSData()).toEqual(FLEET_USER);
+  });
+
+  it.each([
+    {
+      name: 'credentials not accepted (inner "null")',
+      script: answer.nullInner(),
+      message: INVALID_LOGIN,
+      kind: 'rejected',
+    },
+    { name: 'outer null', script: answer.nullOuter(), message: INVALID_LOGIN, kind: 'rejected' },
+    { name: 'transport failure', script: answer.fail(), message: UNREACHABLE, kind: 'unreachable' },
+    { name: 'error status', script: { status: 503 }, message: UNREACHABLE, kind: 'unreachable' },
+    { name: 'unreadable answer', script: { outer: '{not json' }, message: UNREACHABLE, kind: 'unreachable' },
+  ] satisfies { name: string; script: Scripted; message: string; kind: string }[])(
+    '$name: "$message", the earlier stored session untouched',
+    async ({ script, message, kind }) => {
+      const ctx = makeTestContext();
+      await signIn(ctx, SUPERADMIN);
+      const before = {
+        user: ctx.memoryStore.data.get(KEYS.userTavrix),
+        login: ctx.memorySecrets.data.get(KEYS.securekey),
+      };
+      ctx.service.on('ValidateLogin', script);
+      const failure = await new Promise<[string, string]>((resolve) =>
+        ctx.user.getLogin(
+          address,
+          { UserName: 'x', Password: 'eQ==' },
+          () => resolve(['success', '']),
+          (m, k) => resolve([m, k]),
+        ),
+      );
+      await flush();
+      expect(failure).toEqual([message, kind]);
+      expect(ctx.memoryStore.data.get(KEYS.userTavrix)).toEqual(before.user);
+      expect(ctx.memorySecrets.data.get(KEYS.securekey)).toEqual(before.login);
+      expect(ctx.user.getLoggedGPSData()).toEqual(SUPERADMIN);
+    },
+  );
+
+  it('recheck: accepted, rejected, or no usable answer, and stores nothing', async () => {
+    const ctx = makeTestContext();
+    ctx.service.once('ValidateLogin', answer.inner(FLEET_USER), answer.nullInner(), answer.fail());
+    const outcome = () =>
+      new Promise<string>((resolve) =>
+        ctx.user.recheck(
+          address,
+          { UserName: 'ravi', Password: 'cGFzcw==' },
+          () => resolve('accepted'),
+          () => resolve('rejected'),
+          () => resolve('failed'),
+        ),
+      );
+    expect([await outcome(), await outcome(), await outcome()]).toEqual(['accepted', 'rejected', 'failed']);
+    expect(ctx.memoryStore.data.size + ctx.memorySecrets.data.size).toBe(0);
+  });
+});
+
+describe('logoutUser', () => {
+  it('removes the user record and login parameters; "DeviceId" and "islogeedin" stay', async () => {
+    const ctx = makeTestContext();
+    await signIn(ctx);
+    ctx.memoryStore.data.set(KEYS.DeviceId, 'abc~def:ghi');
+    ctx.memoryStore.data.set(KEYS.islogeedin, 'false');
+    await ctx.user.logoutUser();
+    expect(ctx.user.getLoggedGPSData()).toBeNull();
+    expect(ctx.memoryStore.data.has(KEYS.userTavrix)).toBe(false);
+    expect(ctx.memorySecrets.data.has(KEYS.securekey)).toBe(false);
+    expect(ctx.memoryStore.data.get(KEYS.DeviceId)).toBe('abc~def:ghi');
+    expect(ctx.memoryStore.data.get(KEYS.islogeedin)).toBe('false');
+  });
+});
+
+describe('the one loading indicator', () => {
+  /** Overlays whose indicator appears only when the test says so. */
+  function slowOverlays() {
+    const log: string[] = [];
+    const appear: (() => void)[] = [];
+    const overlays: Overlays = {
+      toast: () => {},
+      alert: () => Promise.resolve('cancel'),
+      loading(message) {
+        log.push(`create ${message}`);
+        return new Promise((resolve) =>
+          appear.push(() => resolve(() => (log.push('dismiss'), Promise.resolve()))),
+        );
+      },
+    };
+    const http = new HttpServiceProvider({ send: () => Promise.reject(new Error('unused')) }, 'http://x');
+    const user = new UserProvider(http, new MemoryStore(), new MemoryStore(), overlays);
+    return { user, log, appear };
+  }
+
+  it('shown twice and hidden once leaves none; hiding without one does nothing', async () => {
+    const ctx = makeTestContext();
+    ctx.user.hideLoading();
+    ctx.user.showLoading();
+    ctx.user.showLoading();
+    await flush();
+    expect(ctx.fakeOverlays.shownLoading).toBe(1);
+    ctx.user.hideLoading();
+    await flush();
+    expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+    expect(ctx.user.isLoading).toBe(false);
+    ctx.user.hideLoading();
+    expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+  });
+
+  it('a hide that comes before the indicator has appeared still dismisses it', async () => {
+    const { user, log, appear } = slowOverlays();
+    user.showLoading();
+    user.hideLoading();
+    expect(user.isLoading).toBe(false);
+    appear.shift()!();
+    await flush();
+    expect(log).toEqual([`create ${LOADING_TEXT}`, 'dismiss']);
+  });
+});

@@ -1,0 +1,92 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { PageName } from '../services/nav-handle';
+import { definePage, type PageDefinition, type PageModel } from '../services/page';
+import { flush, makeTestContext } from '../test/fakes';
+import { NavStack, type PageRegistration } from './nav';
+
+/** Screens that write their lifecycle calls into one log. */
+function recordingScreens(log: string[], names: PageName[], failFirstLoad: PageName[] = []) {
+  const failures = new Set(failFirstLoad);
+  return names.map<PageRegistration>((name) => ({
+    name,
+    segment: name.toLowerCase(),
+    load: async () => {
+      if (failures.delete(name)) throw new Error('chunk failed to load');
+      return definePage<PageModel>({
+        createModel: (_ctx, params) => ({
+          created: () => void log.push(`${name} created ${JSON.stringify(params)}`),
+          shown: () => void log.push(`${name} shown`),
+          leaving: () => void log.push(`${name} leaving`),
+          destroyed: () => void log.push(`${name} destroyed`),
+        }),
+        View: () => null,
+      }) as PageDefinition;
+    },
+  }));
+}
+
+function stack(log: string[], failFirstLoad: PageName[] = []) {
+  const ctx = makeTestContext();
+  return new NavStack(
+    recordingScreens(log, ['DashboardPage', 'VehicleStatusPage', 'LoginPage'], failFirstLoad),
+    () => ctx,
+  );
+}
+
+describe('NavStack', () => {
+  it('stops a covered or removed screen before another one shows', async () => {
+    const log: string[] = [];
+    const nav = stack(log);
+    nav.setRoot('DashboardPage');
+    await nav.settled();
+    nav.push('VehicleStatusPage', { vechstatus: '1' });
+    await nav.settled();
+    await flush();
+    nav.pop();
+    nav.pop();
+    nav.setRoot('LoginPage');
+    await nav.settled();
+    await flush();
+    expect(nav.names).toEqual(['LoginPage']);
+    expect(log).toEqual([
+      'DashboardPage created {}',
+      'DashboardPage shown',
+      'DashboardPage leaving',
+      'VehicleStatusPage created {"vechstatus":"1"}',
+      'VehicleStatusPage shown',
+      'VehicleStatusPage leaving',
+      'VehicleStatusPage destroyed',
+      'DashboardPage shown',
+      'DashboardPage leaving',
+      'DashboardPage destroyed',
+      'LoginPage created {}',
+      'LoginPage shown',
+    ]);
+  });
+
+  it('drops a screen that was removed before its code arrived', async () => {
+    const log: string[] = [];
+    const nav = stack(log);
+    nav.setRoot('DashboardPage');
+    nav.setRoot('LoginPage');
+    await nav.settled();
+    await flush();
+    expect(log).toEqual(['LoginPage created {}', 'LoginPage shown']);
+  });
+
+  it('a screen whose code failed to load can be loaded again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log: string[] = [];
+    const nav = stack(log, ['DashboardPage']);
+    nav.setRoot('DashboardPage');
+    await nav.settled();
+    const entry = nav.top!;
+    expect(entry.state).toBe('failed');
+    nav.reload(entry);
+    expect(entry.state).toBe('loading');
+    await nav.settled();
+    await flush();
+    expect(entry.state).toBe('ready');
+    expect(log).toEqual(['DashboardPage created {}', 'DashboardPage shown']);
+  });
+});

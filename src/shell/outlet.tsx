@@ -1,0 +1,155 @@
+// Renders the navigation stack. Every entry stays mounted while it is on the stack, so a covered
+// screen keeps its scroll position and state; only the top one is visible and reachable.
+
+import { observer } from 'mobx-react-lite';
+import { Component, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { PageFrameContext, type PageFrame } from '../ui/page';
+import type { NavEntry, NavStack } from './nav';
+
+/** How long a new top screen takes to come in; the screen it covers stays drawn until then. */
+const TRANSITION_MS = 220;
+
+type Direction = 'forward' | 'back';
+
+export const Outlet = observer(function Outlet({ nav }: { nav: NavStack }) {
+  const entries = nav.entries;
+  const top = entries[entries.length - 1];
+  // Ids on the stack at the last commit: a top that was already there was revealed by a back.
+  const committed = useRef<Set<number>>(new Set());
+  // Fixed per top screen, so a later re-render does not restart its entry animation.
+  const last = useRef<{ id: number | undefined; direction: Direction }>({
+    id: undefined,
+    direction: 'forward',
+  });
+  if (last.current.id !== top?.id) {
+    last.current = { id: top?.id, direction: top && committed.current.has(top.id) ? 'back' : 'forward' };
+  }
+  const direction = last.current.direction;
+  const [settledTop, setSettledTop] = useState<number | undefined>(top?.id);
+
+  useEffect(() => {
+    committed.current = new Set(entries.map((entry) => entry.id));
+  });
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSettledTop(top?.id), TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [top?.id]);
+
+  return (
+    <>
+      {entries.map((entry, index) => {
+        const isTop = entry === top;
+        // The screen that was on top before a forward move stays under the incoming one until it
+        // has arrived, so the move does not flash the empty background.
+        const underneath =
+          !isTop && direction === 'forward' && entry.id === settledTop && settledTop !== top?.id;
+        return (
+          <EntryView
+            key={entry.id}
+            entry={entry}
+            nav={nav}
+            isRoot={index === 0}
+            state={isTop ? direction : underneath ? 'underneath' : 'hidden'}
+          />
+        );
+      })}
+    </>
+  );
+});
+
+const EntryView = observer(function EntryView(props: {
+  entry: NavEntry;
+  nav: NavStack;
+  isRoot: boolean;
+  state: Direction | 'underneath' | 'hidden';
+}) {
+  const { entry, nav, isRoot, state } = props;
+  const frame = useMemo<PageFrame>(() => ({ isRoot, back: () => nav.pop() }), [isRoot, nav]);
+  const covered = state === 'hidden' || state === 'underneath';
+  return (
+    <div
+      className={`ion-page tx-entry tx-entry-${state}`}
+      data-page={entry.name}
+      aria-hidden={covered || undefined}
+      inert={covered}
+    >
+      <PageFrameContext.Provider value={frame}>
+        <EntryBody entry={entry} nav={nav} isRoot={isRoot} />
+      </PageFrameContext.Provider>
+    </div>
+  );
+});
+
+const EntryBody = observer(function EntryBody({
+  entry,
+  nav,
+  isRoot,
+}: {
+  entry: NavEntry;
+  nav: NavStack;
+  isRoot: boolean;
+}) {
+  if (entry.state === 'loading' || !entry.definition || !entry.model) {
+    if (entry.state === 'failed') {
+      return (
+        <ScreenProblem
+          message="This screen could not be loaded. Check your connection and try again."
+          retry={() => nav.reload(entry)}
+          back={isRoot ? undefined : () => nav.pop()}
+        />
+      );
+    }
+    return (
+      <div className="tx-center" role="status" aria-label="Loading">
+        <ion-spinner name="crescent" color="primary" />
+      </div>
+    );
+  }
+  const View = entry.definition.View;
+  return (
+    <ScreenBoundary back={isRoot ? undefined : () => nav.pop()}>
+      <View model={entry.model} />
+    </ScreenBoundary>
+  );
+});
+
+function ScreenProblem(props: { message: string; retry?: () => void; back?: () => void }) {
+  return (
+    <div className="tx-center tx-problem" role="alert">
+      <p>{props.message}</p>
+      <div className="tx-problem-actions">
+        {props.back ? (
+          <ion-button fill="outline" onClick={props.back}>
+            Back
+          </ion-button>
+        ) : null}
+        {props.retry ? <ion-button onClick={props.retry}>Retry</ion-button> : null}
+      </div>
+    </div>
+  );
+}
+
+/** A screen that throws while drawing shows a message instead of taking the whole app down. */
+class ScreenBoundary extends Component<{ back?: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    console.error('screen failed to draw', error);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <ScreenProblem
+        message="Something went wrong on this screen."
+        retry={() => this.setState({ failed: false })}
+        back={this.props.back}
+      />
+    );
+  }
+}

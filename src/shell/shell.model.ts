@@ -1,0 +1,269 @@
+// The root of the app: the start-up sequence that picks the first screen, the side menu with its
+// header, and the system back action. Every screen lives on the one NavStack handed in here.
+
+import { action, makeObservable, observable } from 'mobx';
+import type { UserDetails } from '../records/types';
+import { toText } from '../records/values';
+import type { AppContext } from '../services/context';
+import type { PageName } from '../services/nav-handle';
+import { KEYS, UNREACHABLE } from '../services/user';
+import type { NavStack } from './nav';
+
+export interface MenuEntry {
+  title: string;
+  /** Icon name as registered in ui/ionic.ts. */
+  icon: string;
+  page: PageName;
+}
+
+export const MENU_PAGES: readonly MenuEntry[] = [
+  { title: 'Dashboard', icon: 'apps', page: 'DashboardPage' },
+  { title: 'Travel Summary', icon: 'analytics', page: 'StoppageReportPage' },
+  { title: 'Distance Report', icon: 'list-box', page: 'DistanceReportPage' },
+  { title: 'Group View', icon: 'md-globe', page: 'VehicleGroupPage' },
+  { title: 'Alerts', icon: 'alert', page: 'AlertsPage' },
+  { title: 'Operators', icon: 'contacts', page: 'OperatorsPage' },
+  { title: 'Vehicles', icon: 'md-car', page: 'VehiclesPage' },
+  { title: 'Settings', icon: 'settings', page: 'SettingsPage' },
+];
+
+/** Screens on which the back action does nothing: the screens below them have no session any more. */
+const BACK_STOPS: ReadonlySet<PageName> = new Set(['LoginPage', 'NetworkRetryPage']);
+/** Screens shown to a user who is not signed in: no menu there. */
+const NO_MENU: ReadonlySet<PageName> = new Set(['LoginPage', 'NetworkRetryPage', 'RegisterPage']);
+
+/** What the shell shows while the stack is still empty. */
+export type StartupState = 'connecting' | 'unreachable';
+
+/** The side menu as the view draws it; the back action closes it before it goes back. */
+export interface MenuControl {
+  isOpen(): boolean;
+  close(): void;
+}
+
+/** An image source from the service is used only with http(s) or data:image/ schemes. */
+export function safeImageSource(source: unknown): string | null {
+  if (typeof source !== 'string') return null;
+  const trimmed = source.trim();
+  return /^(https?:\/\/|data:image\/)/i.test(trimmed) ? trimmed : null;
+}
+
+export class ShellModel {
+  readonly pages: readonly MenuEntry[] = MENU_PAGES;
+
+  /** The menu header's data, from the user-details record. Only the photo is shown. */
+  userdata: UserDetails | null = null;
+  username = '';
+  phonenumber = '';
+  profileimage = '';
+
+  /** The installed app's version text, for the version check (phones only). */
+  installedVersion: string | null = null;
+
+  startup: StartupState = 'connecting';
+
+  /** Set by the view once the menu is drawn. */
+  menu: MenuControl | null = null;
+
+  private root: PageName | null = null;
+  /** Start-up attempts and user-details requests: an answer to an older one is dropped. */
+  private attempt = 0;
+  private profileRequest = 0;
+  private readonly stops: (() => void)[] = [];
+
+  constructor(
+    private readonly ctx: AppContext,
+    readonly nav: NavStack,
+  ) {
+    makeObservable<ShellModel, 'root' | 'showHeader' | 'clearHeader'>(this, {
+      userdata: observable.ref,
+      username: observable,
+      phonenumber: observable,
+      profileimage: observable,
+      installedVersion: observable,
+      startup: observable,
+      root: observable,
+      showHeader: action,
+      clearHeader: action,
+      setStartup: action,
+    });
+    this.stops.push(
+      ctx.events.subscribe('profileImage', (payload) => {
+        if (payload !== null && payload !== undefined) void this.getuserprofile();
+      }),
+    );
+  }
+
+  /**
+   * The page the shell wants at the bottom of the stack. Assigning a different page replaces the
+   * stack with it; assigning the page it already holds does nothing.
+   */
+  get rootPage(): PageName | null {
+    return this.root;
+  }
+
+  set rootPage(page: PageName | null) {
+    if (page === this.root) return;
+    action(() => (this.root = page))();
+    if (page) this.nav.setRoot(page);
+  }
+
+  /** Start-up: wait for the host, set up its chrome, start the phone-only duties, choose a screen. */
+  async start(): Promise<void> {
+    const { host } = this.ctx;
+    await host.ready();
+    await host.setStatusBarDefault().catch((e: unknown) => console.warn('status bar', e));
+    await host.hideSplash().catch((e: unknown) => console.warn('splash screen', e));
+    if (host.isDevice()) {
+      this.initPushNotification();
+      host.appVersion().then(
+        action((version: string) => {
+          this.installedVersion = version;
+          this.getAppVersions();
+        }),
+        (e: unknown) => console.warn('app version unavailable', e),
+      );
+    }
+    this.stops.push(host.onBackAction(() => this.backAction()));
+    await this.checklogged();
+  }
+
+  /** Chooses the first screen: no-connection screen, login screen, or the re-validated session. */
+  async checklogged(): Promise<void> {
+    const attempt = ++this.attempt;
+    this.setStartup('connecting');
+    const { host, user, http } = this.ctx;
+    if (host.connectionType() === 'none') {
+      this.nav.setRoot('NetworkRetryPage');
+      return;
+    }
+    const record = await user.validateLoggedInGPSData();
+    if (attempt !== this.attempt) return;
+    if (!record) {
+      this.rootPage = 'LoginPage';
+      return;
+    }
+    const params = await user.getStoredLogin();
+    if (attempt !== this.attempt) return;
+    if (!params) {
+      this.rootPage = 'LoginPage';
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      user.recheck(
+        http.address('ValidateLogin'),
+        params,
+        () => resolve(attempt === this.attempt ? this.getuserprofile() : undefined),
+        () => resolve(attempt === this.attempt ? this.signOut() : undefined),
+        () => {
+          if (attempt === this.attempt) this.noStartupAnswer();
+          resolve();
+        },
+      );
+    });
+  }
+
+  /** Fetches the user details for the menu header, then makes the dashboard the root. */
+  async getuserprofile(): Promise<void> {
+    const userId = this.ctx.user.getUserId();
+    if (userId === null) {
+      this.noStartupAnswer();
+      return;
+    }
+    const request = ++this.profileRequest;
+    const answer = await this.ctx.api.getuserdetails(userId);
+    // Dropped when a newer request was sent, or the user signed out (or in as someone else) while
+    // this one was under way: its dashboard would have no session behind it.
+    if (request !== this.profileRequest || this.ctx.user.getUserId() !== userId) return;
+    if (answer.kind === 'ok') {
+      this.showHeader(answer.value);
+      this.rootPage = 'DashboardPage';
+      return;
+    }
+    if (this.nav.length === 0) this.noStartupAnswer();
+    else if (answer.kind === 'failed') this.ctx.user.showDismissToast(UNREACHABLE, 5000);
+  }
+
+  /** A menu entry replaces the stack with its screen; "logout" signs out and shows the login screen. */
+  async openPage(target: MenuEntry | 'logout'): Promise<void> {
+    if (target === 'logout') await this.signOut();
+    else this.nav.setRoot(target.page);
+  }
+
+  gotoprofile(): void {
+    this.nav.setRoot('UserProfilePage');
+  }
+
+  /** The start-up error's "Sign in": the stored session is left alone, a new sign-in replaces it. */
+  signInInstead(): void {
+    this.rootPage = 'LoginPage';
+  }
+
+  /** The system back action: closes the menu, else goes back, except from the screens that stop it. */
+  backAction(): void {
+    if (this.menu?.isOpen()) {
+      this.menu.close();
+      return;
+    }
+    const top = this.nav.top;
+    if (!top || BACK_STOPS.has(top.name)) return;
+    this.nav.pop();
+  }
+
+  /** The side menu is closed to screens for signed-out users and while nobody is signed in. */
+  get menuEnabled(): boolean {
+    const top = this.nav.top;
+    if (!top || NO_MENU.has(top.name)) return false;
+    return this.ctx.user.getLoggedGPSData() !== null;
+  }
+
+  /** The photo for the menu header, or null for the neutral avatar. */
+  get photoSource(): string | null {
+    return safeImageSource(this.profileimage);
+  }
+
+  /** Push registration: phones only. Built with the push service adapter; nothing to do in a browser. */
+  initPushNotification(): void {}
+
+  /** The store's version check: phones only, once the installed version is known. */
+  getAppVersions(): void {}
+
+  dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  /** Logout and a rejected stored session end the same way: signed out, login screen on top. */
+  private async signOut(): Promise<void> {
+    this.profileRequest++;
+    void this.ctx.store.set(KEYS.islogeedin, 'false');
+    try {
+      await this.ctx.user.logoutUser();
+    } catch (error) {
+      console.error('sign-out could not clear the stored session', error);
+    }
+    this.clearHeader();
+    this.nav.push('LoginPage');
+  }
+
+  private noStartupAnswer(): void {
+    if (this.nav.length === 0) this.setStartup('unreachable');
+  }
+
+  setStartup(state: StartupState): void {
+    this.startup = state;
+  }
+
+  private showHeader(details: UserDetails): void {
+    this.userdata = details;
+    this.username = toText(details.FirstName);
+    this.phonenumber = toText(details.ContactNo);
+    this.profileimage = toText(details.Photo);
+  }
+
+  private clearHeader(): void {
+    this.userdata = null;
+    this.username = '';
+    this.phonenumber = '';
+    this.profileimage = '';
+  }
+}
