@@ -15,6 +15,8 @@ export type PageModel = object & {
   shown?(): void;
   leaving?(): void;
   destroyed?(): void;
+  /** Where a screen's back does more than going back, the system back action calls this instead. */
+  back?(): void;
 };
 
 export interface PageViewProps<M extends PageModel> {

@@ -423,6 +423,18 @@ describe('menu and back action', () => {
     expect(nav.names).toEqual(['DashboardPage', 'NetworkRetryPage']);
   });
 
+  it('the back action on the all-status list makes a new dashboard the root, as its back control does', async () => {
+    const { ctx, nav } = await signedInShell();
+    ctx.service.on('getAllMobileDashboard', answer.result('getAllMobileDashboard', []));
+    const dashboard = nav.top;
+    nav.push('StatusListPage', { allData: {}, color: '#AF6336', vechstatus: '' });
+    await settle(nav);
+    ctx.fakeHost.back();
+    await settle(nav);
+    expect(nav.names).toEqual(['DashboardPage']);
+    expect(nav.top).not.toBe(dashboard);
+  });
+
   it.each([
     { top: 'DashboardPage', signedIn: true, enabled: true },
     { top: 'DashboardPage', signedIn: false, enabled: false },

@@ -207,7 +207,8 @@ export class ShellModel {
     }
     const top = this.nav.top;
     if (!top || BACK_STOPS.has(top.name)) return;
-    this.nav.pop();
+    if (top.model?.back) top.model.back();
+    else this.nav.pop();
   }
 
   /** The side menu is closed to screens for signed-out users and while nobody is signed in. */

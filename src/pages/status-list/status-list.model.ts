@@ -161,6 +161,11 @@ export class StatusListModel implements PageModel {
     this.ctx.nav.setRoot('DashboardPage');
   }
 
+  /** The system back action does what the header's back control does. */
+  back(): void {
+    this.backToDashboard();
+  }
+
   countOf(tab: StatusTab): TabCount {
     return this[tab.countField];
   }
