@@ -77,6 +77,26 @@ describe('getLogin', () => {
     expect(ctx.user.getLoggedGPSData()).toEqual(FLEET_USER);
   });
 
+  it('reports success only once the login parameters have been kept', async () => {
+    const ctx = makeTestContext();
+    let finishSecretWrite = () => {};
+    const slowSecrets = new MemoryStore();
+    const write = slowSecrets.set.bind(slowSecrets);
+    slowSecrets.set = (key, value) =>
+      new Promise<void>((resolve) => (finishSecretWrite = () => void write(key, value).then(resolve)));
+    const user = new UserProvider(ctx.http, ctx.memoryStore, slowSecrets, ctx.overlays);
+    ctx.service.on('ValidateLogin', answer.inner(FLEET_USER));
+    let reported = false;
+    user.getLogin(address, { UserName: 'ravi', Password: 'cGFzcw==' }, () => (reported = true), () => {});
+    await flush();
+    expect(ctx.memoryStore.data.get(KEYS.userTavrix)).toEqual(FLEET_USER);
+    expect(reported).toBe(false);
+    finishSecretWrite();
+    await flush();
+    expect(reported).toBe(true);
+    expect(slowSecrets.data.get(KEYS.securekey)).toEqual({ UserName: 'ravi', Password: 'cGFzcw==' });
+  });
+
   it.each([
     {
       name: 'credentials not accepted (inner "null")',

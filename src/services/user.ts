@@ -54,11 +54,17 @@ export class UserProvider {
         if (answer.kind === 'failed') return failure(UNREACHABLE, 'unreachable');
         const record = answer.value;
         // Issued back to back: the store applies them in order, so the new record is what remains.
-        void this.secrets.set(KEYS.securekey, { UserName: params.UserName, Password: params.Password });
+        const secretWritten = this.secrets.set(KEYS.securekey, {
+          UserName: params.UserName,
+          Password: params.Password,
+        });
         this.loggedGPSUser = null;
         void this.store.remove(KEYS.userTavrix);
         this.store
           .set(KEYS.userTavrix, record)
+          // The sign-in is complete only when the login parameters are kept too: a restart right
+          // after it must find both.
+          .then(() => secretWritten)
           .then(() => this.store.get<UserRecord>(KEYS.userTavrix))
           .then((stored) => {
             this.loggedGPSUser = stored;

@@ -54,7 +54,18 @@ export function createIndexedDbVault(factory: IDBFactory, dbName: string = DB_NA
     op: (s: IDBObjectStore) => IDBRequest<T>,
   ) => {
     const database = await open();
-    return requestResult(op(database.transaction(store, mode).objectStore(store)));
+    const transaction = database.transaction(store, mode);
+    const result = requestResult(op(transaction.objectStore(store)));
+    if (mode === 'readonly') return result;
+    // A write counts as done only once its transaction has committed: a reload right after a
+    // sign-in must find the login parameters.
+    const committed = new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onabort = transaction.onerror = () =>
+        reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    });
+    const [value] = await Promise.all([result, committed]);
+    return value;
   };
   return {
     loadKey: async () =>
