@@ -57,7 +57,7 @@ try {
         '[data-page="StatusListPage"] .vehicle-card',
       ),
     );
-    await page.locator('[data-page="StatusListPage"] ion-button[aria-label="Back"]').click();
+    await page.locator('[data-page="StatusListPage"] ion-button.tx-back').click();
     await topPage(page, 'DashboardPage');
   }
 

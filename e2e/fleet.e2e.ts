@@ -53,7 +53,7 @@ describe('fleet status', () => {
     await signIn(page);
     const validate = (await demo.requests()).find((r) => r.operation === 'ValidateLogin');
     expect(validate).toBeDefined();
-    const counts = await serviceCounts('', 'Admin');
+    const counts = await serviceCounts('', 'Superadmin');
     await page.waitForFunction(
       (total) => document.querySelector('[data-page="DashboardPage"] .page-dashboard__summary-count')?.textContent === String(total),
       counts.Total,
@@ -70,7 +70,7 @@ describe('fleet status', () => {
     const status = page.locator('[data-page="VehicleStatusPage"]');
     await status.locator('.vehicle-card').first().waitFor();
     const listRequest = (await demo.requests()).filter((r) => r.operation === 'getAllMobileDashboard').pop()!;
-    expect(listRequest.params).toEqual({ UserID: '', Roletype: 'Admin', status: '1' });
+    expect(listRequest.params).toEqual({ UserID: '', Roletype: 'Superadmin', status: '1' });
     await page.waitForFunction(
       () => {
         const first = document.querySelector('[data-page="VehicleStatusPage"] .vehicle-card__address');
@@ -102,7 +102,7 @@ describe('fleet status', () => {
     );
 
     // Back to the dashboard, then "All Vehicles" and the tabs.
-    await status.locator('ion-button[aria-label="Back"]').click();
+    await status.locator('ion-button.tx-back').click();
     await topPage(page, 'DashboardPage');
     await dashboard().getByText('All Vehicles').click();
     await topPage(page, 'StatusListPage');
@@ -121,7 +121,7 @@ describe('fleet status', () => {
     expect(tabRequest.params.status).toBe('1');
 
     // The all-status list's back control makes a new dashboard the root.
-    await all.locator('ion-button[aria-label="Back"]').click();
+    await all.locator('ion-button.tx-back').click();
     await topPage(page, 'DashboardPage');
     expect(await page.locator('[data-page]').count()).toBe(1);
 
@@ -143,7 +143,7 @@ describe('fleet status', () => {
       { timeout: 15000 },
     );
     const shown = Number(await dashboard().locator('.page-dashboard__summary-count').first().innerText());
-    const everything = await serviceCounts('', 'Admin');
+    const everything = await serviceCounts('', 'Superadmin');
     expect(request?.params.UserId).not.toBe('');
     expect(shown).toBeLessThan(everything.Total!);
   });

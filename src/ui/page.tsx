@@ -27,7 +27,7 @@ export function PageHeader(props: { title: ReactNode; end?: ReactNode; onBack?: 
               <ion-icon name="menu" />
             </ion-menu-button>
           ) : (
-            <ion-button aria-label="Back" onClick={props.onBack ?? frame.back}>
+            <ion-button className="tx-back" aria-label="Back" onClick={props.onBack ?? frame.back}>
               <ion-icon slot="icon-only" name="md-arrow-back" />
             </ion-button>
           )}
