@@ -10,21 +10,46 @@ import { median, ms, percentile } from './stats';
 const FLEET = Number(process.env.FLEET_SIZE ?? 5000);
 const RUNS = Number(process.env.RUNS ?? 5);
 
+// In-page code is passed as text: the TypeScript loader would otherwise wrap named inner functions
+// in a helper that does not exist in the page.
+
 /** Clicks an element in the page and measures until a selector matches, on animation frames. */
 function tapUntil(page: Page, target: string, until: string): Promise<number> {
-  return page.evaluate(
-    ([targetSelector, untilSelector]) =>
-      new Promise<number>((resolve, reject) => {
-        const element = document.querySelector(targetSelector!) as HTMLElement | null;
-        if (!element) return reject(new Error(`no ${targetSelector}`));
-        const start = performance.now();
-        element.click();
-        const check = () =>
-          document.querySelector(untilSelector!) ? resolve(performance.now() - start) : requestAnimationFrame(check);
-        requestAnimationFrame(check);
-      }),
-    [target, until],
-  );
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const element = document.querySelector(${JSON.stringify(target)});
+    if (!element) return reject(new Error('no target'));
+    const start = performance.now();
+    element.click();
+    const check = () => document.querySelector(${JSON.stringify(until)}) ? resolve(performance.now() - start) : requestAnimationFrame(check);
+    requestAnimationFrame(check);
+  })`) as Promise<number>;
+}
+
+/** Types one text into the status list's search and measures until the shown names all match it. */
+function searchKeystroke(page: Page, typed: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const input = document.querySelector('[data-page="VehicleStatusPage"] ion-searchbar input');
+    const names = () => [...document.querySelectorAll('[data-page="VehicleStatusPage"] .vehicle-card__name')].map((n) => (n.textContent || '').toLowerCase());
+    const typed = ${JSON.stringify(typed)};
+    const start = performance.now();
+    input.value = typed;
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, data: typed }));
+    const check = () => {
+      const shown = names();
+      // One more frame once the list matches: the updated list has been painted.
+      if (shown.length === 0 || shown.every((n) => n.includes(typed))) requestAnimationFrame(() => resolve(performance.now() - start));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`) as Promise<number>;
+}
+
+function clearSearch(page: Page): Promise<unknown> {
+  return page.evaluate(`(() => {
+    const input = document.querySelector('[data-page="VehicleStatusPage"] ion-searchbar input');
+    input.value = '';
+    input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+  })()`);
 }
 
 const demo = await startDemo({ FLEET_SIZE: String(FLEET) });
@@ -41,11 +66,17 @@ try {
   await topPage(page, 'LoginPage');
   await signIn(page);
   await page.waitForFunction(
-    () => Number(document.querySelector('[data-page="DashboardPage"] .page-dashboard__summary-count')?.textContent) > 0,
+    () =>
+      Number(
+        document.querySelector('[data-page="DashboardPage"] .page-dashboard__summary-count')?.textContent,
+      ) > 0,
     null,
     { timeout: 30000 },
   );
-  const total = await page.locator('[data-page="DashboardPage"] .page-dashboard__summary-count').first().innerText();
+  const total = await page
+    .locator('[data-page="DashboardPage"] .page-dashboard__summary-count')
+    .first()
+    .innerText();
 
   // 1. "All Vehicles" to the first cards.
   const allTimes: number[] = [];
@@ -71,35 +102,8 @@ try {
   await page.locator('[data-page="VehicleStatusPage"] .vehicle-card').first().waitFor({ timeout: 30000 });
   const keystrokes: number[] = [];
   for (const text of ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', 'a', 'e']) {
-    keystrokes.push(
-      await page.evaluate(
-        (typed) =>
-          new Promise<number>((resolve) => {
-            const input = document.querySelector('[data-page="VehicleStatusPage"] ion-searchbar input') as HTMLInputElement;
-            const names = () =>
-              [...document.querySelectorAll('[data-page="VehicleStatusPage"] .vehicle-card__name')].map(
-                (n) => n.textContent ?? '',
-              );
-            const start = performance.now();
-            input.value = typed;
-            input.dispatchEvent(new InputEvent('input', { bubbles: true, data: typed }));
-            const check = () => {
-              const shown = names();
-              if (shown.length === 0 || shown.every((n) => n.toLowerCase().includes(typed))) {
-                // One more frame: the updated list has been painted.
-                requestAnimationFrame(() => resolve(performance.now() - start));
-              } else requestAnimationFrame(check);
-            };
-            requestAnimationFrame(check);
-          }),
-        text,
-      ),
-    );
-    await page.evaluate(() => {
-      const input = document.querySelector('[data-page="VehicleStatusPage"] ion-searchbar input') as HTMLInputElement;
-      input.value = '';
-      input.dispatchEvent(new InputEvent('input', { bubbles: true }));
-    });
+    keystrokes.push(await searchKeystroke(page, text));
+    await clearSearch(page);
   }
 
   // 3. Geocoder requests of a second refresh of the unchanged list.
@@ -121,7 +125,9 @@ try {
     `search keystroke -> list updated:     median ${ms(median(keystrokes))}, p90 ${ms(percentile(keystrokes, 90))} over ${keystrokes.length} keystrokes`,
   );
   console.log(`geocoder requests, first load:       ${firstRefresh}`);
-  console.log(`geocoder requests, second refresh:   ${secondRefresh} (goal: 0 for vehicles that have not moved)`);
+  console.log(
+    `geocoder requests, second refresh:   ${secondRefresh} (goal: 0 for vehicles that have not moved)`,
+  );
   await context.close();
 } finally {
   await browser.close();

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { RefreshCountdown } from '../../services/countdown';
 import { DASHBOARD_NAVIGATION, statusByLetter, type StatusLetter } from '../../records/status';
 import type { StatusCountRecord } from '../../records/types';
 import { toNumber } from '../../records/values';
@@ -8,7 +9,6 @@ import type { PageModel } from '../../services/page';
 export const NO_RECORD_FOUND = 'No Record Found';
 export const NO_VEHICLE_AVAILABLE = 'No Vehicle Availabe';
 export const COUNTS_LOADING = 'Vehicle counts are still loading. Please wait.';
-const REFRESH_SECONDS = 10;
 
 /** The eight figures on the dashboard, named after the status-count record's fields. */
 export type CountName = 'Total' | 'On' | 'Off' | 'NoNw' | 'Idle' | 'Tow' | 'NoData' | 'alertcount';
@@ -42,18 +42,19 @@ export class DashboardModel implements PageModel {
   /** The latest status-count record; null before the first answer. */
   allStatusCount: StatusCountRecord | null = null;
   counts: Record<CountName, number> = zeroCounts();
-  /** Seconds to the next refresh; kept while the screen is covered. */
-  dashcount = REFRESH_SECONDS;
+  /** The header badge's countdown; runs only while the screen is visible. */
+  readonly countdown = new RefreshCountdown(() => void this.getVehicleDetails());
 
-  private ticker: ReturnType<typeof setInterval> | null = null;
+  /** Seconds to the next timed refresh, shown in the badge. */
+  get dashcount(): number {
+    return this.countdown.value;
+  }
 
   constructor(private readonly ctx: AppContext) {
-    makeObservable<DashboardModel, 'applyCounts' | 'tick'>(this, {
+    makeObservable<DashboardModel, 'applyCounts'>(this, {
       allStatusCount: observable.ref,
       counts: observable.ref,
-      dashcount: observable,
       applyCounts: action,
-      tick: action,
     });
   }
 
@@ -64,16 +65,15 @@ export class DashboardModel implements PageModel {
   }
 
   shown(): void {
-    this.stopTicker();
-    this.ticker = setInterval(() => this.tick(), 1000);
+    this.countdown.start();
   }
 
   leaving(): void {
-    this.stopTicker();
+    this.countdown.stop();
   }
 
   destroyed(): void {
-    this.stopTicker();
+    this.countdown.stop();
   }
 
   /** Fetches the counts once; also the countdown badge's tap, which leaves the countdown alone. */
@@ -101,7 +101,7 @@ export class DashboardModel implements PageModel {
     }
     const target = DASHBOARD_NAVIGATION[status.letter];
     if (target.listField === null) {
-      this.stopTicker();
+      this.countdown.stop();
       this.ctx.nav.push('StatusListPage', { allData: record, color: target.colour, vechstatus: target.code });
       return;
     }
@@ -110,12 +110,12 @@ export class DashboardModel implements PageModel {
       this.ctx.user.showDismissToast(NO_VEHICLE_AVAILABLE, 5000);
       return;
     }
-    this.stopTicker();
+    this.countdown.stop();
     this.ctx.nav.push('VehicleStatusPage', { currData: list, color: target.colour, vechstatus: target.code });
   }
 
   gotoAlertPage(): void {
-    this.stopTicker();
+    this.countdown.stop();
     this.ctx.nav.setRoot('AlertsPage');
   }
 
@@ -125,18 +125,5 @@ export class DashboardModel implements PageModel {
     // A missing or malformed figure shows as 0 rather than as "NaN" or blank.
     for (const name of COUNT_NAMES) counts[name] = toNumber(record[name]) ?? 0;
     this.counts = counts;
-  }
-
-  private tick(): void {
-    if (this.dashcount === 1) {
-      this.dashcount = REFRESH_SECONDS + 1;
-      void this.getVehicleDetails();
-    }
-    this.dashcount -= 1;
-  }
-
-  private stopTicker(): void {
-    if (this.ticker !== null) clearInterval(this.ticker);
-    this.ticker = null;
   }
 }

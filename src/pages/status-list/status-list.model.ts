@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { RefreshCountdown } from '../../services/countdown';
 import { vehicleIcon } from '../../records/icons';
 import { statusByLetter, STATUS_TAB_ORDER } from '../../records/status';
 import type { LiveVehicleRecord } from '../../records/types';
@@ -6,8 +7,6 @@ import type { AppContext } from '../../services/context';
 import type { NavParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import { describeVehicle, LiveAddresses, type VehicleCardFacts } from '../vehicle-status/live-records';
-
-const REFRESH_SECONDS = 10;
 
 export type TabCountField =
   | 'historyalllength'
@@ -60,15 +59,20 @@ export class StatusListModel implements PageModel {
   historyoutofflength: TabCount = '';
   historytowlength: TabCount = '';
   historynolength: TabCount = '';
-  timercount = REFRESH_SECONDS;
 
   readonly addresses: LiveAddresses;
   /** What the dashboard passed; none of it decides what is shown. */
   readonly params: NavParams;
 
-  private ticker: ReturnType<typeof setInterval> | null = null;
+  /** The header badge's countdown; runs only while the screen is visible. */
+  readonly countdown = new RefreshCountdown(() => this.selectedList(this.selected));
   private requestNo = 0;
   private readonly facts = new WeakMap<LiveVehicleRecord, VehicleCardFacts>();
+
+  /** Seconds to the next timed refresh, shown in the badge. */
+  get timercount(): number {
+    return this.countdown.value;
+  }
 
   constructor(
     private readonly ctx: AppContext,
@@ -76,7 +80,7 @@ export class StatusListModel implements PageModel {
   ) {
     this.params = params;
     this.addresses = new LiveAddresses(ctx.addresses);
-    makeObservable<StatusListModel, 'applyList' | 'clearCounts' | 'tick'>(this, {
+    makeObservable<StatusListModel, 'applyList' | 'clearCounts'>(this, {
       selected: observable,
       status: observable,
       historydata: observable.ref,
@@ -87,11 +91,9 @@ export class StatusListModel implements PageModel {
       historyoutofflength: observable,
       historytowlength: observable,
       historynolength: observable,
-      timercount: observable,
       selectedList: action,
       applyList: action,
       clearCounts: action,
-      tick: action,
     });
   }
 
@@ -100,16 +102,15 @@ export class StatusListModel implements PageModel {
   }
 
   shown(): void {
-    this.stopTicker();
-    this.ticker = setInterval(() => this.tick(), 1000);
+    this.countdown.start();
   }
 
   leaving(): void {
-    this.stopTicker();
+    this.countdown.stop();
   }
 
   destroyed(): void {
-    this.stopTicker();
+    this.countdown.stop();
     this.addresses.stop();
   }
 
@@ -157,7 +158,7 @@ export class StatusListModel implements PageModel {
 
   /** The back control: the dashboard below is not uncovered but replaced by a new one. */
   backToDashboard(): void {
-    this.stopTicker();
+    this.countdown.stop();
     this.ctx.nav.setRoot('DashboardPage');
   }
 
@@ -190,18 +191,5 @@ export class StatusListModel implements PageModel {
 
   private clearCounts(): void {
     for (const tab of STATUS_TABS) this[tab.countField] = '';
-  }
-
-  private tick(): void {
-    if (this.timercount === 1) {
-      this.timercount = REFRESH_SECONDS + 1;
-      this.selectedList(this.selected);
-    }
-    this.timercount -= 1;
-  }
-
-  private stopTicker(): void {
-    if (this.ticker !== null) clearInterval(this.ticker);
-    this.ticker = null;
   }
 }

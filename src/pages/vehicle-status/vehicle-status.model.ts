@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { RefreshCountdown } from '../../services/countdown';
 import { vehicleIcon } from '../../records/icons';
 import type { LiveVehicleRecord } from '../../records/types';
 import { toText } from '../../records/values';
@@ -8,7 +9,6 @@ import type { PageModel } from '../../services/page';
 import { describeVehicle, LiveAddresses, searchByName, type VehicleCardFacts } from './live-records';
 
 export const NO_RECORD_FOUND = 'No Record Found';
-const REFRESH_SECONDS = 10;
 /** This list draws the power battery green whatever the record says. */
 const ALWAYS_ON = 1;
 
@@ -22,7 +22,6 @@ export class VehicleStatusModel implements PageModel {
   currentLst: readonly LiveVehicleRecord[] = [];
   /** Every record of the last answer: the base of the search. */
   filterdata: readonly LiveVehicleRecord[] = [];
-  timercount = REFRESH_SECONDS;
   myInput = '';
 
   readonly vechstatus: string;
@@ -31,10 +30,16 @@ export class VehicleStatusModel implements PageModel {
   readonly currData: unknown;
   readonly addresses: LiveAddresses;
 
-  private ticker: ReturnType<typeof setInterval> | null = null;
+  /** The header badge's countdown; runs only while the screen is visible. */
+  readonly countdown = new RefreshCountdown(() => void this.getCurrentStatusLst());
   private requestNo = 0;
   private appliedNo = 0;
   private readonly facts = new WeakMap<LiveVehicleRecord, VehicleCardFacts>();
+
+  /** Seconds to the next timed refresh, shown in the badge. */
+  get timercount(): number {
+    return this.countdown.value;
+  }
 
   constructor(
     private readonly ctx: AppContext,
@@ -44,14 +49,12 @@ export class VehicleStatusModel implements PageModel {
     this.color = params.color;
     this.currData = params.currData;
     this.addresses = new LiveAddresses(ctx.addresses);
-    makeObservable<VehicleStatusModel, 'applyList' | 'tick'>(this, {
+    makeObservable<VehicleStatusModel, 'applyList'>(this, {
       currentLst: observable.ref,
       filterdata: observable.ref,
-      timercount: observable,
       myInput: observable,
       searchVehicleList: action,
       applyList: action,
-      tick: action,
     });
   }
 
@@ -60,16 +63,15 @@ export class VehicleStatusModel implements PageModel {
   }
 
   shown(): void {
-    this.stopTicker();
-    this.ticker = setInterval(() => this.tick(), 1000);
+    this.countdown.start();
   }
 
   leaving(): void {
-    this.stopTicker();
+    this.countdown.stop();
   }
 
   destroyed(): void {
-    this.stopTicker();
+    this.countdown.stop();
     this.addresses.stop();
   }
 
@@ -142,18 +144,5 @@ export class VehicleStatusModel implements PageModel {
     this.filterdata = records;
     this.currentLst = records;
     this.addresses.show(records);
-  }
-
-  private tick(): void {
-    if (this.timercount === 1) {
-      this.timercount = REFRESH_SECONDS + 1;
-      void this.getCurrentStatusLst();
-    }
-    this.timercount -= 1;
-  }
-
-  private stopTicker(): void {
-    if (this.ticker !== null) clearInterval(this.ticker);
-    this.ticker = null;
   }
 }
