@@ -22,7 +22,16 @@ function tapUntil(page: Page, target: string, until: string): Promise<number> {
     element.click();
     const check = () => document.querySelector(${JSON.stringify(until)}) ? resolve(performance.now() - start) : requestAnimationFrame(check);
     requestAnimationFrame(check);
+    setTimeout(() => reject(new Error('nothing shown within 30 s')), 30000);
   })`) as Promise<number>;
+}
+
+function countsShown(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    'Number(document.querySelector(\'[data-page="DashboardPage"].tx-entry-forward .page-dashboard__summary-count, [data-page="DashboardPage"].tx-entry-back .page-dashboard__summary-count\')?.textContent) > 0',
+    null,
+    { timeout: 30000 },
+  );
 }
 
 /** Types one text into the status list's search and measures until the shown names all match it. */
@@ -90,14 +99,17 @@ try {
     );
     await page.locator('[data-page="StatusListPage"] ion-button.tx-back').click();
     await topPage(page, 'DashboardPage');
+    // The back control makes a new dashboard; it opens lists once its first counts have arrived.
+    await countsShown(page);
   }
 
-  // 2. A search keystroke in the largest status list (running vehicles).
-  const running = await page
-    .locator('[data-page="DashboardPage"] .page-dashboard__tile', { hasText: 'Running' })
-    .locator('.page-dashboard__tile-count')
-    .innerText();
-  await page.locator('[data-page="DashboardPage"] .page-dashboard__tile', { hasText: 'Running' }).click();
+  // 2. A search keystroke in the largest status list.
+  const tiles = page.locator('[data-page="DashboardPage"] .page-dashboard__tile');
+  const tileCounts = await tiles.locator('.page-dashboard__tile-count').allInnerTexts();
+  const largest = tileCounts.map(Number).reduce((best, n, i, all) => (n > all[best]! ? i : best), 0);
+  const largestName = await tiles.nth(largest).locator('.page-dashboard__tile-name').innerText();
+  const running = `${tileCounts[largest]} ${largestName.toLowerCase()}`;
+  await tiles.nth(largest).click();
   await topPage(page, 'VehicleStatusPage');
   await page.locator('[data-page="VehicleStatusPage"] .vehicle-card').first().waitFor({ timeout: 30000 });
   const keystrokes: number[] = [];
@@ -117,7 +129,7 @@ try {
   await page.waitForTimeout(5000);
   const secondRefresh = geocoderRequests - firstRefresh;
 
-  console.log(`fleet: ${total} vehicles, ${running} running`);
+  console.log(`fleet: ${total} vehicles; search measured on the largest status list, ${running}`);
   console.log(
     `"All Vehicles" tap -> first cards:   median ${ms(median(allTimes))}, worst ${ms(Math.max(...allTimes))} over ${RUNS} taps`,
   );
