@@ -120,6 +120,14 @@ describe('fleet status', () => {
     const tabRequest = (await demo.requests()).filter((r) => r.operation === 'getAllMobileDashboard').pop()!;
     expect(tabRequest.params.status).toBe('1');
 
+    // A card opens the vehicle's live view with the record; the browser's back goes back on the stack.
+    const firstName = (await cardNames('StatusListPage'))[0]!;
+    await all.locator('.vehicle-card').first().click();
+    await topPage(page, 'VehicleDetailPage');
+    await expect(page.locator('[data-page="VehicleDetailPage"] ion-title').innerText()).resolves.toBe(firstName);
+    await page.goBack();
+    await topPage(page, 'StatusListPage');
+
     // The all-status list's back control makes a new dashboard the root.
     await all.locator('ion-button.tx-back').click();
     await topPage(page, 'DashboardPage');

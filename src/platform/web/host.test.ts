@@ -4,7 +4,8 @@ import { createWebHost, type BrowserEnvironment } from './host';
 import { memoryStorage } from './store';
 
 function environment(overrides: Partial<BrowserEnvironment> = {}) {
-  const listeners = new Set<() => void>();
+  const listeners = new Map<string, Set<() => void>>();
+  const on = (type: string) => listeners.get(type) ?? listeners.set(type, new Set()).get(type)!;
   const pushed: unknown[] = [];
   const env: BrowserEnvironment = {
     storage: memoryStorage(),
@@ -13,12 +14,14 @@ function environment(overrides: Partial<BrowserEnvironment> = {}) {
       state: null,
       pushState: (state: unknown) => void pushed.push(state),
     } as unknown as BrowserEnvironment['history'],
-    addEventListener: (_type, listener) => void listeners.add(listener),
-    removeEventListener: (_type, listener) => void listeners.delete(listener),
+    addEventListener: (type, listener) => void on(type).add(listener),
+    removeEventListener: (type, listener) => void on(type).delete(listener),
     getRandomValues: (array) => webcrypto.getRandomValues(array),
     ...overrides,
   };
-  return { env, pushed, popstate: () => [...listeners].forEach((l) => l()), listeners };
+  const fire = (type: string) => [...on(type)].forEach((l) => l());
+  const count = () => [...listeners.values()].reduce((n, set) => n + set.size, 0);
+  return { env, pushed, popstate: () => fire('popstate'), fire, count };
 }
 
 describe('web host', () => {
@@ -53,7 +56,7 @@ describe('web host', () => {
   );
 
   it('turns the browser back into the back action and keeps a sentinel entry so back stays in the app', () => {
-    const { env, pushed, popstate, listeners } = environment();
+    const { env, pushed, popstate, fire, count } = environment();
     const host = createWebHost(env.storage, { environment: env });
     let backs = 0;
     const stop = host.onBackAction(() => backs++);
@@ -62,7 +65,13 @@ describe('web host', () => {
     popstate();
     expect(backs).toBe(2);
     expect(pushed).toHaveLength(3);
+    // The first touch adds one sentinel made with a user activation; later touches add nothing.
+    fire('pointerdown');
+    fire('pointerdown');
+    fire('keydown');
+    expect(pushed).toHaveLength(4);
+    expect(backs).toBe(2);
     stop();
-    expect(listeners.size).toBe(0);
+    expect(count()).toBe(0);
   });
 });

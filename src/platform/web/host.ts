@@ -8,13 +8,15 @@ import { STORE_PREFIX, type StorageLike } from './store';
 const DEVICE_ID_KEY = `${STORE_PREFIX}deviceUuid`;
 const SENTINEL = 'tavrixBackSentinel';
 
+type BrowserEventType = 'popstate' | 'pointerdown' | 'keydown';
+
 /** What the host reads from the browser; tests hand in stand-ins. */
 export interface BrowserEnvironment {
   storage: StorageLike;
   navigator: { onLine: boolean; connection?: { type?: string } };
   history: Pick<History, 'pushState' | 'state'>;
-  addEventListener(type: 'popstate', listener: () => void): void;
-  removeEventListener(type: 'popstate', listener: () => void): void;
+  addEventListener(type: BrowserEventType, listener: () => void): void;
+  removeEventListener(type: BrowserEventType, listener: () => void): void;
   getRandomValues(array: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer>;
 }
 
@@ -46,6 +48,15 @@ export function createWebHost(
   const version = options.version ?? packageVersion;
   let deviceUuid: string | null = null;
   const backHandlers = new Set<() => void>();
+
+  // Browsers may skip, on their back button, history entries that a page added before the user
+  // touched it, which would let the first back leave the app. The first touch or key press adds one
+  // more sentinel entry, made with that user activation, so back stays in the app from then on.
+  const rearm = () => {
+    env.removeEventListener('pointerdown', rearm);
+    env.removeEventListener('keydown', rearm);
+    if (backHandlers.size > 0) env.history.pushState({ [SENTINEL]: true }, '');
+  };
 
   const onPopState = () => {
     // The user went back from the sentinel entry: put it back so the next back stays in the app too.
@@ -87,11 +98,17 @@ export function createWebHost(
         // After a reload the sentinel may already be the current entry.
         if (!state || state[SENTINEL] !== true) env.history.pushState({ [SENTINEL]: true }, '');
         env.addEventListener('popstate', onPopState);
+        env.addEventListener('pointerdown', rearm);
+        env.addEventListener('keydown', rearm);
       }
       backHandlers.add(handler);
       return () => {
         backHandlers.delete(handler);
-        if (backHandlers.size === 0) env.removeEventListener('popstate', onPopState);
+        if (backHandlers.size === 0) {
+          env.removeEventListener('popstate', onPopState);
+          env.removeEventListener('pointerdown', rearm);
+          env.removeEventListener('keydown', rearm);
+        }
       };
     },
   } satisfies Host;
