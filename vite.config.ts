@@ -19,6 +19,10 @@ function offlineShell(): Plugin {
 const CACHE = 'tavrix-${version}';
 const PRECACHE = ${JSON.stringify(files)};
 const NETWORK_ONLY = ['/DVTSService/', '/geocoder/', '/__control/'];
+const SCOPE = new URL(self.registration.scope).pathname;
+const OWN = new Set(PRECACHE.map((path) => new URL(path, self.registration.scope).pathname));
+// Only the app's own files are kept: the build's output and the pictures under assets/.
+const isOwnFile = (url) => OWN.has(url.pathname) || url.pathname.startsWith(SCOPE + 'assets/');
 self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(PRECACHE)).then(() => self.skipWaiting()));
 });
@@ -34,6 +38,7 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin || NETWORK_ONLY.some((part) => url.pathname.includes(part))) return;
+  if (request.mode !== 'navigate' && !isOwnFile(url)) return;
   if (request.mode === 'navigate') {
     // The page itself: newest from the network, the kept copy when offline.
     event.respondWith(fetch(request).catch(() => caches.match('./index.html', { ignoreSearch: true })));

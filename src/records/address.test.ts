@@ -95,6 +95,18 @@ describe('AddressService', () => {
     expect(await again).toBe('Pune');
   });
 
+  it('asks again for a position where the geocoder found nothing', async () => {
+    const { geocoder, calls } = scriptedGeocoder();
+    const service = new AddressService(geocoder);
+    const first = service.lookup(18.52, 73.85);
+    calls[0]!.resolve([]);
+    expect(await first).toBeNull();
+    const second = service.lookup(18.52, 73.85);
+    expect(calls).toHaveLength(2);
+    calls[1]!.resolve([{ locality: 'Pune' }]);
+    expect(await second).toBe('Pune');
+  });
+
   it('treats a geocoder that throws at once or answers junk as a failure or no result', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const throwing = new AddressService({

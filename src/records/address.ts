@@ -37,7 +37,7 @@ export class AddressService {
   /** Number of calls made to the geocoder, for benchmarks and tests. */
   requestsSent = 0;
   /** Least recently used first: a Map keeps insertion order, and a hit is moved to the end. */
-  private readonly cache = new Map<string, string | null>();
+  private readonly cache = new Map<string, string>();
   private readonly inFlight = new Map<string, Promise<string | null>>();
 
   constructor(
@@ -53,7 +53,8 @@ export class AddressService {
   /**
    * The address line of the first result at the position, or null when there is no geocoder, no
    * usable position (0, null, not a finite number), no result, or the geocoder failed. Never rejects.
-   * Answers, including "no result", are cached; failures are not, so the next refresh asks again.
+   * Found addresses are cached. "No result" and failures are not: a geocoder that could not name a
+   * place (or was briefly unreachable) is asked again at the next refresh.
    */
   lookup(lat: unknown, lng: unknown): Promise<string | null> {
     const geocoder = this.geocoder;
@@ -72,7 +73,7 @@ export class AddressService {
     this.requestsSent += 1;
     const request = this.ask(geocoder, lat as number, lng as number).then(
       (line) => {
-        this.remember(key, line);
+        if (line !== null) this.remember(key, line);
         return line;
       },
       (error: unknown) => {
@@ -91,7 +92,7 @@ export class AddressService {
     return first && typeof first === 'object' ? addressLine(first as GeoAddress) : null;
   }
 
-  private remember(key: string, line: string | null): void {
+  private remember(key: string, line: string): void {
     this.cache.set(key, line);
     if (this.cache.size > this.capacity) {
       const oldest = this.cache.keys().next();

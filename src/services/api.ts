@@ -119,7 +119,7 @@ export class ServiceApi {
     return this.http.postMethod(this.http.address(operation), body);
   }
 
-  /** Outer answer as received; `UserProvider.getLogin`/`recheck` read it. */
+  /** The user record for the credentials. (Sign-in itself goes through `UserProvider.getLogin`.) */
   ValidateLogin(UserName: string, Password: string): Promise<Answer<UserRecord>> {
     return call(this.get('ValidateLogin', { UserName, Password }), (outer) => asFirst<UserRecord>(decodeInner(outer)));
   }

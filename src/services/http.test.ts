@@ -66,7 +66,6 @@ describe('answers and failures', () => {
     { name: 'inner text', text: '"[{\\"a\\":1}]"', outer: '[{"a":1}]' },
     { name: 'plain number', text: '1', outer: 1 },
     { name: 'null', text: 'null', outer: null },
-    { name: 'empty body', text: '  ', outer: null },
   ] satisfies { name: string; text: string; outer: unknown }[])('$name', async ({ text, outer }) => {
     const http = new HttpServiceProvider(transport(ok(text)), BASE);
     await expect(http.getMethod(`${BASE}/x`, { a: 1 })).resolves.toEqual(outer);
@@ -80,6 +79,7 @@ describe('answers and failures', () => {
     },
     { name: 'error status', reply: () => Promise.resolve({ status: 500, text: '{}' }), kind: 'status' },
     { name: 'text that is not JSON', reply: ok('<html>oops</html>'), kind: 'unreadable' },
+    { name: 'an empty body', reply: ok('  '), kind: 'unreadable' },
   ] satisfies { name: string; reply: () => Promise<HttpResponse>; kind: ServiceFailure['kind'] }[])(
     '$name rejects with a ServiceFailure',
     async ({ reply, kind }) => {

@@ -88,8 +88,8 @@ export class HttpServiceProvider {
         throw new ServiceFailure('status', `status ${response.status}`);
       }
       const text = response.text.trim();
-      // An empty body is how some servers write a void answer; treat it as the null answer.
-      if (text === '') return null;
+      // An empty body is not JSON: it says neither "no result" nor anything else.
+      if (text === '') throw new ServiceFailure('unreadable', 'empty answer');
       try {
         return JSON.parse(text) as unknown;
       } catch {

@@ -21,7 +21,8 @@ describe('scoped user id and role', () => {
     { user: { ...SUPERADMIN, RoleTypeID: ' Superadmin' }, scoped: 7, role: 'Admin' },
     { user: FLEET_USER, scoped: 42, role: 'Customer' },
     { user: { Id: '42', RoleTypeID: 'Customer' }, scoped: '42', role: '' },
-  ] satisfies { user: Record<string, unknown>; scoped: string | number; role: string }[])(
+    { user: { RoleTypeID: 'Customer', LastName: 'Customer' }, scoped: null, role: 'Customer' },
+  ] satisfies { user: Record<string, unknown>; scoped: string | number | null; role: string }[])(
     '$user.RoleTypeID / $user.Id -> "$scoped"',
     async ({ user, scoped, role }) => {
       const ctx = makeTestContext();
@@ -75,6 +76,23 @@ describe('getLogin', () => {
     expect(ctx.memoryStore.data.has(KEYS.securekey)).toBe(false);
     expect(ctx.memoryStore.data.get(KEYS.userTavrix)).toEqual(FLEET_USER);
     expect(ctx.user.getLoggedGPSData()).toEqual(FLEET_USER);
+  });
+
+  it('a sign-in that could not be kept whole is undone and reported as a failure', async () => {
+    const ctx = makeTestContext();
+    ctx.memorySecrets.data.set(KEYS.securekey, { UserName: 'earlier', Password: 'ZQ==' });
+    const failingStore = new MemoryStore();
+    failingStore.set = () => Promise.reject(new Error('quota exceeded'));
+    const user = new UserProvider(ctx.http, failingStore, ctx.memorySecrets, ctx.overlays);
+    ctx.service.on('ValidateLogin', answer.inner(FLEET_USER));
+    const outcome = await new Promise<string>((resolve) =>
+      user.getLogin(address, { UserName: 'ravi', Password: 'cGFzcw==' }, () => resolve('success'), resolve),
+    );
+    await flush();
+    expect(outcome).toBe(UNREACHABLE);
+    expect(user.getLoggedGPSData()).toBeNull();
+    expect(ctx.memorySecrets.data.has(KEYS.securekey)).toBe(false);
+    expect(failingStore.data.has(KEYS.userTavrix)).toBe(false);
   });
 
   it('reports success only once the login parameters have been kept', async () => {
@@ -136,7 +154,16 @@ describe('getLogin', () => {
 
   it('recheck: accepted, rejected, or no usable answer, and stores nothing', async () => {
     const ctx = makeTestContext();
-    ctx.service.once('ValidateLogin', answer.inner(FLEET_USER), answer.nullInner(), answer.fail());
+    ctx.service.once(
+      'ValidateLogin',
+      answer.inner(FLEET_USER),
+      answer.nullInner(),
+      answer.nullOuter(),
+      answer.fail(),
+      { body: '' },
+      { outer: '' },
+      { outer: '{not json' },
+    );
     const outcome = () =>
       new Promise<string>((resolve) =>
         ctx.user.recheck(
@@ -147,7 +174,10 @@ describe('getLogin', () => {
           () => resolve('failed'),
         ),
       );
-    expect([await outcome(), await outcome(), await outcome()]).toEqual(['accepted', 'rejected', 'failed']);
+    const outcomes: string[] = [];
+    for (let i = 0; i < 7; i++) outcomes.push(await outcome());
+    // Only the service's own "no" signs out; an answer that cannot be read says nothing.
+    expect(outcomes).toEqual(['accepted', 'rejected', 'rejected', 'failed', 'failed', 'failed', 'failed']);
     expect(ctx.memoryStore.data.size + ctx.memorySecrets.data.size).toBe(0);
   });
 });

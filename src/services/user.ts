@@ -67,11 +67,18 @@ export class UserProvider {
           .then(() => secretWritten)
           .then(() => this.store.get<UserRecord>(KEYS.userTavrix))
           .then((stored) => {
+            if (!stored) throw new Error('the user record was not kept');
             this.loggedGPSUser = stored;
-            if (stored) success(stored);
-            else failure(UNREACHABLE, 'unreachable');
+            success(stored);
           })
-          .catch(() => failure(UNREACHABLE, 'unreachable'));
+          .catch(() => {
+            // A sign-in that could not be kept whole is undone, so that the next start neither
+            // re-validates another user's parameters nor finds half a session.
+            this.loggedGPSUser = null;
+            void this.secrets.remove(KEYS.securekey);
+            void this.store.remove(KEYS.userTavrix);
+            failure(UNREACHABLE, 'unreachable');
+          });
       },
       () => failure(UNREACHABLE, 'unreachable'),
     );
@@ -90,10 +97,11 @@ export class UserProvider {
   ): void {
     this.http.getMethod(address, { UserName: params.UserName, Password: params.Password }).then(
       (outer) => {
-        const answer = decodeInner(outer);
-        if (answer.kind === 'none') rejected();
-        else if (answer.kind === 'failed') failed();
-        else accepted(true);
+        // Only the service's own "no" (null, or the inner text "null") signs the user out; an
+        // answer that cannot be read says nothing about the credentials.
+        if (outer === null || (typeof outer === 'string' && outer.trim() === 'null')) return rejected();
+        if (asFirst(decodeInner(outer)).kind === 'ok') accepted(true);
+        else failed();
       },
       () => failed(),
     );
@@ -134,7 +142,8 @@ export class UserProvider {
     const user = this.loggedGPSUser;
     if (!user) return null;
     if (user.RoleTypeID === 'Superadmin') return '';
-    return user.Id ?? '';
+    // The empty text means "the whole fleet": a record without an id must never get that scope.
+    return user.Id === undefined || user.Id === null ? null : user.Id;
   }
 
   /** The role sent as `Roletype`: the user record's `LastName`. */

@@ -277,6 +277,39 @@ describe('dashboard', () => {
       expect(ctx.recordingNav.last?.page).toBe('StatusListPage');
     });
 
+    it('after an answer without a record, "All Vehicles" still opens and a status has no vehicles', async () => {
+      ctx.service.on('getMobileVehicleStatusCount', answer.nullOuter());
+      const model = await openDashboard(ctx);
+      await flush();
+      model.gotovehiclestatus('R');
+      model.gotovehiclestatus('A');
+      expect(ctx.fakeOverlays.toasts.map((t) => t.message)).toEqual(['No Record Found', 'No Vehicle Availabe']);
+      expect(ctx.recordingNav.last).toEqual({
+        op: 'push',
+        page: 'StatusListPage',
+        params: { allData: null, color: '#AF6336', vechstatus: '' },
+      });
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('an answer that arrives after another screen covered the dashboard updates the counts silently', async () => {
+      ctx.service.on('getMobileVehicleStatusCount', answer.pending());
+      const model = new DashboardModel(ctx);
+      void model.created();
+      await flush();
+      model.shown();
+      model.leaving();
+      ctx.service.release('getMobileVehicleStatusCount', answer.nullOuter());
+      await flush();
+      expect(ctx.fakeOverlays.toasts).toEqual([]);
+      model.shown();
+      void model.getVehicleDetails();
+      ctx.service.release('getMobileVehicleStatusCount', answer.inner(COUNTS));
+      await flush();
+      expect(model.counts.Total).toBe(12);
+      model.leaving();
+    });
+
     it('"Alerts" replaces the root with the alerts and stops the timer', async () => {
       const model = await openDashboard(ctx);
       model.gotoAlertPage();

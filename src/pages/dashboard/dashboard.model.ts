@@ -50,6 +50,11 @@ export class DashboardModel implements PageModel {
     return this.countdown.value;
   }
 
+  /** True once any count answer (or failure) has come back: nothing is loading any more. */
+  private answered = false;
+  /** True while another screen covers this one or it is gone: its toasts would land there. */
+  private hidden = false;
+
   constructor(private readonly ctx: AppContext) {
     makeObservable<DashboardModel, 'applyCounts'>(this, {
       allStatusCount: observable.ref,
@@ -65,14 +70,17 @@ export class DashboardModel implements PageModel {
   }
 
   shown(): void {
+    this.hidden = false;
     this.countdown.start();
   }
 
   leaving(): void {
+    this.hidden = true;
     this.countdown.stop();
   }
 
   destroyed(): void {
+    this.hidden = true;
     this.countdown.stop();
   }
 
@@ -81,9 +89,12 @@ export class DashboardModel implements PageModel {
     const userId = this.ctx.user.getLogInGPSDataStatus();
     if (userId === null) return;
     const answer = await this.ctx.api.getMobileVehicleStatusCount(userId, this.ctx.user.getRoleType());
-    // Fetches are not serialised: whichever answer arrives last sets the counts.
-    if (answer.kind === 'none') this.ctx.user.showDismissToast(NO_RECORD_FOUND, 5000);
-    else if (answer.kind === 'ok') this.applyCounts(answer.value);
+    this.answered = true;
+    // Fetches are not serialised: whichever answer arrives last sets the counts. An answer that
+    // comes after the screen was covered still updates them, but says nothing over another screen.
+    if (answer.kind === 'none') {
+      if (!this.hidden) this.ctx.user.showDismissToast(NO_RECORD_FOUND, 5000);
+    } else if (answer.kind === 'ok') this.applyCounts(answer.value);
     // A transport failure is silent: the last counts stay on screen.
   }
 
@@ -95,7 +106,10 @@ export class DashboardModel implements PageModel {
     const status = statusByLetter(letter);
     if (!status) return;
     const record = this.allStatusCount;
-    if (!record) {
+    // Before the first answer there is nothing to hand on yet. After an answer without a record
+    // (null, failed) the all-status list still opens (it fetches its own lists) and a status has
+    // no vehicles to show.
+    if (!record && !this.answered) {
       this.ctx.user.showDismissToast(COUNTS_LOADING, 3000);
       return;
     }
@@ -105,7 +119,7 @@ export class DashboardModel implements PageModel {
       this.ctx.nav.push('StatusListPage', { allData: record, color: target.colour, vechstatus: target.code });
       return;
     }
-    const list = record[target.listField];
+    const list = record?.[target.listField];
     if (!Array.isArray(list) || list.length === 0) {
       this.ctx.user.showDismissToast(NO_VEHICLE_AVAILABLE, 5000);
       return;

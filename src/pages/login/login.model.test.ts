@@ -132,6 +132,8 @@ describe('signing in', () => {
     'InsertMobileDevice $name: the half-done sign-in is undone and the user told',
     async ({ script }) => {
       const { ctx, model } = await open();
+      // Left over from an earlier session: the undone sign-in must not leave it claiming one.
+      ctx.memoryStore.data.set(KEYS.islogeedin, 'true');
       ctx.service.on('ValidateLogin', answer.inner(FLEET_USER)).on('InsertMobileDevice', script);
       fill(model, 'ravi', 'pass');
       model.onSubmit();
@@ -140,7 +142,7 @@ describe('signing in', () => {
       expect(ctx.fakeOverlays.visibleLoading).toBe(0);
       expect(ctx.memoryStore.data.has(KEYS.userTavrix)).toBe(false);
       expect(ctx.memorySecrets.data.has(KEYS.securekey)).toBe(false);
-      expect(ctx.memoryStore.data.get(KEYS.islogeedin)).not.toBe('true');
+      expect(ctx.memoryStore.data.get(KEYS.islogeedin)).toBe('false');
       expect(ctx.user.getLoggedGPSData()).toBeNull();
       expect(ctx.recordingNav.calls).toEqual([]);
       expect(model.loginForm).toEqual({ username: 'ravi', password: 'pass' });

@@ -93,6 +93,7 @@ export class LoginModel implements PageModel {
     }
     // Without a registered device the sign-in is half done: undo it, so that neither a restart nor
     // the screens behind treat it as a session.
+    void store.set(KEYS.islogeedin, 'false');
     await user.logoutUser().catch((error: unknown) => console.error('sign-in could not be undone', error));
     user.hideLoading();
     user.showDismissToast(DEVICE_NOT_REGISTERED, 5000);
