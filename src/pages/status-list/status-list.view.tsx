@@ -4,8 +4,7 @@ import type { LiveVehicleRecord } from '../../records/types';
 import { definePage } from '../../services/page';
 import { CountdownBadge } from '../../ui/countdown-badge';
 import { PageHeader } from '../../ui/page';
-import { VirtualList } from '../../ui/virtual-list';
-import { LiveRow, liveRecordKey } from '../vehicle-status/live-row';
+import { LiveVehicleList } from '../vehicle-status/live-row';
 import { STATUS_TABS, StatusListModel } from './status-list.model';
 import './status-list.css';
 
@@ -35,16 +34,6 @@ const StatusTabs = observer(function StatusTabs({ model }: { model: StatusListMo
 
 const StatusListView = observer(function StatusListView({ model }: { model: StatusListModel }) {
   const open = useCallback((record: LiveVehicleRecord) => model.gotovehiclestatus(record), [model]);
-  const visible = useCallback(
-    (records: readonly LiveVehicleRecord[]) => model.addresses.prioritise(records),
-    [model],
-  );
-  const renderRow = useCallback(
-    (record: LiveVehicleRecord) => (
-      <LiveRow record={record} facts={model.cardFacts(record)} addresses={model.addresses} onOpen={open} />
-    ),
-    [model, open],
-  );
   return (
     <>
       <PageHeader
@@ -59,13 +48,7 @@ const StatusListView = observer(function StatusListView({ model }: { model: Stat
         </ion-toolbar>
       </PageHeader>
       <ion-content className="page-status-list" scroll-y="false">
-        <VirtualList
-          items={model.historydata}
-          getKey={liveRecordKey}
-          renderItem={renderRow}
-          onVisibleItems={visible}
-          label="Vehicles"
-        />
+        <LiveVehicleList items={model.historydata} source={model} onOpen={open} />
       </ion-content>
     </>
   );

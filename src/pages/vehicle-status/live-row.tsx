@@ -1,7 +1,9 @@
 // One row of a live vehicle list: the record's card, observing only that record's address.
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import type { LiveVehicleRecord } from '../../records/types';
 import { VehicleCard } from '../../ui/vehicle-card';
+import { VirtualList } from '../../ui/virtual-list';
 import type { LiveAddresses, VehicleCardFacts } from './live-records';
 
 export const LiveRow = observer(function LiveRow(props: {
@@ -28,3 +30,45 @@ export const liveRecordKey = (record: LiveVehicleRecord) => {
   const id = record.dashbd.VehId;
   return typeof id === 'string' || typeof id === 'number' ? id : null;
 };
+
+/** What a live vehicle list screen offers its rows: card facts and the address of each record. */
+export interface LiveListSource {
+  addresses: LiveAddresses;
+  cardFacts(record: LiveVehicleRecord): VehicleCardFacts;
+}
+
+/**
+ * The scrolling list of live vehicle cards that both status lists show: only rows on screen are
+ * drawn, and their addresses are looked up first.
+ */
+export function LiveVehicleList(props: {
+  items: readonly LiveVehicleRecord[];
+  source: LiveListSource;
+  onOpen: (record: LiveVehicleRecord) => void;
+}) {
+  const { items, source, onOpen } = props;
+  const visible = useCallback(
+    (records: readonly LiveVehicleRecord[]) => source.addresses.prioritise(records),
+    [source],
+  );
+  const renderRow = useCallback(
+    (record: LiveVehicleRecord) => (
+      <LiveRow
+        record={record}
+        facts={source.cardFacts(record)}
+        addresses={source.addresses}
+        onOpen={onOpen}
+      />
+    ),
+    [source, onOpen],
+  );
+  return (
+    <VirtualList
+      items={items}
+      getKey={liveRecordKey}
+      renderItem={renderRow}
+      onVisibleItems={visible}
+      label="Vehicles"
+    />
+  );
+}

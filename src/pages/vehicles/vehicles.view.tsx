@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import type { VehicleEntry } from '../../records/types';
 import { definePage } from '../../services/page';
 import { PageHeader } from '../../ui/page';
+import { SearchToolbar } from '../../ui/search-toolbar';
 import { VirtualList } from '../../ui/virtual-list';
 import { VehiclesModel, type VehicleEntryFacts } from './vehicles.model';
 import './vehicles.css';
@@ -50,17 +51,12 @@ const VehiclesView = observer(function VehiclesView({ model }: { model: Vehicles
   return (
     <>
       <PageHeader title="Vehicles">
-        <ion-toolbar className="page-vehicles__search">
-          <ion-searchbar
-            value={model.myInput}
-            placeholder=""
-            debounce={0}
-            aria-label="Search vehicles"
-            onionInput={(event: CustomEvent<{ value?: string | null }>) =>
-              model.getItems(event.detail.value ?? '')
-            }
-          />
-        </ion-toolbar>
+        <SearchToolbar
+          className="page-vehicles__search"
+          value={model.myInput}
+          label="Search vehicles"
+          onSearch={(text) => model.getItems(text)}
+        />
       </PageHeader>
       <ion-content className="page-vehicles" scroll-y="false">
         <VirtualList
