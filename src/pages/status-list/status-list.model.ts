@@ -6,7 +6,12 @@ import type { LiveVehicleRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import type { NavParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
-import { describeVehicle, LiveAddresses, type VehicleCardFacts } from '../vehicle-status/live-records';
+import {
+  describeVehicle,
+  factsPerRecord,
+  LiveAddresses,
+  type VehicleCardFacts,
+} from '../vehicle-status/live-records';
 
 export type TabCountField =
   | 'historyalllength'
@@ -67,7 +72,13 @@ export class StatusListModel implements PageModel {
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown(() => this.selectedList(this.selected));
   private requestNo = 0;
-  private readonly facts = new WeakMap<LiveVehicleRecord, VehicleCardFacts>();
+  private readonly facts = factsPerRecord((record) =>
+    describeVehicle(
+      record,
+      this.path(record.dashbd.Color, record.dashbd.VehicleImage),
+      record.dashbd.PowerCut,
+    ),
+  );
 
   /** Seconds to the next timed refresh, shown in the badge. */
   get timercount(): number {
@@ -173,13 +184,7 @@ export class StatusListModel implements PageModel {
 
   /** Card facts of a record, worked out once: icon from `VehicleImage`, battery from `PowerCut`. */
   cardFacts(record: LiveVehicleRecord): VehicleCardFacts {
-    let facts = this.facts.get(record);
-    if (!facts) {
-      const d = record.dashbd;
-      facts = describeVehicle(record, this.path(d.Color, d.VehicleImage), d.PowerCut);
-      this.facts.set(record, facts);
-    }
-    return facts;
+    return this.facts(record);
   }
 
   private applyList(records: readonly LiveVehicleRecord[], status: string): void {

@@ -43,6 +43,21 @@ export function describeVehicle(record: LiveVehicleRecord, icon: string, power: 
  * The records of `base` whose name contains `text`, both in lower case. The text is not trimmed:
  * blanks inside or around it must match too. A missing or blank text gives `base` itself.
  */
+/**
+ * Card facts worked out once per record object: a refresh brings new objects (and new facts), while
+ * re-rendering the same rows costs nothing.
+ */
+export function factsPerRecord(
+  describe: (record: LiveVehicleRecord) => VehicleCardFacts,
+): (record: LiveVehicleRecord) => VehicleCardFacts {
+  const known = new WeakMap<LiveVehicleRecord, VehicleCardFacts>();
+  return (record) => {
+    let facts = known.get(record);
+    if (!facts) known.set(record, (facts = describe(record)));
+    return facts;
+  };
+}
+
 export function searchByName<T>(
   base: readonly T[],
   text: unknown,

@@ -6,7 +6,13 @@ import { toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import type { NavParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
-import { describeVehicle, LiveAddresses, searchByName, type VehicleCardFacts } from './live-records';
+import {
+  describeVehicle,
+  factsPerRecord,
+  LiveAddresses,
+  searchByName,
+  type VehicleCardFacts,
+} from './live-records';
 
 export const NO_RECORD_FOUND = 'No Record Found';
 /** This list draws the power battery green whatever the record says. */
@@ -34,7 +40,9 @@ export class VehicleStatusModel implements PageModel {
   readonly countdown = new RefreshCountdown(() => void this.getCurrentStatusLst());
   private requestNo = 0;
   private appliedNo = 0;
-  private readonly facts = new WeakMap<LiveVehicleRecord, VehicleCardFacts>();
+  private readonly facts = factsPerRecord((record) =>
+    describeVehicle(record, record._img ?? vehicleIcon(record.dashbd.Color, record.img?.ImgId), ALWAYS_ON),
+  );
 
   /** Seconds to the next timed refresh, shown in the badge. */
   get timercount(): number {
@@ -120,16 +128,7 @@ export class VehicleStatusModel implements PageModel {
 
   /** Card facts of a record, worked out once. The battery here is always green. */
   cardFacts(record: LiveVehicleRecord): VehicleCardFacts {
-    let facts = this.facts.get(record);
-    if (!facts) {
-      facts = describeVehicle(
-        record,
-        record._img ?? vehicleIcon(record.dashbd.Color, record.img?.ImgId),
-        ALWAYS_ON,
-      );
-      this.facts.set(record, facts);
-    }
-    return facts;
+    return this.facts(record);
   }
 
   /**
