@@ -3,6 +3,7 @@
 // stepping of the vehicle marker along the route. No map here: the screen draws what these give.
 
 import type { GeoAddress } from '../platform/ports';
+import { joinAddressParts } from './address';
 import { durationPlayback, formatDate, parseServiceDate } from './format';
 import { endOfDay, startOfDay } from './periods';
 import { isPosition, toNumber, toText, wholePart } from './values';
@@ -170,18 +171,14 @@ export const NO_ADDRESS = 'Not Getting Address';
  */
 export function stopAddressText(result: GeoAddress | null | undefined): string {
   if (!result) return NO_ADDRESS;
-  const line = [
+  const line = joinAddressParts([
     result.houseNumber,
     result.street,
     result.locality,
     result.administrativeArea,
     result.postalCode,
     result.countryName,
-  ]
-    .map(toText)
-    .join(' ')
-    .replaceAll(',', '')
-    .trim();
+  ]);
   return line || NO_ADDRESS;
 }
 

@@ -15,7 +15,7 @@ describe('version compare', () => {
     { offered: '1.0.99999999999999999999', installed: '1.0.99999999999999999998', order: 1 },
     { offered: 1.1, installed: '1.1.0', order: 0 },
     { offered: 2, installed: '1.9', order: 1 },
-    { offered: 1.1, installed: '1.2', order: -1 }, // the number 1.10 is 1.1
+    { offered: 1.1, installed: '1.10', order: -1 }, // a number is read as its text: 1.1, older than 1.10
     { offered: 'v1.2', installed: '1.0', order: null },
     { offered: '1.2-beta', installed: '1.0', order: null },
     { offered: '1..2', installed: '1.0', order: null },
