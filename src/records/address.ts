@@ -11,7 +11,7 @@ import { isPosition, toText } from './values';
  * every comma removed, trimmed at both ends.
  */
 export function addressLine(result: GeoAddress): string {
-  return [
+  return joinAddressParts([
     result.houseNumber,
     result.street,
     result.subLocality,
@@ -19,11 +19,12 @@ export function addressLine(result: GeoAddress): string {
     result.subAdministrativeArea,
     result.administrativeArea,
     result.countryName,
-  ]
-    .map(toText)
-    .join(' ')
-    .replaceAll(',', '')
-    .trim();
+  ]);
+}
+
+/** Address parts joined by single blanks (a missing part stays an empty text), commas removed, trimmed. */
+export function joinAddressParts(parts: readonly unknown[]): string {
+  return parts.map(toText).join(' ').replaceAll(',', '').trim();
 }
 
 /** Rounded to 5 decimals (about a metre): a vehicle that has not moved gets the same key. */

@@ -33,3 +33,9 @@ export function isPosition(lat: unknown, lng: unknown): boolean {
     lng !== 0
   );
 }
+
+/** The integer part of a number or numeric text ("1234.9" gives 1234); 0 when it is not a number. */
+export function wholePart(v: unknown): number {
+  const n = toNumber(v);
+  return n === null ? 0 : Math.trunc(n) || 0;
+}

@@ -1,0 +1,54 @@
+// Ignition commands by SMS: the command type of a vehicle's On/Off choice, the service's
+// "code$number" answer split into what the messaging app receives, the toast that follows, and the
+// pages in which the command screen lists its vehicles.
+
+import { dialString } from './handoff';
+import { toText } from './values';
+
+/** "IF" switches the ignition off, "IO" on: the service's own codes. */
+export type CommandType = 'IF' | 'IO';
+
+/** The choice On (1, or "1" from a form control) sends "IO"; Off (0), and a choice never touched, send "IF". */
+export function commandType(selectStatus: unknown): CommandType {
+  return selectStatus === 1 || selectStatus === '1' ? 'IO' : 'IF';
+}
+
+/**
+ * What a command answer allows: nothing at all (null, empty, or an empty code), a code without a
+ * number to send it to, or both. Only the first two "$" pieces count.
+ */
+export type CommandAnswer =
+  { kind: 'none' } | { kind: 'no-number'; code: string } | { kind: 'command'; code: string; number: string };
+
+/** Shown when the answer names no number: nothing can be handed to the messaging app. */
+export const NO_COMMAND_NUMBER = 'The service returned no number for this command.';
+
+/**
+ * Splits "code$number" at "$". The code is kept exactly as sent (it is the SMS text); the number is
+ * trimmed, and counts as missing when it holds no dial character.
+ */
+export function splitCommandAnswer(answer: unknown): CommandAnswer {
+  const text = toText(answer);
+  const [code = '', number] = text.split('$');
+  if (code.trim() === '') return { kind: 'none' };
+  const trimmed = number?.trim() ?? '';
+  return dialString(trimmed) ? { kind: 'command', code, number: trimmed } : { kind: 'no-number', code };
+}
+
+export const COMMAND_TOAST_MS = 10000;
+
+/** The toast after the messaging app opened: two blanks after "Type", one inside each bracket, two after ">". */
+export function commandToast(code: string, number: string): string {
+  return `Type  < ${code} >  send SMS to ${number}`;
+}
+
+/** Vehicles per page of the command screen's list. */
+export const COMMAND_PAGE_SIZE = 20;
+
+/** Consecutive pages of `size` items (the last may be shorter), in order. */
+export function chunkArray<T>(list: readonly T[], size: number): T[][] {
+  const step = Math.max(1, Math.floor(size));
+  const pages: T[][] = [];
+  for (let i = 0; i < list.length; i += step) pages.push(list.slice(i, i + step));
+  return pages;
+}

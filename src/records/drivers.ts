@@ -1,0 +1,32 @@
+// Driver records on the operators and driver info screens: which number a tap may call, the
+// licence date, and the id by which a vehicle's driver is asked for.
+
+import { formatDate, parseServiceDate } from './format';
+import { dialString } from './handoff';
+import { toText } from './values';
+
+/** The operators screen's toast for a driver without a number (the product's wording). */
+export const INVALID_MOBILE = 'Invalid mobilenumber';
+
+/**
+ * The dial string to call for a driver's `Mobile`, or null when there is none: missing, null, the
+ * text "null" (the service's "no number"), or nothing a dial string may hold.
+ */
+export function callableNumber(mobile: unknown): string | null {
+  if (mobile === null || mobile === undefined || toText(mobile).trim() === 'null') return null;
+  return dialString(mobile) || null;
+}
+
+/** `LicenseValidtill` as "dd-MM-yyyy"; empty for null or a text that is not a date. */
+export function licenceDateText(value: unknown): string {
+  const date = parseServiceDate(value);
+  return date ? formatDate(date, 'dd-MM-yyyy') : '';
+}
+
+/**
+ * The `ID` that asks for a vehicle's driver: its `DriverId` as text, 0 included. Null when the
+ * record has no driver (absent or null): the screen then says "No Data Found" and asks nothing.
+ */
+export function driverQueryId(driverId: unknown): string | null {
+  return driverId === null || driverId === undefined ? null : toText(driverId);
+}
