@@ -43,7 +43,9 @@ describe('installable app', () => {
     const icons = [...manifest.icons];
     const touch = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
     icons.push({ src: touch!, sizes: '180x180', type: 'image/png', purpose: 'apple-touch' });
-    const purposes = icons.filter((i) => i.type === 'image/png').map((i) => `${i.purpose ?? 'any'} ${i.sizes}`);
+    const purposes = icons
+      .filter((i) => i.type === 'image/png')
+      .map((i) => `${i.purpose ?? 'any'} ${i.sizes}`);
     expect(purposes).toEqual(
       expect.arrayContaining(['any 192x192', 'any 512x512', 'maskable 512x512', 'apple-touch 180x180']),
     );

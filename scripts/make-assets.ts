@@ -453,7 +453,9 @@ function splashSvg(width: number, height: number): string {
   const logoHeight = (logoWidth * 120) / 340;
   const x = (width - logoWidth) / 2;
   const y = (height - logoHeight) / 2;
-  const logo = logoSvg().replace('<svg ', `<svg x="${x}" y="${y}" `).replace(/width="340" height="120"/, `width="${logoWidth}" height="${logoHeight}"`);
+  const logo = logoSvg()
+    .replace('<svg ', `<svg x="${x}" y="${y}" `)
+    .replace(/width="340" height="120"/, `width="${logoWidth}" height="${logoHeight}"`);
   return svg(width, height, `<rect width="${width}" height="${height}" fill="${SPLASH_BACKGROUND}"/>${logo}`);
 }
 

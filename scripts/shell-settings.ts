@@ -20,7 +20,9 @@ export function shellSettings(env: Record<string, string | undefined>): ShellSet
   const splashText = (env.VITE_SPLASH_DURATION_MS ?? '').trim();
   const splash = splashText === '' ? DEFAULT_SPLASH_MS : Number(splashText);
   if (!Number.isInteger(splash) || splash < 0 || splash > 30000) {
-    throw new Error(`VITE_SPLASH_DURATION_MS must be a whole number of milliseconds up to 30000, not "${splashText}"`);
+    throw new Error(
+      `VITE_SPLASH_DURATION_MS must be a whole number of milliseconds up to 30000, not "${splashText}"`,
+    );
   }
   return { splashDurationMs: splash, splashBackground: SPLASH_BACKGROUND, pushSenderId: sender };
 }

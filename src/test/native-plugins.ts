@@ -111,7 +111,8 @@ export const nativePlugins = {
   },
   app: {
     App: {
-      getInfo: () => call('App.getInfo', '', () => ({ version: plugins.appVersion, build: '10', id: 'x', name: 'x' })),
+      getInfo: () =>
+        call('App.getInfo', '', () => ({ version: plugins.appVersion, build: '10', id: 'x', name: 'x' })),
       addListener: (event: string, listener: Listener) => addListener('App', event, listener),
     },
   },
@@ -120,7 +121,9 @@ export const nativePlugins = {
   },
   statusBar: {
     Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
-    StatusBar: { setStyle: ({ style }: { style: string }) => call('StatusBar.setStyle', style, () => undefined) },
+    StatusBar: {
+      setStyle: ({ style }: { style: string }) => call('StatusBar.setStyle', style, () => undefined),
+    },
   },
   splashScreen: {
     SplashScreen: { hide: () => call('SplashScreen.hide', '', () => undefined) },

@@ -5,8 +5,14 @@ import { createNativeHost, STATUS_WAIT_MS } from './host';
 vi.mock('@capacitor/network', async () => (await import('../../test/native-plugins')).nativePlugins.network);
 vi.mock('@capacitor/app', async () => (await import('../../test/native-plugins')).nativePlugins.app);
 vi.mock('@capacitor/device', async () => (await import('../../test/native-plugins')).nativePlugins.device);
-vi.mock('@capacitor/status-bar', async () => (await import('../../test/native-plugins')).nativePlugins.statusBar);
-vi.mock('@capacitor/splash-screen', async () => (await import('../../test/native-plugins')).nativePlugins.splashScreen);
+vi.mock(
+  '@capacitor/status-bar',
+  async () => (await import('../../test/native-plugins')).nativePlugins.statusBar,
+);
+vi.mock(
+  '@capacitor/splash-screen',
+  async () => (await import('../../test/native-plugins')).nativePlugins.splashScreen,
+);
 
 beforeEach(resetNativePlugins);
 afterEach(() => vi.useRealTimers());
@@ -29,13 +35,16 @@ describe('native host', () => {
     // Some phones report a type with no connection while switching networks.
     { connected: false, connectionType: 'wifi', expected: 'none' },
     { connected: true, connectionType: 'unknown', expected: 'unknown' },
-  ])('reports $connectionType (connected $connected) as $expected once ready', async ({ expected, ...status }) => {
-    plugins.network = status;
-    const host = createNativeHost();
-    expect(host.connectionType()).toBe('unknown');
-    await host.ready();
-    expect(host.connectionType()).toBe(expected);
-  });
+  ])(
+    'reports $connectionType (connected $connected) as $expected once ready',
+    async ({ expected, ...status }) => {
+      plugins.network = status;
+      const host = createNativeHost();
+      expect(host.connectionType()).toBe('unknown');
+      await host.ready();
+      expect(host.connectionType()).toBe(expected);
+    },
+  );
 
   it('follows connection changes, including one reported before the first status arrives', async () => {
     plugins.network = { connected: true, connectionType: 'wifi' };

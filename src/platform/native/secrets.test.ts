@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { plugins, resetNativePlugins } from '../../test/native-plugins';
 import { createNativeSecrets } from './secrets';
 
-vi.mock('@aparajita/capacitor-secure-storage', async () => (await import('../../test/native-plugins')).nativePlugins.secureStorage);
+vi.mock(
+  '@aparajita/capacitor-secure-storage',
+  async () => (await import('../../test/native-plugins')).nativePlugins.secureStorage,
+);
 
 const LOGIN = { UserName: 'ravi', Password: 'U2VjcmV0QDEyMw==' };
 const OTHER = { UserName: 'asha', Password: 'T3RoZXJAOTk5' };

@@ -31,7 +31,9 @@ export function createNativeSecrets() {
     if (memoryOnly) return;
     memoryOnly = true;
     // The error's code only: its message is the plugin's, and nothing of a value is logged.
-    console.warn(`Protected storage ${why} (${String(errorCode(error))}); the sign-in is kept for this session only.`);
+    console.warn(
+      `Protected storage ${why} (${String(errorCode(error))}); the sign-in is kept for this session only.`,
+    );
   };
 
   const ready = () =>

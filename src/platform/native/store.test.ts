@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { plugins, resetNativePlugins } from '../../test/native-plugins';
 import { createNativeStore } from './store';
 
-vi.mock('@capacitor/preferences', async () => (await import('../../test/native-plugins')).nativePlugins.preferences);
+vi.mock(
+  '@capacitor/preferences',
+  async () => (await import('../../test/native-plugins')).nativePlugins.preferences,
+);
 
 beforeEach(resetNativePlugins);
 
