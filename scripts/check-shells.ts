@@ -20,6 +20,7 @@ import {
   importedPackages,
   type PluginPackage,
 } from './shell-checks';
+import { shellSettings } from './shell-settings';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const at = (...parts: string[]) => join(root, ...parts);
@@ -148,11 +149,8 @@ check("the app's identity and version", () =>
 );
 
 check('the push sender matches the Firebase project', () => {
-  const env = loadEnv(process.env.TAVRIX_MODE || 'production', root, 'VITE_');
-  return checkPushSender(
-    (env.VITE_PUSH_SENDER_ID ?? '').trim(),
-    readIfThere('android', 'app', 'google-services.json'),
-  );
+  const { pushSenderId } = shellSettings(loadEnv(process.env.TAVRIX_MODE || 'production', root, 'VITE_'));
+  return checkPushSender(pushSenderId, readIfThere('android', 'app', 'google-services.json'));
 });
 
 let failed = 0;

@@ -10,6 +10,7 @@ import {
   importedPackages,
   IOS_QUERY_SCHEMES,
 } from './shell-checks';
+import { shellSettings } from './shell-settings';
 
 const intent = (action: string, scheme: string) =>
   `<intent><action android:name="android.intent.action.${action}" /><data android:scheme="${scheme}" /></intent>`;
@@ -191,5 +192,25 @@ describe('identity, version and push sender', () => {
       ),
     ).toEqual(['b', 'c']);
     expect(changedFiles(before, new Map([['a', '1']]))).toEqual(['b']);
+  });
+});
+
+describe('shell build settings', () => {
+  it.each([
+    { env: {}, expected: { splashDurationMs: 3000, pushSenderId: '' } },
+    {
+      env: { VITE_PUSH_SENDER_ID: ' 123456789012 ', VITE_SPLASH_DURATION_MS: '0' },
+      expected: { splashDurationMs: 0, pushSenderId: '123456789012' },
+    },
+  ])('reads $env', ({ env, expected }) => {
+    expect(shellSettings(env)).toMatchObject(expected);
+  });
+
+  it.each([
+    { VITE_PUSH_SENDER_ID: '1234-5678' },
+    { VITE_SPLASH_DURATION_MS: '2.5s' },
+    { VITE_SPLASH_DURATION_MS: '-1' },
+  ])('stops the sync on a malformed setting %o', (env) => {
+    expect(() => shellSettings(env)).toThrow(/must be/);
   });
 });
