@@ -1,19 +1,53 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/**
+ * The files a browser fetches to show and install the app beyond the build's output: what the page
+ * links as icons and manifest, and the manifest's own icons (all under public/).
+ */
+function installFiles(html: string, publicDir: string): string[] {
+  const links = [...html.matchAll(/<link\s[^>]*rel="(?:icon|apple-touch-icon|manifest)"[^>]*>/g)].map(
+    ([tag]) => /href="([^"]+)"/.exec(tag)?.[1],
+  );
+  const files = links.filter((href): href is string => !!href && !/^[a-z]+:|^\/\//i.test(href));
+  for (const manifest of files.filter((href) => href.endsWith('.webmanifest'))) {
+    const { icons = [] } = JSON.parse(readFileSync(join(publicDir, manifest), 'utf8')) as {
+      icons?: { src: string }[];
+    };
+    files.push(...icons.map((icon) => icon.src));
+  }
+  return [...new Set(files.map((file) => `./${file.replace(/^\.\//, '')}`))];
+}
 
 /**
  * Emits sw.js, a small service worker that keeps the app's own files on the device so that the app
  * starts without a connection (and then shows its no-connection screen). Service and geocoder
  * requests always go to the network. The precache list is the build's own output, so every lazily
- * loaded screen is available offline too.
+ * loaded screen is available offline too, and the manifest and icons that installing the app needs.
  */
 function offlineShell(): Plugin {
+  let publicDir = 'public';
+  let root = '.';
   return {
     name: 'tavrix-offline-shell',
     apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+      root = config.root;
+    },
     generateBundle(_options, bundle) {
-      const files = ['./', './index.html', ...Object.keys(bundle).map((name) => `./${name}`)];
+      const html = readFileSync(join(root, 'index.html'), 'utf8');
+      const files = [
+        ...new Set([
+          './',
+          './index.html',
+          ...Object.keys(bundle).map((name) => `./${name}`),
+          ...installFiles(html, publicDir),
+        ]),
+      ];
       const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12);
       const source = `// Generated at build time.
 const CACHE = 'tavrix-${version}';

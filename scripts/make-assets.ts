@@ -1,19 +1,22 @@
 // Draws the app's pictures: the 24 vehicle icons, the screen and marker pictures, the cluster icons,
-// the map-control icons and the favicons. Everything is drawn here as SVG (no fonts: the logo's word
-// is drawn with strokes), written as sources under public/assets/src/ and rendered to PNG with resvg.
+// the map-control icons, the favicons, the installed app's icons, and the shells' launcher icons and
+// splash screens. Everything is drawn here as SVG (no fonts: the logo's word is drawn with strokes),
+// written as sources under public/assets/src/ and rendered to PNG with resvg.
 //
 //   node --import tsx scripts/make-assets.ts                      write public/assets
 //   node --import tsx scripts/make-assets.ts --contact FILE.png   also render a contact sheet to look at
 
 import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PNG } from 'pngjs';
 import { ICON_COLOUR_CODES, VEHICLE_KINDS, vehicleIconPath } from '../src/records/icons';
 import type { IconColourCode, VehicleKind } from '../src/records/icons';
 import { INDICATOR_ICONS, indicatorSvg } from '../src/records/indicator-icons';
 import type { IndicatorIconName } from '../src/records/indicator-icons';
 import { INDICATOR_COLOURS } from '../src/records/indicators';
+import { SPLASH_BACKGROUND } from './shell-settings';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = join(root, 'public');
@@ -172,14 +175,20 @@ function vehicleSvg(kind: VehicleKind, code: IconColourCode): string {
 // Screen pictures.
 
 /** The mark: a rounded square with a location pin holding a heading arrow. */
+const MARK_GRADIENT = `<defs><linearGradient id="mk" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${BRAND_LIGHT}"/><stop offset="1" stop-color="${BRAND}"/></linearGradient></defs>`;
+
+/** The white pin with the heading arrow, in the mark's 96-unit box (it spans x 22-74, y 12-84). */
+const PIN =
+  `<path d="M48 84C48 84 22 56 22 38A26 26 0 0 1 74 38C74 56 48 84 48 84Z" fill="#fff"/>` +
+  `<path d="M48 22L59 50L48 44.5L37 50Z" fill="${BRAND}"/>`;
+
 function markBody(size: number): string {
   const s = size / 96;
   return (
     `<g transform="scale(${s})">` +
-    `<defs><linearGradient id="mk" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${BRAND_LIGHT}"/><stop offset="1" stop-color="${BRAND}"/></linearGradient></defs>` +
+    MARK_GRADIENT +
     `<rect x="0" y="0" width="96" height="96" rx="22" fill="url(#mk)"/>` +
-    `<path d="M48 84C48 84 22 56 22 38A26 26 0 0 1 74 38C74 56 48 84 48 84Z" fill="#fff"/>` +
-    `<path d="M48 22L59 50L48 44.5L37 50Z" fill="${BRAND}"/>` +
+    PIN +
     `</g>`
   );
 }
@@ -391,6 +400,102 @@ const ICON_SVGS: Record<string, string> = {
 };
 
 // ---------------------------------------------------------------------------------------------
+// App icons. Home screens cut their own shape (circle, squircle, rounded square) out of a square,
+// so the installed icons are the mark drawn full-bleed, with the pin kept inside the part every
+// shape keeps. Only the browser's plain "any" icons keep the mark's own rounded corners.
+
+/** The pin scaled by `pin` about the centre of a full-bleed square; `background` false leaves it clear. */
+function fullBleedMark(pin: number, options: { background?: boolean; round?: boolean } = {}): string {
+  const { background = true, round = false } = options;
+  const ground = round
+    ? `<circle cx="48" cy="48" r="48" fill="url(#mk)"/>`
+    : `<rect width="96" height="96" fill="url(#mk)"/>`;
+  const offset = 48 * (1 - pin);
+  return svg(
+    96,
+    96,
+    (background ? MARK_GRADIENT + ground : '') +
+      `<g transform="translate(${offset} ${offset}) scale(${pin})">${PIN}</g>`,
+  );
+}
+
+// Half the pin's diagonal is 44.4 units of the 96-unit box. The web's maskable safe zone is a circle
+// of 40% of the size (38.4 units), Android's adaptive icon keeps a circle of 33 of its 108 dp (29.3
+// units of 96); the scales below keep the pin inside each with a margin.
+const ICON_ANY = svg(96, 96, `<g transform="translate(2 2) scale(${92 / 96})">${markBody(96)}</g>`);
+const ICON_MASKABLE = fullBleedMark(0.74);
+const ICON_FULL = fullBleedMark(0.86);
+const ICON_ADAPTIVE_FOREGROUND = fullBleedMark(0.6, { background: false });
+const ICON_ROUND = fullBleedMark(0.72, { round: true });
+
+/** The manifest's icons and the apple-touch-icon, under public/assets/icon/. */
+const INSTALL_ICONS: [string, string, number][] = [
+  ['icon-192.png', ICON_ANY, 192],
+  ['icon-512.png', ICON_ANY, 512],
+  ['maskable-512.png', ICON_MASKABLE, 512],
+  ['apple-touch-icon.png', ICON_FULL, 180],
+];
+
+/** A PNG without an alpha channel, on white: app stores refuse icons with one. */
+function opaque(png: Buffer): Buffer {
+  const image = PNG.sync.read(png);
+  const { data } = image;
+  for (let i = 0; i < data.length; i += 4) {
+    const alpha = data[i + 3]! / 255;
+    for (let c = 0; c < 3; c++) data[i + c] = Math.round(data[i + c]! * alpha + 255 * (1 - alpha));
+  }
+  return PNG.sync.write(image, { colorType: 2 });
+}
+
+/** The splash screen: the logo in the middle of a white page, 0.6 of its shorter side wide. */
+function splashSvg(width: number, height: number): string {
+  const logoWidth = Math.round(Math.min(width, height) * 0.6);
+  const logoHeight = (logoWidth * 120) / 340;
+  const x = (width - logoWidth) / 2;
+  const y = (height - logoHeight) / 2;
+  const logo = logoSvg()
+    .replace('<svg ', `<svg x="${x}" y="${y}" `)
+    .replace(/width="340" height="120"/, `width="${logoWidth}" height="${logoHeight}"`);
+  return svg(width, height, `<rect width="${width}" height="${height}" fill="${SPLASH_BACKGROUND}"/>${logo}`);
+}
+
+const ANDROID_RES = join(root, 'android', 'app', 'src', 'main', 'res');
+const IOS_ASSETS = join(root, 'ios', 'App', 'App', 'Assets.xcassets');
+const DENSITIES: [string, number][] = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
+
+/** The shells' launcher icons and splash screens, over the images the platform templates came with. */
+function makeShellAssets(): void {
+  if (existsSync(ANDROID_RES)) {
+    for (const [density, scale] of DENSITIES) {
+      const dir = join(ANDROID_RES, `mipmap-${density}`);
+      write(join(dir, 'ic_launcher.png'), renderPng(ICON_ANY, 48 * scale));
+      write(join(dir, 'ic_launcher_round.png'), renderPng(ICON_ROUND, 48 * scale));
+      write(join(dir, 'ic_launcher_foreground.png'), renderPng(ICON_ADAPTIVE_FOREGROUND, 108 * scale));
+      const [w, h] = [320 * scale, 480 * scale].map(Math.round) as [number, number];
+      write(join(ANDROID_RES, `drawable-port-${density}`, 'splash.png'), opaque(renderPng(splashSvg(w, h))));
+      write(join(ANDROID_RES, `drawable-land-${density}`, 'splash.png'), opaque(renderPng(splashSvg(h, w))));
+    }
+    write(join(ANDROID_RES, 'drawable', 'splash.png'), opaque(renderPng(splashSvg(480, 320))));
+    write(
+      join(ANDROID_RES, 'values', 'ic_launcher_background.xml'),
+      `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${BRAND.toUpperCase()}</color>\n</resources>\n`,
+    );
+  }
+  if (existsSync(IOS_ASSETS)) {
+    write(join(IOS_ASSETS, 'AppIcon.appiconset', 'AppIcon-512@2x.png'), opaque(renderPng(ICON_FULL, 1024)));
+    const splash = opaque(renderPng(splashSvg(2732, 2732)));
+    for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'])
+      write(join(IOS_ASSETS, 'Splash.imageset', name), splash);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
 
 function makeAll(): void {
   for (const kind of VEHICLE_KINDS) {
@@ -435,6 +540,8 @@ function makeAll(): void {
   const favicon = svg(96, 96, markBody(96));
   write(join(publicDir, 'favicon.svg'), favicon);
   write(join(publicDir, 'assets', 'icon', 'favicon.png'), renderPng(favicon, 192));
+  for (const [name, source, size] of INSTALL_ICONS) writePicture(`assets/icon/${name}`, source, size);
+  makeShellAssets();
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,8 +1,9 @@
-// Boot: the browser's adapters, the app context, the shell.
+// Boot: the adapters (the browser's, or the phone shells' native ones), the app context, the shell.
 
 import { createRoot } from 'react-dom/client';
 import { settings } from './config';
 import { registerOfflineShell } from './platform/web/offline';
+import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web/platform';
 import { AddressService } from './records/address';
 import { ServiceApi } from './services/api';
@@ -17,31 +18,46 @@ import { setupIonic } from './ui/ionic';
 import './styles.css';
 
 setupIonic();
-registerOfflineShell();
 
-const platform = createWebPlatform(settings);
-const http = new HttpServiceProvider(platform.transport, settings.serviceBaseUrl);
-const api = new ServiceApi(http);
-const user = new UserProvider(http, platform.store, platform.secrets, platform.overlays);
-// The stack creates screens with the context, and the context holds the stack.
-const nav: NavStack = new NavStack(PAGE_REGISTRY, () => context);
-const context: AppContext = {
-  settings,
-  host: platform.host,
-  store: platform.store,
-  secrets: platform.secrets,
-  events: platform.events,
-  overlays: platform.overlays,
-  http,
-  api,
-  user,
-  nav,
-  addresses: new AddressService(platform.geocoder),
-};
+function boot(platform: Platform): void {
+  const http = new HttpServiceProvider(platform.transport, settings.serviceBaseUrl);
+  const api = new ServiceApi(http);
+  const user = new UserProvider(http, platform.store, platform.secrets, platform.overlays);
+  // The stack creates screens with the context, and the context holds the stack.
+  const nav: NavStack = new NavStack(PAGE_REGISTRY, () => context);
+  const context: AppContext = {
+    settings,
+    host: platform.host,
+    store: platform.store,
+    secrets: platform.secrets,
+    events: platform.events,
+    overlays: platform.overlays,
+    http,
+    api,
+    user,
+    nav,
+    addresses: new AddressService(platform.geocoder),
+  };
 
-const shell = new ShellModel(context, nav);
-createRoot(document.getElementById('root')!).render(<ShellView model={shell} />);
-void shell.start().catch((error: unknown) => {
-  console.error('start-up failed', error);
-  shell.setStartup('unreachable');
-});
+  const shell = new ShellModel(context, nav);
+  createRoot(document.getElementById('root')!).render(<ShellView model={shell} />);
+  void shell.start().catch((error: unknown) => {
+    console.error('start-up failed', error);
+    shell.setStartup('unreachable');
+  });
+}
+
+// The shells' native bridge defines window.Capacitor (the object that `Capacitor.isNativePlatform()`
+// belongs to) before any script runs, so a shell is told from a browser without loading
+// @capacitor/core. The native adapters are a chunk of their own that browsers never download; the
+// offline copy of the app's files is for browsers only, as the shells carry those files.
+const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+if (bridge?.isNativePlatform?.() === true) {
+  import('./platform/native/platform').then(
+    ({ createNativePlatform }) => boot(createNativePlatform(settings)),
+    (error: unknown) => console.error('native adapters could not be loaded', error),
+  );
+} else {
+  registerOfflineShell();
+  boot(createWebPlatform(settings));
+}

@@ -6,6 +6,7 @@
 // login parameters written in the clear.
 
 import type { SecretStore } from '../ports';
+import { serialQueue } from '../serial';
 
 export interface SealedValue {
   iv: Uint8Array<ArrayBuffer>;
@@ -106,7 +107,7 @@ function defaultOptions(): WebSecretsOptions {
 export function createWebSecrets(options: WebSecretsOptions = defaultOptions()) {
   const { subtle, vault, getRandomValues } = options;
   let backend: Promise<Backend> | null = null;
-  let queue: Promise<unknown> = Promise.resolve();
+  const serial = serialQueue();
 
   async function setUp(): Promise<Backend> {
     if (subtle && vault && getRandomValues) {
@@ -127,11 +128,7 @@ export function createWebSecrets(options: WebSecretsOptions = defaultOptions()) 
 
   const ready = () => (backend ??= setUp());
 
-  function enqueue<T>(op: (b: Backend) => Promise<T>): Promise<T> {
-    const next = queue.then(() => ready()).then(op);
-    queue = next.catch(() => undefined);
-    return next;
-  }
+  const enqueue = <T>(op: (b: Backend) => Promise<T>): Promise<T> => serial(async () => op(await ready()));
 
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();

@@ -3,6 +3,7 @@
 // issue operations without waiting, and a store swapped in later (or a failing one) must keep order.
 
 import type { KeyValueStore } from '../ports';
+import { serialQueue } from '../serial';
 
 export const STORE_PREFIX = 'tavrix:';
 
@@ -10,14 +11,7 @@ export const STORE_PREFIX = 'tavrix:';
 export type StorageLike = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 export function createWebStore(storage: StorageLike, prefix: string = STORE_PREFIX) {
-  let queue: Promise<unknown> = Promise.resolve();
-
-  /** Runs the operations one after another, in the order in which they were issued. */
-  function enqueue<T>(op: () => T): Promise<T> {
-    const next = queue.then(op);
-    queue = next.catch(() => undefined);
-    return next;
-  }
+  const enqueue = serialQueue();
 
   return {
     get<T = unknown>(key: string): Promise<T | null> {

@@ -1,0 +1,99 @@
+// The browser build as an installable app: manifest, icons, and the offline copy that holds them.
+import type { Browser } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, phoneContext, startDemo, topPage, type DemoService } from './harness';
+
+let demo: DemoService;
+let browser: Browser;
+
+beforeAll(async () => {
+  [demo, browser] = await Promise.all([startDemo(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await demo?.stop();
+});
+
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose?: string;
+}
+
+describe('installable app', () => {
+  it('has a manifest whose icons are real PNGs of the sizes it names, and Chromium can install it', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(demo.url);
+    await topPage(page, 'LoginPage');
+
+    const cdp = await context.newCDPSession(page);
+    const { url, errors, data } = (await cdp.send('Page.getAppManifest')) as {
+      url: string;
+      errors: unknown[];
+      data?: string;
+    };
+    expect(errors).toEqual([]);
+    const manifest = JSON.parse(data ?? '{}') as Record<string, unknown> & { icons: ManifestIcon[] };
+    expect(manifest).toMatchObject({ name: 'Tavrix', short_name: 'Tavrix', display: 'standalone' });
+    expect(manifest.theme_color).toBe(await page.locator('meta[name="theme-color"]').getAttribute('content'));
+
+    const icons = [...manifest.icons];
+    const touch = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    icons.push({ src: touch!, sizes: '180x180', type: 'image/png', purpose: 'apple-touch' });
+    const purposes = icons
+      .filter((i) => i.type === 'image/png')
+      .map((i) => `${i.purpose ?? 'any'} ${i.sizes}`);
+    expect(purposes).toEqual(
+      expect.arrayContaining(['any 192x192', 'any 512x512', 'maskable 512x512', 'apple-touch 180x180']),
+    );
+    for (const icon of icons.filter((i) => i.type === 'image/png')) {
+      const response = await context.request.get(new URL(icon.src, url).href);
+      expect(response.status(), icon.src).toBe(200);
+      expect(response.headers()['content-type']).toBe('image/png');
+      const png = PNG.sync.read(await response.body());
+      expect(`${png.width}x${png.height}`, icon.src).toBe(icon.sizes);
+      if (icon.purpose !== 'any') {
+        // Platforms cut their own shape out of these: a see-through corner would show as a hole.
+        expect(png.data[3], `${icon.src} corner alpha`).toBe(255);
+      }
+    }
+
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // Test browsers run every context like a private window, which alone stops an install.
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the manifest and its icons in the offline copy, and no service answers', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(demo.url);
+    await topPage(page, 'LoginPage');
+    const kept = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      const name = (await caches.keys()).find((key) => key.startsWith('tavrix-'))!;
+      const cache = await caches.open(name);
+      return (await cache.keys()).map((request) => new URL(request.url).pathname);
+    });
+    expect(kept).toEqual(
+      expect.arrayContaining([
+        '/manifest.webmanifest',
+        '/favicon.svg',
+        '/assets/icon/icon-192.png',
+        '/assets/icon/icon-512.png',
+        '/assets/icon/maskable-512.png',
+        '/assets/icon/apple-touch-icon.png',
+      ]),
+    );
+    expect(kept.filter((path) => path.includes('/DVTSService/'))).toEqual([]);
+    await context.close();
+  });
+});

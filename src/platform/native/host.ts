@@ -1,0 +1,68 @@
+// Host facilities inside the Android/iOS shells: the connection as the phone reports it, the
+// hardware back button (Android; iOS has none), the device id, the installed app's version, the
+// status bar and the splash screen.
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type { Host } from '../ports';
+
+/** How long start-up waits for the first connection report before it goes on without one. */
+export const STATUS_WAIT_MS = 3000;
+
+const typeOf = (status: ConnectionStatus) => (status.connected ? status.connectionType : 'none');
+
+export function createNativeHost() {
+  // "unknown" until the phone reports: start-up then tries the service rather than claim offline.
+  let connection = 'unknown';
+  let started: Promise<void> | null = null;
+  let deviceId: Promise<string | null> | null = null;
+
+  async function start(): Promise<void> {
+    // Listening first, so that a change between the two calls is not missed; a change reported
+    // while the first status is on its way is newer than that status.
+    let changed = false;
+    await Network.addListener('networkStatusChange', (status) => {
+      changed = true;
+      connection = typeOf(status);
+    }).catch((error: unknown) => console.warn('connection changes unavailable', error));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), STATUS_WAIT_MS)));
+    const status = await Promise.race([Network.getStatus().catch(() => null), waited]);
+    clearTimeout(timer);
+    if (status && !changed) connection = typeOf(status);
+  }
+
+  return {
+    /** The bridge is up once this code runs; ready also waits for the first connection report. */
+    ready: () => (started ??= start()),
+    /** Light text and icons, for the app's dark blue header bar. */
+    setStatusBarDefault: () => StatusBar.setStyle({ style: Style.Dark }),
+    hideSplash: () => SplashScreen.hide(),
+    isDevice: () => true,
+    appVersion: async () => (await App.getInfo()).version,
+    deviceId(): Promise<string | null> {
+      deviceId ??= Device.getId().then(
+        ({ identifier }) => (typeof identifier === 'string' && identifier !== '' ? identifier : null),
+        () => {
+          deviceId = null; // asked again next time
+          return null;
+        },
+      );
+      return deviceId;
+    },
+    connectionType: () => connection,
+    onBackAction(handler: () => void): () => void {
+      let stopped = false;
+      const listening = App.addListener('backButton', () => {
+        if (!stopped) handler();
+      });
+      listening.catch((error: unknown) => console.warn('back button unavailable', error));
+      return () => {
+        stopped = true;
+        void listening.then((handle) => handle.remove()).catch(() => undefined);
+      };
+    },
+  } satisfies Host;
+}

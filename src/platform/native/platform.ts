@@ -1,0 +1,27 @@
+// The Platform bundle inside the Android/iOS shells. Only the boot code loads it, and only in a
+// shell, as a chunk of its own, so the browser never downloads the native plugins.
+//
+// Requests and addresses use the same adapters as the browser: the shell's web view has fetch, and
+// the reverse geocoder is the configured Nominatim-compatible service.
+import type { BuildSettings } from '../../config';
+import { createIonicOverlays } from '../../ui/overlays';
+import { createEventBus } from '../event-bus';
+import type { Platform } from '../ports';
+import { createNominatimGeocoder } from '../web/geocoder';
+import { createFetchTransport } from '../web/http';
+import { createNativeHost } from './host';
+import { createNativeSecrets } from './secrets';
+import { createNativeStore } from './store';
+
+export function createNativePlatform(settings: BuildSettings): Platform {
+  const transport = createFetchTransport();
+  return {
+    host: createNativeHost(),
+    store: createNativeStore(),
+    secrets: createNativeSecrets(),
+    events: createEventBus(),
+    transport,
+    geocoder: settings.geocoderUrl ? createNominatimGeocoder(settings.geocoderUrl, transport) : null,
+    overlays: createIonicOverlays(),
+  };
+}

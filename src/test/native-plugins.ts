@@ -1,0 +1,131 @@
+// Fakes of the Capacitor plugin modules that the native adapters import. Tests install them with
+// vi.mock('<module>', () => nativePlugins.<module>) and reset them with resetNativePlugins().
+//
+// Native calls answer later and out of order in the real bridge: every fake call completes after
+// the number of turns set in `delays` for that method, and only then takes effect, so a store that
+// does not keep issue order shows it.
+
+type Listener = (event: never) => void;
+
+/** What the fakes answer and how they misbehave; tests change it, resetNativePlugins() restores it. */
+export interface PluginState {
+  /** Items of a key-value plugin, by name as the adapter wrote them. */
+  items: Map<string, string>;
+  /** Calls in the order they were made: "Module.method key". */
+  calls: string[];
+  /** Turns each method takes before it completes (default 1). */
+  delays: Record<string, number>;
+  /** Methods that reject with this error code. */
+  failing: Map<string, string>;
+  /** Methods that never answer. */
+  hanging: Set<string>;
+  listeners: Map<string, Set<Listener>>;
+  network: { connected: boolean; connectionType: string };
+  deviceId: string;
+  appVersion: string;
+}
+
+function initialState(): PluginState {
+  return {
+    items: new Map(),
+    calls: [],
+    delays: {},
+    failing: new Map(),
+    hanging: new Set(),
+    listeners: new Map(),
+    network: { connected: true, connectionType: 'wifi' },
+    deviceId: 'a1b2c3d4e5f60718',
+    appVersion: '1.0.10',
+  };
+}
+
+export const plugins: PluginState = initialState();
+
+export function resetNativePlugins(): void {
+  Object.assign(plugins, initialState());
+}
+
+async function call<T>(name: string, detail: string, effect: () => T): Promise<T> {
+  plugins.calls.push(detail ? `${name} ${detail}` : name);
+  if (plugins.hanging.has(name)) return new Promise<T>(() => undefined);
+  for (let turn = 0; turn < (plugins.delays[name] ?? 1); turn++) await Promise.resolve();
+  const code = plugins.failing.get(name);
+  if (code) throw Object.assign(new Error(`${name} failed`), { code });
+  return effect();
+}
+
+function addListener(module: string, event: string, listener: Listener) {
+  return call(`${module}.addListener`, event, () => {
+    const key = `${module}.${event}`;
+    const set = plugins.listeners.get(key) ?? plugins.listeners.set(key, new Set()).get(key)!;
+    set.add(listener);
+    return { remove: async () => void set.delete(listener) };
+  });
+}
+
+/** Calls every listener of a plugin event, as the native side would. */
+export function emit(module: string, event: string, payload?: unknown): void {
+  for (const listener of [...(plugins.listeners.get(`${module}.${event}`) ?? [])]) listener(payload as never);
+}
+
+export const listenerCount = (module: string, event: string) =>
+  plugins.listeners.get(`${module}.${event}`)?.size ?? 0;
+
+export const nativePlugins = {
+  preferences: {
+    Preferences: {
+      get: ({ key }: { key: string }) =>
+        call('Preferences.get', key, () => ({ value: plugins.items.get(key) ?? null })),
+      set: ({ key, value }: { key: string; value: string }) =>
+        call('Preferences.set', key, () => void plugins.items.set(key, value)),
+      remove: ({ key }: { key: string }) =>
+        call('Preferences.remove', key, () => void plugins.items.delete(key)),
+    },
+  },
+  secureStorage: {
+    KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
+    SecureStorage: {
+      prefix: 'capacitor-storage_',
+      setKeyPrefix(prefix: string) {
+        return call('SecureStorage.setKeyPrefix', prefix, () => void (this.prefix = prefix));
+      },
+      setSynchronize: (sync: boolean) => call('SecureStorage.setSynchronize', String(sync), () => undefined),
+      setDefaultKeychainAccess: (access: number) =>
+        call('SecureStorage.setDefaultKeychainAccess', String(access), () => undefined),
+      getItem(key: string) {
+        return call('SecureStorage.getItem', key, () => plugins.items.get(this.prefix + key) ?? null);
+      },
+      setItem(key: string, value: string) {
+        return call('SecureStorage.setItem', key, () => void plugins.items.set(this.prefix + key, value));
+      },
+      removeItem(key: string) {
+        return call('SecureStorage.removeItem', key, () => void plugins.items.delete(this.prefix + key));
+      },
+    },
+  },
+  network: {
+    Network: {
+      getStatus: () => call('Network.getStatus', '', () => ({ ...plugins.network })),
+      addListener: (event: string, listener: Listener) => addListener('Network', event, listener),
+    },
+  },
+  app: {
+    App: {
+      getInfo: () =>
+        call('App.getInfo', '', () => ({ version: plugins.appVersion, build: '10', id: 'x', name: 'x' })),
+      addListener: (event: string, listener: Listener) => addListener('App', event, listener),
+    },
+  },
+  device: {
+    Device: { getId: () => call('Device.getId', '', () => ({ identifier: plugins.deviceId })) },
+  },
+  statusBar: {
+    Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
+    StatusBar: {
+      setStyle: ({ style }: { style: string }) => call('StatusBar.setStyle', style, () => undefined),
+    },
+  },
+  splashScreen: {
+    SplashScreen: { hide: () => call('SplashScreen.hide', '', () => undefined) },
+  },
+};
