@@ -5,6 +5,7 @@
 import { Fleet, type Vehicle } from './fleet';
 import { Rota } from './mandates';
 import {
+  ALERT,
   eventAt,
   ignitionOf,
   planDay,
@@ -95,8 +96,8 @@ function lastIgnitionOf(plan: DayPlan): { on: number | null; off: number | null 
   const found: { on: number | null; off: number | null } = { on: null, off: null };
   const { times, kinds } = plan.events;
   for (let k = 0; k < times.length; k++) {
-    if (kinds[k] === 2) found.on = times[k]!;
-    else if (kinds[k] === 3) found.off = times[k]!;
+    if (kinds[k] === ALERT.ignitionOn) found.on = times[k]!;
+    else if (kinds[k] === ALERT.ignitionOff) found.off = times[k]!;
   }
   return found;
 }
@@ -184,8 +185,8 @@ export class World {
     const day = dayOf(t);
     const { times, kinds } = this.plan(vehicle, day).events;
     for (let k = 0; k < times.length && times[k]! <= t; k++) {
-      if (kinds[k] === 2) on = times[k]!;
-      else if (kinds[k] === 3) off = times[k]!;
+      if (kinds[k] === ALERT.ignitionOn) on = times[k]!;
+      else if (kinds[k] === ALERT.ignitionOff) off = times[k]!;
     }
     for (let back = 1; back <= IGNITION_LOOKBACK_DAYS && (on === null || off === null); back++) {
       const earlier = this.dayIgnition(vehicle, day - back);

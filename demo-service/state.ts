@@ -1,0 +1,91 @@
+// What the routes of one demo service share: the simulated world and accounts, the clock that tests
+// may pin, the faults in force, the request log, and the timers of delayed answers.
+
+import { Accounts, type Credentials } from './protocol/accounts';
+import { FaultTable } from './protocol/faults';
+import type { Params, ServiceContext } from './protocol/operations';
+import { World } from './sim/world';
+
+const REQUEST_LOG_SIZE = 500;
+
+export interface LoggedRequest {
+  method: string;
+  operation: string;
+  params: Params;
+  at: string;
+}
+
+/** The simulated clock: the real time unless a test has pinned it. */
+export class SimClock {
+  pinned: number | null = null;
+  now(): number {
+    return this.pinned ?? Date.now();
+  }
+}
+
+/** The last service requests, oldest first, for tests to read back. */
+export class RequestLog {
+  readonly entries: LoggedRequest[] = [];
+
+  add(entry: LoggedRequest): void {
+    this.entries.push(entry);
+    if (this.entries.length > REQUEST_LOG_SIZE) this.entries.splice(0, this.entries.length - REQUEST_LOG_SIZE);
+  }
+
+  clear(): void {
+    this.entries.length = 0;
+  }
+}
+
+/** Timers of answers sent later (slow faults); closing the service cancels them. */
+export class Timers {
+  private readonly pending = new Set<NodeJS.Timeout>();
+
+  /** Runs after `ms`; the returned function cancels it. */
+  later(ms: number, run: () => void): () => void {
+    const timer = setTimeout(() => {
+      this.pending.delete(timer);
+      run();
+    }, ms);
+    this.pending.add(timer);
+    return () => {
+      clearTimeout(timer);
+      this.pending.delete(timer);
+    };
+  }
+
+  cancelAll(): void {
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
+  }
+}
+
+export interface DemoState {
+  world: World;
+  accounts: Accounts;
+  clock: SimClock;
+  faults: FaultTable;
+  requests: RequestLog;
+  timers: Timers;
+  ctx: ServiceContext;
+}
+
+export function createState(options: {
+  seed: string;
+  fleetSize: number;
+  credentials: Credentials;
+  appVersion: string;
+}): DemoState {
+  const world = new World({ seed: options.seed, fleetSize: options.fleetSize });
+  const accounts = new Accounts(options.credentials, world.fleet);
+  const clock = new SimClock();
+  return {
+    world,
+    accounts,
+    clock,
+    faults: new FaultTable(),
+    requests: new RequestLog(),
+    timers: new Timers(),
+    ctx: { world, accounts, now: () => clock.now(), appVersion: options.appVersion },
+  };
+}
