@@ -2,9 +2,9 @@
 // body readers, and the loopback checks of the control endpoint.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BadRequest, type Params } from './protocol/operations';
+import { BadRequest, TooLarge, type Params } from './protocol/operations';
 
-/** No phone sends more than a few kilobytes. */
+/** Larger bodies are refused with 413; no phone sends more than a few kilobytes. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 export const CORS = {
@@ -56,17 +56,23 @@ export function parseQuery(query: string): Params {
   return params;
 }
 
+/**
+ * The request body as text. Past MAX_BODY_BYTES it rejects with a 413 and reads the rest of the
+ * body without keeping it, so that the client, still sending, receives the answer.
+ */
 export function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => {
+      req.removeAllListeners('data');
+      req.resume();
+      reject(new TooLarge(`request body larger than ${MAX_BODY_BYTES} bytes`));
+    };
+    if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return tooLarge();
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BadRequest('body too large'));
-        req.destroy();
-        return;
-      }
+      if (size > MAX_BODY_BYTES) return tooLarge();
       chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));

@@ -36,6 +36,11 @@ export interface DemoService {
   close(): Promise<void>;
 }
 
+/** Longest request line path and query; no phone sends more than a few hundred characters. */
+export const MAX_URL_LENGTH = 16 * 1024;
+/** Node's own limit for the request head, above MAX_URL_LENGTH so that a long URL gets a 414. */
+const MAX_HEADER_BYTES = 256 * 1024;
+
 interface Route {
   matches(pathname: string): boolean;
   handle(exchange: Exchange): void | Promise<void>;
@@ -57,6 +62,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const raw = req.url ?? '/';
+    if (raw.length > MAX_URL_LENGTH) {
+      return sendText(res, 414, `request URL longer than ${MAX_URL_LENGTH} characters`);
+    }
     const q = raw.indexOf('?');
     const exchange: Exchange = {
       req,
@@ -72,7 +80,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     sendText(res, 404, 'Not found');
   }
 
-  const server: Server = createServer((req, res) => {
+  const server: Server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     handle(req, res).catch((error: unknown) => {
       console.error('demo service: request failed:', error);
       sendText(res, 500, 'Internal Server Error');

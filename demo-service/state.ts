@@ -5,6 +5,7 @@ import { Accounts, type Credentials } from './protocol/accounts';
 import { FaultTable } from './protocol/faults';
 import type { Params, ServiceContext } from './protocol/operations';
 import { World } from './sim/world';
+import { Gate, Scheduler } from './work';
 
 const REQUEST_LOG_SIZE = 500;
 
@@ -37,6 +38,9 @@ export class RequestLog {
   }
 }
 
+/** Report requests that may work at once; later ones wait their turn. */
+const REPORT_SLOTS = 2;
+
 /** Timers of answers sent later (slow faults); closing the service cancels them. */
 export class Timers {
   private readonly pending = new Set<NodeJS.Timeout>();
@@ -67,6 +71,10 @@ export interface DemoState {
   faults: FaultTable;
   requests: RequestLog;
   timers: Timers;
+  /** Shares the thread between long requests and everyone else. */
+  scheduler: Scheduler;
+  /** Keeps the number of report requests in progress (and the memory they hold) small. */
+  reports: Gate;
   ctx: ServiceContext;
 }
 
@@ -86,6 +94,8 @@ export function createState(options: {
     faults: new FaultTable(),
     requests: new RequestLog(),
     timers: new Timers(),
+    scheduler: new Scheduler(),
+    reports: new Gate(REPORT_SLOTS),
     ctx: { world, accounts, now: () => clock.now(), appVersion: options.appVersion },
   };
 }

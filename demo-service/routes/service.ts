@@ -1,22 +1,55 @@
 // The tracking service's operations under /DVTSService/VTSService.svc/<operation>: reads the
 // parameters, logs the request, applies a fault when one is set, and writes the answer in its form.
+// Long answers are worked out and written in slices (see work.ts); a request whose client has gone
+// is dropped at its next slice.
 
+import type { ServerResponse } from 'node:http';
 import { CORS, JSON_TYPE, TEXT, parseQuery, readJsonObject, send, type Exchange } from '../http';
 import type { Fault } from '../protocol/faults';
-import { BadRequest, OPERATIONS, type Answer, type Operation, type Params } from '../protocol/operations';
+import {
+  OPERATIONS,
+  Refusal,
+  TooLarge,
+  type Answer,
+  type Operation,
+  type Params,
+  type Work,
+} from '../protocol/operations';
 import { formatDateTime } from '../sim/time';
 import type { DemoState } from '../state';
+import { Abandoned } from '../work';
 import { sentFaultAnswer, withFault } from './faulting';
 
 export const SERVICE_PATH = '/DVTSService/VTSService.svc/';
 
+/** Largest answer body; a report past it is refused with 413 and a reason. */
+export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
+
+/** Records serialised between two steps of a long list. */
+const RECORDS_PER_STEP = 200;
+
+/** JSON of a value; a long list is written a few records at a time. */
+async function json(value: unknown, work: Work): Promise<string> {
+  if (!Array.isArray(value) || value.length <= RECORDS_PER_STEP) return JSON.stringify(value ?? null);
+  const parts: string[] = [];
+  let size = 2;
+  for (let i = 0; i < value.length; i++) {
+    if (i % RECORDS_PER_STEP === 0) await work.step();
+    const part = JSON.stringify(value[i] ?? null);
+    size += part.length + 1;
+    if (size > MAX_ANSWER_BYTES) throw new TooLarge(`answer larger than ${MAX_ANSWER_BYTES} bytes`);
+    parts.push(part);
+  }
+  return `[${parts.join(',')}]`;
+}
+
 /** The answer body in its form. */
-function serialise(operation: Operation, answer: Answer): string {
+async function serialise(operation: Operation, answer: Answer, work: Work): Promise<string> {
   switch (answer.form) {
     case 'inner':
-      return JSON.stringify(JSON.stringify(answer.value ?? null));
+      return JSON.stringify(await json(answer.value, work));
     case 'result':
-      return JSON.stringify({ [`${operation.name}Result`]: JSON.stringify(answer.value ?? null) });
+      return JSON.stringify({ [`${operation.name}Result`]: await json(answer.value, work) });
     case 'plain':
       return JSON.stringify(answer.value);
   }
@@ -44,37 +77,55 @@ function faultBody(operation: Operation, fault: Fault): string | null {
   }
 }
 
-export function serviceRoute(state: DemoState) {
-  const refuse = (exchange: Exchange, status: number, message: string, headers: Record<string, string> = {}) =>
-    send(exchange.res, status, message, { ...TEXT, ...CORS, ...headers });
+/** Whether the client closed the connection before its answer was sent. */
+function watchGone(res: ServerResponse): () => boolean {
+  let gone = false;
+  res.once('close', () => (gone = !res.writableFinished));
+  return () => gone || res.destroyed;
+}
 
-  function answer(exchange: Exchange, operation: Operation, params: Params, fault: Fault | null): void {
-    const { res } = exchange;
+export function serviceRoute(state: DemoState) {
+  const refuse = (res: ServerResponse, status: number, message: string, headers: Record<string, string> = {}) =>
+    send(res, status, message, { ...TEXT, ...CORS, ...headers });
+
+  async function answer(res: ServerResponse, operation: Operation, params: Params, gone: () => boolean) {
+    const work = state.scheduler.work(gone);
+    const release = operation.report ? await state.reports.enter() : null;
+    try {
+      if (gone()) return;
+      // Slow answers are computed when they are sent, at the simulated time of sending.
+      const body = await serialise(operation, await operation.handle(params, state.ctx, work), work);
+      send(res, 200, body, { ...JSON_TYPE, ...CORS });
+    } catch (error) {
+      if (error instanceof Abandoned) return;
+      if (error instanceof Refusal) return refuse(res, error.status, error.message);
+      console.error(`demo service: ${operation.name} failed:`, error);
+      refuse(res, 500, 'Internal Server Error');
+    } finally {
+      release?.();
+    }
+  }
+
+  function answerOrFault(res: ServerResponse, operation: Operation, params: Params, fault: Fault | null) {
     if (sentFaultAnswer(res, fault)) return;
     const replaced = fault ? faultBody(operation, fault) : null;
     if (replaced !== null) return send(res, 200, replaced, { ...JSON_TYPE, ...CORS });
-    try {
-      // Slow answers are computed when they are sent, at the simulated time of sending.
-      send(res, 200, serialise(operation, operation.handle(params, state.ctx)), { ...JSON_TYPE, ...CORS });
-    } catch (error) {
-      if (error instanceof BadRequest) return refuse(exchange, 400, error.message);
-      console.error(`demo service: ${operation.name} failed:`, error);
-      refuse(exchange, 500, 'Internal Server Error');
-    }
+    void answer(res, operation, params, watchGone(res));
   }
 
   return {
     matches: (pathname: string) => pathname.startsWith(SERVICE_PATH),
-    async handle(exchange: Exchange): Promise<void> {
-      const { req } = exchange;
-      const name = exchange.pathname.slice(SERVICE_PATH.length);
+    async handle({ req, res, pathname, query }: Exchange): Promise<void> {
+      const name = pathname.slice(SERVICE_PATH.length);
       const operation = OPERATIONS.get(name);
       let params: Params;
       try {
-        params = req.method === 'POST' ? await readJsonObject(req) : parseQuery(exchange.query);
+        params = req.method === 'POST' ? await readJsonObject(req) : parseQuery(query);
       } catch (error) {
-        if (!operation) return refuse(exchange, 404, `no operation ${name}`);
-        return refuse(exchange, 400, error instanceof BadRequest ? error.message : 'unreadable request');
+        if (error instanceof Refusal && error.status === 413)
+          return refuse(res, 413, error.message, { Connection: 'close' });
+        if (!operation) return refuse(res, 404, `no operation ${name}`);
+        return refuse(res, 400, error instanceof Refusal ? error.message : 'unreadable request');
       }
       state.requests.add({
         method: req.method ?? '',
@@ -82,14 +133,14 @@ export function serviceRoute(state: DemoState) {
         params,
         at: formatDateTime(state.clock.now()),
       });
-      if (!operation) return refuse(exchange, 404, `no operation ${name}`);
+      if (!operation) return refuse(res, 404, `no operation ${name}`);
       if (req.method !== operation.method) {
-        return refuse(exchange, 405, `${name} takes ${operation.method}`, {
+        return refuse(res, 405, `${name} takes ${operation.method}`, {
           Allow: `${operation.method}, OPTIONS`,
         });
       }
       const fault = state.faults.take(name);
-      withFault(state.timers, exchange.res, fault, () => answer(exchange, operation, params, fault));
+      withFault(state.timers, res, fault, () => answerOrFault(res, operation, params, fault));
     },
   };
 }

@@ -428,6 +428,15 @@ export class World {
    * applies to the points, so both find the same stops.
    */
   trips(vehicle: Vehicle, from: number, to: number): TripTotals {
+    const days = this.tripsByDay(vehicle, from, to);
+    for (;;) {
+      const next = days.next();
+      if (next.done) return next.value;
+    }
+  }
+
+  /** `trips`, pausing after each calendar day, so a caller can work through long periods in slices. */
+  *tripsByDay(vehicle: Vehicle, from: number, to: number): Generator<void, TripTotals> {
     const totals: TripTotals = { running: 0, idle: 0, stopped: 0, distance: 0, maxSpeed: 0, stops: [] };
     if (vehicle.noData || to <= from) return totals;
     let run: { start: number; end: number; lat: number; lng: number; qualifies: boolean | null } | null =
@@ -446,7 +455,8 @@ export class World {
       }
       run = null;
     };
-    for (const plan of this.plansBetween(vehicle, from, to)) {
+    for (let day = dayOf(from); day <= dayOf(to); day++) {
+      const plan = this.plan(vehicle, day);
       for (const seg of plan.segments) {
         const start = Math.max(seg.start, from);
         const end = Math.min(seg.end, to);
@@ -471,9 +481,12 @@ export class World {
           [run.lat, run.lng] = standingPosition(this.roads, vehicle, seg.node);
         }
       }
+      const dayFrom = Math.max(from, dayStart(day));
+      const dayTo = Math.min(to, dayStart(day + 1) - 1);
+      for (const p of this.points(vehicle, dayFrom, dayTo)) totals.maxSpeed = Math.max(totals.maxSpeed, p.speed);
+      yield;
     }
     closeRun();
-    for (const p of this.points(vehicle, from, to)) totals.maxSpeed = Math.max(totals.maxSpeed, p.speed);
     return totals;
   }
 
