@@ -31,7 +31,9 @@ describe('heavy requests', () => {
     });
     expect(response.status).toBe(200);
     const text = await response.text();
-    const entries = JSON.parse((JSON.parse(text) as { getDatewiseKMReportResult: string }).getDatewiseKMReportResult);
+    const entries = JSON.parse(
+      (JSON.parse(text) as { getDatewiseKMReportResult: string }).getDatewiseKMReportResult,
+    );
     expect(entries).toHaveLength(1);
     expect(entries[0].record).toHaveLength(396);
     expect(text.length).toBeLessThan(64 * 1024);
@@ -45,7 +47,12 @@ describe('heavy requests', () => {
       .map((v) => v.VehId)
       .join(',');
     const heavy = post('GetMobileAlertList', {
-      alertslist: { VehicleIds: ids, Fromdate: '2025-12-01 00:00:00', Todate: '2026-12-31 00:00:00', AlertNo: '' },
+      alertslist: {
+        VehicleIds: ids,
+        Fromdate: '2025-12-01 00:00:00',
+        Todate: '2026-12-31 00:00:00',
+        AlertNo: '',
+      },
     }).then(async (response) => {
       order.push('report');
       return { status: response.status, reason: await response.text() };
@@ -76,7 +83,11 @@ describe('heavy requests', () => {
     ],
     [
       'a body over 1 MB',
-      () => post('getAllMobileDashboard', JSON.stringify({ UserID: '', Roletype: 'x', status: 'x'.repeat(1100000) })),
+      () =>
+        post(
+          'getAllMobileDashboard',
+          JSON.stringify({ UserID: '', Roletype: 'x', status: 'x'.repeat(1100000) }),
+        ),
       413,
       'request body larger than',
     ],

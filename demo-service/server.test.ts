@@ -391,6 +391,60 @@ describe('protocol', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
   });
 
+  it('sends the whole fleet gzipped to clients that accept it, and a new answer in a new second', async () => {
+    const { request } = await import('node:http');
+    const { gunzipSync } = await import('node:zlib');
+    const big = await startDemoService({ seed: 'unit', fleetSize: 400 });
+    try {
+      const ask = () =>
+        new Promise<{ encoding: string | undefined; body: string }>((resolve, reject) => {
+          const req = request(
+            `${big.url}/DVTSService/VTSService.svc/getAllMobileDashboard`,
+            { method: 'POST', headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip' } },
+            (res) => {
+              const chunks: Buffer[] = [];
+              res.on('data', (c: Buffer) => chunks.push(c));
+              res.on('end', () => {
+                const raw = Buffer.concat(chunks);
+                const encoding = res.headers['content-encoding'];
+                resolve({ encoding, body: (encoding === 'gzip' ? gunzipSync(raw) : raw).toString('utf8') });
+              });
+            },
+          );
+          req.on('error', reject);
+          req.end(JSON.stringify({ UserID: '', Roletype: 'Superadmin', status: '' }));
+        });
+      const pin = (time: string) =>
+        fetch(`${big.url}/__control/clock`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ time }),
+        });
+      await pin('2026-12-30T14:00:00');
+      const zipped = await ask();
+      expect(zipped.encoding).toBe('gzip');
+      const plain = await fetch(`${big.url}/DVTSService/VTSService.svc/getAllMobileDashboard`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'identity' },
+        body: JSON.stringify({ UserID: '', Roletype: 'Superadmin', status: '' }),
+      }).then((r) => r.text());
+      expect(zipped.body).toBe(plain);
+      const times = (body: string) =>
+        new Set(
+          (
+            JSON.parse(JSON.parse(body).getAllMobileDashboardResult) as { dashbd: { DateTime: string } }[]
+          ).map((r) => r.dashbd.DateTime),
+        );
+      expect(times(zipped.body)).toContain('2026-12-30T14:00:00');
+      await pin('2026-12-30T14:00:05');
+      const later = await ask();
+      expect(times(later.body)).toContain('2026-12-30T14:00:05');
+      expect(times(zipped.body)).not.toContain('2026-12-30T14:00:05');
+    } finally {
+      await big.close();
+    }
+  });
+
   it('answers the CORS preflight', async () => {
     const response = await fetch(`${base}/getAllMobileDashboard`, {
       method: 'OPTIONS',

@@ -1,10 +1,12 @@
 // What the routes of one demo service share: the simulated world and accounts, the clock that tests
 // may pin, the faults in force, the request log, and the timers of delayed answers.
 
-import { Accounts, type Credentials } from './protocol/accounts';
+import { Accounts, type Credentials, type Scope } from './protocol/accounts';
 import { FaultTable } from './protocol/faults';
 import type { Params, ServiceContext } from './protocol/operations';
 import { World } from './sim/world';
+import { SecondCache } from './second-cache';
+import type { VehicleState } from './sim/world';
 import { Gate, Scheduler } from './work';
 
 const REQUEST_LOG_SIZE = 500;
@@ -30,7 +32,8 @@ export class RequestLog {
 
   add(entry: LoggedRequest): void {
     this.entries.push(entry);
-    if (this.entries.length > REQUEST_LOG_SIZE) this.entries.splice(0, this.entries.length - REQUEST_LOG_SIZE);
+    if (this.entries.length > REQUEST_LOG_SIZE)
+      this.entries.splice(0, this.entries.length - REQUEST_LOG_SIZE);
   }
 
   clear(): void {
@@ -75,6 +78,8 @@ export interface DemoState {
   scheduler: Scheduler;
   /** Keeps the number of report requests in progress (and the memory they hold) small. */
   reports: Gate;
+  /** Fleet states and answers of the current clock second. */
+  thisSecond: SecondCache;
   ctx: ServiceContext;
 }
 
@@ -87,6 +92,22 @@ export function createState(options: {
   const world = new World({ seed: options.seed, fleetSize: options.fleetSize });
   const accounts = new Accounts(options.credentials, world.fleet);
   const clock = new SimClock();
+  const thisSecond = new SecondCache();
+  const scheduler = new Scheduler();
+  const now = () => clock.now();
+  const statesNow = (scope: Scope): Promise<VehicleState[]> => {
+    const t = now();
+    // Worked out for all askers of the second, so it does not stop when the first one leaves.
+    const shared = scheduler.work(() => false);
+    return thisSecond.get(`states ${scope}`, t, async () => {
+      const states: VehicleState[] = [];
+      for (const vehicle of accounts.vehicles(scope)) {
+        await shared.step();
+        states.push(world.stateAt(vehicle, t));
+      }
+      return states;
+    });
+  };
   return {
     world,
     accounts,
@@ -94,8 +115,9 @@ export function createState(options: {
     faults: new FaultTable(),
     requests: new RequestLog(),
     timers: new Timers(),
-    scheduler: new Scheduler(),
+    scheduler,
     reports: new Gate(REPORT_SLOTS),
-    ctx: { world, accounts, now: () => clock.now(), appVersion: options.appVersion },
+    thisSecond,
+    ctx: { world, accounts, now, appVersion: options.appVersion, statesNow },
   };
 }

@@ -3,7 +3,7 @@
 
 import type { Vehicle } from '../sim/fleet';
 import { DAY, dayOf, dayStart, parseDateTime } from '../sim/time';
-import type { Alert, StatusCode, World } from '../sim/world';
+import type { Alert, StatusCode, VehicleState, World } from '../sim/world';
 import { PROFILE_FIELDS, type Accounts, type Profile, type Scope } from './accounts';
 import {
   alertRecord,
@@ -34,6 +34,8 @@ export interface ServiceContext {
   accounts: Accounts;
   now(): number;
   appVersion: string;
+  /** The states of a scope's vehicles now, worked out once per clock second for every asker. */
+  statesNow(scope: Scope): Promise<VehicleState[]>;
 }
 
 export type Params = Record<string, unknown>;
@@ -83,6 +85,11 @@ export interface Operation {
   form: AnswerForm;
   /** Works through vehicle-days of the past: only a few such requests run at once. */
   report?: boolean;
+  /**
+   * For answers that are the same for everyone within a clock second: checks the parameters and
+   * gives what else the answer depends on (scope, status), so it is built once and shared.
+   */
+  shared?(params: Params, ctx: ServiceContext): string;
   handle(params: Params, ctx: ServiceContext, work: Work): Answer | Promise<Answer>;
 }
 
@@ -171,8 +178,7 @@ const plain = (value: string | number | null): Answer => ({ form: 'plain', value
 
 const STATUS_CODES = new Set<string>(['0', '1', '2', '3', '4', '5']);
 
-async function statusCount(ctx: ServiceContext, vehicles: Vehicle[], work: Work) {
-  const now = ctx.now();
+function statusCount(states: VehicleState[]) {
   const lists: Record<StatusCode, { VehId: number; VehicleName: string }[]> = {
     '0': [],
     '1': [],
@@ -182,14 +188,13 @@ async function statusCount(ctx: ServiceContext, vehicles: Vehicle[], work: Work)
     '5': [],
   };
   let alerts = 0;
-  for (const v of vehicles) {
-    await work.step();
-    const state = ctx.world.stateAt(v, now);
+  for (const state of states) {
+    const v = state.vehicle;
     lists[state.status].push({ VehId: v.VehId, VehicleName: v.VehicleName });
     alerts += state.alertCount;
   }
   return {
-    Total: vehicles.length,
+    Total: states.length,
     On: lists['1'].length,
     Off: lists['0'].length,
     NoNw: lists['3'].length,
@@ -265,25 +270,32 @@ const operations: Operation[] = [
     name: 'getMobileVehicleStatusCount',
     method: 'GET',
     form: 'inner',
-    handle: async (p, ctx, work) => {
+    shared: (p, ctx) => {
       text(p, 'Roletype');
-      return inner(await statusCount(ctx, ctx.accounts.vehicles(scopeOf(ctx, p, 'UserId')), work));
+      return scopeOf(ctx, p, 'UserId');
+    },
+    handle: async (p, ctx) => {
+      text(p, 'Roletype');
+      return inner(statusCount(await ctx.statesNow(scopeOf(ctx, p, 'UserId'))));
     },
   },
   {
     name: 'getAllMobileDashboard',
     method: 'POST',
     form: 'result',
+    shared: (p, ctx) => {
+      text(p, 'Roletype');
+      const status = text(p, 'status');
+      return `${scopeOf(ctx, p, 'UserID')} ${status === '' || STATUS_CODES.has(status) ? status : 'other'}`;
+    },
     handle: async (p, ctx, work) => {
       text(p, 'Roletype');
       const status = text(p, 'status');
-      const vehicles = ctx.accounts.vehicles(scopeOf(ctx, p, 'UserID'));
+      const scope = scopeOf(ctx, p, 'UserID');
       if (status !== '' && !STATUS_CODES.has(status)) return result([]);
-      const now = ctx.now();
       const records = [];
-      for (const v of vehicles) {
+      for (const state of await ctx.statesNow(scope)) {
         await work.step();
-        const state = ctx.world.stateAt(v, now);
         if (status === '' || state.status === status) records.push(liveVehicleRecord(state));
       }
       return result(records);
@@ -379,7 +391,8 @@ const operations: Operation[] = [
       const vehicles = vehiclesByImei(ctx, text(p, 'IMEINo'));
       boundWork(vehicles.length, from, to);
       const summaries = [];
-      for (const v of vehicles) summaries.push(tripSummary(v, await drain(ctx.world.tripsByDay(v, from, to), work)));
+      for (const v of vehicles)
+        summaries.push(tripSummary(v, await drain(ctx.world.tripsByDay(v, from, to), work)));
       return inner(summaries);
     },
   },

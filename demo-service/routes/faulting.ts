@@ -7,7 +7,12 @@ import type { Fault } from '../protocol/faults';
 import type { Timers } from '../state';
 
 /** Answers after a fault's delay, or never (the socket stays open until the client gives up). */
-export function withFault(timers: Timers, res: ServerResponse, fault: Fault | null, answer: () => void): void {
+export function withFault(
+  timers: Timers,
+  res: ServerResponse,
+  fault: Fault | null,
+  answer: () => void,
+): void {
   if (fault?.mode === 'hang') return;
   if (fault?.mode !== 'slow') return answer();
   const cancel = timers.later(fault.delayMs, answer);

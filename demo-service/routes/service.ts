@@ -3,7 +3,9 @@
 // Long answers are worked out and written in slices (see work.ts); a request whose client has gone
 // is dropped at its next slice.
 
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
 import { CORS, JSON_TYPE, TEXT, parseQuery, readJsonObject, send, type Exchange } from '../http';
 import type { Fault } from '../protocol/faults';
 import {
@@ -24,6 +26,19 @@ export const SERVICE_PATH = '/DVTSService/VTSService.svc/';
 
 /** Largest answer body; a report past it is refused with 413 and a reason. */
 export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
+
+/** Shared answers larger than this are also kept gzipped, for clients that accept it. */
+const GZIP_FROM_BYTES = 64 * 1024;
+/** Fast, and within a few percent of the best size on these answers. */
+const GZIP_LEVEL = 3;
+const gzipped = promisify(gzip);
+
+interface SharedBody {
+  plain: Buffer;
+  gzip: Buffer | null;
+}
+
+const acceptsGzip = (req: IncomingMessage) => /\bgzip\b/i.test(String(req.headers['accept-encoding'] ?? ''));
 
 /** Records serialised between two steps of a long list. */
 const RECORDS_PER_STEP = 200;
@@ -85,17 +100,54 @@ function watchGone(res: ServerResponse): () => boolean {
 }
 
 export function serviceRoute(state: DemoState) {
-  const refuse = (res: ServerResponse, status: number, message: string, headers: Record<string, string> = {}) =>
-    send(res, status, message, { ...TEXT, ...CORS, ...headers });
+  const refuse = (
+    res: ServerResponse,
+    status: number,
+    message: string,
+    headers: Record<string, string> = {},
+  ) => send(res, status, message, { ...TEXT, ...CORS, ...headers });
 
-  async function answer(res: ServerResponse, operation: Operation, params: Params, gone: () => boolean) {
+  const build = async (operation: Operation, params: Params, work: Work) =>
+    serialise(operation, await operation.handle(params, state.ctx, work), work);
+
+  /** The body of a shared answer: built by the first asker of the second, for everyone. */
+  function sharedBody(operation: Operation, params: Params, key: string): Promise<SharedBody> {
+    return state.thisSecond.get(`${operation.name} ${key}`, state.ctx.now(), async () => {
+      // Built for all askers, so it does not stop when one of them leaves.
+      const plain = Buffer.from(
+        await build(
+          operation,
+          params,
+          state.scheduler.work(() => false),
+        ),
+      );
+      // Compressed off the main thread, once for all: a whole fleet's answer shrinks about tenfold.
+      const zipped = plain.length >= GZIP_FROM_BYTES ? await gzipped(plain, { level: GZIP_LEVEL }) : null;
+      return { plain, gzip: zipped };
+    });
+  }
+
+  function sendShared(req: IncomingMessage, res: ServerResponse, body: SharedBody) {
+    const headers = { ...JSON_TYPE, ...CORS, Vary: 'Accept-Encoding' };
+    if (body.gzip && acceptsGzip(req)) send(res, 200, body.gzip, { ...headers, 'Content-Encoding': 'gzip' });
+    else send(res, 200, body.plain, headers);
+  }
+
+  async function answer(
+    req: IncomingMessage,
+    res: ServerResponse,
+    operation: Operation,
+    params: Params,
+    gone: () => boolean,
+  ) {
     const work = state.scheduler.work(gone);
     const release = operation.report ? await state.reports.enter() : null;
     try {
       if (gone()) return;
       // Slow answers are computed when they are sent, at the simulated time of sending.
-      const body = await serialise(operation, await operation.handle(params, state.ctx, work), work);
-      send(res, 200, body, { ...JSON_TYPE, ...CORS });
+      const key = operation.shared?.(params, state.ctx);
+      if (key !== undefined) return sendShared(req, res, await sharedBody(operation, params, key));
+      send(res, 200, await build(operation, params, work), { ...JSON_TYPE, ...CORS });
     } catch (error) {
       if (error instanceof Abandoned) return;
       if (error instanceof Refusal) return refuse(res, error.status, error.message);
@@ -106,11 +158,17 @@ export function serviceRoute(state: DemoState) {
     }
   }
 
-  function answerOrFault(res: ServerResponse, operation: Operation, params: Params, fault: Fault | null) {
+  function answerOrFault(
+    req: IncomingMessage,
+    res: ServerResponse,
+    operation: Operation,
+    params: Params,
+    fault: Fault | null,
+  ) {
     if (sentFaultAnswer(res, fault)) return;
     const replaced = fault ? faultBody(operation, fault) : null;
     if (replaced !== null) return send(res, 200, replaced, { ...JSON_TYPE, ...CORS });
-    void answer(res, operation, params, watchGone(res));
+    void answer(req, res, operation, params, watchGone(res));
   }
 
   return {
@@ -140,7 +198,7 @@ export function serviceRoute(state: DemoState) {
         });
       }
       const fault = state.faults.take(name);
-      withFault(state.timers, res, fault, () => answerOrFault(res, operation, params, fault));
+      withFault(state.timers, res, fault, () => answerOrFault(req, res, operation, params, fault));
     },
   };
 }

@@ -696,7 +696,8 @@ function findEvents(plan: DayPlan, roads: RoadNetwork, ignitionAtMidnight: 0 | 1
       const fu = e === 0 ? roads.fenceAt[routeNode(route, e)]! : -1;
       const fv = e === route.count - 2 ? roads.fenceAt[routeNode(route, e + 1)]! : -1;
       if (fu >= 0) add(index, t0 + (roads.geofences[fu]!.radiusM / len) * (t1 - t0), ALERT.geofenceOut, fu);
-      if (fv >= 0) add(index, t0 + ((len - roads.geofences[fv]!.radiusM) / len) * (t1 - t0), ALERT.geofenceIn, fv);
+      if (fv >= 0)
+        add(index, t0 + ((len - roads.geofences[fv]!.radiusM) / len) * (t1 - t0), ALERT.geofenceIn, fv);
     }
   });
   // Already in time order: segments follow each other and so do the crossings within a route.

@@ -483,7 +483,8 @@ export class World {
       }
       const dayFrom = Math.max(from, dayStart(day));
       const dayTo = Math.min(to, dayStart(day + 1) - 1);
-      for (const p of this.points(vehicle, dayFrom, dayTo)) totals.maxSpeed = Math.max(totals.maxSpeed, p.speed);
+      for (const p of this.points(vehicle, dayFrom, dayTo))
+        totals.maxSpeed = Math.max(totals.maxSpeed, p.speed);
       yield;
     }
     closeRun();
