@@ -2,7 +2,9 @@
 // is also proven to decode in the app.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { nominatimAddresses } from '../src/platform/web/geocoder';
 import { createFetchTransport } from '../src/platform/web/http';
+import { addressLine } from '../src/records/address';
 import { type Answer, ServiceApi } from '../src/services/api';
 import { HttpServiceProvider } from '../src/services/http';
 import type { LiveVehicleRecord } from '../src/records/types';
@@ -522,6 +524,22 @@ describe('protocol', () => {
     });
     expect(answer.address.house_number).toMatch(/^\d+$/);
     expect(answer.display_name).toContain(answer.address.road!);
+    // Through the phones' own mapping, each part once: no city repeated as its district.
+    const lines = await Promise.all(
+      ok(await api.getAllMobileDashboard('', 'Superadmin', ''))
+        .filter((r) => r.dashbd.Lat !== null)
+        .slice(0, 12)
+        .map(async (r) => {
+          const url = `${service.url}/geocoder/reverse?format=json&lat=${r.dashbd.Lat}&lon=${r.dashbd.Long}`;
+          return addressLine(nominatimAddresses(await (await fetch(url)).json())[0]!);
+        }),
+    );
+    for (const line of lines) {
+      expect(line).toMatch(
+        /^\d+ [\w .]+ (Velachery|Alandur|Adambakkam|Saidapet|Guindy|Nandanam|K\.K\. Nagar|Ashok Nagar|T\. Nagar) Chennai {2}Tamil Nadu India$/,
+      );
+      expect(line.match(/Chennai/g)).toHaveLength(1);
+    }
     expect((await fetch(`${service.url}/geocoder/reverse?format=json&lat=abc&lon=1`)).status).toBe(400);
   });
 });
