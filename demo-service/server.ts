@@ -1,5 +1,6 @@
 // The demo tracking service over HTTP: the service operations under /DVTSService/VTSService.svc/, a
-// reverse geocoder, the loopback-only control endpoint for tests, and optionally the built app.
+// reverse geocoder, map tiles of the simulated area, the loopback-only control endpoint for tests,
+// and optionally the built app.
 // Each of these is a route of its own (routes/); this file builds the shared state and dispatches.
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -9,6 +10,7 @@ import { DEFAULT_CREDENTIALS, type Credentials } from './protocol/accounts';
 import { controlRoute } from './routes/control';
 import { geocoderRoute } from './routes/geocoder';
 import { serviceRoute } from './routes/service';
+import { tilesRoute } from './routes/tiles';
 import { createState } from './state';
 import { staticSite } from './static';
 import type { World } from './sim/world';
@@ -58,7 +60,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
 
   // The control endpoint comes first: it answers no CORS preflight.
   const control = controlRoute(state);
-  const routes: Route[] = [serviceRoute(state), geocoderRoute(state)];
+  const routes: Route[] = [serviceRoute(state), geocoderRoute(state), tilesRoute(state)];
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const raw = req.url ?? '/';
