@@ -240,6 +240,47 @@ async function main(): Promise<void> {
     }
   }
   await loadFigures();
+  await tileFigures();
+}
+
+/** Tile answer times: a 4 x 4 screenful at street zoom, first drawn, then from the cache. */
+async function tileFigures(): Promise<void> {
+  const service = await startService(50);
+  try {
+    // The tile of the service's home position (13.0123557, 80.2235509) at zoom 16.
+    const z = 16;
+    const lat = (13.0123557 * Math.PI) / 180;
+    const cx = Math.floor(((80.2235509 + 180) / 360) * 2 ** z);
+    const cy = Math.floor(((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * 2 ** z);
+    console.log(`\nMap tiles at zoom ${z}, 16 tiles asked at once (first drawn / then kept)`);
+    console.log(
+      `${pad('layer', 12)}${pad('drawn p50', 14)}${pad('drawn p95', 14)}${pad('kept p50', 14)}size`,
+    );
+    for (const layer of ['road', 'satellite', 'labels', 'terrain']) {
+      const round = async () => {
+        const times: number[] = [];
+        let bytes = 0;
+        await Promise.all(
+          Array.from({ length: 16 }, async (_, k) => {
+            const started = performance.now();
+            const response = await fetch(
+              `${service.url}/tiles/${layer}/${z}/${cx + (k % 4) - 2}/${cy + Math.floor(k / 4) - 2}.png`,
+            );
+            bytes += (await response.arrayBuffer()).byteLength;
+            times.push(performance.now() - started);
+          }),
+        );
+        return { times, bytes };
+      };
+      const drawn = await round();
+      const kept = await round();
+      console.log(
+        `${pad(layer, 12)}${pad(ms(percentile(drawn.times, 50)), 14)}${pad(ms(percentile(drawn.times, 95)), 14)}${pad(ms(percentile(kept.times, 50)), 14)}${kb(drawn.bytes / 16)}`,
+      );
+    }
+  } finally {
+    await stop(service);
+  }
 }
 
 main().catch((error: unknown) => {
