@@ -135,7 +135,12 @@ export class World {
   plan(vehicle: Vehicle, day: number): DayPlan {
     const key = this.key(vehicle, day);
     const cached = this.plans.get(key);
-    if (cached) return cached;
+    if (cached) {
+      // Kept in order of use: a long report over past days pushes out other past days, not today.
+      this.plans.delete(key);
+      this.plans.set(key, cached);
+      return cached;
+    }
     const plan = planDay(
       this.options.seed,
       this.roads,
@@ -146,7 +151,7 @@ export class World {
     );
     this.plans.set(key, plan);
     this.lastIgnition.set(key, lastIgnitionOf(plan));
-    // Plans of days no longer asked about are dropped oldest first.
+    // Plans of days no longer asked about are dropped, least recently used first.
     if (this.plans.size > this.planLimit) {
       let drop = Math.ceil(this.planLimit / 10);
       for (const k of this.plans.keys()) {
