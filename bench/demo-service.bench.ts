@@ -1,7 +1,12 @@
 // Answer times of the demo tracking service for fleets of 50, 1,000 and 10,000 vehicles. Each size
 // runs as its own service process (FLEET_SIZE set), measured over loopback from this process.
+// Then the load figures: 50 clients asking for the whole fleet of 10,000 vehicles back to back, as
+// 50 phones on the all-status list would (but without their 10-second pause): answers per second,
+// p50/p95/p99 answer time, and the service's resident memory.
 
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { kb, median, ms, percentile } from './stats';
@@ -9,6 +14,11 @@ import { kb, median, ms, percentile } from './stats';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SIZES = [50, 1000, 10000];
 const ROUNDS = { small: 60, large: 25 };
+const LOAD = {
+  vehicles: Number(process.env.LOAD_FLEET_SIZE ?? 10000),
+  clients: Number(process.env.LOAD_CLIENTS ?? 50),
+  seconds: Number(process.env.LOAD_SECONDS ?? 15),
+};
 
 interface Running {
   url: string;
@@ -70,6 +80,114 @@ async function timeCalls(
 
 const pad = (text: string, width: number) => text.padEnd(width);
 
+/** Resident and peak resident memory of a process, from /proc (Linux); null elsewhere. */
+function memory(pid: number | undefined): { rss: number; peak: number } | null {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    const field = (name: string) =>
+      Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)?.[1]) * 1024;
+    return { rss: field('VmRSS'), peak: field('VmHWM') };
+  } catch {
+    return null;
+  }
+}
+
+const mb = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MB`;
+
+/**
+ * One POST over a kept-alive connection; resolves with the body size on the wire once the last byte
+ * arrived. With `gzip` it asks for a compressed answer, as browsers do, and leaves unpacking it to
+ * the client (each phone unpacks its own).
+ */
+function postOnce(agent: Agent, url: URL, body: string, gzip: boolean): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      {
+        method: 'POST',
+        agent,
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Length': String(Buffer.byteLength(body)),
+          ...(gzip ? { 'Accept-Encoding': 'gzip' } : {}),
+        },
+      },
+      (res) => {
+        let size = 0;
+        res.on('data', (chunk: Buffer) => (size += chunk.length));
+        res.on('end', () =>
+          res.statusCode === 200 ? resolve(size) : reject(new Error(`status ${res.statusCode}`)),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** `clients` clients asking back to back for `seconds`; answer times in ms and answers per second. */
+async function load(base: string, clients: number, seconds: number, gzip: boolean, body: () => string) {
+  const agent = new Agent({ keepAlive: true, maxSockets: clients });
+  const url = new URL(`${base}/getAllMobileDashboard`);
+  const times: number[] = [];
+  let bytes = 0;
+  const started = performance.now();
+  const until = started + seconds * 1000;
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      while (performance.now() < until) {
+        const t = performance.now();
+        bytes = await postOnce(agent, url, body(), gzip);
+        times.push(performance.now() - t);
+      }
+    }),
+  );
+  agent.destroy();
+  return { times, perSecond: times.length / ((performance.now() - started) / 1000), bytes };
+}
+
+async function loadFigures(): Promise<void> {
+  const { vehicles, clients, seconds } = LOAD;
+  const service = await startService(vehicles);
+  try {
+    const base = `${service.url}/DVTSService/VTSService.svc`;
+    const statuses = ['', '1', '0', '2', '3', '4', '5'];
+    const whole = () => JSON.stringify({ UserID: '', Roletype: 'Superadmin', status: '' });
+    const anyStatus = () =>
+      JSON.stringify({
+        UserID: '',
+        Roletype: 'Superadmin',
+        status: statuses[Math.floor(Math.random() * statuses.length)],
+      });
+    const runs: [string, boolean, () => string][] = [
+      ['whole fleet (status ""), gzip', true, whole],
+      ['whole fleet (status ""), plain', false, whole],
+      ['a random status each, gzip', true, anyStatus],
+    ];
+    console.log(
+      `\ngetAllMobileDashboard under load: ${vehicles} vehicles, ${clients} clients back to back for ${seconds} s each`,
+    );
+    console.log(
+      `${pad('clients ask for', 34)}${pad('answers/s', 12)}${pad('p50', 12)}${pad('p95', 12)}${pad('p99', 12)}size on the wire`,
+    );
+    for (const [name, gzip, body] of runs) {
+      const { times, perSecond, bytes } = await load(base, clients, seconds, gzip, body);
+      console.log(
+        `${pad(name, 34)}${pad(perSecond.toFixed(1), 12)}${pad(ms(percentile(times, 50)), 12)}${pad(ms(percentile(times, 95)), 12)}${pad(ms(percentile(times, 99)), 12)}${kb(bytes)}`,
+      );
+    }
+    const used = memory(service.child.pid);
+    console.log(
+      used
+        ? `service memory: RSS ${mb(used.rss)}, peak RSS ${mb(used.peak)}`
+        : 'service memory: not readable here',
+    );
+  } finally {
+    await stop(service);
+  }
+}
+
 async function main(): Promise<void> {
   console.log('Demo service answer times over loopback (median / p95, answer size)');
   console.log(`${pad('vehicles', 10)}${pad('operation', 34)}${pad('median', 12)}${pad('p95', 12)}size`);
@@ -120,6 +238,48 @@ async function main(): Promise<void> {
     } finally {
       await stop(service);
     }
+  }
+  await loadFigures();
+  await tileFigures();
+}
+
+/** Tile answer times: a 4 x 4 screenful at street zoom, first drawn, then from the cache. */
+async function tileFigures(): Promise<void> {
+  const service = await startService(50);
+  try {
+    // The tile of the service's home position (13.0123557, 80.2235509) at zoom 16.
+    const z = 16;
+    const lat = (13.0123557 * Math.PI) / 180;
+    const cx = Math.floor(((80.2235509 + 180) / 360) * 2 ** z);
+    const cy = Math.floor(((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * 2 ** z);
+    console.log(`\nMap tiles at zoom ${z}, 16 tiles asked at once (first drawn / then kept)`);
+    console.log(
+      `${pad('layer', 12)}${pad('drawn p50', 14)}${pad('drawn p95', 14)}${pad('kept p50', 14)}size`,
+    );
+    for (const layer of ['road', 'satellite', 'labels', 'terrain']) {
+      const round = async () => {
+        const times: number[] = [];
+        let bytes = 0;
+        await Promise.all(
+          Array.from({ length: 16 }, async (_, k) => {
+            const started = performance.now();
+            const response = await fetch(
+              `${service.url}/tiles/${layer}/${z}/${cx + (k % 4) - 2}/${cy + Math.floor(k / 4) - 2}.png`,
+            );
+            bytes += (await response.arrayBuffer()).byteLength;
+            times.push(performance.now() - started);
+          }),
+        );
+        return { times, bytes };
+      };
+      const drawn = await round();
+      const kept = await round();
+      console.log(
+        `${pad(layer, 12)}${pad(ms(percentile(drawn.times, 50)), 14)}${pad(ms(percentile(drawn.times, 95)), 14)}${pad(ms(percentile(kept.times, 50)), 14)}${kb(drawn.bytes / 16)}`,
+      );
+    }
+  } finally {
+    await stop(service);
   }
 }
 

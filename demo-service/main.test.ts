@@ -38,3 +38,34 @@ describe('settings', () => {
     expect(() => readSettings(env, argv)).toThrow();
   });
 });
+
+describe('start-up', () => {
+  it('says in one line that a taken port is taken and how to pick another', async () => {
+    const { startDemoService } = await import('./server');
+    const { spawn } = await import('node:child_process');
+    const holder = await startDemoService({ fleetSize: 5 });
+    try {
+      const { code, stdout, stderr } = await new Promise<{
+        code: number | null;
+        stdout: string;
+        stderr: string;
+      }>((resolve) => {
+        const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts'], {
+          env: { ...process.env, PORT: String(holder.port), HOST: '127.0.0.1', FLEET_SIZE: '5' },
+        });
+        let stdout = '';
+        let stderr = '';
+        child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
+        child.stderr.on('data', (c: Buffer) => (stderr += c.toString()));
+        child.on('exit', (exitCode) => resolve({ code: exitCode, stdout, stderr }));
+      });
+      expect(code).toBe(1);
+      expect(stdout).toBe('');
+      expect(stderr.trim().split('\n')).toEqual([
+        `demo service: port ${holder.port} on 127.0.0.1 is taken (perhaps by another demo service); pick another with PORT=0 (any free port) or PORT=8090`,
+      ]);
+    } finally {
+      await holder.close();
+    }
+  });
+});

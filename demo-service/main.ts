@@ -56,6 +56,23 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[]): Settings {
   };
 }
 
+/**
+ * The one line printed when the service cannot listen: a taken port says how to pick another,
+ * instead of a stack trace.
+ */
+export function listenFailure(error: unknown, port: number, host: string): string {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  if (code === 'EADDRINUSE') {
+    return `demo service: port ${port} on ${host} is taken (perhaps by another demo service); pick another with PORT=0 (any free port) or PORT=8090`;
+  }
+  if (code === 'EACCES') {
+    return `demo service: no permission to listen on port ${port}; pick a port above 1023, such as PORT=8090, or PORT=0 for any free port`;
+  }
+  if (code === 'EADDRNOTAVAIL')
+    return `demo service: ${host} is not an address of this machine; set HOST=127.0.0.1`;
+  return `demo service failed to start: ${error instanceof Error ? error.message : String(error)}`;
+}
+
 async function main(): Promise<void> {
   let settings: Settings;
   try {
@@ -64,7 +81,13 @@ async function main(): Promise<void> {
     console.error(`demo service: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(2);
   }
-  const service = await startDemoService(settings.options);
+  let service: Awaited<ReturnType<typeof startDemoService>>;
+  try {
+    service = await startDemoService(settings.options);
+  } catch (error) {
+    console.error(listenFailure(error, settings.options.port ?? 0, settings.options.host ?? '127.0.0.1'));
+    process.exit(1);
+  }
   const c = settings.options.credentials as Credentials;
   // A password given in the environment is the operator's own secret: it is not echoed.
   const shown = (password: string, fromEnv: boolean, variable: string) =>
@@ -77,6 +100,7 @@ async function main(): Promise<void> {
   console.log(
     `  fleet user           ${c.fleetUser} / ${shown(c.fleetPassword, settings.passwordsFromEnv.fleet, 'DEMO_FLEET_PASSWORD')}`,
   );
+  console.log(`Stop it with Ctrl+C here, or with "kill ${process.pid}" from another terminal.`);
   let stopping = false;
   const stop = () => {
     if (stopping) return;

@@ -2,7 +2,9 @@
 // is also proven to decode in the app.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { nominatimAddresses } from '../src/platform/web/geocoder';
 import { createFetchTransport } from '../src/platform/web/http';
+import { addressLine } from '../src/records/address';
 import { type Answer, ServiceApi } from '../src/services/api';
 import { HttpServiceProvider } from '../src/services/http';
 import type { LiveVehicleRecord } from '../src/records/types';
@@ -391,6 +393,60 @@ describe('protocol', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
   });
 
+  it('sends the whole fleet gzipped to clients that accept it, and a new answer in a new second', async () => {
+    const { request } = await import('node:http');
+    const { gunzipSync } = await import('node:zlib');
+    const big = await startDemoService({ seed: 'unit', fleetSize: 400 });
+    try {
+      const ask = () =>
+        new Promise<{ encoding: string | undefined; body: string }>((resolve, reject) => {
+          const req = request(
+            `${big.url}/DVTSService/VTSService.svc/getAllMobileDashboard`,
+            { method: 'POST', headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip' } },
+            (res) => {
+              const chunks: Buffer[] = [];
+              res.on('data', (c: Buffer) => chunks.push(c));
+              res.on('end', () => {
+                const raw = Buffer.concat(chunks);
+                const encoding = res.headers['content-encoding'];
+                resolve({ encoding, body: (encoding === 'gzip' ? gunzipSync(raw) : raw).toString('utf8') });
+              });
+            },
+          );
+          req.on('error', reject);
+          req.end(JSON.stringify({ UserID: '', Roletype: 'Superadmin', status: '' }));
+        });
+      const pin = (time: string) =>
+        fetch(`${big.url}/__control/clock`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ time }),
+        });
+      await pin('2026-12-30T14:00:00');
+      const zipped = await ask();
+      expect(zipped.encoding).toBe('gzip');
+      const plain = await fetch(`${big.url}/DVTSService/VTSService.svc/getAllMobileDashboard`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'identity' },
+        body: JSON.stringify({ UserID: '', Roletype: 'Superadmin', status: '' }),
+      }).then((r) => r.text());
+      expect(zipped.body).toBe(plain);
+      const times = (body: string) =>
+        new Set(
+          (
+            JSON.parse(JSON.parse(body).getAllMobileDashboardResult) as { dashbd: { DateTime: string } }[]
+          ).map((r) => r.dashbd.DateTime),
+        );
+      expect(times(zipped.body)).toContain('2026-12-30T14:00:00');
+      await pin('2026-12-30T14:00:05');
+      const later = await ask();
+      expect(times(later.body)).toContain('2026-12-30T14:00:05');
+      expect(times(zipped.body)).not.toContain('2026-12-30T14:00:05');
+    } finally {
+      await big.close();
+    }
+  });
+
   it('answers the CORS preflight', async () => {
     const response = await fetch(`${base}/getAllMobileDashboard`, {
       method: 'OPTIONS',
@@ -468,6 +524,22 @@ describe('protocol', () => {
     });
     expect(answer.address.house_number).toMatch(/^\d+$/);
     expect(answer.display_name).toContain(answer.address.road!);
+    // Through the phones' own mapping, each part once: no city repeated as its district.
+    const lines = await Promise.all(
+      ok(await api.getAllMobileDashboard('', 'Superadmin', ''))
+        .filter((r) => r.dashbd.Lat !== null)
+        .slice(0, 12)
+        .map(async (r) => {
+          const url = `${service.url}/geocoder/reverse?format=json&lat=${r.dashbd.Lat}&lon=${r.dashbd.Long}`;
+          return addressLine(nominatimAddresses(await (await fetch(url)).json())[0]!);
+        }),
+    );
+    for (const line of lines) {
+      expect(line).toMatch(
+        /^\d+ [\w .]+ (Velachery|Alandur|Adambakkam|Saidapet|Guindy|Nandanam|K\.K\. Nagar|Ashok Nagar|T\. Nagar) Chennai {2}Tamil Nadu India$/,
+      );
+      expect(line.match(/Chennai/g)).toHaveLength(1);
+    }
     expect((await fetch(`${service.url}/geocoder/reverse?format=json&lat=abc&lon=1`)).status).toBe(400);
   });
 });

@@ -2,8 +2,8 @@
 // (names are case-sensitive and spelled as the phones send them) and how it answers.
 
 import type { Vehicle } from '../sim/fleet';
-import { DAY, parseDateTime } from '../sim/time';
-import type { StatusCode, World } from '../sim/world';
+import { DAY, dayOf, dayStart, parseDateTime } from '../sim/time';
+import type { Alert, StatusCode, VehicleState, World } from '../sim/world';
 import { PROFILE_FIELDS, type Accounts, type Profile, type Scope } from './accounts';
 import {
   alertRecord,
@@ -34,18 +34,63 @@ export interface ServiceContext {
   accounts: Accounts;
   now(): number;
   appVersion: string;
+  /** The states of a scope's vehicles now, worked out once per clock second for every asker. */
+  statesNow(scope: Scope): Promise<VehicleState[]>;
 }
 
 export type Params = Record<string, unknown>;
 
+/** A request the service refuses, with the HTTP status and the reason it answers. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 /** A request the service cannot read (missing parameter, unreadable date): HTTP 400. */
-export class BadRequest extends Error {}
+export class BadRequest extends Refusal {
+  constructor(message: string) {
+    super(400, message);
+  }
+}
+
+/** A request that would take more work or a larger answer than one request may: HTTP 413. */
+export class TooLarge extends Refusal {
+  constructor(message: string) {
+    super(413, message);
+  }
+}
+
+/** Distinct ids one request may name (repeats count once). */
+export const MAX_IDS = 100000;
+/** Vehicle-days one report request may cover (about half a millisecond of work each). */
+export const MAX_VEHICLE_DAYS = 10000;
+/** Alerts one answer may list (about 270 bytes each). */
+export const MAX_ALERTS = 50000;
+
+/**
+ * How a request that goes through many vehicles or days shares the thread: `step()` between two
+ * pieces of work. It rejects once the client has gone, which ends the request.
+ */
+export interface Work {
+  step(): Promise<void>;
+}
 
 export interface Operation {
   name: string;
   method: 'GET' | 'POST';
   form: AnswerForm;
-  handle(params: Params, ctx: ServiceContext): Answer;
+  /** Works through vehicle-days of the past: only a few such requests run at once. */
+  report?: boolean;
+  /**
+   * For answers that are the same for everyone within a clock second: checks the parameters and
+   * gives what else the answer depends on (scope, status), so it is built once and shared.
+   */
+  shared?(params: Params, ctx: ServiceContext): string;
+  handle(params: Params, ctx: ServiceContext, work: Work): Answer | Promise<Answer>;
 }
 
 function text(params: Params, name: string): string {
@@ -76,17 +121,51 @@ function period(params: Params, fromName: string, toName: string, ctx: ServiceCo
   return { from, to: Math.min(requestedTo, ctx.now()), requestedTo };
 }
 
+/** The distinct entries of a "," list, in their first order; repeats are dropped. */
 function list(value: string): string[] {
-  return value
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
+  const distinct = new Set<string>();
+  for (const part of value.split(',')) {
+    const entry = part.trim();
+    if (entry === '') continue;
+    distinct.add(entry);
+    if (distinct.size > MAX_IDS) throw new TooLarge(`more than ${MAX_IDS} distinct ids in one request`);
+  }
+  return [...distinct];
 }
 
 function vehiclesByImei(ctx: ServiceContext, imeis: string): Vehicle[] {
   return list(imeis)
     .map((imei) => ctx.world.fleet.byIMEI(imei))
     .filter((v): v is Vehicle => v !== undefined);
+}
+
+/** Refuses a report over more vehicle-days than one request may cover. */
+function boundWork(vehicles: number, from: number, to: number): void {
+  if (vehicles === 0 || to < from) return;
+  const days = dayOf(to) - dayOf(from) + 1;
+  if (vehicles * days > MAX_VEHICLE_DAYS) {
+    throw new TooLarge(
+      `${vehicles} vehicles over ${days} days is more than ${MAX_VEHICLE_DAYS} vehicle-days in one request: ask for fewer vehicles or a shorter period`,
+    );
+  }
+}
+
+/** The calendar days of [from, to], each as the part of the period that falls in it. */
+function daysOf(from: number, to: number): [number, number][] {
+  const days: [number, number][] = [];
+  for (let day = dayOf(from); day <= dayOf(to); day++) {
+    days.push([Math.max(from, dayStart(day)), Math.min(to, dayStart(day + 1) - 1)]);
+  }
+  return days;
+}
+
+/** Runs a generator that pauses between pieces of work, stepping between them. */
+async function drain<T>(pieces: Generator<void, T>, work: Work): Promise<T> {
+  for (;;) {
+    const next = pieces.next();
+    if (next.done) return next.value;
+    await work.step();
+  }
 }
 
 function scopeOf(ctx: ServiceContext, params: Params, name: string): Scope {
@@ -99,8 +178,7 @@ const plain = (value: string | number | null): Answer => ({ form: 'plain', value
 
 const STATUS_CODES = new Set<string>(['0', '1', '2', '3', '4', '5']);
 
-function statusCount(ctx: ServiceContext, vehicles: Vehicle[]) {
-  const now = ctx.now();
+function statusCount(states: VehicleState[]) {
   const lists: Record<StatusCode, { VehId: number; VehicleName: string }[]> = {
     '0': [],
     '1': [],
@@ -110,13 +188,13 @@ function statusCount(ctx: ServiceContext, vehicles: Vehicle[]) {
     '5': [],
   };
   let alerts = 0;
-  for (const v of vehicles) {
-    const state = ctx.world.stateAt(v, now);
+  for (const state of states) {
+    const v = state.vehicle;
     lists[state.status].push({ VehId: v.VehId, VehicleName: v.VehicleName });
     alerts += state.alertCount;
   }
   return {
-    Total: vehicles.length,
+    Total: states.length,
     On: lists['1'].length,
     Off: lists['0'].length,
     NoNw: lists['3'].length,
@@ -192,24 +270,32 @@ const operations: Operation[] = [
     name: 'getMobileVehicleStatusCount',
     method: 'GET',
     form: 'inner',
-    handle: (p, ctx) => {
+    shared: (p, ctx) => {
       text(p, 'Roletype');
-      return inner(statusCount(ctx, ctx.accounts.vehicles(scopeOf(ctx, p, 'UserId'))));
+      return scopeOf(ctx, p, 'UserId');
+    },
+    handle: async (p, ctx) => {
+      text(p, 'Roletype');
+      return inner(statusCount(await ctx.statesNow(scopeOf(ctx, p, 'UserId'))));
     },
   },
   {
     name: 'getAllMobileDashboard',
     method: 'POST',
     form: 'result',
-    handle: (p, ctx) => {
+    shared: (p, ctx) => {
       text(p, 'Roletype');
       const status = text(p, 'status');
-      const vehicles = ctx.accounts.vehicles(scopeOf(ctx, p, 'UserID'));
+      return `${scopeOf(ctx, p, 'UserID')} ${status === '' || STATUS_CODES.has(status) ? status : 'other'}`;
+    },
+    handle: async (p, ctx, work) => {
+      text(p, 'Roletype');
+      const status = text(p, 'status');
+      const scope = scopeOf(ctx, p, 'UserID');
       if (status !== '' && !STATUS_CODES.has(status)) return result([]);
-      const now = ctx.now();
       const records = [];
-      for (const v of vehicles) {
-        const state = ctx.world.stateAt(v, now);
+      for (const state of await ctx.statesNow(scope)) {
+        await work.step();
         if (status === '' || state.status === status) records.push(liveVehicleRecord(state));
       }
       return result(records);
@@ -282,43 +368,64 @@ const operations: Operation[] = [
     name: 'getHistoryForMobile',
     method: 'GET',
     form: 'inner',
-    handle: (p, ctx) => {
+    report: true,
+    handle: async (p, ctx, work) => {
       const vehicle = ctx.world.fleet.byIMEI(text(p, 'IMEINo').trim());
       const { from, to } = period(p, 'Fromdate', 'Todate', ctx, 31);
       if (!vehicle) return inner([]);
-      return inner(historyRecords(ctx.world.points(vehicle, from, to)));
+      const points = [];
+      for (const [dayFrom, dayTo] of daysOf(from, to)) {
+        await work.step();
+        points.push(...ctx.world.points(vehicle, dayFrom, dayTo));
+      }
+      return inner(historyRecords(points));
     },
   },
   {
     name: 'getMobileTripHistory',
     method: 'GET',
     form: 'inner',
-    handle: (p, ctx) => {
+    report: true,
+    handle: async (p, ctx, work) => {
       const { from, to } = period(p, 'Fromdate', 'Todate', ctx, 400);
       const vehicles = vehiclesByImei(ctx, text(p, 'IMEINo'));
-      return inner(vehicles.map((v) => tripSummary(v, ctx.world.trips(v, from, to))));
+      boundWork(vehicles.length, from, to);
+      const summaries = [];
+      for (const v of vehicles)
+        summaries.push(tripSummary(v, await drain(ctx.world.tripsByDay(v, from, to), work)));
+      return inner(summaries);
     },
   },
   {
     name: 'getDatewiseKMReport',
     method: 'POST',
     form: 'result',
-    handle: (p, ctx) => {
+    report: true,
+    handle: async (p, ctx, work) => {
       const { from, requestedTo } = period(p, 'FromDate', 'ToDate', ctx, 400);
       const vehicles = vehiclesByImei(ctx, text(p, 'IMEINo'));
       if (requestedTo < from) return result([]);
-      // Every day of the period is listed; days after now have no distance yet.
+      // Days after now are listed too (without distance), so they count towards the bound.
+      boundWork(vehicles.length, from, requestedTo);
       const now = ctx.now();
-      return result(
-        vehicles.map((v) => kmReportEntry(v, ctx.world.dailyDistances(v, from, requestedTo, now))),
-      );
+      const entries = [];
+      for (const v of vehicles) {
+        const days = [];
+        for (const [dayFrom, dayTo] of daysOf(from, requestedTo)) {
+          await work.step();
+          days.push(...ctx.world.dailyDistances(v, dayFrom, dayTo, now));
+        }
+        entries.push(kmReportEntry(v, days));
+      }
+      return result(entries);
     },
   },
   {
     name: 'GetMobileAlertList',
     method: 'POST',
     form: 'result',
-    handle: (p, ctx) => {
+    report: true,
+    handle: async (p, ctx, work) => {
       const request = p.alertslist;
       if (typeof request !== 'object' || request === null || Array.isArray(request)) {
         throw new BadRequest('missing parameter alertslist');
@@ -328,11 +435,30 @@ const operations: Operation[] = [
       const kind = text(q, 'AlertNo').trim();
       const ids = new Set(list(text(q, 'VehicleIds')));
       const vehicles = ctx.world.fleet.vehicles.filter((v) => ids.has(String(v.VehId)));
-      const alerts = vehicles.flatMap((v) => ctx.world.alerts(v, from, to));
-      const chosen = kind === '' ? alerts : alerts.filter((a) => String(a.kind) === kind);
+      boundWork(vehicles.length, from, to);
+      const chosen: Alert[] = [];
+      for (const v of vehicles) {
+        for (const [dayFrom, dayTo] of daysOf(from, to)) {
+          await work.step();
+          for (const a of ctx.world.alerts(v, dayFrom, dayTo)) {
+            if (kind !== '' && String(a.kind) !== kind) continue;
+            chosen.push(a);
+            if (chosen.length > MAX_ALERTS) {
+              throw new TooLarge(
+                `more than ${MAX_ALERTS} alerts in one answer: ask for fewer vehicles or a shorter period`,
+              );
+            }
+          }
+        }
+      }
       // Newest first, as an alert inbox reads.
       chosen.sort((a, b) => b.time - a.time || a.vehicle.index - b.vehicle.index);
-      return result(chosen.map((a) => alertRecord(a, ctx.world.roads)));
+      const records = [];
+      for (const alert of chosen) {
+        await work.step();
+        records.push(alertRecord(alert, ctx.world.roads));
+      }
+      return result(records);
     },
   },
   {

@@ -1,7 +1,7 @@
 // The records of the protocol's answers, written from the simulated world's state.
 
 import type { Driver, TypeCode, Vehicle } from '../sim/fleet';
-import { ALERT_NAMES } from '../sim/plan';
+import { ALERT, ALERT_NAMES } from '../sim/plan';
 import type { RoadNetwork } from '../sim/roads';
 import { NEVER, dayStart, formatDate, formatDateTime, formatMessageTime, formatTime } from '../sim/time';
 import type { Alert, HistoryPoint, StatusCode, TripTotals, VehicleState } from '../sim/world';
@@ -200,17 +200,17 @@ function alertMessage(alert: Alert, roads: RoadNetwork): string {
   const at = formatMessageTime(alert.time);
   const name = `${v.VehicleName} (${v.PlateNO})`;
   switch (alert.kind) {
-    case 1:
+    case ALERT.overSpeed:
       return `${name} crossed the speed limit of 60 km/h at ${alert.speed} km/h on ${place} at ${at}.`;
-    case 2:
+    case ALERT.ignitionOn:
       return `${name} ignition switched ON at ${place} at ${at}.`;
-    case 3:
+    case ALERT.ignitionOff:
       return `${name} ignition switched OFF at ${place} at ${at}.`;
-    case 4:
+    case ALERT.geofenceIn:
       return `${name} entered the geofence ${alert.place} at ${at}.`;
-    case 5:
+    case ALERT.geofenceOut:
       return `${name} left the geofence ${alert.place} at ${at}.`;
-    case 6:
+    case ALERT.powerCut:
       return `${name} main power disconnected at ${place} at ${at}. The tracker runs on its backup battery.`;
   }
 }

@@ -61,15 +61,26 @@ export interface Segment {
   silentSince: number;
 }
 
-export const ALERT_NAMES = {
-  1: 'Over Speed',
-  2: 'Ignition On',
-  3: 'Ignition Off',
-  4: 'Geofence In',
-  5: 'Geofence Out',
-  6: 'Power Cut',
+/** Alert kinds by name, with the `AlertNo` the service sends for each. */
+export const ALERT = {
+  overSpeed: 1,
+  ignitionOn: 2,
+  ignitionOff: 3,
+  geofenceIn: 4,
+  geofenceOut: 5,
+  powerCut: 6,
 } as const;
-export type AlertKind = keyof typeof ALERT_NAMES;
+export type AlertKind = (typeof ALERT)[keyof typeof ALERT];
+
+/** `AlertName` of each kind, as the service names them. */
+export const ALERT_NAMES: Record<AlertKind, string> = {
+  [ALERT.overSpeed]: 'Over Speed',
+  [ALERT.ignitionOn]: 'Ignition On',
+  [ALERT.ignitionOff]: 'Ignition Off',
+  [ALERT.geofenceIn]: 'Geofence In',
+  [ALERT.geofenceOut]: 'Geofence Out',
+  [ALERT.powerCut]: 'Power Cut',
+};
 
 /**
  * The day's alerts, in time order, kept as columns: a fleet of thousands holds a day's plans in
@@ -652,7 +663,7 @@ function findEvents(plan: DayPlan, roads: RoadNetwork, ignitionAtMidnight: 0 | 1
   let ignition = ignitionAtMidnight;
   const add = (segment: number, t: number, kind: AlertKind, fence = -1) => {
     // Overspeed is reported from the first whole second on the fast section.
-    const time = (kind === 1 ? Math.ceil(t / SECOND) : Math.round(t / SECOND)) * SECOND;
+    const time = (kind === ALERT.overSpeed ? Math.ceil(t / SECOND) : Math.round(t / SECOND)) * SECOND;
     if (time < plan.start || time >= plan.end) return;
     times.push(time);
     kinds.push(kind);
@@ -662,12 +673,12 @@ function findEvents(plan: DayPlan, roads: RoadNetwork, ignitionAtMidnight: 0 | 1
   plan.segments.forEach((seg, index) => {
     if (seg.kind !== 'offline') {
       const ign = ignitionOf(seg.kind);
-      if (ign !== ignition) add(index, seg.start, ign ? 2 : 3);
+      if (ign !== ignition) add(index, seg.start, ign ? ALERT.ignitionOn : ALERT.ignitionOff);
       ignition = ign;
     }
     // A cut that began before midnight was reported on the day it began.
     if (seg.powerCutUntil > seg.start && seg.kind === 'park' && seg.start > plan.start)
-      add(index, seg.start, 6);
+      add(index, seg.start, ALERT.powerCut);
     const route = seg.route;
     if (!route) return;
     for (let e = 0; e + 1 < route.count; e++) {
@@ -678,14 +689,15 @@ function findEvents(plan: DayPlan, roads: RoadNetwork, ignitionAtMidnight: 0 | 1
         isOverSpeed(routeSpeed(route, e)) &&
         !(e > 0 && isOverSpeed(routeSpeed(route, e - 1)))
       ) {
-        add(index, t0, 1);
+        add(index, t0, ALERT.overSpeed);
       }
       // Geofences are sites: a vehicle leaves one where its route starts and enters one where it ends.
       const len = routeDist(route, e + 1) - routeDist(route, e);
       const fu = e === 0 ? roads.fenceAt[routeNode(route, e)]! : -1;
       const fv = e === route.count - 2 ? roads.fenceAt[routeNode(route, e + 1)]! : -1;
-      if (fu >= 0) add(index, t0 + (roads.geofences[fu]!.radiusM / len) * (t1 - t0), 5, fu);
-      if (fv >= 0) add(index, t0 + ((len - roads.geofences[fv]!.radiusM) / len) * (t1 - t0), 4, fv);
+      if (fu >= 0) add(index, t0 + (roads.geofences[fu]!.radiusM / len) * (t1 - t0), ALERT.geofenceOut, fu);
+      if (fv >= 0)
+        add(index, t0 + ((len - roads.geofences[fv]!.radiusM) / len) * (t1 - t0), ALERT.geofenceIn, fv);
     }
   });
   // Already in time order: segments follow each other and so do the crossings within a route.

@@ -5,6 +5,7 @@
 import { Fleet, type Vehicle } from './fleet';
 import { Rota } from './mandates';
 import {
+  ALERT,
   eventAt,
   ignitionOf,
   planDay,
@@ -95,8 +96,8 @@ function lastIgnitionOf(plan: DayPlan): { on: number | null; off: number | null 
   const found: { on: number | null; off: number | null } = { on: null, off: null };
   const { times, kinds } = plan.events;
   for (let k = 0; k < times.length; k++) {
-    if (kinds[k] === 2) found.on = times[k]!;
-    else if (kinds[k] === 3) found.off = times[k]!;
+    if (kinds[k] === ALERT.ignitionOn) found.on = times[k]!;
+    else if (kinds[k] === ALERT.ignitionOff) found.off = times[k]!;
   }
   return found;
 }
@@ -134,7 +135,12 @@ export class World {
   plan(vehicle: Vehicle, day: number): DayPlan {
     const key = this.key(vehicle, day);
     const cached = this.plans.get(key);
-    if (cached) return cached;
+    if (cached) {
+      // Kept in order of use: a long report over past days pushes out other past days, not today.
+      this.plans.delete(key);
+      this.plans.set(key, cached);
+      return cached;
+    }
     const plan = planDay(
       this.options.seed,
       this.roads,
@@ -145,7 +151,7 @@ export class World {
     );
     this.plans.set(key, plan);
     this.lastIgnition.set(key, lastIgnitionOf(plan));
-    // Plans of days no longer asked about are dropped oldest first.
+    // Plans of days no longer asked about are dropped, least recently used first.
     if (this.plans.size > this.planLimit) {
       let drop = Math.ceil(this.planLimit / 10);
       for (const k of this.plans.keys()) {
@@ -184,8 +190,8 @@ export class World {
     const day = dayOf(t);
     const { times, kinds } = this.plan(vehicle, day).events;
     for (let k = 0; k < times.length && times[k]! <= t; k++) {
-      if (kinds[k] === 2) on = times[k]!;
-      else if (kinds[k] === 3) off = times[k]!;
+      if (kinds[k] === ALERT.ignitionOn) on = times[k]!;
+      else if (kinds[k] === ALERT.ignitionOff) off = times[k]!;
     }
     for (let back = 1; back <= IGNITION_LOOKBACK_DAYS && (on === null || off === null); back++) {
       const earlier = this.dayIgnition(vehicle, day - back);
@@ -427,6 +433,15 @@ export class World {
    * applies to the points, so both find the same stops.
    */
   trips(vehicle: Vehicle, from: number, to: number): TripTotals {
+    const days = this.tripsByDay(vehicle, from, to);
+    for (;;) {
+      const next = days.next();
+      if (next.done) return next.value;
+    }
+  }
+
+  /** `trips`, pausing after each calendar day, so a caller can work through long periods in slices. */
+  *tripsByDay(vehicle: Vehicle, from: number, to: number): Generator<void, TripTotals> {
     const totals: TripTotals = { running: 0, idle: 0, stopped: 0, distance: 0, maxSpeed: 0, stops: [] };
     if (vehicle.noData || to <= from) return totals;
     let run: { start: number; end: number; lat: number; lng: number; qualifies: boolean | null } | null =
@@ -445,7 +460,8 @@ export class World {
       }
       run = null;
     };
-    for (const plan of this.plansBetween(vehicle, from, to)) {
+    for (let day = dayOf(from); day <= dayOf(to); day++) {
+      const plan = this.plan(vehicle, day);
       for (const seg of plan.segments) {
         const start = Math.max(seg.start, from);
         const end = Math.min(seg.end, to);
@@ -470,9 +486,13 @@ export class World {
           [run.lat, run.lng] = standingPosition(this.roads, vehicle, seg.node);
         }
       }
+      const dayFrom = Math.max(from, dayStart(day));
+      const dayTo = Math.min(to, dayStart(day + 1) - 1);
+      for (const p of this.points(vehicle, dayFrom, dayTo))
+        totals.maxSpeed = Math.max(totals.maxSpeed, p.speed);
+      yield;
     }
     closeRun();
-    for (const p of this.points(vehicle, from, to)) totals.maxSpeed = Math.max(totals.maxSpeed, p.speed);
     return totals;
   }
 
