@@ -108,6 +108,7 @@ export default defineConfig({
     proxy: {
       '/DVTSService': 'http://127.0.0.1:8080',
       '/geocoder': 'http://127.0.0.1:8080',
+      '/tiles': 'http://127.0.0.1:8080',
     },
   },
 });
