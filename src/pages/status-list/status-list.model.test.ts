@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressService } from '../../records/address';
 import type { LiveVehicleRecord } from '../../records/types';
 import { answer, flush, makeTestContext, signIn, type TestContext } from '../../test/fakes';
-import { dashboardAnswer, HeldGeocoder, vehicle } from '../vehicle-status/fixtures';
+import { dashboardAnswer, HeldGeocoder, vehicle } from '../../test/fleet-fixtures';
 import { STATUS_TABS, StatusListModel } from './status-list.model';
 
 const names = (records: readonly LiveVehicleRecord[]) => records.map((r) => r.dashbd.VehicleName);

@@ -6,12 +6,8 @@ import type { LiveVehicleRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import type { NavParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
-import {
-  describeVehicle,
-  factsPerRecord,
-  LiveAddresses,
-  type VehicleCardFacts,
-} from '../vehicle-status/live-records';
+import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
+import { LiveAddresses } from '../../services/live-addresses';
 
 export type TabCountField =
   | 'historyalllength'

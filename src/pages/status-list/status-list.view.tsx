@@ -4,7 +4,7 @@ import type { LiveVehicleRecord } from '../../records/types';
 import { definePage } from '../../services/page';
 import { CountdownBadge } from '../../ui/countdown-badge';
 import { PageHeader } from '../../ui/page';
-import { LiveVehicleList } from '../vehicle-status/live-row';
+import { LiveVehicleList } from '../../ui/live-vehicle-list';
 import { STATUS_TABS, StatusListModel } from './status-list.model';
 import './status-list.css';
 

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressService } from '../../records/address';
 import type { LiveVehicleRecord } from '../../records/types';
 import { answer, flush, makeTestContext, signIn, SUPERADMIN, type TestContext } from '../../test/fakes';
-import { dashboardAnswer, HeldGeocoder, vehicle } from './fixtures';
-import { AddressQueue } from './live-records';
+import { dashboardAnswer, HeldGeocoder, vehicle } from '../../test/fleet-fixtures';
 import { VehicleStatusModel } from './vehicle-status.model';
 
 const FLEET = [
@@ -226,19 +225,6 @@ describe('vehicle status list', () => {
         await flush();
       }
       expect(model.currentLst.map((r) => r.address)).toEqual(many.map((_, i) => `R${i}`));
-    });
-
-    it('the queue survives a failing lookup', async () => {
-      const done: number[] = [];
-      const queue = new AddressQueue<{ n: number }>(async ({ n }) => {
-        if (n === 1) throw new Error('boom');
-        done.push(n);
-      }, 1);
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-      queue.load([{ n: 0 }, { n: 1 }, { n: 2 }]);
-      await flush();
-      expect(done).toEqual([0, 2]);
-      warn.mockRestore();
     });
   });
 

@@ -6,13 +6,9 @@ import { toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import type { NavParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
-import {
-  describeVehicle,
-  factsPerRecord,
-  LiveAddresses,
-  searchByName,
-  type VehicleCardFacts,
-} from './live-records';
+import { searchByName } from '../../records/search';
+import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
+import { LiveAddresses } from '../../services/live-addresses';
 
 export const NO_RECORD_FOUND = 'No Record Found';
 /** This list draws the power battery green whatever the record says. */

@@ -5,7 +5,7 @@ import { definePage } from '../../services/page';
 import { CountdownBadge } from '../../ui/countdown-badge';
 import { PageHeader } from '../../ui/page';
 import { SearchToolbar } from '../../ui/search-toolbar';
-import { LiveVehicleList } from './live-row';
+import { LiveVehicleList } from '../../ui/live-vehicle-list';
 import { VehicleStatusModel } from './vehicle-status.model';
 import './vehicle-status.css';
 

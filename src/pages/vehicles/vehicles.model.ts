@@ -4,7 +4,7 @@ import type { VehicleEntry } from '../../records/types';
 import { toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import type { PageModel } from '../../services/page';
-import { searchByName } from '../vehicle-status/live-records';
+import { searchByName } from '../../records/search';
 
 export const NO_RECORD = 'No record';
 

@@ -1,8 +1,8 @@
 // Test fixtures shared by the live vehicle list tests: records as the service sends them, and a
 // geocoder whose answers the test releases one by one.
-import type { GeoAddress, ReverseGeocoder } from '../../platform/ports';
-import type { Dashbd, LiveVehicleRecord } from '../../records/types';
-import { answer, type Scripted } from '../../test/fakes';
+import type { GeoAddress, ReverseGeocoder } from '../platform/ports';
+import type { Dashbd, LiveVehicleRecord } from '../records/types';
+import { answer, type Scripted } from './fakes';
 
 let nextId = 1;
 

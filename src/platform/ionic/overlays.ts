@@ -2,7 +2,7 @@
 // set as text (Ionic does not render them as HTML unless told to), so service texts are safe here.
 
 import { alertController, loadingController, toastController } from '@ionic/core/components';
-import type { Overlays } from '../platform/ports';
+import type { Overlays } from '../ports';
 
 export function createIonicOverlays() {
   return {
