@@ -11,6 +11,8 @@ import {
 import { DEFAULT_TIMEOUT_MS } from '../services/http';
 import { UNREACHABLE } from '../services/user';
 import type { PageName } from '../services/nav-handle';
+import { DashboardModel } from '../pages/dashboard/dashboard.model';
+import type { LoginModel } from '../pages/login/login.model';
 import { MENU_PAGES, safeImageSource, ShellModel } from './shell.model';
 import type { NavStack } from './nav';
 import { PAGE_REGISTRY } from './registry';
@@ -298,20 +300,31 @@ describe('rootPage and "profileImage"', () => {
     expect(nav.entries[0]).toBe(dashboard);
   });
 
-  it('after a login from the start-up login screen, the details replace the stack with a dashboard', async () => {
+  it('a sign-in from the start-up login screen builds one dashboard and sends one count request', async () => {
     const { ctx, nav, shell } = setup();
-    ctx.service.on('getuserdetails', answer.inner([DETAILS]));
+    ctx.service
+      .on('ValidateLogin', answer.inner(FLEET_USER))
+      .on('InsertMobileDevice', answer.plain(1))
+      .on('getuserdetails', answer.inner([DETAILS]));
+    const created = vi.spyOn(DashboardModel.prototype, 'created');
     await shell.start();
     await settle(nav);
     expect(shell.rootPage).toBe('LoginPage');
-    // What the login screen does once the device is registered.
-    storeSession(ctx);
-    await ctx.user.validateLoggedInGPSData();
-    nav.setRoot('DashboardPage');
-    ctx.events.publish('profileImage', 1);
+    const login = nav.top!.model as LoginModel;
+    await login.onSubmit({ username: 'ravi', password: 'pass' });
     await settle(nav);
-    expect(shell.rootPage).toBe('DashboardPage');
+    // The login screen made the dashboard the root; the later user-details answer assigns the same
+    // root to the shell, which does not build a second one.
     expect(nav.names).toEqual(['DashboardPage']);
+    expect(created).toHaveBeenCalledTimes(1);
+    expect(ctx.service.operations).toEqual([
+      'ValidateLogin',
+      'InsertMobileDevice',
+      'getuserdetails',
+      'getMobileVehicleStatusCount',
+    ]);
+    expect(shell.username).toBe('Ravi');
+    created.mockRestore();
   });
 
   it('ignores a null payload, and a null answer keeps the header', async () => {
@@ -384,7 +397,7 @@ describe('menu and back action', () => {
     nav.push('VehicleStatusPage', { currData: [], color: '#000', vechstatus: '1' });
     await shell.openPage(MENU_PAGES[4]!);
     expect(nav.names).toEqual(['AlertsPage']);
-    expect(shell.rootPage).toBe('DashboardPage');
+    expect(shell.rootPage).toBe('AlertsPage');
     shell.gotoprofile();
     expect(nav.names).toEqual(['UserProfilePage']);
   });

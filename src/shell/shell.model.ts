@@ -6,7 +6,7 @@ import type { UserDetails } from '../records/types';
 import { toText } from '../records/values';
 import type { AppContext } from '../services/context';
 import type { PageName } from '../services/nav-handle';
-import { KEYS, UNREACHABLE } from '../services/user';
+import { UNREACHABLE } from '../services/user';
 import type { NavStack } from './nav';
 
 export interface MenuEntry {
@@ -65,7 +65,6 @@ export class ShellModel {
   /** Set by the view once the menu is drawn. */
   menu: MenuControl | null = null;
 
-  private root: PageName | null = null;
   /** Start-up attempts and user-details requests: an answer to an older one is dropped. */
   private attempt = 0;
   private profileRequest = 0;
@@ -75,14 +74,13 @@ export class ShellModel {
     private readonly ctx: AppContext,
     readonly nav: NavStack,
   ) {
-    makeObservable<ShellModel, 'root' | 'showHeader' | 'clearHeader'>(this, {
+    makeObservable<ShellModel, 'showHeader' | 'clearHeader'>(this, {
       userdata: observable.ref,
       username: observable,
       phonenumber: observable,
       profileimage: observable,
       installedVersion: observable,
       startup: observable,
-      root: observable,
       showHeader: action,
       clearHeader: action,
       setStartup: action,
@@ -95,17 +93,17 @@ export class ShellModel {
   }
 
   /**
-   * The page the shell wants at the bottom of the stack. Assigning a different page replaces the
-   * stack with it; assigning the page it already holds does nothing.
+   * The page at the bottom of the stack: the stack is the one owner of the root, so this reads it.
+   * Assigning a different page replaces the stack with it; assigning the page that is already the
+   * root does nothing. So a sign-in, where the login screen makes the dashboard the root and the
+   * user-details answer then assigns it here, builds one dashboard, not two.
    */
   get rootPage(): PageName | null {
-    return this.root;
+    return this.nav.names[0] ?? null;
   }
 
   set rootPage(page: PageName | null) {
-    if (page === this.root) return;
-    action(() => (this.root = page))();
-    if (page) this.nav.setRoot(page);
+    if (page && page !== this.rootPage) this.nav.setRoot(page);
   }
 
   /** Start-up: wait for the host, set up its chrome, start the phone-only duties, choose a screen. */
@@ -132,7 +130,7 @@ export class ShellModel {
   async checklogged(): Promise<void> {
     const attempt = ++this.attempt;
     this.setStartup('connecting');
-    const { host, user, http } = this.ctx;
+    const { host, user } = this.ctx;
     if (host.connectionType() === 'none') {
       this.nav.setRoot('NetworkRetryPage');
       return;
@@ -149,18 +147,11 @@ export class ShellModel {
       this.rootPage = 'LoginPage';
       return;
     }
-    await new Promise<void>((resolve) => {
-      user.recheck(
-        http.address('ValidateLogin'),
-        params,
-        () => resolve(attempt === this.attempt ? this.getuserprofile() : undefined),
-        () => resolve(attempt === this.attempt ? this.signOut() : undefined),
-        () => {
-          if (attempt === this.attempt) this.noStartupAnswer();
-          resolve();
-        },
-      );
-    });
+    const verdict = await user.recheck(params);
+    if (attempt !== this.attempt) return;
+    if (verdict === 'accepted') await this.getuserprofile();
+    else if (verdict === 'rejected') await this.signOut();
+    else this.noStartupAnswer();
   }
 
   /** Fetches the user details for the menu header, then makes the dashboard the root. */
@@ -236,7 +227,7 @@ export class ShellModel {
   /** Logout and a rejected stored session end the same way: signed out, login screen on top. */
   private async signOut(): Promise<void> {
     this.profileRequest++;
-    void this.ctx.store.set(KEYS.islogeedin, 'false');
+    void this.ctx.user.markLoggedIn(false);
     try {
       await this.ctx.user.logoutUser();
     } catch (error) {

@@ -288,17 +288,15 @@ export function makeTestContext(
   const geocoderFake = options.geocoder === undefined ? new FakeGeocoder() : options.geocoder;
   const settings: BuildSettings = { ...defaultSettings, serviceBaseUrl: 'http://service.test/DVTSService/VTSService.svc', ...options.settings };
   const http = new HttpServiceProvider(service, settings.serviceBaseUrl, options.timeoutMs);
+  const api = new ServiceApi(http);
   const recordingNav = new RecordingNav();
   return {
     settings,
     host: fakeHost,
-    store: memoryStore,
-    secrets: memorySecrets,
     events: createEventBus(),
     overlays: fakeOverlays,
-    http,
-    api: new ServiceApi(http),
-    user: new UserProvider(http, memoryStore, memorySecrets, fakeOverlays),
+    api,
+    user: new UserProvider(api, memoryStore, memorySecrets, fakeOverlays),
     nav: recordingNav,
     addresses: new AddressService(geocoderFake),
     service,

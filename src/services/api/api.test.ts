@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answer, makeTestContext, type Scripted } from '../test/fakes';
-import type { Answer } from './api';
-import { DEFAULT_TIMEOUT_MS } from './http';
+import { answer, makeTestContext, type Scripted } from '../../test/fakes';
+import type { Answer } from '.';
+import { DEFAULT_TIMEOUT_MS } from '../http';
 
 afterEach(() => {
   vi.useRealTimers();
