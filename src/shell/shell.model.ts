@@ -7,6 +7,7 @@ import { toText } from '../records/values';
 import type { AppContext } from '../services/context';
 import type { PageName } from '../services/nav-handle';
 import { UNREACHABLE } from '../services/user';
+import { LatestRequest } from '../services/latest-request';
 import type { NavStack } from './nav';
 
 export interface MenuEntry {
@@ -65,9 +66,9 @@ export class ShellModel {
   /** Set by the view once the menu is drawn. */
   menu: MenuControl | null = null;
 
-  /** Start-up attempts and user-details requests: an answer to an older one is dropped. */
-  private attempt = 0;
-  private profileRequest = 0;
+  /** Start-up attempts and user-details requests: the latest wins, an older one's answer is dropped. */
+  private readonly attempts = new LatestRequest();
+  private readonly profileRequests = new LatestRequest();
   private readonly stops: (() => void)[] = [];
 
   constructor(
@@ -128,7 +129,7 @@ export class ShellModel {
 
   /** Chooses the first screen: no-connection screen, login screen, or the re-validated session. */
   async checklogged(): Promise<void> {
-    const attempt = ++this.attempt;
+    const attempt = this.attempts.begin();
     this.setStartup('connecting');
     const { host, user } = this.ctx;
     if (host.connectionType() === 'none') {
@@ -136,19 +137,19 @@ export class ShellModel {
       return;
     }
     const record = await user.validateLoggedInGPSData();
-    if (attempt !== this.attempt) return;
+    if (!attempt.current) return;
     if (!record) {
       this.rootPage = 'LoginPage';
       return;
     }
     const params = await user.getStoredLogin();
-    if (attempt !== this.attempt) return;
+    if (!attempt.current) return;
     if (!params) {
       this.rootPage = 'LoginPage';
       return;
     }
     const verdict = await user.recheck(params);
-    if (attempt !== this.attempt) return;
+    if (!attempt.current) return;
     if (verdict === 'accepted') await this.getuserprofile();
     else if (verdict === 'rejected') await this.signOut();
     else this.noStartupAnswer();
@@ -161,11 +162,11 @@ export class ShellModel {
       this.noStartupAnswer();
       return;
     }
-    const request = ++this.profileRequest;
-    const answer = await this.ctx.api.getuserdetails(userId);
+    const latest = await this.profileRequests.run(() => this.ctx.api.getuserdetails(userId));
     // Dropped when a newer request was sent, or the user signed out (or in as someone else) while
     // this one was under way: its dashboard would have no session behind it.
-    if (request !== this.profileRequest || this.ctx.user.getUserId() !== userId) return;
+    if (!latest.current || this.ctx.user.getUserId() !== userId) return;
+    const answer = latest.value;
     if (answer.kind === 'ok') {
       this.showHeader(answer.value);
       this.rootPage = 'DashboardPage';
@@ -226,7 +227,7 @@ export class ShellModel {
 
   /** Logout and a rejected stored session end the same way: signed out, login screen on top. */
   private async signOut(): Promise<void> {
-    this.profileRequest++;
+    this.profileRequests.drop();
     void this.ctx.user.markLoggedIn(false);
     try {
       await this.ctx.user.logoutUser();

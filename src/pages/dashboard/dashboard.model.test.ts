@@ -126,6 +126,16 @@ describe('dashboard', () => {
     expect(ctx.fakeOverlays.toasts).toHaveLength(0);
   });
 
+  it('when a badge tap overlaps a timed fetch, the later request wins whatever answers last', async () => {
+    const model = await openDashboard(ctx);
+    ctx.service.once('getMobileVehicleStatusCount', answer.pending(), answer.inner({ ...COUNTS, Total: 20 }));
+    const timed = model.getVehicleDetails();
+    await model.getVehicleDetails();
+    ctx.service.release('getMobileVehicleStatusCount', answer.inner({ ...COUNTS, Total: 5 }));
+    await timed;
+    expect(model.counts.Total).toBe(20);
+  });
+
   it('reads malformed figures as 0', async () => {
     ctx.service.once(
       'getMobileVehicleStatusCount',

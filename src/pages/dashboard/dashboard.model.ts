@@ -4,6 +4,7 @@ import { DASHBOARD_NAVIGATION, statusByLetter, type StatusLetter } from '../../r
 import type { StatusCountRecord } from '../../records/types';
 import { toNumber } from '../../records/values';
 import type { AppContext } from '../../services/context';
+import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
 
 export const NO_RECORD_FOUND = 'No Record Found';
@@ -50,6 +51,8 @@ export class DashboardModel implements PageModel {
     return this.countdown.value;
   }
 
+  /** A badge tap may overlap a timed fetch: the latest request wins. */
+  private readonly requests = new LatestRequest();
   /** True once any count answer (or failure) has come back: nothing is loading any more. */
   private answered = false;
   /** True while another screen covers this one or it is gone: its toasts would land there. */
@@ -88,10 +91,14 @@ export class DashboardModel implements PageModel {
   async getVehicleDetails(): Promise<void> {
     const userId = this.ctx.user.getLogInGPSDataStatus();
     if (userId === null) return;
-    const answer = await this.ctx.api.getMobileVehicleStatusCount(userId, this.ctx.user.getRoleType());
+    const latest = await this.requests.run(() =>
+      this.ctx.api.getMobileVehicleStatusCount(userId, this.ctx.user.getRoleType()),
+    );
     this.answered = true;
-    // Fetches are not serialised: whichever answer arrives last sets the counts. An answer that
-    // comes after the screen was covered still updates them, but says nothing over another screen.
+    if (!latest.current) return;
+    const answer = latest.value;
+    // An answer that comes after the screen was covered still updates the counts, but says nothing
+    // over another screen.
     if (answer.kind === 'none') {
       if (!this.hidden) this.ctx.user.showDismissToast(NO_RECORD_FOUND, 5000);
     } else if (answer.kind === 'ok') this.applyCounts(answer.value);

@@ -5,6 +5,7 @@ import { statusByLetter, STATUS_TAB_ORDER } from '../../records/status';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import type { NavParams } from '../../services/nav-handle';
+import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
 import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
 import { LiveAddresses } from '../../services/live-addresses';
@@ -67,7 +68,8 @@ export class StatusListModel implements PageModel {
 
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown(() => this.selectedList(this.selected));
-  private requestNo = 0;
+  /** Quick tab changes and badge taps overlap: the latest request wins. */
+  private readonly requests = new LatestRequest();
   private readonly facts = factsPerRecord((record) =>
     describeVehicle(
       record,
@@ -133,20 +135,20 @@ export class StatusListModel implements PageModel {
   }
 
   /**
-   * Fetches the selected status. Only the answer to the latest request is shown, and only while its
-   * status is still the selected one: quick tab changes must not show another tab's vehicles.
+   * Fetches the selected status. Only the answer to the latest request is shown: quick tab changes
+   * must not show another tab's vehicles.
    */
   async getallvehicle(): Promise<void> {
     this.clearCounts();
     const userId = this.ctx.user.getLogInGPSDataStatus();
     if (userId === null) return;
-    const requestNo = ++this.requestNo;
     const status = this.status;
-    const answer = await this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), status);
-    if (requestNo !== this.requestNo || status !== this.status) return;
+    const latest = await this.requests.run(() =>
+      this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), status),
+    );
     // A failure or "no result" leaves the list blank; the next refresh tries again.
-    if (answer.kind !== 'ok') return;
-    this.applyList(answer.value, status);
+    if (!latest.current || latest.value.kind !== 'ok') return;
+    this.applyList(latest.value.value, status);
   }
 
   /** The vehicle icon rule on the record's own colour and type code text. */

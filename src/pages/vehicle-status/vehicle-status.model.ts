@@ -5,6 +5,7 @@ import type { LiveVehicleRecord } from '../../records/types';
 import { toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import type { NavParams } from '../../services/nav-handle';
+import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
 import { searchByName } from '../../records/search';
 import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
@@ -34,8 +35,8 @@ export class VehicleStatusModel implements PageModel {
 
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown(() => void this.getCurrentStatusLst());
-  private requestNo = 0;
-  private appliedNo = 0;
+  /** A badge tap may overlap a timed fetch: the latest request wins. */
+  private readonly requests = new LatestRequest();
   private readonly facts = factsPerRecord((record) =>
     describeVehicle(record, record._img ?? vehicleIcon(record.dashbd.Color, record.img?.ImgId), ALWAYS_ON),
   );
@@ -83,22 +84,17 @@ export class VehicleStatusModel implements PageModel {
   async getCurrentStatusLst(): Promise<void> {
     const userId = this.ctx.user.getLogInGPSDataStatus();
     if (userId === null) return;
-    const requestNo = ++this.requestNo;
     this.ctx.user.showLoading();
-    const answer = await this.ctx.api.getAllMobileDashboard(
-      userId,
-      this.ctx.user.getRoleType(),
-      this.vechstatus,
+    const latest = await this.requests.run(() =>
+      this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), this.vechstatus),
     );
     this.ctx.user.hideLoading();
-    // Fetches may overlap (badge tap during a timed fetch): an answer older than one already shown
-    // would bring back stale vehicles.
-    if (requestNo < this.appliedNo) return;
+    if (!latest.current) return;
+    const answer = latest.value;
     if (answer.kind === 'failed') {
       this.ctx.user.showDismissToast(NO_RECORD_FOUND, 3000);
       return;
     }
-    this.appliedNo = requestNo;
     const records = answer.kind === 'ok' ? answer.value : [];
     this.applyList(records);
     if (records.length === 0) this.ctx.user.showDismissToast(NO_RECORD_FOUND, 3000);
