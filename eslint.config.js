@@ -23,7 +23,7 @@ const HOST_GLOBALS = [
 const DOM =
   'A screen model never touches the DOM or the browser; its view renders it and ports reach the host.';
 const TIMERS =
-  'Timers belong to the lifecycle: a screen model uses RefreshCountdown (services/countdown.ts), which its lifecycle starts and stops, never a timer of its own.';
+  "Timers belong to the lifecycle: use RefreshCountdown, RepeatingTimer or Delay from services/timers.ts and list them in the model's `timers`, so the navigation stack runs them only while the screen is visible.";
 /** Models: the general list and the DOM and timers on top (a later block would replace, not extend, the list). */
 const MODEL_GLOBALS = [
   ...HOST_GLOBALS,

@@ -24,7 +24,7 @@ const http = new HttpServiceProvider(platform.transport, settings.serviceBaseUrl
 const api = new ServiceApi(http);
 const user = new UserProvider(api, platform.store, platform.secrets, platform.overlays);
 // The stack creates screens with the context, and the context holds the stack.
-const nav: NavStack = new NavStack(PAGE_REGISTRY, () => context);
+const nav: NavStack = new NavStack(PAGE_REGISTRY, () => context, platform.host);
 const context: AppContext = {
   settings,
   host: platform.host,

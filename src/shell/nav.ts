@@ -1,7 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { Host } from '../platform/ports';
 import type { AppContext } from '../services/context';
 import type { NavHandle, NavParams, PageName } from '../services/nav-handle';
 import type { PageDefinition, PageModel } from '../services/page';
+import type { ResumeReason } from '../services/timers';
 
 export type PageLoader = () => Promise<PageDefinition>;
 
@@ -33,10 +35,14 @@ export class NavEntry {
   }
 }
 
+/** Where the stack learns that the app went to the background and came back. */
+export type Foreground = Pick<Host, 'isForeground' | 'onForegroundChange'>;
+
 /**
  * The one navigation stack: set root, push with named parameters, back. Screens are created when
- * first navigated to and get their lifecycle calls from here, so a timer started in `shown` is
- * always stopped in `leaving` before another screen covers it or it is removed.
+ * first navigated to and get their lifecycle calls from here. It also runs each screen's `timers`:
+ * they run only while the screen is the visible top and the app is in the foreground, so no timer
+ * outlives its screen, and none polls while nobody looks.
  */
 export class NavStack implements NavHandle {
   entries: NavEntry[] = [];
@@ -47,8 +53,10 @@ export class NavStack implements NavHandle {
   constructor(
     registrations: readonly PageRegistration[],
     private readonly context: () => AppContext,
+    private readonly foreground?: Foreground,
   ) {
     this.registry = new Map(registrations.map((r) => [r.name, r]));
+    foreground?.onForegroundChange((now) => this.foregroundChanged(now));
     makeObservable<NavStack, 'replaceEntries'>(this, {
       entries: observable.shallow,
       replaceEntries: action,
@@ -161,12 +169,30 @@ export class NavStack implements NavHandle {
     if (!entry || entry.visible || !entry.model) return;
     entry.visible = true;
     entry.model.shown?.();
+    if (this.foreground?.isForeground() ?? true) this.resumeTimers(entry, 'shown');
   }
 
   private hide(entry: NavEntry | undefined) {
     if (!entry || !entry.visible) return;
     entry.visible = false;
+    this.pauseTimers(entry);
     entry.model?.leaving?.();
+  }
+
+  /** Background: the top screen's timers pause; back: they resume (a refresh comes at once). */
+  private foregroundChanged(foreground: boolean) {
+    const top = this.top;
+    if (!top?.visible) return;
+    if (foreground) this.resumeTimers(top, 'foreground');
+    else this.pauseTimers(top);
+  }
+
+  private resumeTimers(entry: NavEntry, reason: ResumeReason) {
+    for (const timer of entry.model?.timers ?? []) timer.resume(reason);
+  }
+
+  private pauseTimers(entry: NavEntry) {
+    for (const timer of entry.model?.timers ?? []) timer.pause();
   }
 
   private destroy(entry: NavEntry) {

@@ -53,6 +53,8 @@ export class FakeHost implements Host {
   uuid: string | null = 'device-uuid-1';
   readonly calls: string[] = [];
   private backHandlers = new Set<() => void>();
+  private foregroundHandlers = new Set<(foreground: boolean) => void>();
+  foreground = true;
 
   ready() {
     this.calls.push('ready');
@@ -81,6 +83,18 @@ export class FakeHost implements Host {
   onBackAction(handler: () => void) {
     this.backHandlers.add(handler);
     return () => this.backHandlers.delete(handler);
+  }
+  isForeground() {
+    return this.foreground;
+  }
+  onForegroundChange(handler: (foreground: boolean) => void) {
+    this.foregroundHandlers.add(handler);
+    return () => this.foregroundHandlers.delete(handler);
+  }
+  /** Simulates the app going to the background (false) or coming back (true). */
+  setForeground(foreground: boolean) {
+    this.foreground = foreground;
+    for (const handler of [...this.foregroundHandlers]) handler(foreground);
   }
   /** Simulates the system back action. */
   back() {
@@ -326,7 +340,7 @@ export async function flush(rounds = 60): Promise<void> {
  * PAGE_REGISTRY), so tests can check the stack itself (`nav.names`) and the screens it created.
  */
 export function attachNavStack(ctx: TestContext, registrations: readonly PageRegistration[]): NavStack {
-  const nav = new NavStack(registrations, () => ctx);
+  const nav = new NavStack(registrations, () => ctx, ctx.fakeHost);
   ctx.nav = nav;
   return nav;
 }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { RefreshCountdown } from '../../services/countdown';
+import { RefreshCountdown } from '../../services/timers';
 import { DASHBOARD_NAVIGATION, statusByLetter, type StatusLetter } from '../../records/status';
 import type { StatusCountRecord } from '../../records/types';
 import { toNumber } from '../../records/values';
@@ -45,6 +45,7 @@ export class DashboardModel implements PageModel {
   counts: Record<CountName, number> = zeroCounts();
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown(() => void this.getVehicleDetails());
+  readonly timers = [this.countdown];
 
   /** Seconds to the next timed refresh, shown in the badge. */
   get dashcount(): number {
@@ -74,17 +75,10 @@ export class DashboardModel implements PageModel {
 
   shown(): void {
     this.hidden = false;
-    this.countdown.start();
   }
 
   leaving(): void {
     this.hidden = true;
-    this.countdown.stop();
-  }
-
-  destroyed(): void {
-    this.hidden = true;
-    this.countdown.stop();
   }
 
   /** Fetches the counts once; also the countdown badge's tap, which leaves the countdown alone. */
@@ -122,7 +116,6 @@ export class DashboardModel implements PageModel {
     }
     const target = DASHBOARD_NAVIGATION[status.letter];
     if (target.listField === null) {
-      this.countdown.stop();
       this.ctx.nav.push('StatusListPage', { allData: record, color: target.colour, vechstatus: target.code });
       return;
     }
@@ -131,12 +124,10 @@ export class DashboardModel implements PageModel {
       this.ctx.user.showDismissToast(NO_VEHICLE_AVAILABLE, 5000);
       return;
     }
-    this.countdown.stop();
     this.ctx.nav.push('VehicleStatusPage', { currData: list, color: target.colour, vechstatus: target.code });
   }
 
   gotoAlertPage(): void {
-    this.countdown.stop();
     this.ctx.nav.setRoot('AlertsPage');
   }
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { RefreshCountdown } from '../../services/countdown';
+import { RefreshCountdown } from '../../services/timers';
 import { vehicleIcon } from '../../records/icons';
 import { statusByLetter, STATUS_TAB_ORDER } from '../../records/status';
 import type { LiveVehicleRecord } from '../../records/types';
@@ -68,6 +68,7 @@ export class StatusListModel implements PageModel {
 
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown(() => this.selectedList(this.selected));
+  readonly timers = [this.countdown];
   /** Quick tab changes and badge taps overlap: the latest request wins. */
   private readonly requests = new LatestRequest();
   private readonly facts = factsPerRecord((record) =>
@@ -110,16 +111,7 @@ export class StatusListModel implements PageModel {
     this.selectedList(1);
   }
 
-  shown(): void {
-    this.countdown.start();
-  }
-
-  leaving(): void {
-    this.countdown.stop();
-  }
-
   destroyed(): void {
-    this.countdown.stop();
     this.addresses.stop();
   }
 
@@ -167,7 +159,6 @@ export class StatusListModel implements PageModel {
 
   /** The back control: the dashboard below is not uncovered but replaced by a new one. */
   backToDashboard(): void {
-    this.countdown.stop();
     this.ctx.nav.setRoot('DashboardPage');
   }
 

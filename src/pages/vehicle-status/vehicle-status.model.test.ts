@@ -24,13 +24,6 @@ async function open(
   return model;
 }
 
-async function seconds(n: number) {
-  for (let i = 0; i < n; i++) {
-    await vi.advanceTimersByTimeAsync(1000);
-    await flush();
-  }
-}
-
 describe('vehicle status list', () => {
   let ctx: TestContext;
 
@@ -246,27 +239,7 @@ describe('vehicle status list', () => {
     });
   });
 
-  describe('countdown and navigation', () => {
-    it('fetches every 10 s while visible, none while covered, resuming from the kept value', async () => {
-      const model = await open(ctx);
-      model.shown();
-      await seconds(10);
-      expect(ctx.service.sent('getAllMobileDashboard')).toHaveLength(2);
-      await seconds(6);
-      model.leaving();
-      expect(vi.getTimerCount()).toBe(0);
-      await seconds(20);
-      expect(ctx.service.sent('getAllMobileDashboard')).toHaveLength(2);
-      expect(model.timercount).toBe(4);
-      model.shown();
-      await model.getCurrentStatusLst();
-      expect(model.timercount).toBe(4);
-      await seconds(4);
-      expect(ctx.service.sent('getAllMobileDashboard')).toHaveLength(4);
-      model.destroyed();
-      expect(vi.getTimerCount()).toBe(0);
-    });
-
+  describe('navigation', () => {
     it('a card opens the live view with the same record and the colour received', async () => {
       const model = await open(ctx, { vechstatus: '3', color: '#ccc', currData: [{}] });
       const record = model.currentLst[2]!;

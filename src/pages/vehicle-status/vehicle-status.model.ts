@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { RefreshCountdown } from '../../services/countdown';
+import { RefreshCountdown } from '../../services/timers';
 import { vehicleIcon } from '../../records/icons';
 import type { LiveVehicleRecord } from '../../records/types';
 import { toText } from '../../records/values';
@@ -35,6 +35,7 @@ export class VehicleStatusModel implements PageModel {
 
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown(() => void this.getCurrentStatusLst());
+  readonly timers = [this.countdown];
   /** A badge tap may overlap a timed fetch: the latest request wins. */
   private readonly requests = new LatestRequest();
   private readonly facts = factsPerRecord((record) =>
@@ -67,16 +68,7 @@ export class VehicleStatusModel implements PageModel {
     void this.getCurrentStatusLst();
   }
 
-  shown(): void {
-    this.countdown.start();
-  }
-
-  leaving(): void {
-    this.countdown.stop();
-  }
-
   destroyed(): void {
-    this.countdown.stop();
     this.addresses.stop();
   }
 
