@@ -19,7 +19,7 @@ const SRC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'sr
 function layerOf(rel) {
   const parts = rel.split('/');
   const [top, second] = parts;
-  if (/\.test$/.test(rel) || top === 'test') return { kind: 'test' };
+  if (/\.test(-d)?$/.test(rel) || top === 'test') return { kind: 'test' };
   if (parts.length === 1) {
     if (top === 'main') return { kind: 'boot' };
     if (top === 'config') return { kind: 'config' };

@@ -2,27 +2,30 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PageName } from '../services/nav-handle';
 import { definePage, type PageDefinition, type PageModel } from '../services/page';
 import { flush, makeTestContext } from '../test/fakes';
-import { NavStack, type PageRegistration } from './nav';
+import { NavStack, type PageTable } from './nav';
 
 /** Screens that write their lifecycle calls into one log. */
 function recordingScreens(log: string[], names: PageName[], failFirstLoad: PageName[] = []) {
   const failures = new Set(failFirstLoad);
-  return names.map<PageRegistration>((name) => ({
-    name,
-    segment: name.toLowerCase(),
-    load: async () => {
-      if (failures.delete(name)) throw new Error('chunk failed to load');
-      return definePage<PageModel>({
-        createModel: (_ctx, params) => ({
-          created: () => void log.push(`${name} created ${JSON.stringify(params)}`),
-          shown: () => void log.push(`${name} shown`),
-          leaving: () => void log.push(`${name} leaving`),
-          destroyed: () => void log.push(`${name} destroyed`),
-        }),
-        View: () => null,
-      }) as PageDefinition;
-    },
-  }));
+  const table: { -readonly [P in PageName]?: NonNullable<PageTable[P]> } = {};
+  for (const name of names) {
+    table[name] = {
+      segment: name.toLowerCase(),
+      load: async () => {
+        if (failures.delete(name)) throw new Error('chunk failed to load');
+        return definePage<PageModel>({
+          createModel: (_ctx, params) => ({
+            created: () => void log.push(`${name} created ${JSON.stringify(params)}`),
+            shown: () => void log.push(`${name} shown`),
+            leaving: () => void log.push(`${name} leaving`),
+            destroyed: () => void log.push(`${name} destroyed`),
+          }),
+          View: () => null,
+        }) as PageDefinition;
+      },
+    };
+  }
+  return table;
 }
 
 function stack(log: string[], failFirstLoad: PageName[] = []) {

@@ -7,11 +7,14 @@ import type { ResumeReason } from '../services/timers';
 
 export type PageLoader = () => Promise<PageDefinition>;
 
+/** A screen's row in the page registry: its segment and its code, loaded on first use. */
 export interface PageRegistration {
-  name: PageName;
   segment: string;
   load: PageLoader;
 }
+
+/** Screens by page name. The app's registry has every page (shell/registry.ts); tests may pass a few. */
+export type PageTable = { readonly [P in PageName]?: PageRegistration };
 
 let nextId = 1;
 
@@ -46,16 +49,16 @@ export type Foreground = Pick<Host, 'isForeground' | 'onForegroundChange'>;
  */
 export class NavStack implements NavHandle {
   entries: NavEntry[] = [];
-  private readonly registry: Map<PageName, PageRegistration>;
+  private readonly registry: PageTable;
   private readonly loaded = new Map<PageName, Promise<PageDefinition>>();
   private readonly pending = new Set<Promise<void>>();
 
   constructor(
-    registrations: readonly PageRegistration[],
+    registrations: PageTable,
     private readonly context: () => AppContext,
     private readonly foreground?: Foreground,
   ) {
-    this.registry = new Map(registrations.map((r) => [r.name, r]));
+    this.registry = registrations;
     foreground?.onForegroundChange((now) => this.foregroundChanged(now));
     makeObservable<NavStack, 'replaceEntries'>(this, {
       entries: observable.shallow,
@@ -118,7 +121,7 @@ export class NavStack implements NavHandle {
   }
 
   private create(page: PageName, params: NavParams): NavEntry {
-    const registration = this.registry.get(page);
+    const registration = this.registry[page];
     if (!registration) throw new Error(`unknown page ${page}`);
     return new NavEntry(page, registration.segment, params);
   }
@@ -126,7 +129,7 @@ export class NavStack implements NavHandle {
   private load(page: PageName): Promise<PageDefinition> {
     let promise = this.loaded.get(page);
     if (!promise) {
-      promise = this.registry.get(page)!.load();
+      promise = this.registry[page]!.load();
       // A failed download may succeed later (the connection came back): do not keep the failure.
       promise.catch(() => this.loaded.delete(page));
       this.loaded.set(page, promise);

@@ -17,7 +17,7 @@ import type { AppContext } from '../services/context';
 import { HttpServiceProvider } from '../services/http';
 import type { NavHandle, NavParams, PageName } from '../services/nav-handle';
 import { UserProvider } from '../services/user';
-import { NavStack, type PageRegistration } from '../shell/nav';
+import { NavStack, type PageTable } from '../shell/nav';
 
 /** In-memory store that applies operations in issue order, each completing a little later. */
 export class MemoryStore implements KeyValueStore {
@@ -339,7 +339,7 @@ export async function flush(rounds = 60): Promise<void> {
  * Replaces the context's recording nav by a real NavStack over the given registry (usually
  * PAGE_REGISTRY), so tests can check the stack itself (`nav.names`) and the screens it created.
  */
-export function attachNavStack(ctx: TestContext, registrations: readonly PageRegistration[]): NavStack {
+export function attachNavStack(ctx: TestContext, registrations: PageTable): NavStack {
   const nav = new NavStack(registrations, () => ctx, ctx.fakeHost);
   ctx.nav = nav;
   return nav;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { RefreshCountdown } from '../../services/timers';
-import { DASHBOARD_NAVIGATION, statusByLetter, type StatusLetter } from '../../records/status';
+import { DASHBOARD_COUNTS, statusByLetter, type CountName, type StatusLetter } from '../../records/status';
 import type { StatusCountRecord } from '../../records/types';
 import { toNumber } from '../../records/values';
 import type { AppContext } from '../../services/context';
@@ -12,28 +12,9 @@ export const NO_VEHICLE_AVAILABLE = 'No Vehicle Availabe';
 export const COUNTS_LOADING = 'Vehicle counts are still loading. Please wait.';
 
 /** The eight figures on the dashboard, named after the status-count record's fields. */
-export type CountName = 'Total' | 'On' | 'Off' | 'NoNw' | 'Idle' | 'Tow' | 'NoData' | 'alertcount';
-const COUNT_NAMES: readonly CountName[] = [
-  'Total',
-  'On',
-  'Off',
-  'NoNw',
-  'Idle',
-  'Tow',
-  'NoData',
-  'alertcount',
-];
+export type { CountName } from '../../records/status';
 
-const zeroCounts = (): Record<CountName, number> => ({
-  Total: 0,
-  On: 0,
-  Off: 0,
-  NoNw: 0,
-  Idle: 0,
-  Tow: 0,
-  NoData: 0,
-  alertcount: 0,
-});
+const zeroCounts = () => Object.fromEntries(DASHBOARD_COUNTS.map((name) => [name, 0])) as Record<CountName, number>;
 
 /**
  * The vehicle counts per movement status and the alert count, fetched every 10 seconds while the
@@ -114,17 +95,16 @@ export class DashboardModel implements PageModel {
       this.ctx.user.showDismissToast(COUNTS_LOADING, 3000);
       return;
     }
-    const target = DASHBOARD_NAVIGATION[status.letter];
-    if (target.listField === null) {
-      this.ctx.nav.push('StatusListPage', { allData: record, color: target.colour, vechstatus: target.code });
+    if (status.listField === null) {
+      this.ctx.nav.push('StatusListPage', { allData: record, color: status.navColour, vechstatus: status.code });
       return;
     }
-    const list = record?.[target.listField];
+    const list = record?.[status.listField];
     if (!Array.isArray(list) || list.length === 0) {
       this.ctx.user.showDismissToast(NO_VEHICLE_AVAILABLE, 5000);
       return;
     }
-    this.ctx.nav.push('VehicleStatusPage', { currData: list, color: target.colour, vechstatus: target.code });
+    this.ctx.nav.push('VehicleStatusPage', { currData: list, color: status.navColour, vechstatus: status.code });
   }
 
   gotoAlertPage(): void {
@@ -135,7 +115,7 @@ export class DashboardModel implements PageModel {
     this.allStatusCount = record;
     const counts = zeroCounts();
     // A missing or malformed figure shows as 0 rather than as "NaN" or blank.
-    for (const name of COUNT_NAMES) counts[name] = toNumber(record[name]) ?? 0;
+    for (const name of DASHBOARD_COUNTS) counts[name] = toNumber(record[name]) ?? 0;
     this.counts = counts;
   }
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { RefreshCountdown } from '../../services/timers';
 import { vehicleIcon } from '../../records/icons';
-import { statusByLetter, STATUS_TAB_ORDER } from '../../records/status';
+import { statusByLetter, STATUS_TAB_ORDER, type TabCountField } from '../../records/status';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import type { NavParams } from '../../services/nav-handle';
@@ -9,15 +9,6 @@ import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
 import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
 import { LiveAddresses } from '../../services/live-addresses';
-
-export type TabCountField =
-  | 'historyalllength'
-  | 'historyonlength'
-  | 'historyidellength'
-  | 'historyofflength'
-  | 'historyoutofflength'
-  | 'historytowlength'
-  | 'historynolength';
 
 export interface StatusTab {
   /** 1 to 7, in screen order. */
@@ -27,20 +18,10 @@ export interface StatusTab {
   countField: TabCountField;
 }
 
-const COUNT_FIELDS: Record<(typeof STATUS_TAB_ORDER)[number], TabCountField> = {
-  A: 'historyalllength',
-  R: 'historyonlength',
-  I: 'historyidellength',
-  S: 'historyofflength',
-  O: 'historyoutofflength',
-  T: 'historytowlength',
-  N: 'historynolength',
-};
-
 /** "All", "Moving", "Idle", "Stopped", "Inactive", "Towed", "No Data". */
 export const STATUS_TABS: readonly StatusTab[] = STATUS_TAB_ORDER.map((letter, index) => {
   const status = statusByLetter(letter)!;
-  return { number: index + 1, label: status.tabLabel, code: status.code, countField: COUNT_FIELDS[letter] };
+  return { number: index + 1, label: status.tabLabel, code: status.code, countField: status.tabCountField };
 });
 
 /** A tab's count: the number of vehicles of the last answer, or "" when there is none to show. */
