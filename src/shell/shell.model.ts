@@ -3,7 +3,6 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import type { UserDetails } from '../records/types';
-import { toText } from '../records/values';
 import type { AppContext } from '../services/context';
 import type { PageName } from '../services/nav-handle';
 import { UNREACHABLE } from '../services/user';
@@ -248,9 +247,9 @@ export class ShellModel {
 
   private showHeader(details: UserDetails): void {
     this.userdata = details;
-    this.username = toText(details.FirstName);
-    this.phonenumber = toText(details.ContactNo);
-    this.profileimage = toText(details.Photo);
+    this.username = details.FirstName;
+    this.phonenumber = details.ContactNo;
+    this.profileimage = details.Photo;
   }
 
   private clearHeader(): void {

@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { RefreshCountdown } from '../../services/timers';
 import { DASHBOARD_COUNTS, statusByLetter, type CountName, type StatusLetter } from '../../records/status';
 import type { StatusCountRecord } from '../../records/types';
-import { toNumber } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
@@ -114,8 +113,7 @@ export class DashboardModel implements PageModel {
   private applyCounts(record: StatusCountRecord): void {
     this.allStatusCount = record;
     const counts = zeroCounts();
-    // A missing or malformed figure shows as 0 rather than as "NaN" or blank.
-    for (const name of DASHBOARD_COUNTS) counts[name] = toNumber(record[name]) ?? 0;
+    for (const name of DASHBOARD_COUNTS) counts[name] = record[name];
     this.counts = counts;
   }
 }

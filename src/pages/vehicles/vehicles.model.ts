@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { formatDate, parseServiceDate } from '../../records/format';
 import type { VehicleEntry } from '../../records/types';
-import { toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import type { PageModel } from '../../services/page';
 import { searchByName } from '../../records/search';
@@ -59,20 +58,20 @@ export class VehiclesModel implements PageModel {
   /** Entries whose name contains the text (not trimmed), always from the whole answer. */
   getItems(text: unknown): void {
     this.myInput = typeof text === 'string' ? text : '';
-    this.vehList = searchByName(this.filterdata ?? [], text, (entry) => entry.vehicle?.VehicleName);
+    this.vehList = searchByName(this.filterdata ?? [], text, (entry) => entry.vehicle.VehicleName);
   }
 
   entryFacts(entry: VehicleEntry): VehicleEntryFacts {
     let facts = this.facts.get(entry);
     if (!facts) {
-      const vehicle = entry.vehicle && typeof entry.vehicle === 'object' ? entry.vehicle : {};
+      const vehicle = entry.vehicle;
       const created = parseServiceDate(vehicle.CreatedAt);
       facts = {
-        name: toText(vehicle.VehicleName),
+        name: vehicle.VehicleName,
         createdAt: created ? formatDate(created, 'yyyy-MM-dd  h:mm:ss a') : '',
-        model: toText(vehicle.Model),
-        plate: toText(vehicle.PlateNO),
-        driver: toText(entry.DriverName),
+        model: vehicle.Model,
+        plate: vehicle.PlateNO,
+        driver: entry.DriverName,
       };
       this.facts.set(entry, facts);
     }

@@ -38,10 +38,7 @@ const VehicleEntryCard = memo(function VehicleEntryCard({ facts }: { facts: Vehi
   );
 });
 
-const entryKey = (entry: VehicleEntry) => {
-  const id = entry.vehicle?.VehId ?? entry.vehicle?.Id;
-  return typeof id === 'string' || typeof id === 'number' ? id : null;
-};
+const entryKey = (entry: VehicleEntry) => entry.vehicle.VehId;
 
 const VehiclesView = observer(function VehiclesView({ model }: { model: VehiclesModel }) {
   const renderRow = useCallback(

@@ -1,6 +1,7 @@
 // The account's operations: sign-in, device registration, user details, profile, password, and the
 // app version of the store check.
 
+import { decodeUserDetails, decodeUserRecord, decodeVersionRecord } from '../../records/decode';
 import type { Id, UserDetails, UserRecord, VersionRecord } from '../../records/types';
 import type { QueryValue } from '../http';
 import { asFirst, asPlain, call, decodeInner, malformed, none, ok, Operations, type Answer } from './answer';
@@ -20,7 +21,7 @@ const NO_RESULT_TEXT = new Set(['null', '[]', '']);
  */
 export function decodeValidateLogin(outer: unknown): Answer<UserRecord> {
   if (typeof outer === 'string' && outer.trim() === '') return malformed('empty inner text');
-  return asFirst<UserRecord>(decodeInner(outer));
+  return asFirst(decodeInner(outer), decodeUserRecord);
 }
 
 /**
@@ -45,11 +46,15 @@ export class AccountApi extends Operations {
   }
 
   getAppVersion(AppNo: string = APP_NO): Promise<Answer<VersionRecord>> {
-    return call(this.get('getAppVersion', { AppNo }), (outer) => asFirst<VersionRecord>(decodeInner(outer)));
+    return call(this.get('getAppVersion', { AppNo }), (outer) =>
+      asFirst(decodeInner(outer), decodeVersionRecord),
+    );
   }
 
   getuserdetails(UserId: Id): Promise<Answer<UserDetails>> {
-    return call(this.get('getuserdetails', { UserId }), (outer) => asFirst<UserDetails>(decodeInner(outer)));
+    return call(this.get('getuserdetails', { UserId }), (outer) =>
+      asFirst(decodeInner(outer), decodeUserDetails),
+    );
   }
 
   changeprofilemobileapp(params: {

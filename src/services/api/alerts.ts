@@ -1,5 +1,6 @@
 // The alerts' operations: the alert list of a period, and the read mark of a push message.
 
+import { decodeAlertRecord } from '../../records/decode';
 import type { AlertRecord, Id } from '../../records/types';
 import { asList, call, decodePostResult, ok, Operations, type Answer } from './answer';
 
@@ -13,7 +14,7 @@ export class AlertsApi extends Operations {
     const { VehicleIds, Fromdate, Todate, AlertNo } = alertslist;
     return call(
       this.post('GetMobileAlertList', { alertslist: { VehicleIds, Fromdate, Todate, AlertNo } }),
-      (outer) => asList<AlertRecord>(decodePostResult(outer, 'GetMobileAlertList')),
+      (outer) => asList(decodePostResult(outer, 'GetMobileAlertList'), decodeAlertRecord),
     );
   }
 

@@ -2,7 +2,7 @@
 // service's answer forms (inner JSON text of a GET, the "<Operation>Result" field of a POST, plain
 // values). Nothing here throws: every malformed answer becomes a failure the screen can handle.
 
-import type { LiveVehicleRecord } from '../../records/types';
+import { listOf } from '../../records/decode';
 import { ServiceFailure, type HttpServiceProvider, type QueryValue } from '../http';
 
 /**
@@ -47,29 +47,23 @@ export function decodePostResult(outer: unknown, operation: string): Answer<unkn
   return decodeInner(field);
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A list of records; elements that are not records are dropped. */
-export function asList<T>(answer: Answer<unknown>): Answer<T[]> {
+/**
+ * A list of records, each decoded into the fields the screens read; elements that are not records
+ * (or lack what makes them useful) are dropped.
+ */
+export function asList<T>(answer: Answer<unknown>, decode: (raw: unknown) => T | null): Answer<T[]> {
   if (answer.kind !== 'ok') return answer;
   if (!Array.isArray(answer.value)) return malformed('expected a list');
-  return ok(answer.value.filter(isRecord) as T[]);
+  return ok(listOf(answer.value, decode));
 }
 
 /** One record: a record as it is, or the first element of a list ("none" for an empty list). */
-export function asFirst<T>(answer: Answer<unknown>): Answer<T> {
+export function asFirst<T>(answer: Answer<unknown>, decode: (raw: unknown) => T | null): Answer<T> {
   if (answer.kind !== 'ok') return answer;
   const value = Array.isArray(answer.value) ? answer.value[0] : answer.value;
   if (value === undefined || value === null) return none;
-  return isRecord(value) ? ok(value as T) : malformed('expected a record');
-}
-
-/** Live vehicle records must carry their `dashbd` part; records without one are dropped. */
-export function asVehicles(answer: Answer<unknown>): Answer<LiveVehicleRecord[]> {
-  const list = asList<LiveVehicleRecord>(answer);
-  if (list.kind !== 'ok') return list;
-  return ok(list.value.filter((record) => isRecord(record.dashbd)));
+  const decoded = decode(value);
+  return decoded === null ? malformed('expected a record') : ok(decoded);
 }
 
 /** A plain value (a number, or a text such as "1" or "code$number"). */

@@ -11,10 +11,17 @@ import type {
   VehicleEntry,
 } from '../../records/types';
 import {
+  decodeDriverRecord,
+  decodeLiveData,
+  decodeLiveVehicle,
+  decodeOperatorEntry,
+  decodeStatusCount,
+  decodeVehicleEntry,
+} from '../../records/decode';
+import {
   asFirst,
   asList,
   asPlain,
-  asVehicles,
   call,
   decodeInner,
   decodePostResult,
@@ -25,7 +32,7 @@ import {
 export class FleetApi extends Operations {
   getMobileVehicleStatusCount(UserId: Id, Roletype: string): Promise<Answer<StatusCountRecord>> {
     return call(this.get('getMobileVehicleStatusCount', { UserId, Roletype }), (outer) =>
-      asFirst<StatusCountRecord>(decodeInner(outer)),
+      asFirst(decodeInner(outer), decodeStatusCount),
     );
   }
 
@@ -38,24 +45,32 @@ export class FleetApi extends Operations {
   ): Promise<Answer<LiveVehicleRecord[]>> {
     const body = statusFirst ? { status, UserID, Roletype } : { UserID, Roletype, status };
     return call(this.post('getAllMobileDashboard', body), (outer) =>
-      asVehicles(decodePostResult(outer, 'getAllMobileDashboard')),
+      asList(decodePostResult(outer, 'getAllMobileDashboard'), decodeLiveVehicle),
     );
   }
 
   getLiveDatasWeb(IMEINo: string): Promise<Answer<LiveData[]>> {
-    return call(this.get('getLiveDatasWeb', { IMEINo }), (outer) => asList<LiveData>(decodeInner(outer)));
+    return call(this.get('getLiveDatasWeb', { IMEINo }), (outer) =>
+      asList(decodeInner(outer), decodeLiveData),
+    );
   }
 
   SelectVehicle(UserId: Id): Promise<Answer<VehicleEntry[]>> {
-    return call(this.get('SelectVehicle', { UserId }), (outer) => asList<VehicleEntry>(decodeInner(outer)));
+    return call(this.get('SelectVehicle', { UserId }), (outer) =>
+      asList(decodeInner(outer), decodeVehicleEntry),
+    );
   }
 
   SelectDriver(UserId: Id): Promise<Answer<OperatorEntry[]>> {
-    return call(this.get('SelectDriver', { UserId }), (outer) => asList<OperatorEntry>(decodeInner(outer)));
+    return call(this.get('SelectDriver', { UserId }), (outer) =>
+      asList(decodeInner(outer), decodeOperatorEntry),
+    );
   }
 
   SelectDriverID(ID: Id): Promise<Answer<DriverRecord[]>> {
-    return call(this.get('SelectDriverID', { ID }), (outer) => asList<DriverRecord>(decodeInner(outer)));
+    return call(this.get('SelectDriverID', { ID }), (outer) =>
+      asList(decodeInner(outer), decodeDriverRecord),
+    );
   }
 
   /** Plain "code$number" text. */
