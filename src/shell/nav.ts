@@ -38,6 +38,12 @@ export class NavEntry {
   }
 }
 
+/**
+ * How long a navigation counts as under way at most: normally it ends as soon as the new screen is
+ * shown, but a screen whose code never arrives must not lock navigation for good.
+ */
+export const NAV_GUARD_MS = 2000;
+
 /** Where the stack learns that the app went to the background and came back. */
 export type Foreground = Pick<Host, 'isForeground' | 'onForegroundChange'>;
 
@@ -52,6 +58,9 @@ export class NavStack implements NavHandle {
   private readonly registry: PageTable;
   private readonly loaded = new Map<PageName, Promise<PageDefinition>>();
   private readonly pending = new Set<Promise<void>>();
+  /** The screen a push or root change is bringing in, until it is shown (or fails, or is removed). */
+  private underWay: { entry: NavEntry; timer: ReturnType<typeof setTimeout>; idle: (() => void)[] } | null =
+    null;
 
   constructor(
     registrations: PageTable,
@@ -79,20 +88,43 @@ export class NavStack implements NavHandle {
     return this.entries.map((entry) => entry.name);
   }
 
-  setRoot(page: PageName, params: NavParams = {}): void {
+  /** True from a push or root change until its screen is shown: further ones are ignored meanwhile. */
+  get navigating(): boolean {
+    return this.underWay !== null;
+  }
+
+  /** Resolves once no navigation is under way (at once when none is). */
+  whenIdle(): Promise<void> {
+    const underWay = this.underWay;
+    if (!underWay) return Promise.resolve();
+    return new Promise((resolve) => underWay.idle.push(resolve));
+  }
+
+  /**
+   * Replaces the stack with one new screen. Ignored (false) while another navigation is under way:
+   * taps that land in the same frame (a double tap on a tile, several menu rows) give one screen.
+   */
+  setRoot(page: PageName, params: NavParams = {}): boolean {
+    if (this.underWay) return false;
     const old = this.entries;
     this.hide(this.top);
     const entry = this.create(page, params);
     this.replaceEntries([entry]);
     for (const gone of old) this.destroy(gone);
+    this.begin(entry);
     this.start(entry);
+    return true;
   }
 
-  push(page: PageName, params: NavParams = {}): void {
+  /** Puts a new screen on top. Ignored (false) while another navigation is under way. */
+  push(page: PageName, params: NavParams = {}): boolean {
+    if (this.underWay) return false;
     this.hide(this.top);
     const entry = this.create(page, params);
     this.replaceEntries([...this.entries, entry]);
+    this.begin(entry);
     this.start(entry);
+    return true;
   }
 
   pop(): void {
@@ -159,8 +191,22 @@ export class NavStack implements NavHandle {
       .then(() => {
         if (entry.alive && entry === this.top) this.reveal(entry);
       })
-      .catch((error: unknown) => console.error(`screen ${entry.name} failed to start`, error));
+      .catch((error: unknown) => console.error(`screen ${entry.name} failed to start`, error))
+      .finally(() => this.end(entry));
     this.track(task);
+  }
+
+  private begin(entry: NavEntry) {
+    this.underWay = { entry, timer: setTimeout(() => this.end(entry), NAV_GUARD_MS), idle: [] };
+  }
+
+  /** The navigation that brings `entry` in is over: it is shown, failed to load, or was removed. */
+  private end(entry: NavEntry) {
+    const underWay = this.underWay;
+    if (underWay?.entry !== entry) return;
+    clearTimeout(underWay.timer);
+    this.underWay = null;
+    for (const resolve of underWay.idle) resolve();
   }
 
   private track(task: Promise<void>) {
@@ -202,5 +248,6 @@ export class NavStack implements NavHandle {
     entry.alive = false;
     this.hide(entry);
     entry.model?.destroyed?.();
+    this.end(entry);
   }
 }

@@ -271,6 +271,7 @@ describe('rootPage and "profileImage"', () => {
     shell.rootPage = 'LoginPage';
     expect(nav.top).toBe(first);
     nav.push('RegisterPage');
+    await settle(nav);
     shell.rootPage = 'DashboardPage';
     await settle(nav);
     expect(nav.names).toEqual(['DashboardPage']);
@@ -395,11 +396,35 @@ describe('menu and back action', () => {
     ]);
     const { nav, shell } = await signedInShell();
     nav.push('VehicleStatusPage', { currData: [], color: '#000', vechstatus: '1' });
+    await settle(nav);
     await shell.openPage(MENU_PAGES[4]!);
     expect(nav.names).toEqual(['AlertsPage']);
     expect(shell.rootPage).toBe('AlertsPage');
+    await settle(nav);
     shell.gotoprofile();
     expect(nav.names).toEqual(['UserProfilePage']);
+  });
+
+  it('menu taps in one frame: the menu closes once and only the last choice navigates', async () => {
+    const { nav, shell } = await signedInShell();
+    let closes = 0;
+    shell.menu = { isOpen: () => true, close: async () => void closes++ };
+    const taps = [MENU_PAGES[1]!, MENU_PAGES[6]!, 'profile' as const, MENU_PAGES[4]!].map((choice) =>
+      shell.chooseFromMenu(choice),
+    );
+    await Promise.all(taps);
+    await settle(nav);
+    expect(closes).toBe(1);
+    expect(nav.names).toEqual(['AlertsPage']);
+  });
+
+  it('a menu choice made while a screen is still coming in waits for it, then navigates', async () => {
+    const { nav, shell } = await signedInShell();
+    nav.push('VehicleStatusPage', { currData: [], color: '#000', vechstatus: '1' });
+    expect(nav.navigating).toBe(true);
+    await shell.chooseFromMenu('logout');
+    await settle(nav);
+    expect(nav.names).toEqual(['DashboardPage', 'VehicleStatusPage', 'LoginPage']);
   });
 
   it('logout leaves the login screen on top, "islogeedin" false, "DeviceId" kept, no session', async () => {
@@ -419,8 +444,9 @@ describe('menu and back action', () => {
   it('the back action pops, except from the login and no-connection screens; it closes an open menu first', async () => {
     const { ctx, nav, shell } = await signedInShell();
     nav.push('VehicleStatusPage', { currData: [], color: '#000', vechstatus: '1' });
+    await settle(nav);
     let open = true;
-    shell.menu = { isOpen: () => open, close: () => (open = false) };
+    shell.menu = { isOpen: () => open, close: async () => void (open = false) };
     ctx.fakeHost.back();
     expect(open).toBe(false);
     expect(nav.names).toEqual(['DashboardPage', 'VehicleStatusPage']);
@@ -430,7 +456,9 @@ describe('menu and back action', () => {
     await shell.openPage('logout');
     ctx.fakeHost.back();
     expect(nav.names).toEqual(['DashboardPage', 'LoginPage']);
+    await settle(nav);
     nav.setRoot('DashboardPage');
+    await settle(nav);
     nav.push('NetworkRetryPage');
     ctx.fakeHost.back();
     expect(nav.names).toEqual(['DashboardPage', 'NetworkRetryPage']);

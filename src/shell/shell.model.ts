@@ -38,8 +38,12 @@ export type StartupState = 'connecting' | 'unreachable';
 /** The side menu as the view draws it; the back action closes it before it goes back. */
 export interface MenuControl {
   isOpen(): boolean;
-  close(): void;
+  /** Resolves once the menu is closed. */
+  close(): Promise<void>;
 }
+
+/** What a row of the side menu leads to: an entry's page, the profile (header) or the logout. */
+export type MenuChoice = MenuEntry | 'profile' | 'logout';
 
 /** An image source from the service is used only with http(s) or data:image/ schemes. */
 export function safeImageSource(source: unknown): string | null {
@@ -69,6 +73,9 @@ export class ShellModel {
   private readonly attempts = new LatestRequest();
   private readonly profileRequests = new LatestRequest();
   private readonly stops: (() => void)[] = [];
+  /** The menu's latest choice, not acted on yet; a later tap replaces it. */
+  private menuChoice: MenuChoice | null = null;
+  private choosing: Promise<void> | null = null;
 
   constructor(
     private readonly ctx: AppContext,
@@ -175,6 +182,26 @@ export class ShellModel {
     else if (answer.kind === 'failed') this.ctx.user.showDismissToast(UNREACHABLE, 5000);
   }
 
+  /**
+   * A tap on a menu row: the menu closes, then the latest choice is acted on once no navigation is
+   * under way. Taps that come before that (several rows in one frame) replace the choice, so the
+   * last one wins and only it navigates.
+   */
+  chooseFromMenu(choice: MenuChoice): Promise<void> {
+    this.menuChoice = choice;
+    this.choosing ??= this.actOnMenuChoice().finally(() => (this.choosing = null));
+    return this.choosing;
+  }
+
+  private async actOnMenuChoice(): Promise<void> {
+    await this.menu?.close().catch(() => undefined);
+    await this.nav.whenIdle();
+    const choice = this.menuChoice;
+    this.menuChoice = null;
+    if (choice === 'profile') this.gotoprofile();
+    else if (choice) await this.openPage(choice);
+  }
+
   /** A menu entry replaces the stack with its screen; "logout" signs out and shows the login screen. */
   async openPage(target: MenuEntry | 'logout'): Promise<void> {
     if (target === 'logout') await this.signOut();
@@ -193,7 +220,7 @@ export class ShellModel {
   /** The system back action: closes the menu, else goes back, except from the screens that stop it. */
   backAction(): void {
     if (this.menu?.isOpen()) {
-      this.menu.close();
+      void this.menu.close();
       return;
     }
     const top = this.nav.top;
@@ -234,6 +261,8 @@ export class ShellModel {
       console.error('sign-out could not clear the stored session', error);
     }
     this.clearHeader();
+    // The session is gone: the login screen must come even if a screen is still coming in.
+    await this.nav.whenIdle();
     this.nav.push('LoginPage');
   }
 

@@ -13,18 +13,12 @@ export const ShellView = observer(function ShellView({ model }: { model: ShellMo
   useEffect(() => {
     model.menu = {
       isOpen: () => open.current,
-      close: () => void menuRef.current?.close(),
+      close: async () => void (await menuRef.current?.close()),
     };
     return () => {
       model.menu = null;
     };
   }, [model]);
-
-  /** Menu taps close the menu first, then act. */
-  const closeThen = (act: () => unknown) => async () => {
-    await menuRef.current?.close();
-    await act();
-  };
 
   return (
     <ion-app>
@@ -38,7 +32,7 @@ export const ShellView = observer(function ShellView({ model }: { model: ShellMo
       >
         <ion-content>
           <div className="tx-menu-head">
-            <ion-item button lines="none" detail="false" onClick={closeThen(() => model.gotoprofile())}>
+            <ion-item button lines="none" detail="false" onClick={() => void model.chooseFromMenu('profile')}>
               <MenuPhoto source={model.photoSource} />
               <ion-icon slot="end" name="arrow-forward" aria-label="Profile" />
             </ion-item>
@@ -49,7 +43,7 @@ export const ShellView = observer(function ShellView({ model }: { model: ShellMo
                 key={entry.page}
                 button
                 detail="false"
-                onClick={closeThen(() => model.openPage(entry))}
+                onClick={() => void model.chooseFromMenu(entry)}
               >
                 <ion-label>{entry.title}</ion-label>
                 <ion-icon slot="end" name={entry.icon} aria-hidden="true" />
@@ -58,7 +52,7 @@ export const ShellView = observer(function ShellView({ model }: { model: ShellMo
           </ion-list>
         </ion-content>
         <ion-footer className="tx-menu-foot">
-          <ion-item button lines="none" detail="false" onClick={closeThen(() => model.openPage('logout'))}>
+          <ion-item button lines="none" detail="false" onClick={() => void model.chooseFromMenu('logout')}>
             <ion-label>Logout</ion-label>
             <ion-icon slot="end" name="log-out" aria-hidden="true" />
           </ion-item>

@@ -126,13 +126,16 @@ describe('dashboard', () => {
     expect(ctx.fakeOverlays.toasts).toHaveLength(2);
   });
 
-  it('keeps the counts silently on a transport failure', async () => {
+  it('keeps the counts on a transport failure, with no toast but the offline bar until the next answer', async () => {
     const model = new DashboardModel(ctx);
     await model.created();
     ctx.service.once('getMobileVehicleStatusCount', answer.fail());
     await model.getVehicleDetails();
     expect(model.counts.Total).toBe(12);
     expect(ctx.fakeOverlays.toasts).toHaveLength(0);
+    expect(model.freshness.message).toMatch(/^The tracking service is not answering: showing data from \d\d:\d\d$/);
+    await model.getVehicleDetails();
+    expect(model.freshness.message).toBeNull();
   });
 
   it('when a badge tap overlaps a timed fetch, the later request wins whatever answers last', async () => {

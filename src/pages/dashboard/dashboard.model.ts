@@ -3,6 +3,7 @@ import { RefreshCountdown } from '../../services/timers';
 import { DASHBOARD_COUNTS, statusByLetter, type CountName, type StatusLetter } from '../../records/status';
 import type { StatusCountRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
+import { Freshness } from '../../services/freshness';
 import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
 
@@ -26,6 +27,8 @@ export class DashboardModel implements PageModel {
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown(() => void this.getVehicleDetails());
   readonly timers = [this.countdown];
+  /** Whether the counts on screen are current; a failed refresh shows the offline bar. */
+  readonly freshness: Freshness;
 
   /** Seconds to the next timed refresh, shown in the badge. */
   get dashcount(): number {
@@ -40,6 +43,7 @@ export class DashboardModel implements PageModel {
   private hidden = false;
 
   constructor(private readonly ctx: AppContext) {
+    this.freshness = new Freshness(ctx.host);
     makeObservable<DashboardModel, 'applyCounts'>(this, {
       allStatusCount: observable.ref,
       counts: observable.ref,
@@ -71,6 +75,7 @@ export class DashboardModel implements PageModel {
     this.answered = true;
     if (!latest.current) return;
     const answer = latest.value;
+    this.freshness.note(answer);
     // An answer that comes after the screen was covered still updates the counts, but says nothing
     // over another screen.
     if (answer.kind === 'none') {

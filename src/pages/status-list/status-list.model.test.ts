@@ -90,17 +90,20 @@ describe('all-status list', () => {
     expect(model.historyonlength).toBe('');
   });
 
-  it('a failed fetch or a null answer leaves the list blank without a message', async () => {
+  it('a failed fetch or a null answer leaves the list blank without a toast', async () => {
     const model = await open(ctx);
     ctx.service.once('getAllMobileDashboard', answer.fail(), answer.nullOuter());
     model.selectedList(2);
     await flush();
     expect(model.historydata).toEqual([]);
+    // The blank list is no older data: the offline bar says what is wrong, and no time.
+    expect(model.freshness.message).toBe('The tracking service is not answering');
     model.selectedList(3);
     await flush();
     expect(model.historydata).toEqual([]);
     expect(STATUS_TABS.every((tab) => model.countOf(tab) === '')).toBe(true);
     expect(ctx.fakeOverlays.toasts).toEqual([]);
+    expect(model.freshness.stale).toBe(false);
   });
 
   it('drops answers of earlier tab selections that arrive late', async () => {

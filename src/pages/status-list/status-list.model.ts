@@ -5,6 +5,7 @@ import { statusByLetter, STATUS_TAB_ORDER, type TabCountField } from '../../reco
 import type { LiveVehicleRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import type { NavParams } from '../../services/nav-handle';
+import { Freshness } from '../../services/freshness';
 import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
 import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
@@ -50,6 +51,8 @@ export class StatusListModel implements PageModel {
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown(() => this.selectedList(this.selected));
   readonly timers = [this.countdown];
+  /** Whether the list on screen is current; a failed refresh shows the offline bar. */
+  readonly freshness: Freshness;
   /** Quick tab changes and badge taps overlap: the latest request wins. */
   private readonly requests = new LatestRequest();
   private readonly facts = factsPerRecord((record) =>
@@ -71,6 +74,7 @@ export class StatusListModel implements PageModel {
   ) {
     this.params = params;
     this.addresses = new LiveAddresses(ctx.addresses);
+    this.freshness = new Freshness(ctx.host);
     makeObservable<StatusListModel, 'applyList' | 'clearCounts'>(this, {
       selected: observable,
       status: observable,
@@ -103,6 +107,8 @@ export class StatusListModel implements PageModel {
     this.selected = tab.number;
     this.status = tab.code;
     this.historydata = [];
+    // The list is blank until the answer: the offline bar must not claim to show older data.
+    this.freshness.forget();
     this.addresses.show([]);
     void this.getallvehicle();
   }
@@ -119,8 +125,10 @@ export class StatusListModel implements PageModel {
     const latest = await this.requests.run(() =>
       this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), status),
     );
+    if (!latest.current) return;
+    this.freshness.note(latest.value);
     // A failure or "no result" leaves the list blank; the next refresh tries again.
-    if (!latest.current || latest.value.kind !== 'ok') return;
+    if (latest.value.kind !== 'ok') return;
     this.applyList(latest.value.value, status);
   }
 

@@ -4,6 +4,7 @@ import type { LiveVehicleRecord } from '../../records/types';
 import { definePage } from '../../services/page';
 import { CountdownBadge } from '../../ui/countdown-badge';
 import { PageHeader } from '../../ui/page';
+import { StaleBar } from '../../ui/stale-bar';
 import { LiveVehicleList } from '../../ui/live-vehicle-list';
 import { STATUS_TABS, StatusListModel } from './status-list.model';
 import './status-list.css';
@@ -46,6 +47,7 @@ const StatusListView = observer(function StatusListView({ model }: { model: Stat
         <ion-toolbar className="page-status-list__tabbar">
           <StatusTabs model={model} />
         </ion-toolbar>
+        <StaleBar freshness={model.freshness} onRetry={() => model.selectedList(model.selected)} />
       </PageHeader>
       <ion-content className="page-status-list" scroll-y="false">
         <LiveVehicleList items={model.historydata} source={model} onOpen={open} />

@@ -5,6 +5,7 @@ import type { LiveVehicleRecord } from '../../records/types';
 import { toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import type { NavParams } from '../../services/nav-handle';
+import { Freshness } from '../../services/freshness';
 import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
 import { searchByName } from '../../records/search';
@@ -36,6 +37,8 @@ export class VehicleStatusModel implements PageModel {
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown(() => void this.getCurrentStatusLst());
   readonly timers = [this.countdown];
+  /** Whether the list on screen is current; a failed refresh shows the offline bar. */
+  readonly freshness: Freshness;
   /** A badge tap may overlap a timed fetch: the latest request wins. */
   private readonly requests = new LatestRequest();
   private readonly facts = factsPerRecord((record) =>
@@ -55,6 +58,7 @@ export class VehicleStatusModel implements PageModel {
     this.color = params.color;
     this.currData = params.currData;
     this.addresses = new LiveAddresses(ctx.addresses);
+    this.freshness = new Freshness(ctx.host);
     makeObservable<VehicleStatusModel, 'applyList'>(this, {
       currentLst: observable.ref,
       filterdata: observable.ref,
@@ -83,6 +87,7 @@ export class VehicleStatusModel implements PageModel {
     this.ctx.user.hideLoading();
     if (!latest.current) return;
     const answer = latest.value;
+    this.freshness.note(answer);
     if (answer.kind === 'failed') {
       this.ctx.user.showDismissToast(NO_RECORD_FOUND, 3000);
       return;

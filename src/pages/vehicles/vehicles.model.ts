@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { formatDate, parseServiceDate } from '../../records/format';
 import type { VehicleEntry } from '../../records/types';
 import type { AppContext } from '../../services/context';
+import { Freshness } from '../../services/freshness';
 import type { PageModel } from '../../services/page';
 import { searchByName } from '../../records/search';
 
@@ -26,8 +27,11 @@ export class VehiclesModel implements PageModel {
   myInput = '';
 
   private readonly facts = new WeakMap<VehicleEntry, VehicleEntryFacts>();
+  /** Whether the list could be loaded; a failure shows the offline bar with a retry. */
+  readonly freshness: Freshness;
 
   constructor(private readonly ctx: AppContext) {
+    this.freshness = new Freshness(ctx.host);
     makeObservable<VehiclesModel, 'applyList'>(this, {
       vehList: observable.ref,
       filterdata: observable.ref,
@@ -47,6 +51,7 @@ export class VehiclesModel implements PageModel {
     this.ctx.user.showLoading();
     const answer = await this.ctx.api.SelectVehicle(userId);
     this.ctx.user.hideLoading();
+    this.freshness.note(answer);
     if (answer.kind === 'ok') {
       this.applyList(answer.value);
     } else {
