@@ -2,12 +2,42 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './eslint/layers.js';
 
-const adapterOnly = {
-  group: ['**/platform/web/**', '**/platform/native/**', '@capacitor/*', 'leaflet', 'supercluster'],
-  message:
-    'Only the boot code (src/main.tsx) and adapter files choose platform adapters or touch map and native libraries; screens and services receive ports through the app context.',
-};
+/** Reached only through ports: the adapters in src/platform/ are the only code that touches them. */
+const HOST_GLOBALS = [
+  {
+    name: 'fetch',
+    message: 'Requests go through ServiceApi and the transport port; only platform adapters call fetch.',
+  },
+  { name: 'XMLHttpRequest', message: 'Requests go through ServiceApi and the transport port.' },
+  { name: 'WebSocket', message: 'Network access goes through a platform port.' },
+  {
+    name: 'localStorage',
+    message: 'Storage goes through the KeyValueStore port (ctx.store), so tests and phones can replace it.',
+  },
+  { name: 'sessionStorage', message: 'Storage goes through the KeyValueStore port (ctx.store).' },
+  { name: 'indexedDB', message: 'Storage goes through the KeyValueStore or SecretStore port.' },
+];
+
+const DOM =
+  'A screen model never touches the DOM or the browser; its view renders it and ports reach the host.';
+const TIMERS =
+  "Timers belong to the lifecycle: use RefreshCountdown, RepeatingTimer or Delay from services/timers.ts and list them in the model's `timers`, so the navigation stack runs them only while the screen is visible.";
+/** Models: the general list and the DOM and timers on top (a later block would replace, not extend, the list). */
+const MODEL_GLOBALS = [
+  ...HOST_GLOBALS,
+  ...['document', 'window', 'navigator', 'location', 'history', 'requestAnimationFrame'].map((name) => ({
+    name,
+    message: DOM,
+  })),
+];
+const PAGE_MODEL_GLOBALS = [
+  ...MODEL_GLOBALS,
+  ...['setInterval', 'setTimeout'].map((name) => ({ name, message: TIMERS })),
+];
+
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'public/**', '.tmp/**', 'android/**', 'ios/**'] },
@@ -25,26 +55,24 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
   {
-    // Dependencies point one way: pages -> services/records/map -> platform ports.
-    files: ['src/pages/**', 'src/services/**', 'src/records/**', 'src/shell/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [adapterOnly] }],
-      'no-restricted-globals': [
-        'error',
-        { name: 'fetch', message: 'Requests go through HttpServiceProvider and its transport port.' },
-        { name: 'localStorage', message: 'Storage goes through the KeyValueStore port.' },
-      ],
-    },
+    // Dependencies point down the layers; see eslint/layers.js and docs/architecture.md.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { tavrix: layers },
+    rules: { 'tavrix/layers': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/main.tsx', 'src/platform/**', ...TESTS],
+    rules: { 'no-restricted-globals': ['error', ...HOST_GLOBALS] },
   },
   {
     files: ['src/**/*.model.ts'],
-    rules: {
-      'no-restricted-globals': [
-        'error',
-        { name: 'document', message: 'A screen model never touches the DOM; its view renders it.' },
-        { name: 'window', message: 'A screen model never touches the DOM; its view renders it.' },
-        { name: 'fetch', message: 'Requests go through HttpServiceProvider and its transport port.' },
-      ],
-    },
+    ignores: TESTS,
+    rules: { 'no-restricted-globals': ['error', ...MODEL_GLOBALS] },
+  },
+  {
+    files: ['src/pages/**/*.model.ts'],
+    ignores: TESTS,
+    rules: { 'no-restricted-globals': ['error', ...PAGE_MODEL_GLOBALS] },
   },
 );

@@ -62,6 +62,13 @@ describe('sign-in', () => {
     expect(stored).not.toContain(btoa(DEMO.admin.password));
     expect(stored).not.toContain(DEMO.admin.password);
 
+    // The dashboard's first count request must be answered before the log is cleared, or it would be
+    // logged among the requests of the reload.
+    await page.waitForFunction(
+      () => Number(document.querySelector('[data-page="DashboardPage"] .page-dashboard__summary-count')?.textContent) > 0,
+      null,
+      { timeout: 15000 },
+    );
     await demo.clearRequests();
     await page.reload();
     await topPage(page, 'DashboardPage');

@@ -77,7 +77,7 @@ describe('boot', () => {
     // Every host facility of the context comes from the one chosen platform.
     const [context, platform] = [boot.contexts[0]!, boot.platforms[0]!];
     expect((context.host as FakeHost & { kind: string }).kind).toBe('native');
-    for (const part of ['host', 'store', 'secrets', 'events', 'overlays'] as const) {
+    for (const part of ['host', 'events', 'overlays'] as const) {
       expect(context[part]).toBe(platform[part]);
     }
   });

@@ -22,17 +22,14 @@ setupIonic();
 function boot(platform: Platform): void {
   const http = new HttpServiceProvider(platform.transport, settings.serviceBaseUrl);
   const api = new ServiceApi(http);
-  const user = new UserProvider(http, platform.store, platform.secrets, platform.overlays);
+  const user = new UserProvider(api, platform.store, platform.secrets, platform.overlays);
   // The stack creates screens with the context, and the context holds the stack.
-  const nav: NavStack = new NavStack(PAGE_REGISTRY, () => context);
+  const nav: NavStack = new NavStack(PAGE_REGISTRY, () => context, platform.host);
   const context: AppContext = {
     settings,
     host: platform.host,
-    store: platform.store,
-    secrets: platform.secrets,
     events: platform.events,
     overlays: platform.overlays,
-    http,
     api,
     user,
     nav,

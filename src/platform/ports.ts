@@ -17,6 +17,13 @@ export interface Host {
   connectionType(): string;
   /** Registers the system back action (history back, hardware back button). */
   onBackAction(handler: () => void): () => void;
+  /** True while the app is in the foreground and its page is visible. */
+  isForeground(): boolean;
+  /**
+   * Calls the handler with false when the app goes to the background or its page is hidden, and
+   * with true when it comes back. Returns the function that stops listening.
+   */
+  onForegroundChange(handler: (foreground: boolean) => void): () => void;
 }
 
 /**

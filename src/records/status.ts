@@ -1,94 +1,137 @@
-// The vehicle status vocabulary shared by the dashboard, the status lists and the group map: one
-// table binds each status letter to its tile name, tab label, the code sent to the service, its
-// colour and the fields of the status-count record that carry its count and its vehicles.
-
-import type { StatusCountRecord } from './types';
+// The vehicle status vocabulary shared by the dashboard, the status lists and the group map. One
+// table binds each status letter to its tile name and box colour, its tab label, the code sent to
+// the service, its status colour, the colour the dashboard passes on, and the fields of the
+// status-count record and of the all-status list that carry its count and its vehicles. Every other
+// view of the vocabulary (tiles, tabs, navigation, count names) is derived from it.
 
 export type StatusLetter = 'R' | 'S' | 'I' | 'O' | 'T' | 'N' | 'A';
 /** Sent as `status` of `getAllMobileDashboard` and passed as `vechstatus`; "" asks for every status. */
 export type StatusCode = '1' | '0' | '2' | '3' | '4' | '5' | '';
 
-type CountField = 'Total' | 'On' | 'Off' | 'Idle' | 'NoNw' | 'Tow' | 'NoData';
-type ListField = 'OnLst' | 'OffLst' | 'IdleLst' | 'NoNwLst' | 'TowLst' | 'NoDataLst';
+/** Count fields of the status-count record, one per status. */
+export type CountField = 'Total' | 'On' | 'Off' | 'Idle' | 'NoNw' | 'Tow' | 'NoData';
+/** List fields of the status-count record; "all" has none. */
+export type ListField = 'OnLst' | 'OffLst' | 'IdleLst' | 'NoNwLst' | 'TowLst' | 'NoDataLst';
+/** The all-status list's count of each tab, named as that screen names them (`idel`, `outoff` included). */
+export type TabCountField =
+  | 'historyalllength'
+  | 'historyonlength'
+  | 'historyidellength'
+  | 'historyofflength'
+  | 'historyoutofflength'
+  | 'historytowlength'
+  | 'historynolength';
 
 export interface VehicleStatus {
   letter: StatusLetter;
   /** Name on the dashboard tile. */
   tileName: string;
+  /** Box colour of the dashboard tile as drawn; "all" is the summary card, not a tile. */
+  tileColour: string | null;
   /** Label of the all-status list's tab. */
   tabLabel: string;
   code: StatusCode;
   /** Status colour as the service sends it in `Color`; null for "all". */
   colour: string | null;
-  countField: CountField & keyof StatusCountRecord;
-  listField: (ListField & keyof StatusCountRecord) | null;
+  /** The colour the dashboard passes on as `color` when the status is opened. */
+  navColour: string;
+  countField: CountField;
+  listField: ListField | null;
+  tabCountField: TabCountField;
 }
 
 export const VEHICLE_STATUSES = [
   {
     letter: 'R',
     tileName: 'Running',
+    tileColour: '#5cb85c',
     tabLabel: 'Moving',
     code: '1',
     colour: '#5cb85c',
+    navColour: '#5cb85c',
     countField: 'On',
     listField: 'OnLst',
+    tabCountField: 'historyonlength',
   },
   {
     letter: 'S',
     tileName: 'Stopped',
+    tileColour: '#d9534f',
     tabLabel: 'Stopped',
     code: '0',
     colour: '#d9534f',
+    navColour: '#d9534f',
     countField: 'Off',
     listField: 'OffLst',
+    tabCountField: 'historyofflength',
   },
   {
     letter: 'I',
     tileName: 'Idle',
+    tileColour: '#3eb7e2',
     tabLabel: 'Idle',
     code: '2',
     colour: '#3eb7e2',
+    navColour: '#3eb7e2',
     countField: 'Idle',
     listField: 'IdleLst',
+    tabCountField: 'historyidellength',
   },
   {
+    // Drawn darker than its status colour, which is what it passes on.
     letter: 'O',
     tileName: 'Inactive',
+    tileColour: '#898787',
     tabLabel: 'Inactive',
     code: '3',
     colour: '#ccc',
+    navColour: '#ccc',
     countField: 'NoNw',
     listField: 'NoNwLst',
+    tabCountField: 'historyoutofflength',
   },
   {
     letter: 'T',
     tileName: 'Towed',
+    tileColour: '#a264e7',
     tabLabel: 'Towed',
     code: '4',
     colour: '#a264e7',
+    navColour: '#a264e7',
     countField: 'Tow',
     listField: 'TowLst',
+    tabCountField: 'historytowlength',
   },
   {
     letter: 'N',
     tileName: 'No Data',
+    tileColour: 'black',
     tabLabel: 'No Data',
     code: '5',
     colour: 'black',
+    navColour: 'black',
     countField: 'NoData',
     listField: 'NoDataLst',
+    tabCountField: 'historynolength',
   },
   {
+    // No status colour of its own: the dashboard passes a colour that matches no icon (grey icons).
     letter: 'A',
     tileName: 'All Vehicles',
+    tileColour: null,
     tabLabel: 'All',
     code: '',
     colour: null,
+    navColour: '#AF6336',
     countField: 'Total',
     listField: null,
+    tabCountField: 'historyalllength',
   },
 ] as const satisfies readonly VehicleStatus[];
+
+type Row = (typeof VEHICLE_STATUSES)[number];
+/** The table's row of a letter, with its literal types. */
+export type StatusOf<L extends StatusLetter> = Extract<Row, { letter: L }>;
 
 const byLetter = new Map<string, VehicleStatus>(VEHICLE_STATUSES.map((s) => [s.letter, s]));
 const byCode = new Map<string, VehicleStatus>(VEHICLE_STATUSES.map((s) => [s.code, s]));
@@ -102,45 +145,15 @@ export function statusByCode(code: unknown): VehicleStatus | undefined {
   return typeof code === 'string' ? byCode.get(code) : undefined;
 }
 
-/** What the dashboard hands a status list when a tile or "All Vehicles" is tapped. */
-export interface DashboardNavigation {
-  /** The status-count record's list to pass as `currData`; null for "A", which opens the all-status list. */
-  listField: ListField | null;
-  /** Passed as `color`. Differs from the tile's box colour for "O" and has no status of its own for "A". */
-  colour: string;
-  /** Passed as `vechstatus`. */
-  code: StatusCode;
-}
+const row = <L extends StatusLetter>(letter: L) => byLetter.get(letter) as StatusOf<L>;
 
-export const DASHBOARD_NAVIGATION = {
-  R: { listField: 'OnLst', colour: '#5cb85c', code: '1' },
-  S: { listField: 'OffLst', colour: '#d9534f', code: '0' },
-  O: { listField: 'NoNwLst', colour: '#ccc', code: '3' },
-  I: { listField: 'IdleLst', colour: '#3eb7e2', code: '2' },
-  N: { listField: 'NoDataLst', colour: 'black', code: '5' },
-  T: { listField: 'TowLst', colour: '#a264e7', code: '4' },
-  A: { listField: null, colour: '#AF6336', code: '' },
-} as const satisfies Record<StatusLetter, DashboardNavigation>;
+/** The six status tiles of the dashboard in screen order, three to a row. */
+export const DASHBOARD_TILES = (['R', 'S', 'O', 'I', 'T', 'N'] as const).map((letter) => {
+  const status = row(letter);
+  return { letter, name: status.tileName, boxColour: status.tileColour, countField: status.countField };
+});
 
-export interface DashboardTile {
-  letter: Exclude<StatusLetter, 'A'>;
-  name: string;
-  /** Box colour as drawn; "Inactive" is drawn "#898787" but passes its status colour "#ccc" on. */
-  boxColour: string;
-  countField: CountField;
-}
-
-/** The six status tiles in screen order, three to a row. */
-export const DASHBOARD_TILES = [
-  { letter: 'R', name: 'Running', boxColour: '#5cb85c', countField: 'On' },
-  { letter: 'S', name: 'Stopped', boxColour: '#d9534f', countField: 'Off' },
-  { letter: 'O', name: 'Inactive', boxColour: '#898787', countField: 'NoNw' },
-  { letter: 'I', name: 'Idle', boxColour: '#3eb7e2', countField: 'Idle' },
-  { letter: 'T', name: 'Towed', boxColour: '#a264e7', countField: 'Tow' },
-  { letter: 'N', name: 'No Data', boxColour: 'black', countField: 'NoData' },
-] as const satisfies readonly DashboardTile[];
-
-/** Tabs of the all-status list in screen order; tab number = index + 1. */
+/** The all-status list's tabs in screen order; tab number = index + 1. */
 export const STATUS_TAB_ORDER = [
   'A',
   'R',
@@ -150,3 +163,7 @@ export const STATUS_TAB_ORDER = [
   'T',
   'N',
 ] as const satisfies readonly StatusLetter[];
+
+/** The figures of the dashboard: every status's count field, and the alert count. */
+export const DASHBOARD_COUNTS = [...VEHICLE_STATUSES.map((s) => s.countField), 'alertcount'] as const;
+export type CountName = CountField | 'alertcount';

@@ -1,23 +1,20 @@
 import type { BuildSettings } from '../config';
-import type { EventBus, Host, KeyValueStore, Overlays, SecretStore } from '../platform/ports';
+import type { EventBus, Host, Overlays } from '../platform/ports';
 import type { AddressService } from '../records/address';
 import type { ServiceApi } from './api';
-import type { HttpServiceProvider } from './http';
 import type { NavHandle } from './nav-handle';
 import type { UserProvider } from './user';
 
 /**
  * Everything a screen model may use, handed to its constructor. Nothing here is a module-level
- * singleton, so tests build a context from fakes (src/test/fakes.ts).
+ * singleton, so tests build a context from fakes (src/test/fakes.ts). The stores are not here: the
+ * session (`user`) owns every stored key, and the service is reached only through `api`.
  */
 export interface AppContext {
   settings: BuildSettings;
   host: Host;
-  store: KeyValueStore;
-  secrets: SecretStore;
   events: EventBus;
   overlays: Overlays;
-  http: HttpServiceProvider;
   api: ServiceApi;
   user: UserProvider;
   nav: NavHandle;

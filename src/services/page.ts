@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react';
 import type { AppContext } from './context';
 import type { NavParams } from './nav-handle';
+import type { LifecycleTimer } from './timers';
 
 /**
  * A screen's state and operations. The navigation stack calls the lifecycle hooks:
  * `created` once after construction (first load), `shown` each time the screen becomes the visible
- * top of the stack (start timers), `leaving` each time it stops being visible (stop timers, release
- * maps), `destroyed` once when it is removed from the stack.
+ * top of the stack, `leaving` each time it stops being visible (release maps), `destroyed` once
+ * when it is removed from the stack. The stack also runs the screen's `timers` (services/timers.ts):
+ * they run only between `shown` and `leaving`, and pause while the app is in the background.
  */
 // `object &` keeps the hooks optional without making this a "weak" type: a model that needs none of
 // them (a form that sends nothing) must still count as a PageModel.
@@ -15,6 +17,8 @@ export type PageModel = object & {
   shown?(): void;
   leaving?(): void;
   destroyed?(): void;
+  /** Timers the stack resumes and pauses with the screen; a model never stops them by hand. */
+  readonly timers?: readonly LifecycleTimer[];
   /** Where a screen's back does more than going back, the system back action calls this instead. */
   back?(): void;
 };

@@ -10,6 +10,7 @@ import {
   SUPERADMIN,
   type Scripted,
 } from '../test/fakes';
+import { ServiceApi } from './api';
 import { HttpServiceProvider } from './http';
 import { INVALID_LOGIN, KEYS, LOADING_TEXT, UNREACHABLE, UserProvider } from './user';
 
@@ -58,16 +59,12 @@ describe('store order', () => {
 });
 
 describe('getLogin', () => {
-  const address = 'http://service.test/DVTSService/VTSService.svc/ValidateLogin';
-
   it('stores the login parameters in the secrets store and the user record, then reports it', async () => {
     const ctx = makeTestContext();
     ctx.memoryStore.data.set(KEYS.userTavrix, { Id: 1, old: true });
     ctx.service.on('ValidateLogin', answer.inner(FLEET_USER));
-    const result = await new Promise((resolve, reject) =>
-      ctx.user.getLogin(address, { UserName: ' ravi ', Password: 'cGFzcw==' }, resolve, reject),
-    );
-    expect(result).toEqual(FLEET_USER);
+    const result = await ctx.user.getLogin({ UserName: ' ravi ', Password: 'cGFzcw==' });
+    expect(result).toEqual({ kind: 'ok', user: FLEET_USER });
     expect(ctx.service.sent('ValidateLogin')[0]!.params).toEqual({
       UserName: ' ravi ',
       Password: 'cGFzcw==',
@@ -83,13 +80,11 @@ describe('getLogin', () => {
     ctx.memorySecrets.data.set(KEYS.securekey, { UserName: 'earlier', Password: 'ZQ==' });
     const failingStore = new MemoryStore();
     failingStore.set = () => Promise.reject(new Error('quota exceeded'));
-    const user = new UserProvider(ctx.http, failingStore, ctx.memorySecrets, ctx.overlays);
+    const user = new UserProvider(ctx.api, failingStore, ctx.memorySecrets, ctx.overlays);
     ctx.service.on('ValidateLogin', answer.inner(FLEET_USER));
-    const outcome = await new Promise<string>((resolve) =>
-      user.getLogin(address, { UserName: 'ravi', Password: 'cGFzcw==' }, () => resolve('success'), resolve),
-    );
+    const outcome = await user.getLogin({ UserName: 'ravi', Password: 'cGFzcw==' });
     await flush();
-    expect(outcome).toBe(UNREACHABLE);
+    expect(outcome).toEqual({ kind: 'failed', message: UNREACHABLE });
     expect(user.getLoggedGPSData()).toBeNull();
     expect(ctx.memorySecrets.data.has(KEYS.securekey)).toBe(false);
     expect(failingStore.data.has(KEYS.userTavrix)).toBe(false);
@@ -102,10 +97,10 @@ describe('getLogin', () => {
     const write = slowSecrets.set.bind(slowSecrets);
     slowSecrets.set = (key, value) =>
       new Promise<void>((resolve) => (finishSecretWrite = () => void write(key, value).then(resolve)));
-    const user = new UserProvider(ctx.http, ctx.memoryStore, slowSecrets, ctx.overlays);
+    const user = new UserProvider(ctx.api, ctx.memoryStore, slowSecrets, ctx.overlays);
     ctx.service.on('ValidateLogin', answer.inner(FLEET_USER));
     let reported = false;
-    user.getLogin(address, { UserName: 'ravi', Password: 'cGFzcw==' }, () => (reported = true), () => {});
+    void user.getLogin({ UserName: 'ravi', Password: 'cGFzcw==' }).then(() => (reported = true));
     await flush();
     expect(ctx.memoryStore.data.get(KEYS.userTavrix)).toEqual(FLEET_USER);
     expect(reported).toBe(false);
@@ -123,9 +118,11 @@ describe('getLogin', () => {
       kind: 'rejected',
     },
     { name: 'outer null', script: answer.nullOuter(), message: INVALID_LOGIN, kind: 'rejected' },
-    { name: 'transport failure', script: answer.fail(), message: UNREACHABLE, kind: 'unreachable' },
-    { name: 'error status', script: { status: 503 }, message: UNREACHABLE, kind: 'unreachable' },
-    { name: 'unreadable answer', script: { outer: '{not json' }, message: UNREACHABLE, kind: 'unreachable' },
+    { name: 'an empty list', script: answer.inner([]), message: INVALID_LOGIN, kind: 'rejected' },
+    { name: 'transport failure', script: answer.fail(), message: UNREACHABLE, kind: 'failed' },
+    { name: 'error status', script: { status: 503 }, message: UNREACHABLE, kind: 'failed' },
+    { name: 'unreadable answer', script: { outer: '{not json' }, message: UNREACHABLE, kind: 'failed' },
+    { name: 'empty inner text', script: { outer: '' }, message: UNREACHABLE, kind: 'failed' },
   ] satisfies { name: string; script: Scripted; message: string; kind: string }[])(
     '$name: "$message", the earlier stored session untouched',
     async ({ script, message, kind }) => {
@@ -136,16 +133,9 @@ describe('getLogin', () => {
         login: ctx.memorySecrets.data.get(KEYS.securekey),
       };
       ctx.service.on('ValidateLogin', script);
-      const failure = await new Promise<[string, string]>((resolve) =>
-        ctx.user.getLogin(
-          address,
-          { UserName: 'x', Password: 'eQ==' },
-          () => resolve(['success', '']),
-          (m, k) => resolve([m, k]),
-        ),
-      );
+      const failure = await ctx.user.getLogin({ UserName: 'x', Password: 'eQ==' });
       await flush();
-      expect(failure).toEqual([message, kind]);
+      expect(failure).toEqual({ kind, message });
       expect(ctx.memoryStore.data.get(KEYS.userTavrix)).toEqual(before.user);
       expect(ctx.memorySecrets.data.get(KEYS.securekey)).toEqual(before.login);
       expect(ctx.user.getLoggedGPSData()).toEqual(SUPERADMIN);
@@ -163,21 +153,23 @@ describe('getLogin', () => {
       { body: '' },
       { outer: '' },
       { outer: '{not json' },
+      answer.inner([]),
     );
-    const outcome = () =>
-      new Promise<string>((resolve) =>
-        ctx.user.recheck(
-          address,
-          { UserName: 'ravi', Password: 'cGFzcw==' },
-          () => resolve('accepted'),
-          () => resolve('rejected'),
-          () => resolve('failed'),
-        ),
-      );
     const outcomes: string[] = [];
-    for (let i = 0; i < 7; i++) outcomes.push(await outcome());
-    // Only the service's own "no" signs out; an answer that cannot be read says nothing.
-    expect(outcomes).toEqual(['accepted', 'rejected', 'rejected', 'failed', 'failed', 'failed', 'failed']);
+    for (let i = 0; i < 8; i++)
+      outcomes.push(await ctx.user.recheck({ UserName: 'ravi', Password: 'cGFzcw==' }));
+    // Only the service's own "no" (null, "null", an empty list) signs out; an answer that cannot be
+    // read says nothing.
+    expect(outcomes).toEqual([
+      'accepted',
+      'rejected',
+      'rejected',
+      'failed',
+      'failed',
+      'failed',
+      'failed',
+      'rejected',
+    ]);
     expect(ctx.memoryStore.data.size + ctx.memorySecrets.data.size).toBe(0);
   });
 });
@@ -193,6 +185,21 @@ describe('logoutUser', () => {
     expect(ctx.memoryStore.data.has(KEYS.userTavrix)).toBe(false);
     expect(ctx.memorySecrets.data.has(KEYS.securekey)).toBe(false);
     expect(ctx.memoryStore.data.get(KEYS.DeviceId)).toBe('abc~def:ghi');
+    expect(ctx.memoryStore.data.get(KEYS.islogeedin)).toBe('false');
+  });
+});
+
+describe('the other stored keys', () => {
+  it('"islogeedin" holds the texts "true"/"false"; "DeviceId" the registration id with its first ":" made "~"', async () => {
+    const ctx = makeTestContext();
+    expect(await ctx.user.isMarkedLoggedIn()).toBe(false);
+    expect(await ctx.user.getDeviceId()).toBe('');
+    await ctx.user.markLoggedIn(true);
+    await ctx.user.saveDeviceId('fcm:token:part');
+    expect(ctx.memoryStore.data.get(KEYS.islogeedin)).toBe('true');
+    expect(await ctx.user.isMarkedLoggedIn()).toBe(true);
+    expect(await ctx.user.getDeviceId()).toBe('fcm~token:part');
+    await ctx.user.markLoggedIn(false);
     expect(ctx.memoryStore.data.get(KEYS.islogeedin)).toBe('false');
   });
 });
@@ -213,7 +220,7 @@ describe('the one loading indicator', () => {
       },
     };
     const http = new HttpServiceProvider({ send: () => Promise.reject(new Error('unused')) }, 'http://x');
-    const user = new UserProvider(http, new MemoryStore(), new MemoryStore(), overlays);
+    const user = new UserProvider(new ServiceApi(http), new MemoryStore(), new MemoryStore(), overlays);
     return { user, log, appear };
   }
 

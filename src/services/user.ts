@@ -1,12 +1,15 @@
 import type { KeyValueStore, Overlays, SecretStore } from '../platform/ports';
 import type { Id, LoginParams, UserRecord } from '../records/types';
-import { decodeInner, asFirst } from './api';
-import type { HttpServiceProvider } from './http';
+import type { ServiceApi } from './api';
 
-/** Keys of the on-device store. "securekey" lives in the protected store for secrets. */
+/**
+ * Keys of the on-device store, each owned by this provider alone: nothing else reads or writes
+ * them. "securekey" lives in the protected store for secrets.
+ */
 export const KEYS = {
   securekey: 'securekey',
   userTavrix: 'userTavrix',
+  /** The signed-in flag, spelt as the product spells it. */
   islogeedin: 'islogeedin',
   DeviceId: 'DeviceId',
 } as const;
@@ -15,13 +18,24 @@ export const INVALID_LOGIN = 'Invalid Login Credentials';
 export const UNREACHABLE = 'Could not reach the tracking service. Check your connection and try again.';
 export const LOADING_TEXT = 'Please Wait...';
 
-/** Why a sign-in did not succeed: the service said no, or no usable answer came back. */
-export type LoginFailureKind = 'rejected' | 'unreachable';
+/**
+ * How a sign-in ended: signed in with the stored user record; `rejected` when the service did not
+ * accept the credentials (nothing stored or removed); `failed` when no usable answer came back or
+ * the session could not be kept. The message is what the login screen shows.
+ */
+export type SignInResult =
+  | { kind: 'ok'; user: UserRecord }
+  | { kind: 'rejected'; message: string }
+  | { kind: 'failed'; message: string };
+
+/** How a re-validation of stored login parameters ended; only `rejected` means "sign out". */
+export type RecheckResult = 'accepted' | 'rejected' | 'failed';
 
 /**
  * The session: the signed-in user's record (in memory and in the store), the stored login
- * parameters, the scoped user id and role that fleet queries carry, and the app's one toast and
- * loading facility. The login parameters and user records are never written to any log.
+ * parameters, the signed-in flag and the push registration id (the four stored keys), the scoped
+ * user id and role that fleet queries carry, and the app's one toast and loading facility. The
+ * login parameters and user records are never written to any log.
  */
 export class UserProvider {
   /** The signed-in user's record, or null. */
@@ -30,81 +44,84 @@ export class UserProvider {
   private loading: { dismiss?: () => Promise<void>; cancelled: boolean } | null = null;
 
   constructor(
-    private readonly http: HttpServiceProvider,
+    private readonly api: ServiceApi,
     private readonly store: KeyValueStore,
     private readonly secrets: SecretStore,
     private readonly overlays: Overlays,
   ) {}
 
   /**
-   * Signs in. `failure` receives "Invalid Login Credentials" when the service does not accept the
-   * credentials (nothing is stored or removed then), or a connection message when no usable answer
-   * came back, so the caller can always dismiss its indicator.
+   * Signs in with `ValidateLogin`. On acceptance: the login parameters go to the protected store,
+   * the in-memory record is cleared, "userTavrix" is removed and written anew (issued back to back;
+   * the store applies them in order), and once both writes are done the record is read back and
+   * becomes the signed-in user.
    */
-  getLogin(
-    address: string,
-    params: LoginParams,
-    success: (user: UserRecord) => void,
-    failure: (message: string, kind: LoginFailureKind) => void,
-  ): void {
-    this.http.getMethod(address, { UserName: params.UserName, Password: params.Password }).then(
-      (outer) => {
-        const answer = asFirst<UserRecord>(decodeInner(outer));
-        if (answer.kind === 'none') return failure(INVALID_LOGIN, 'rejected');
-        if (answer.kind === 'failed') return failure(UNREACHABLE, 'unreachable');
-        const record = answer.value;
-        // Issued back to back: the store applies them in order, so the new record is what remains.
-        const secretWritten = this.secrets.set(KEYS.securekey, {
-          UserName: params.UserName,
-          Password: params.Password,
-        });
-        this.loggedGPSUser = null;
-        void this.store.remove(KEYS.userTavrix);
-        this.store
-          .set(KEYS.userTavrix, record)
-          // The sign-in is complete only when the login parameters are kept too: a restart right
-          // after it must find both.
-          .then(() => secretWritten)
-          .then(() => this.store.get<UserRecord>(KEYS.userTavrix))
-          .then((stored) => {
-            if (!stored) throw new Error('the user record was not kept');
-            this.loggedGPSUser = stored;
-            success(stored);
-          })
-          .catch(() => {
-            // A sign-in that could not be kept whole is undone, so that the next start neither
-            // re-validates another user's parameters nor finds half a session.
-            this.loggedGPSUser = null;
-            void this.secrets.remove(KEYS.securekey);
-            void this.store.remove(KEYS.userTavrix);
-            failure(UNREACHABLE, 'unreachable');
-          });
-      },
-      () => failure(UNREACHABLE, 'unreachable'),
-    );
+  async getLogin(params: LoginParams): Promise<SignInResult> {
+    const answer = await this.api.ValidateLogin(params.UserName, params.Password);
+    if (answer.kind === 'none') return { kind: 'rejected', message: INVALID_LOGIN };
+    if (answer.kind === 'failed') return { kind: 'failed', message: UNREACHABLE };
+    const secretWritten = this.secrets.set(KEYS.securekey, {
+      UserName: params.UserName,
+      Password: params.Password,
+    });
+    this.loggedGPSUser = null;
+    void this.store.remove(KEYS.userTavrix);
+    try {
+      await this.store.set(KEYS.userTavrix, answer.value);
+      // The sign-in is complete only when the login parameters are kept too: a restart right after
+      // it must find both.
+      await secretWritten;
+      const stored = await this.store.get<UserRecord>(KEYS.userTavrix);
+      if (!stored) throw new Error('the user record was not kept');
+      this.loggedGPSUser = stored;
+      return { kind: 'ok', user: stored };
+    } catch {
+      // A sign-in that could not be kept whole is undone, so that the next start neither
+      // re-validates another user's parameters nor finds half a session.
+      this.loggedGPSUser = null;
+      void this.secrets.remove(KEYS.securekey);
+      void this.store.remove(KEYS.userTavrix);
+      return { kind: 'failed', message: UNREACHABLE };
+    }
   }
 
   /**
-   * Re-validates stored login parameters. `failed` is called when no usable answer came back
-   * (neither acceptance nor rejection can be told then).
+   * Re-validates stored login parameters with `ValidateLogin`. Only the service's own "no" is a
+   * rejection; an answer that cannot be read says nothing about the credentials (`failed`). The
+   * answer is not stored: the stored user record stays as it was.
    */
-  recheck(
-    address: string,
-    params: LoginParams,
-    accepted: (ok: true) => void,
-    rejected: () => void,
-    failed: () => void = () => {},
-  ): void {
-    this.http.getMethod(address, { UserName: params.UserName, Password: params.Password }).then(
-      (outer) => {
-        // Only the service's own "no" (null, or the inner text "null") signs the user out; an
-        // answer that cannot be read says nothing about the credentials.
-        if (outer === null || (typeof outer === 'string' && outer.trim() === 'null')) return rejected();
-        if (asFirst(decodeInner(outer)).kind === 'ok') accepted(true);
-        else failed();
-      },
-      () => failed(),
-    );
+  async recheck(params: LoginParams): Promise<RecheckResult> {
+    const answer = await this.api.ValidateLogin(params.UserName, params.Password);
+    return answer.kind === 'ok' ? 'accepted' : answer.kind === 'none' ? 'rejected' : 'failed';
+  }
+
+  /** Writes the signed-in flag "islogeedin" ("true" or "false"); the push handler reads it. */
+  markLoggedIn(signedIn: boolean): Promise<void> {
+    return this.store.set(KEYS.islogeedin, signedIn ? 'true' : 'false');
+  }
+
+  /** True when "islogeedin" holds "true". */
+  async isMarkedLoggedIn(): Promise<boolean> {
+    try {
+      return (await this.store.get(KEYS.islogeedin)) === 'true';
+    } catch {
+      return false;
+    }
+  }
+
+  /** The stored push registration id ("DeviceId"), or the empty text when none is stored. */
+  async getDeviceId(): Promise<string> {
+    try {
+      const stored = await this.store.get(KEYS.DeviceId);
+      return typeof stored === 'string' ? stored : '';
+    } catch {
+      return '';
+    }
+  }
+
+  /** Stores a push registration id under "DeviceId" with its first ":" (only the first) made "~". */
+  saveDeviceId(registrationId: string): Promise<void> {
+    return this.store.set(KEYS.DeviceId, registrationId.replace(':', '~'));
   }
 
   getLoggedGPSData(): UserRecord | null {

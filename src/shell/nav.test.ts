@@ -2,27 +2,30 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PageName } from '../services/nav-handle';
 import { definePage, type PageDefinition, type PageModel } from '../services/page';
 import { flush, makeTestContext } from '../test/fakes';
-import { NavStack, type PageRegistration } from './nav';
+import { NAV_GUARD_MS, NavStack, type PageTable } from './nav';
 
 /** Screens that write their lifecycle calls into one log. */
 function recordingScreens(log: string[], names: PageName[], failFirstLoad: PageName[] = []) {
   const failures = new Set(failFirstLoad);
-  return names.map<PageRegistration>((name) => ({
-    name,
-    segment: name.toLowerCase(),
-    load: async () => {
-      if (failures.delete(name)) throw new Error('chunk failed to load');
-      return definePage<PageModel>({
-        createModel: (_ctx, params) => ({
-          created: () => void log.push(`${name} created ${JSON.stringify(params)}`),
-          shown: () => void log.push(`${name} shown`),
-          leaving: () => void log.push(`${name} leaving`),
-          destroyed: () => void log.push(`${name} destroyed`),
-        }),
-        View: () => null,
-      }) as PageDefinition;
-    },
-  }));
+  const table: { -readonly [P in PageName]?: NonNullable<PageTable[P]> } = {};
+  for (const name of names) {
+    table[name] = {
+      segment: name.toLowerCase(),
+      load: async () => {
+        if (failures.delete(name)) throw new Error('chunk failed to load');
+        return definePage<PageModel>({
+          createModel: (_ctx, params) => ({
+            created: () => void log.push(`${name} created ${JSON.stringify(params)}`),
+            shown: () => void log.push(`${name} shown`),
+            leaving: () => void log.push(`${name} leaving`),
+            destroyed: () => void log.push(`${name} destroyed`),
+          }),
+          View: () => null,
+        }) as PageDefinition;
+      },
+    };
+  }
+  return table;
 }
 
 function stack(log: string[], failFirstLoad: PageName[] = []) {
@@ -68,10 +71,52 @@ describe('NavStack', () => {
     const log: string[] = [];
     const nav = stack(log);
     nav.setRoot('DashboardPage');
-    nav.setRoot('LoginPage');
+    await nav.settled();
+    nav.push('VehicleStatusPage');
+    nav.pop();
     await nav.settled();
     await flush();
-    expect(log).toEqual(['LoginPage created {}', 'LoginPage shown']);
+    expect(log).toEqual([
+      'DashboardPage created {}',
+      'DashboardPage shown',
+      'DashboardPage leaving',
+      'DashboardPage shown',
+    ]);
+    expect(nav.navigating).toBe(false);
+  });
+
+  it('while a navigation is under way, further pushes and root changes are ignored', async () => {
+    const log: string[] = [];
+    const nav = stack(log);
+    expect(nav.setRoot('DashboardPage')).toBe(true);
+    expect(nav.setRoot('LoginPage')).toBe(false);
+    await nav.settled();
+    expect(nav.navigating).toBe(false);
+    const taps = Array.from({ length: 10 }, () => nav.push('VehicleStatusPage'));
+    expect(taps.filter(Boolean)).toHaveLength(1);
+    let idle = false;
+    void nav.whenIdle().then(() => (idle = true));
+    await nav.settled();
+    await flush();
+    expect(idle).toBe(true);
+    expect(nav.names).toEqual(['DashboardPage', 'VehicleStatusPage']);
+    expect(log.filter((line) => line.endsWith('created {}'))).toHaveLength(2);
+    expect(nav.push('LoginPage')).toBe(true);
+  });
+
+  it('a screen whose code never arrives holds navigation back only for a while', async () => {
+    vi.useFakeTimers();
+    const ctx = makeTestContext();
+    const nav = new NavStack(
+      { DashboardPage: { segment: 'dashboard', load: () => new Promise(() => {}) } },
+      () => ctx,
+    );
+    nav.setRoot('DashboardPage');
+    await vi.advanceTimersByTimeAsync(NAV_GUARD_MS - 1);
+    expect(nav.navigating).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav.navigating).toBe(false);
+    vi.useRealTimers();
   });
 
   it('a screen whose code failed to load can be loaded again', async () => {

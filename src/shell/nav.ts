@@ -1,15 +1,20 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { Host } from '../platform/ports';
 import type { AppContext } from '../services/context';
 import type { NavHandle, NavParams, PageName } from '../services/nav-handle';
 import type { PageDefinition, PageModel } from '../services/page';
+import type { ResumeReason } from '../services/timers';
 
 export type PageLoader = () => Promise<PageDefinition>;
 
+/** A screen's row in the page registry: its segment and its code, loaded on first use. */
 export interface PageRegistration {
-  name: PageName;
   segment: string;
   load: PageLoader;
 }
+
+/** Screens by page name. The app's registry has every page (shell/registry.ts); tests may pass a few. */
+export type PageTable = { readonly [P in PageName]?: PageRegistration };
 
 let nextId = 1;
 
@@ -34,21 +39,36 @@ export class NavEntry {
 }
 
 /**
+ * How long a navigation counts as under way at most: normally it ends as soon as the new screen is
+ * shown, but a screen whose code never arrives must not lock navigation for good.
+ */
+export const NAV_GUARD_MS = 2000;
+
+/** Where the stack learns that the app went to the background and came back. */
+export type Foreground = Pick<Host, 'isForeground' | 'onForegroundChange'>;
+
+/**
  * The one navigation stack: set root, push with named parameters, back. Screens are created when
- * first navigated to and get their lifecycle calls from here, so a timer started in `shown` is
- * always stopped in `leaving` before another screen covers it or it is removed.
+ * first navigated to and get their lifecycle calls from here. It also runs each screen's `timers`:
+ * they run only while the screen is the visible top and the app is in the foreground, so no timer
+ * outlives its screen, and none polls while nobody looks.
  */
 export class NavStack implements NavHandle {
   entries: NavEntry[] = [];
-  private readonly registry: Map<PageName, PageRegistration>;
+  private readonly registry: PageTable;
   private readonly loaded = new Map<PageName, Promise<PageDefinition>>();
   private readonly pending = new Set<Promise<void>>();
+  /** The screen a push or root change is bringing in, until it is shown (or fails, or is removed). */
+  private underWay: { entry: NavEntry; timer: ReturnType<typeof setTimeout>; idle: (() => void)[] } | null =
+    null;
 
   constructor(
-    registrations: readonly PageRegistration[],
+    registrations: PageTable,
     private readonly context: () => AppContext,
+    private readonly foreground?: Foreground,
   ) {
-    this.registry = new Map(registrations.map((r) => [r.name, r]));
+    this.registry = registrations;
+    foreground?.onForegroundChange((now) => this.foregroundChanged(now));
     makeObservable<NavStack, 'replaceEntries'>(this, {
       entries: observable.shallow,
       replaceEntries: action,
@@ -68,20 +88,43 @@ export class NavStack implements NavHandle {
     return this.entries.map((entry) => entry.name);
   }
 
-  setRoot(page: PageName, params: NavParams = {}): void {
+  /** True from a push or root change until its screen is shown: further ones are ignored meanwhile. */
+  get navigating(): boolean {
+    return this.underWay !== null;
+  }
+
+  /** Resolves once no navigation is under way (at once when none is). */
+  whenIdle(): Promise<void> {
+    const underWay = this.underWay;
+    if (!underWay) return Promise.resolve();
+    return new Promise((resolve) => underWay.idle.push(resolve));
+  }
+
+  /**
+   * Replaces the stack with one new screen. Ignored (false) while another navigation is under way:
+   * taps that land in the same frame (a double tap on a tile, several menu rows) give one screen.
+   */
+  setRoot(page: PageName, params: NavParams = {}): boolean {
+    if (this.underWay) return false;
     const old = this.entries;
     this.hide(this.top);
     const entry = this.create(page, params);
     this.replaceEntries([entry]);
     for (const gone of old) this.destroy(gone);
+    this.begin(entry);
     this.start(entry);
+    return true;
   }
 
-  push(page: PageName, params: NavParams = {}): void {
+  /** Puts a new screen on top. Ignored (false) while another navigation is under way. */
+  push(page: PageName, params: NavParams = {}): boolean {
+    if (this.underWay) return false;
     this.hide(this.top);
     const entry = this.create(page, params);
     this.replaceEntries([...this.entries, entry]);
+    this.begin(entry);
     this.start(entry);
+    return true;
   }
 
   pop(): void {
@@ -110,7 +153,7 @@ export class NavStack implements NavHandle {
   }
 
   private create(page: PageName, params: NavParams): NavEntry {
-    const registration = this.registry.get(page);
+    const registration = this.registry[page];
     if (!registration) throw new Error(`unknown page ${page}`);
     return new NavEntry(page, registration.segment, params);
   }
@@ -118,7 +161,7 @@ export class NavStack implements NavHandle {
   private load(page: PageName): Promise<PageDefinition> {
     let promise = this.loaded.get(page);
     if (!promise) {
-      promise = this.registry.get(page)!.load();
+      promise = this.registry[page]!.load();
       // A failed download may succeed later (the connection came back): do not keep the failure.
       promise.catch(() => this.loaded.delete(page));
       this.loaded.set(page, promise);
@@ -148,8 +191,22 @@ export class NavStack implements NavHandle {
       .then(() => {
         if (entry.alive && entry === this.top) this.reveal(entry);
       })
-      .catch((error: unknown) => console.error(`screen ${entry.name} failed to start`, error));
+      .catch((error: unknown) => console.error(`screen ${entry.name} failed to start`, error))
+      .finally(() => this.end(entry));
     this.track(task);
+  }
+
+  private begin(entry: NavEntry) {
+    this.underWay = { entry, timer: setTimeout(() => this.end(entry), NAV_GUARD_MS), idle: [] };
+  }
+
+  /** The navigation that brings `entry` in is over: it is shown, failed to load, or was removed. */
+  private end(entry: NavEntry) {
+    const underWay = this.underWay;
+    if (underWay?.entry !== entry) return;
+    clearTimeout(underWay.timer);
+    this.underWay = null;
+    for (const resolve of underWay.idle) resolve();
   }
 
   private track(task: Promise<void>) {
@@ -161,17 +218,36 @@ export class NavStack implements NavHandle {
     if (!entry || entry.visible || !entry.model) return;
     entry.visible = true;
     entry.model.shown?.();
+    if (this.foreground?.isForeground() ?? true) this.resumeTimers(entry, 'shown');
   }
 
   private hide(entry: NavEntry | undefined) {
     if (!entry || !entry.visible) return;
     entry.visible = false;
+    this.pauseTimers(entry);
     entry.model?.leaving?.();
+  }
+
+  /** Background: the top screen's timers pause; back: they resume (a refresh comes at once). */
+  private foregroundChanged(foreground: boolean) {
+    const top = this.top;
+    if (!top?.visible) return;
+    if (foreground) this.resumeTimers(top, 'foreground');
+    else this.pauseTimers(top);
+  }
+
+  private resumeTimers(entry: NavEntry, reason: ResumeReason) {
+    for (const timer of entry.model?.timers ?? []) timer.resume(reason);
+  }
+
+  private pauseTimers(entry: NavEntry) {
+    for (const timer of entry.model?.timers ?? []) timer.pause();
   }
 
   private destroy(entry: NavEntry) {
     entry.alive = false;
     this.hide(entry);
     entry.model?.destroyed?.();
+    this.end(entry);
   }
 }

@@ -3,7 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { Component, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { PageFrameContext, type PageFrame } from '../ui/page';
+import { PageFrameContext, type PageFrame } from '../ui/page-frame';
 import type { NavEntry, NavStack } from './nav';
 
 /** How long a new top screen takes to come in; the screen it covers stays drawn until then. */

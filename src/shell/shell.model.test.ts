@@ -11,6 +11,8 @@ import {
 import { DEFAULT_TIMEOUT_MS } from '../services/http';
 import { UNREACHABLE } from '../services/user';
 import type { PageName } from '../services/nav-handle';
+import { DashboardModel } from '../pages/dashboard/dashboard.model';
+import type { LoginModel } from '../pages/login/login.model';
 import { MENU_PAGES, safeImageSource, ShellModel } from './shell.model';
 import type { NavStack } from './nav';
 import { PAGE_REGISTRY } from './registry';
@@ -269,6 +271,7 @@ describe('rootPage and "profileImage"', () => {
     shell.rootPage = 'LoginPage';
     expect(nav.top).toBe(first);
     nav.push('RegisterPage');
+    await settle(nav);
     shell.rootPage = 'DashboardPage';
     await settle(nav);
     expect(nav.names).toEqual(['DashboardPage']);
@@ -298,20 +301,31 @@ describe('rootPage and "profileImage"', () => {
     expect(nav.entries[0]).toBe(dashboard);
   });
 
-  it('after a login from the start-up login screen, the details replace the stack with a dashboard', async () => {
+  it('a sign-in from the start-up login screen builds one dashboard and sends one count request', async () => {
     const { ctx, nav, shell } = setup();
-    ctx.service.on('getuserdetails', answer.inner([DETAILS]));
+    ctx.service
+      .on('ValidateLogin', answer.inner(FLEET_USER))
+      .on('InsertMobileDevice', answer.plain(1))
+      .on('getuserdetails', answer.inner([DETAILS]));
+    const created = vi.spyOn(DashboardModel.prototype, 'created');
     await shell.start();
     await settle(nav);
     expect(shell.rootPage).toBe('LoginPage');
-    // What the login screen does once the device is registered.
-    storeSession(ctx);
-    await ctx.user.validateLoggedInGPSData();
-    nav.setRoot('DashboardPage');
-    ctx.events.publish('profileImage', 1);
+    const login = nav.top!.model as LoginModel;
+    await login.onSubmit({ username: 'ravi', password: 'pass' });
     await settle(nav);
-    expect(shell.rootPage).toBe('DashboardPage');
+    // The login screen made the dashboard the root; the later user-details answer assigns the same
+    // root to the shell, which does not build a second one.
     expect(nav.names).toEqual(['DashboardPage']);
+    expect(created).toHaveBeenCalledTimes(1);
+    expect(ctx.service.operations).toEqual([
+      'ValidateLogin',
+      'InsertMobileDevice',
+      'getuserdetails',
+      'getMobileVehicleStatusCount',
+    ]);
+    expect(shell.username).toBe('Ravi');
+    created.mockRestore();
   });
 
   it('ignores a null payload, and a null answer keeps the header', async () => {
@@ -382,11 +396,35 @@ describe('menu and back action', () => {
     ]);
     const { nav, shell } = await signedInShell();
     nav.push('VehicleStatusPage', { currData: [], color: '#000', vechstatus: '1' });
+    await settle(nav);
     await shell.openPage(MENU_PAGES[4]!);
     expect(nav.names).toEqual(['AlertsPage']);
-    expect(shell.rootPage).toBe('DashboardPage');
+    expect(shell.rootPage).toBe('AlertsPage');
+    await settle(nav);
     shell.gotoprofile();
     expect(nav.names).toEqual(['UserProfilePage']);
+  });
+
+  it('menu taps in one frame: the menu closes once and only the last choice navigates', async () => {
+    const { nav, shell } = await signedInShell();
+    let closes = 0;
+    shell.menu = { isOpen: () => true, close: async () => void closes++ };
+    const taps = [MENU_PAGES[1]!, MENU_PAGES[6]!, 'profile' as const, MENU_PAGES[4]!].map((choice) =>
+      shell.chooseFromMenu(choice),
+    );
+    await Promise.all(taps);
+    await settle(nav);
+    expect(closes).toBe(1);
+    expect(nav.names).toEqual(['AlertsPage']);
+  });
+
+  it('a menu choice made while a screen is still coming in waits for it, then navigates', async () => {
+    const { nav, shell } = await signedInShell();
+    nav.push('VehicleStatusPage', { currData: [], color: '#000', vechstatus: '1' });
+    expect(nav.navigating).toBe(true);
+    await shell.chooseFromMenu('logout');
+    await settle(nav);
+    expect(nav.names).toEqual(['DashboardPage', 'VehicleStatusPage', 'LoginPage']);
   });
 
   it('logout leaves the login screen on top, "islogeedin" false, "DeviceId" kept, no session', async () => {
@@ -406,8 +444,9 @@ describe('menu and back action', () => {
   it('the back action pops, except from the login and no-connection screens; it closes an open menu first', async () => {
     const { ctx, nav, shell } = await signedInShell();
     nav.push('VehicleStatusPage', { currData: [], color: '#000', vechstatus: '1' });
+    await settle(nav);
     let open = true;
-    shell.menu = { isOpen: () => open, close: () => (open = false) };
+    shell.menu = { isOpen: () => open, close: async () => void (open = false) };
     ctx.fakeHost.back();
     expect(open).toBe(false);
     expect(nav.names).toEqual(['DashboardPage', 'VehicleStatusPage']);
@@ -417,7 +456,9 @@ describe('menu and back action', () => {
     await shell.openPage('logout');
     ctx.fakeHost.back();
     expect(nav.names).toEqual(['DashboardPage', 'LoginPage']);
+    await settle(nav);
     nav.setRoot('DashboardPage');
+    await settle(nav);
     nav.push('NetworkRetryPage');
     ctx.fakeHost.back();
     expect(nav.names).toEqual(['DashboardPage', 'NetworkRetryPage']);

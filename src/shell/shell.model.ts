@@ -3,10 +3,10 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import type { UserDetails } from '../records/types';
-import { toText } from '../records/values';
 import type { AppContext } from '../services/context';
 import type { PageName } from '../services/nav-handle';
-import { KEYS, UNREACHABLE } from '../services/user';
+import { UNREACHABLE } from '../services/user';
+import { LatestRequest } from '../services/latest-request';
 import type { NavStack } from './nav';
 
 export interface MenuEntry {
@@ -38,8 +38,12 @@ export type StartupState = 'connecting' | 'unreachable';
 /** The side menu as the view draws it; the back action closes it before it goes back. */
 export interface MenuControl {
   isOpen(): boolean;
-  close(): void;
+  /** Resolves once the menu is closed. */
+  close(): Promise<void>;
 }
+
+/** What a row of the side menu leads to: an entry's page, the profile (header) or the logout. */
+export type MenuChoice = MenuEntry | 'profile' | 'logout';
 
 /** An image source from the service is used only with http(s) or data:image/ schemes. */
 export function safeImageSource(source: unknown): string | null {
@@ -65,24 +69,25 @@ export class ShellModel {
   /** Set by the view once the menu is drawn. */
   menu: MenuControl | null = null;
 
-  private root: PageName | null = null;
-  /** Start-up attempts and user-details requests: an answer to an older one is dropped. */
-  private attempt = 0;
-  private profileRequest = 0;
+  /** Start-up attempts and user-details requests: the latest wins, an older one's answer is dropped. */
+  private readonly attempts = new LatestRequest();
+  private readonly profileRequests = new LatestRequest();
   private readonly stops: (() => void)[] = [];
+  /** The menu's latest choice, not acted on yet; a later tap replaces it. */
+  private menuChoice: MenuChoice | null = null;
+  private choosing: Promise<void> | null = null;
 
   constructor(
     private readonly ctx: AppContext,
     readonly nav: NavStack,
   ) {
-    makeObservable<ShellModel, 'root' | 'showHeader' | 'clearHeader'>(this, {
+    makeObservable<ShellModel, 'showHeader' | 'clearHeader'>(this, {
       userdata: observable.ref,
       username: observable,
       phonenumber: observable,
       profileimage: observable,
       installedVersion: observable,
       startup: observable,
-      root: observable,
       showHeader: action,
       clearHeader: action,
       setStartup: action,
@@ -95,17 +100,17 @@ export class ShellModel {
   }
 
   /**
-   * The page the shell wants at the bottom of the stack. Assigning a different page replaces the
-   * stack with it; assigning the page it already holds does nothing.
+   * The page at the bottom of the stack: the stack is the one owner of the root, so this reads it.
+   * Assigning a different page replaces the stack with it; assigning the page that is already the
+   * root does nothing. So a sign-in, where the login screen makes the dashboard the root and the
+   * user-details answer then assigns it here, builds one dashboard, not two.
    */
   get rootPage(): PageName | null {
-    return this.root;
+    return this.nav.names[0] ?? null;
   }
 
   set rootPage(page: PageName | null) {
-    if (page === this.root) return;
-    action(() => (this.root = page))();
-    if (page) this.nav.setRoot(page);
+    if (page && page !== this.rootPage) this.nav.setRoot(page);
   }
 
   /** Start-up: wait for the host, set up its chrome, start the phone-only duties, choose a screen. */
@@ -130,37 +135,30 @@ export class ShellModel {
 
   /** Chooses the first screen: no-connection screen, login screen, or the re-validated session. */
   async checklogged(): Promise<void> {
-    const attempt = ++this.attempt;
+    const attempt = this.attempts.begin();
     this.setStartup('connecting');
-    const { host, user, http } = this.ctx;
+    const { host, user } = this.ctx;
     if (host.connectionType() === 'none') {
       this.nav.setRoot('NetworkRetryPage');
       return;
     }
     const record = await user.validateLoggedInGPSData();
-    if (attempt !== this.attempt) return;
+    if (!attempt.current) return;
     if (!record) {
       this.rootPage = 'LoginPage';
       return;
     }
     const params = await user.getStoredLogin();
-    if (attempt !== this.attempt) return;
+    if (!attempt.current) return;
     if (!params) {
       this.rootPage = 'LoginPage';
       return;
     }
-    await new Promise<void>((resolve) => {
-      user.recheck(
-        http.address('ValidateLogin'),
-        params,
-        () => resolve(attempt === this.attempt ? this.getuserprofile() : undefined),
-        () => resolve(attempt === this.attempt ? this.signOut() : undefined),
-        () => {
-          if (attempt === this.attempt) this.noStartupAnswer();
-          resolve();
-        },
-      );
-    });
+    const verdict = await user.recheck(params);
+    if (!attempt.current) return;
+    if (verdict === 'accepted') await this.getuserprofile();
+    else if (verdict === 'rejected') await this.signOut();
+    else this.noStartupAnswer();
   }
 
   /** Fetches the user details for the menu header, then makes the dashboard the root. */
@@ -170,11 +168,11 @@ export class ShellModel {
       this.noStartupAnswer();
       return;
     }
-    const request = ++this.profileRequest;
-    const answer = await this.ctx.api.getuserdetails(userId);
+    const latest = await this.profileRequests.run(() => this.ctx.api.getuserdetails(userId));
     // Dropped when a newer request was sent, or the user signed out (or in as someone else) while
     // this one was under way: its dashboard would have no session behind it.
-    if (request !== this.profileRequest || this.ctx.user.getUserId() !== userId) return;
+    if (!latest.current || this.ctx.user.getUserId() !== userId) return;
+    const answer = latest.value;
     if (answer.kind === 'ok') {
       this.showHeader(answer.value);
       this.rootPage = 'DashboardPage';
@@ -182,6 +180,26 @@ export class ShellModel {
     }
     if (this.nav.length === 0) this.noStartupAnswer();
     else if (answer.kind === 'failed') this.ctx.user.showDismissToast(UNREACHABLE, 5000);
+  }
+
+  /**
+   * A tap on a menu row: the menu closes, then the latest choice is acted on once no navigation is
+   * under way. Taps that come before that (several rows in one frame) replace the choice, so the
+   * last one wins and only it navigates.
+   */
+  chooseFromMenu(choice: MenuChoice): Promise<void> {
+    this.menuChoice = choice;
+    this.choosing ??= this.actOnMenuChoice().finally(() => (this.choosing = null));
+    return this.choosing;
+  }
+
+  private async actOnMenuChoice(): Promise<void> {
+    await this.menu?.close().catch(() => undefined);
+    await this.nav.whenIdle();
+    const choice = this.menuChoice;
+    this.menuChoice = null;
+    if (choice === 'profile') this.gotoprofile();
+    else if (choice) await this.openPage(choice);
   }
 
   /** A menu entry replaces the stack with its screen; "logout" signs out and shows the login screen. */
@@ -202,7 +220,7 @@ export class ShellModel {
   /** The system back action: closes the menu, else goes back, except from the screens that stop it. */
   backAction(): void {
     if (this.menu?.isOpen()) {
-      this.menu.close();
+      void this.menu.close();
       return;
     }
     const top = this.nav.top;
@@ -235,14 +253,16 @@ export class ShellModel {
 
   /** Logout and a rejected stored session end the same way: signed out, login screen on top. */
   private async signOut(): Promise<void> {
-    this.profileRequest++;
-    void this.ctx.store.set(KEYS.islogeedin, 'false');
+    this.profileRequests.drop();
+    void this.ctx.user.markLoggedIn(false);
     try {
       await this.ctx.user.logoutUser();
     } catch (error) {
       console.error('sign-out could not clear the stored session', error);
     }
     this.clearHeader();
+    // The session is gone: the login screen must come even if a screen is still coming in.
+    await this.nav.whenIdle();
     this.nav.push('LoginPage');
   }
 
@@ -256,9 +276,9 @@ export class ShellModel {
 
   private showHeader(details: UserDetails): void {
     this.userdata = details;
-    this.username = toText(details.FirstName);
-    this.phonenumber = toText(details.ContactNo);
-    this.profileimage = toText(details.Photo);
+    this.username = details.FirstName;
+    this.phonenumber = details.ContactNo;
+    this.profileimage = details.Photo;
   }
 
   private clearHeader(): void {

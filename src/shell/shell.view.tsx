@@ -1,89 +1,21 @@
-// The app's frame: the side menu with the user's photo, the navigation outlet, and what shows
-// before the first screen has been chosen.
+// The app's frame: the side menu, the navigation outlet, and what shows before the first screen has
+// been chosen.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { Outlet } from './outlet';
-import type { MenuEntry, ShellModel } from './shell.model';
+import type { ShellModel } from './shell.model';
+import { SideMenu } from './side-menu';
 
 export const ShellView = observer(function ShellView({ model }: { model: ShellModel }) {
-  const menuRef = useRef<HTMLIonMenuElement>(null);
-  const open = useRef(false);
-
-  useEffect(() => {
-    model.menu = {
-      isOpen: () => open.current,
-      close: () => void menuRef.current?.close(),
-    };
-    return () => {
-      model.menu = null;
-    };
-  }, [model]);
-
-  /** Menu taps close the menu first, then act. */
-  const closeThen = (act: () => unknown) => async () => {
-    await menuRef.current?.close();
-    await act();
-  };
-
   return (
     <ion-app>
-      <ion-menu
-        ref={menuRef}
-        content-id="main"
-        type="overlay"
-        disabled={!model.menuEnabled}
-        onionDidOpen={() => (open.current = true)}
-        onionDidClose={() => (open.current = false)}
-      >
-        <ion-content>
-          <div className="tx-menu-head">
-            <ion-item button lines="none" detail="false" onClick={closeThen(() => model.gotoprofile())}>
-              <MenuPhoto source={model.photoSource} />
-              <ion-icon slot="end" name="arrow-forward" aria-label="Profile" />
-            </ion-item>
-          </div>
-          <ion-list lines="none" className="tx-menu-list">
-            {model.pages.map((entry: MenuEntry) => (
-              <ion-item
-                key={entry.page}
-                button
-                detail="false"
-                onClick={closeThen(() => model.openPage(entry))}
-              >
-                <ion-label>{entry.title}</ion-label>
-                <ion-icon slot="end" name={entry.icon} aria-hidden="true" />
-              </ion-item>
-            ))}
-          </ion-list>
-        </ion-content>
-        <ion-footer className="tx-menu-foot">
-          <ion-item button lines="none" detail="false" onClick={closeThen(() => model.openPage('logout'))}>
-            <ion-label>Logout</ion-label>
-            <ion-icon slot="end" name="log-out" aria-hidden="true" />
-          </ion-item>
-        </ion-footer>
-      </ion-menu>
+      <SideMenu model={model} />
       <div id="main" className="ion-page">
         {model.nav.length === 0 ? <StartupScreen model={model} /> : <Outlet nav={model.nav} />}
       </div>
     </ion-app>
   );
 });
-
-/** The user's photo, or a neutral avatar until a usable one has arrived. */
-function MenuPhoto({ source }: { source: string | null }) {
-  if (source) {
-    return <img className="tx-menu-photo" src={source} alt="Profile photo" referrerPolicy="no-referrer" />;
-  }
-  return (
-    <svg className="tx-menu-photo" viewBox="0 0 46 46" role="img" aria-label="Profile">
-      <circle cx="23" cy="23" r="23" fill="#c9d3e3" />
-      <circle cx="23" cy="18" r="8" fill="#ffffff" />
-      <path d="M8 39c2.5-7 8.2-10.5 15-10.5S35.5 32 38 39a22.9 22.9 0 0 1-30 0z" fill="#ffffff" />
-    </svg>
-  );
-}
 
 /** Before the first screen: connecting, or a way on when the service could not be reached. */
 const StartupScreen = observer(function StartupScreen({ model }: { model: ShellModel }) {

@@ -17,7 +17,7 @@ import type { AppContext } from '../services/context';
 import { HttpServiceProvider } from '../services/http';
 import type { NavHandle, NavParams, PageName } from '../services/nav-handle';
 import { UserProvider } from '../services/user';
-import { NavStack, type PageRegistration } from '../shell/nav';
+import { NavStack, type PageTable } from '../shell/nav';
 
 /** In-memory store that applies operations in issue order, each completing a little later. */
 export class MemoryStore implements KeyValueStore {
@@ -53,6 +53,8 @@ export class FakeHost implements Host {
   uuid: string | null = 'device-uuid-1';
   readonly calls: string[] = [];
   private backHandlers = new Set<() => void>();
+  private foregroundHandlers = new Set<(foreground: boolean) => void>();
+  foreground = true;
 
   ready() {
     this.calls.push('ready');
@@ -81,6 +83,18 @@ export class FakeHost implements Host {
   onBackAction(handler: () => void) {
     this.backHandlers.add(handler);
     return () => this.backHandlers.delete(handler);
+  }
+  isForeground() {
+    return this.foreground;
+  }
+  onForegroundChange(handler: (foreground: boolean) => void) {
+    this.foregroundHandlers.add(handler);
+    return () => this.foregroundHandlers.delete(handler);
+  }
+  /** Simulates the app going to the background (false) or coming back (true). */
+  setForeground(foreground: boolean) {
+    this.foreground = foreground;
+    for (const handler of [...this.foregroundHandlers]) handler(foreground);
   }
   /** Simulates the system back action. */
   back() {
@@ -288,17 +302,15 @@ export function makeTestContext(
   const geocoderFake = options.geocoder === undefined ? new FakeGeocoder() : options.geocoder;
   const settings: BuildSettings = { ...defaultSettings, serviceBaseUrl: 'http://service.test/DVTSService/VTSService.svc', ...options.settings };
   const http = new HttpServiceProvider(service, settings.serviceBaseUrl, options.timeoutMs);
+  const api = new ServiceApi(http);
   const recordingNav = new RecordingNav();
   return {
     settings,
     host: fakeHost,
-    store: memoryStore,
-    secrets: memorySecrets,
     events: createEventBus(),
     overlays: fakeOverlays,
-    http,
-    api: new ServiceApi(http),
-    user: new UserProvider(http, memoryStore, memorySecrets, fakeOverlays),
+    api,
+    user: new UserProvider(api, memoryStore, memorySecrets, fakeOverlays),
     nav: recordingNav,
     addresses: new AddressService(geocoderFake),
     service,
@@ -327,8 +339,8 @@ export async function flush(rounds = 60): Promise<void> {
  * Replaces the context's recording nav by a real NavStack over the given registry (usually
  * PAGE_REGISTRY), so tests can check the stack itself (`nav.names`) and the screens it created.
  */
-export function attachNavStack(ctx: TestContext, registrations: readonly PageRegistration[]): NavStack {
-  const nav = new NavStack(registrations, () => ctx);
+export function attachNavStack(ctx: TestContext, registrations: PageTable): NavStack {
+  const nav = new NavStack(registrations, () => ctx, ctx.fakeHost);
   ctx.nav = nav;
   return nav;
 }

@@ -1,22 +1,21 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import type { ReactNode } from 'react';
+import { usePageFrame } from './page-frame';
+import './icons';
 
-/** Where a screen sits on the stack; the outlet provides it to every screen it renders. */
-export interface PageFrame {
-  /** True for the bottom screen: its header shows the menu button instead of a back button. */
-  isRoot: boolean;
-  /** The stack's back operation. */
-  back(): void;
-}
-
-export const PageFrameContext = createContext<PageFrame>({ isRoot: true, back: () => {} });
-
-export const usePageFrame = () => useContext(PageFrameContext);
+// Registered with the first screen that has a header (the login screen has none).
+defineMenuButton();
 
 /**
  * The header bar of a screen: the menu button at the bottom of the stack, otherwise a back button
  * (an arrow, no text). `onBack` replaces the stack's back where a screen's back does more.
  */
-export function PageHeader(props: { title: ReactNode; end?: ReactNode; onBack?: () => void; children?: ReactNode }) {
+export function PageHeader(props: {
+  title: ReactNode;
+  end?: ReactNode;
+  onBack?: () => void;
+  children?: ReactNode;
+}) {
   const frame = usePageFrame();
   return (
     <ion-header>

@@ -1,3 +1,8 @@
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+
+// Registered with the first screen that shows a search field, not with the app.
+defineSearchbar();
+
 /**
  * The search field under a list screen's header: no placeholder text of its own, and every input
  * handed on at once (the lists filter on each keystroke).

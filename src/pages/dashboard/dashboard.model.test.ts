@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavStack } from '../../shell/nav';
-import { answer, flush, makeTestContext, signIn, SUPERADMIN, type TestContext } from '../../test/fakes';
+import { PAGE_REGISTRY } from '../../shell/registry';
+import {
+  answer,
+  attachNavStack,
+  flush,
+  makeTestContext,
+  signIn,
+  SUPERADMIN,
+  type TestContext,
+} from '../../test/fakes';
 import { DashboardModel } from './dashboard.model';
 
 const COUNTS = {
@@ -93,10 +101,11 @@ describe('dashboard', () => {
 
   it('sends nothing without a stored user record, neither at creation nor on the timer', async () => {
     ctx.memoryStore.data.delete('userTavrix');
-    const model = await openDashboard(ctx);
+    const nav = attachNavStack(ctx, PAGE_REGISTRY);
+    nav.setRoot('DashboardPage');
+    await nav.settled();
     await seconds(25);
     expect(ctx.service.requests).toHaveLength(0);
-    model.destroyed();
   });
 
   it('shows zeros and "No Record Found" when the first answer is null, and keeps counts on later nulls', async () => {
@@ -117,13 +126,26 @@ describe('dashboard', () => {
     expect(ctx.fakeOverlays.toasts).toHaveLength(2);
   });
 
-  it('keeps the counts silently on a transport failure', async () => {
+  it('keeps the counts on a transport failure, with no toast but the offline bar until the next answer', async () => {
     const model = new DashboardModel(ctx);
     await model.created();
     ctx.service.once('getMobileVehicleStatusCount', answer.fail());
     await model.getVehicleDetails();
     expect(model.counts.Total).toBe(12);
     expect(ctx.fakeOverlays.toasts).toHaveLength(0);
+    expect(model.freshness.message).toMatch(/^The tracking service is not answering: showing data from \d\d:\d\d$/);
+    await model.getVehicleDetails();
+    expect(model.freshness.message).toBeNull();
+  });
+
+  it('when a badge tap overlaps a timed fetch, the later request wins whatever answers last', async () => {
+    const model = await openDashboard(ctx);
+    ctx.service.once('getMobileVehicleStatusCount', answer.pending(), answer.inner({ ...COUNTS, Total: 20 }));
+    const timed = model.getVehicleDetails();
+    await model.getVehicleDetails();
+    ctx.service.release('getMobileVehicleStatusCount', answer.inner({ ...COUNTS, Total: 5 }));
+    await timed;
+    expect(model.counts.Total).toBe(20);
   });
 
   it('reads malformed figures as 0', async () => {
@@ -134,86 +156,6 @@ describe('dashboard', () => {
     const model = new DashboardModel(ctx);
     await model.created();
     expect(model.counts).toMatchObject({ Total: 0, On: 5, alertcount: 0 });
-  });
-
-  describe('countdown', () => {
-    it('counts 10 down to 1 and fetches every 10 seconds while visible', async () => {
-      const model = await openDashboard(ctx);
-      expect(countRequests(ctx)).toBe(1);
-      const shown: number[] = [];
-      for (let i = 0; i < 10; i++) {
-        await seconds(1);
-        shown.push(model.dashcount);
-      }
-      expect(shown).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1, 10]);
-      expect(countRequests(ctx)).toBe(2);
-      await seconds(20);
-      expect(countRequests(ctx)).toBe(4);
-      model.leaving();
-    });
-
-    it('stops while covered and resumes from the kept value', async () => {
-      const model = await openDashboard(ctx);
-      await seconds(6);
-      expect(model.dashcount).toBe(4);
-      model.leaving();
-      await seconds(30);
-      expect(countRequests(ctx)).toBe(1);
-      expect(model.dashcount).toBe(4);
-      model.shown();
-      await seconds(3);
-      expect(countRequests(ctx)).toBe(1);
-      await seconds(1);
-      expect(countRequests(ctx)).toBe(2);
-      model.leaving();
-    });
-
-    it('a badge tap fetches at once without resetting the countdown', async () => {
-      const model = await openDashboard(ctx);
-      await seconds(6);
-      await model.getVehicleDetails();
-      expect(countRequests(ctx)).toBe(2);
-      expect(model.dashcount).toBe(4);
-      await seconds(4);
-      expect(countRequests(ctx)).toBe(3);
-      model.leaving();
-    });
-
-    it('leaves no timer running once left or destroyed, also through the real stack', async () => {
-      const model = await openDashboard(ctx);
-      model.shown();
-      expect(vi.getTimerCount()).toBe(1);
-      model.leaving();
-      expect(vi.getTimerCount()).toBe(0);
-      model.shown();
-      model.destroyed();
-      expect(vi.getTimerCount()).toBe(0);
-
-      const stack = new NavStack(
-        [
-          {
-            name: 'DashboardPage',
-            segment: 'dashboard',
-            load: async () => ({ createModel: (c) => new DashboardModel(c), View: () => null }),
-          },
-          {
-            name: 'AlertsPage',
-            segment: 'alerts',
-            load: async () => ({ createModel: () => ({}), View: () => null }),
-          },
-        ],
-        () => ctx,
-      );
-      ctx.nav = stack;
-      stack.setRoot('DashboardPage');
-      await stack.settled();
-      await flush();
-      expect(vi.getTimerCount()).toBe(1);
-      (stack.top!.model as DashboardModel).gotoAlertPage();
-      await stack.settled();
-      expect(stack.names).toEqual(['AlertsPage']);
-      expect(vi.getTimerCount()).toBe(0);
-    });
   });
 
   describe('navigation', () => {
@@ -233,7 +175,6 @@ describe('dashboard', () => {
           page: 'VehicleStatusPage',
           params: { currData: model.allStatusCount![list], color, vechstatus },
         });
-        expect(vi.getTimerCount()).toBe(0);
       },
     );
 
@@ -249,14 +190,17 @@ describe('dashboard', () => {
     });
 
     it('an empty status shows "No Vehicle Availabe", stays, and the countdown goes on', async () => {
-      const model = await openDashboard(ctx);
+      const nav = attachNavStack(ctx, PAGE_REGISTRY);
+      nav.setRoot('DashboardPage');
+      await nav.settled();
+      await flush();
+      const model = nav.top!.model as DashboardModel;
       await seconds(3);
       model.gotovehiclestatus('S');
       expect(ctx.fakeOverlays.toasts).toEqual([{ message: 'No Vehicle Availabe', durationMs: 5000 }]);
-      expect(ctx.recordingNav.calls).toHaveLength(0);
+      expect(nav.names).toEqual(['DashboardPage']);
       await seconds(7);
       expect(countRequests(ctx)).toBe(2);
-      model.leaving();
     });
 
     it('a tap before the first count answer asks to wait and opens nothing', async () => {
@@ -289,7 +233,6 @@ describe('dashboard', () => {
         page: 'StatusListPage',
         params: { allData: null, color: '#AF6336', vechstatus: '' },
       });
-      expect(vi.getTimerCount()).toBe(0);
     });
 
     it('an answer that arrives after another screen covered the dashboard updates the counts silently', async () => {
@@ -310,11 +253,10 @@ describe('dashboard', () => {
       model.leaving();
     });
 
-    it('"Alerts" replaces the root with the alerts and stops the timer', async () => {
+    it('"Alerts" replaces the root with the alerts', async () => {
       const model = await openDashboard(ctx);
       model.gotoAlertPage();
       expect(ctx.recordingNav.last).toEqual({ op: 'setRoot', page: 'AlertsPage', params: {} });
-      expect(vi.getTimerCount()).toBe(0);
     });
   });
 });

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { RefreshCountdown } from '../../services/countdown';
-import { DASHBOARD_NAVIGATION, statusByLetter, type StatusLetter } from '../../records/status';
+import { RefreshCountdown } from '../../services/timers';
+import { DASHBOARD_COUNTS, statusByLetter, type CountName, type StatusLetter } from '../../records/status';
 import type { StatusCountRecord } from '../../records/types';
-import { toNumber } from '../../records/values';
 import type { AppContext } from '../../services/context';
+import { Freshness } from '../../services/freshness';
+import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
 
 export const NO_RECORD_FOUND = 'No Record Found';
@@ -11,28 +12,9 @@ export const NO_VEHICLE_AVAILABLE = 'No Vehicle Availabe';
 export const COUNTS_LOADING = 'Vehicle counts are still loading. Please wait.';
 
 /** The eight figures on the dashboard, named after the status-count record's fields. */
-export type CountName = 'Total' | 'On' | 'Off' | 'NoNw' | 'Idle' | 'Tow' | 'NoData' | 'alertcount';
-const COUNT_NAMES: readonly CountName[] = [
-  'Total',
-  'On',
-  'Off',
-  'NoNw',
-  'Idle',
-  'Tow',
-  'NoData',
-  'alertcount',
-];
+export type { CountName } from '../../records/status';
 
-const zeroCounts = (): Record<CountName, number> => ({
-  Total: 0,
-  On: 0,
-  Off: 0,
-  NoNw: 0,
-  Idle: 0,
-  Tow: 0,
-  NoData: 0,
-  alertcount: 0,
-});
+const zeroCounts = () => Object.fromEntries(DASHBOARD_COUNTS.map((name) => [name, 0])) as Record<CountName, number>;
 
 /**
  * The vehicle counts per movement status and the alert count, fetched every 10 seconds while the
@@ -44,18 +26,24 @@ export class DashboardModel implements PageModel {
   counts: Record<CountName, number> = zeroCounts();
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown(() => void this.getVehicleDetails());
+  readonly timers = [this.countdown];
+  /** Whether the counts on screen are current; a failed refresh shows the offline bar. */
+  readonly freshness: Freshness;
 
   /** Seconds to the next timed refresh, shown in the badge. */
   get dashcount(): number {
     return this.countdown.value;
   }
 
+  /** A badge tap may overlap a timed fetch: the latest request wins. */
+  private readonly requests = new LatestRequest();
   /** True once any count answer (or failure) has come back: nothing is loading any more. */
   private answered = false;
   /** True while another screen covers this one or it is gone: its toasts would land there. */
   private hidden = false;
 
   constructor(private readonly ctx: AppContext) {
+    this.freshness = new Freshness(ctx.host);
     makeObservable<DashboardModel, 'applyCounts'>(this, {
       allStatusCount: observable.ref,
       counts: observable.ref,
@@ -71,27 +59,25 @@ export class DashboardModel implements PageModel {
 
   shown(): void {
     this.hidden = false;
-    this.countdown.start();
   }
 
   leaving(): void {
     this.hidden = true;
-    this.countdown.stop();
-  }
-
-  destroyed(): void {
-    this.hidden = true;
-    this.countdown.stop();
   }
 
   /** Fetches the counts once; also the countdown badge's tap, which leaves the countdown alone. */
   async getVehicleDetails(): Promise<void> {
     const userId = this.ctx.user.getLogInGPSDataStatus();
     if (userId === null) return;
-    const answer = await this.ctx.api.getMobileVehicleStatusCount(userId, this.ctx.user.getRoleType());
+    const latest = await this.requests.run(() =>
+      this.ctx.api.getMobileVehicleStatusCount(userId, this.ctx.user.getRoleType()),
+    );
     this.answered = true;
-    // Fetches are not serialised: whichever answer arrives last sets the counts. An answer that
-    // comes after the screen was covered still updates them, but says nothing over another screen.
+    if (!latest.current) return;
+    const answer = latest.value;
+    this.freshness.note(answer);
+    // An answer that comes after the screen was covered still updates the counts, but says nothing
+    // over another screen.
     if (answer.kind === 'none') {
       if (!this.hidden) this.ctx.user.showDismissToast(NO_RECORD_FOUND, 5000);
     } else if (answer.kind === 'ok') this.applyCounts(answer.value);
@@ -113,31 +99,26 @@ export class DashboardModel implements PageModel {
       this.ctx.user.showDismissToast(COUNTS_LOADING, 3000);
       return;
     }
-    const target = DASHBOARD_NAVIGATION[status.letter];
-    if (target.listField === null) {
-      this.countdown.stop();
-      this.ctx.nav.push('StatusListPage', { allData: record, color: target.colour, vechstatus: target.code });
+    if (status.listField === null) {
+      this.ctx.nav.push('StatusListPage', { allData: record, color: status.navColour, vechstatus: status.code });
       return;
     }
-    const list = record?.[target.listField];
+    const list = record?.[status.listField];
     if (!Array.isArray(list) || list.length === 0) {
       this.ctx.user.showDismissToast(NO_VEHICLE_AVAILABLE, 5000);
       return;
     }
-    this.countdown.stop();
-    this.ctx.nav.push('VehicleStatusPage', { currData: list, color: target.colour, vechstatus: target.code });
+    this.ctx.nav.push('VehicleStatusPage', { currData: list, color: status.navColour, vechstatus: status.code });
   }
 
   gotoAlertPage(): void {
-    this.countdown.stop();
     this.ctx.nav.setRoot('AlertsPage');
   }
 
   private applyCounts(record: StatusCountRecord): void {
     this.allStatusCount = record;
     const counts = zeroCounts();
-    // A missing or malformed figure shows as 0 rather than as "NaN" or blank.
-    for (const name of COUNT_NAMES) counts[name] = toNumber(record[name]) ?? 0;
+    for (const name of DASHBOARD_COUNTS) counts[name] = record[name];
     this.counts = counts;
   }
 }

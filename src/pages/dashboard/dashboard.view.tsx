@@ -3,6 +3,7 @@ import { DASHBOARD_TILES } from '../../records/status';
 import { definePage } from '../../services/page';
 import { CountdownBadge } from '../../ui/countdown-badge';
 import { PageHeader } from '../../ui/page';
+import { StaleBar } from '../../ui/stale-bar';
 import { DashboardModel } from './dashboard.model';
 import './dashboard.css';
 
@@ -54,7 +55,9 @@ function DashboardView({ model }: { model: DashboardModel }) {
       <PageHeader
         title="Dashboard"
         end={<CountdownBadge seconds={() => model.dashcount} onTap={() => void model.getVehicleDetails()} />}
-      />
+      >
+        <StaleBar freshness={model.freshness} onRetry={() => void model.getVehicleDetails()} />
+      </PageHeader>
       <ion-content className="page-dashboard">
         <Summary model={model} />
         <Tiles model={model} />

@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { base64EncodeUtf8 } from '../../records/format';
 import type { AppContext } from '../../services/context';
 import type { PageModel } from '../../services/page';
-import { KEYS } from '../../services/user';
 
 export const DEVICE_NOT_REGISTERED =
   'Sign-in could not be completed: this device could not be registered. Please try again.';
@@ -51,49 +50,44 @@ export class LoginModel implements PageModel {
   }
 
   /** Checks the credentials with the service; the user name goes as typed, the password as Base64. */
-  onSubmit(values: LoginForm = this.loginForm): void {
+  async onSubmit(values: LoginForm = this.loginForm): Promise<void> {
     if (this.busy || values.username === '' || values.password === '') return;
-    const { user, http } = this.ctx;
+    const { user } = this.ctx;
     this.setBusy(true);
     user.showLoading();
-    user.getLogin(
-      http.address('ValidateLogin'),
-      { UserName: values.username, Password: base64EncodeUtf8(values.password) },
-      () => {
-        user.hideLoading();
-        void this.insertmobiledevice();
-      },
-      (message) => {
-        user.hideLoading();
-        user.showDismissToast(message, 5000);
-        this.setBusy(false);
-      },
-    );
+    const result = await user.getLogin({
+      UserName: values.username,
+      Password: base64EncodeUtf8(values.password),
+    });
+    user.hideLoading();
+    if (result.kind === 'ok') {
+      await this.insertmobiledevice();
+      return;
+    }
+    user.showDismissToast(result.message, 5000);
+    this.setBusy(false);
   }
 
   /** Registers this device for the signed-in user; only then does the session count as signed in. */
   async insertmobiledevice(): Promise<void> {
-    const { user, store, api, events, nav } = this.ctx;
+    const { user, api, events, nav } = this.ctx;
     user.showLoading();
-    const [stored, uuid] = await Promise.all([
-      store.get(KEYS.DeviceId).catch(() => null),
-      this.readDeviceId(),
-    ]);
+    const [stored, uuid] = await Promise.all([user.getDeviceId(), this.readDeviceId()]);
     const signedIn = user.getLoggedGPSData();
     const answer =
       signedIn && signedIn.Id !== undefined
-        ? await api.InsertMobileDevice(signedIn.Id, uuid || 'null', typeof stored === 'string' ? stored : '')
+        ? await api.InsertMobileDevice(signedIn.Id, uuid || 'null', stored)
         : null;
     if (answer?.kind === 'ok') {
       user.hideLoading();
-      void store.set(KEYS.islogeedin, 'true');
+      void user.markLoggedIn(true);
       events.publish('profileImage', 1);
       nav.setRoot('DashboardPage');
       return;
     }
     // Without a registered device the sign-in is half done: undo it, so that neither a restart nor
     // the screens behind treat it as a session.
-    void store.set(KEYS.islogeedin, 'false');
+    void user.markLoggedIn(false);
     await user.logoutUser().catch((error: unknown) => console.error('sign-in could not be undone', error));
     user.hideLoading();
     user.showDismissToast(DEVICE_NOT_REGISTERED, 5000);

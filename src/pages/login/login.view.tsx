@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { FormEvent, KeyboardEvent } from 'react';
 import { definePage } from '../../services/page';
+import '../../ui/text-input';
 import { LoginModel } from './login.model';
 
 type InputEvent = CustomEvent<{ value?: string | null }>;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { FormEvent } from 'react';
 import { definePage } from '../../services/page';
+import '../../ui/text-input';
 import { RegisterModel, type RegisterForm } from './register.model';
 
 type InputEvent = CustomEvent<{ value?: string | null }>;

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressService } from '../../records/address';
 import type { LiveVehicleRecord } from '../../records/types';
-import { answer, flush, makeTestContext, signIn, type TestContext } from '../../test/fakes';
-import { dashboardAnswer, HeldGeocoder, vehicle } from '../vehicle-status/fixtures';
+import { PAGE_REGISTRY } from '../../shell/registry';
+import { answer, attachNavStack, flush, makeTestContext, signIn, type TestContext } from '../../test/fakes';
+import { dashboardAnswer, HeldGeocoder, vehicle } from '../../test/fleet-fixtures';
 import { STATUS_TABS, StatusListModel } from './status-list.model';
 
 const names = (records: readonly LiveVehicleRecord[]) => records.map((r) => r.dashbd.VehicleName);
@@ -89,17 +90,20 @@ describe('all-status list', () => {
     expect(model.historyonlength).toBe('');
   });
 
-  it('a failed fetch or a null answer leaves the list blank without a message', async () => {
+  it('a failed fetch or a null answer leaves the list blank without a toast', async () => {
     const model = await open(ctx);
     ctx.service.once('getAllMobileDashboard', answer.fail(), answer.nullOuter());
     model.selectedList(2);
     await flush();
     expect(model.historydata).toEqual([]);
+    // The blank list is no older data: the offline bar says what is wrong, and no time.
+    expect(model.freshness.message).toBe('The tracking service is not answering');
     model.selectedList(3);
     await flush();
     expect(model.historydata).toEqual([]);
     expect(STATUS_TABS.every((tab) => model.countOf(tab) === '')).toBe(true);
     expect(ctx.fakeOverlays.toasts).toEqual([]);
+    expect(model.freshness.stale).toBe(false);
   });
 
   it('drops answers of earlier tab selections that arrive late', async () => {
@@ -176,11 +180,14 @@ describe('all-status list', () => {
   });
 
   describe('countdown and navigation', () => {
-    it('refreshes the selected tab every 10 s, blanking the list, and resumes after the live view', async () => {
-      const model = await open(ctx);
+    it('the timed refresh fetches the selected tab, blanking the list, and the tab stays after the live view', async () => {
+      const nav = attachNavStack(ctx, PAGE_REGISTRY);
+      nav.setRoot('StatusListPage', { allData: {}, color: '#AF6336', vechstatus: '' });
+      await nav.settled();
+      await flush();
+      const model = nav.top!.model as StatusListModel;
       model.selectedList(2);
       await flush();
-      model.shown();
       await seconds(9);
       expect(statusesSent(ctx)).toEqual(['', '1']);
       ctx.service.once('getAllMobileDashboard', answer.pending());
@@ -191,21 +198,11 @@ describe('all-status list', () => {
       expect(statusesSent(ctx)).toEqual(['', '1', '1']);
       expect(model.historydata).toHaveLength(7);
 
-      await seconds(3);
       model.gotovehiclestatus(model.historydata[0]!);
-      model.leaving();
-      expect(vi.getTimerCount()).toBe(0);
-      expect(model.timercount).toBe(7);
-      await seconds(30);
-      expect(statusesSent(ctx)).toHaveLength(3);
-      model.shown();
-      await seconds(6);
-      expect(statusesSent(ctx)).toHaveLength(3);
-      await seconds(1);
-      expect(statusesSent(ctx)).toEqual(['', '1', '1', '1']);
-      expect(model.historydata).toHaveLength(7);
-      model.destroyed();
-      expect(vi.getTimerCount()).toBe(0);
+      await nav.settled();
+      nav.pop();
+      await nav.settled();
+      expect([model.selected, model.historydata.length, model.historyonlength]).toEqual([2, 7, 7]);
     });
 
     it('a card opens the live view with the record and its own colour; back makes a new dashboard root', async () => {
@@ -214,7 +211,6 @@ describe('all-status list', () => {
         dashboardAnswer([vehicle('Towed one', { Color: '#a264e7' })]),
       );
       const model = await open(ctx);
-      model.shown();
       const record = model.historydata[0]!;
       model.gotovehiclestatus(record);
       expect(ctx.recordingNav.last).toEqual({
@@ -224,7 +220,6 @@ describe('all-status list', () => {
       });
       model.backToDashboard();
       expect(ctx.recordingNav.last).toEqual({ op: 'setRoot', page: 'DashboardPage', params: {} });
-      expect(vi.getTimerCount()).toBe(0);
     });
   });
 });

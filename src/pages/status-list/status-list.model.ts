@@ -1,26 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
-import { RefreshCountdown } from '../../services/countdown';
+import { RefreshCountdown } from '../../services/timers';
 import { vehicleIcon } from '../../records/icons';
-import { statusByLetter, STATUS_TAB_ORDER } from '../../records/status';
+import { statusByLetter, STATUS_TAB_ORDER, type TabCountField } from '../../records/status';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import type { NavParams } from '../../services/nav-handle';
+import { Freshness } from '../../services/freshness';
+import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
-import {
-  describeVehicle,
-  factsPerRecord,
-  LiveAddresses,
-  type VehicleCardFacts,
-} from '../vehicle-status/live-records';
-
-export type TabCountField =
-  | 'historyalllength'
-  | 'historyonlength'
-  | 'historyidellength'
-  | 'historyofflength'
-  | 'historyoutofflength'
-  | 'historytowlength'
-  | 'historynolength';
+import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
+import { LiveAddresses } from '../../services/live-addresses';
 
 export interface StatusTab {
   /** 1 to 7, in screen order. */
@@ -30,20 +19,10 @@ export interface StatusTab {
   countField: TabCountField;
 }
 
-const COUNT_FIELDS: Record<(typeof STATUS_TAB_ORDER)[number], TabCountField> = {
-  A: 'historyalllength',
-  R: 'historyonlength',
-  I: 'historyidellength',
-  S: 'historyofflength',
-  O: 'historyoutofflength',
-  T: 'historytowlength',
-  N: 'historynolength',
-};
-
 /** "All", "Moving", "Idle", "Stopped", "Inactive", "Towed", "No Data". */
 export const STATUS_TABS: readonly StatusTab[] = STATUS_TAB_ORDER.map((letter, index) => {
   const status = statusByLetter(letter)!;
-  return { number: index + 1, label: status.tabLabel, code: status.code, countField: COUNT_FIELDS[letter] };
+  return { number: index + 1, label: status.tabLabel, code: status.code, countField: status.tabCountField };
 });
 
 /** A tab's count: the number of vehicles of the last answer, or "" when there is none to show. */
@@ -71,7 +50,11 @@ export class StatusListModel implements PageModel {
 
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown(() => this.selectedList(this.selected));
-  private requestNo = 0;
+  readonly timers = [this.countdown];
+  /** Whether the list on screen is current; a failed refresh shows the offline bar. */
+  readonly freshness: Freshness;
+  /** Quick tab changes and badge taps overlap: the latest request wins. */
+  private readonly requests = new LatestRequest();
   private readonly facts = factsPerRecord((record) =>
     describeVehicle(
       record,
@@ -91,6 +74,7 @@ export class StatusListModel implements PageModel {
   ) {
     this.params = params;
     this.addresses = new LiveAddresses(ctx.addresses);
+    this.freshness = new Freshness(ctx.host);
     makeObservable<StatusListModel, 'applyList' | 'clearCounts'>(this, {
       selected: observable,
       status: observable,
@@ -112,16 +96,7 @@ export class StatusListModel implements PageModel {
     this.selectedList(1);
   }
 
-  shown(): void {
-    this.countdown.start();
-  }
-
-  leaving(): void {
-    this.countdown.stop();
-  }
-
   destroyed(): void {
-    this.countdown.stop();
     this.addresses.stop();
   }
 
@@ -132,25 +107,29 @@ export class StatusListModel implements PageModel {
     this.selected = tab.number;
     this.status = tab.code;
     this.historydata = [];
+    // The list is blank until the answer: the offline bar must not claim to show older data.
+    this.freshness.forget();
     this.addresses.show([]);
     void this.getallvehicle();
   }
 
   /**
-   * Fetches the selected status. Only the answer to the latest request is shown, and only while its
-   * status is still the selected one: quick tab changes must not show another tab's vehicles.
+   * Fetches the selected status. Only the answer to the latest request is shown: quick tab changes
+   * must not show another tab's vehicles.
    */
   async getallvehicle(): Promise<void> {
     this.clearCounts();
     const userId = this.ctx.user.getLogInGPSDataStatus();
     if (userId === null) return;
-    const requestNo = ++this.requestNo;
     const status = this.status;
-    const answer = await this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), status);
-    if (requestNo !== this.requestNo || status !== this.status) return;
+    const latest = await this.requests.run(() =>
+      this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), status),
+    );
+    if (!latest.current) return;
+    this.freshness.note(latest.value);
     // A failure or "no result" leaves the list blank; the next refresh tries again.
-    if (answer.kind !== 'ok') return;
-    this.applyList(answer.value, status);
+    if (latest.value.kind !== 'ok') return;
+    this.applyList(latest.value.value, status);
   }
 
   /** The vehicle icon rule on the record's own colour and type code text. */
@@ -169,7 +148,6 @@ export class StatusListModel implements PageModel {
 
   /** The back control: the dashboard below is not uncovered but replaced by a new one. */
   backToDashboard(): void {
-    this.countdown.stop();
     this.ctx.nav.setRoot('DashboardPage');
   }
 

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressService } from '../../records/address';
 import type { LiveVehicleRecord } from '../../records/types';
 import { answer, flush, makeTestContext, signIn, SUPERADMIN, type TestContext } from '../../test/fakes';
-import { dashboardAnswer, HeldGeocoder, vehicle } from './fixtures';
-import { AddressQueue } from './live-records';
+import { dashboardAnswer, HeldGeocoder, vehicle } from '../../test/fleet-fixtures';
 import { VehicleStatusModel } from './vehicle-status.model';
 
 const FLEET = [
@@ -23,13 +22,6 @@ async function open(
   model.created();
   await flush();
   return model;
-}
-
-async function seconds(n: number) {
-  for (let i = 0; i < n; i++) {
-    await vi.advanceTimersByTimeAsync(1000);
-    await flush();
-  }
 }
 
 describe('vehicle status list', () => {
@@ -227,19 +219,6 @@ describe('vehicle status list', () => {
       }
       expect(model.currentLst.map((r) => r.address)).toEqual(many.map((_, i) => `R${i}`));
     });
-
-    it('the queue survives a failing lookup', async () => {
-      const done: number[] = [];
-      const queue = new AddressQueue<{ n: number }>(async ({ n }) => {
-        if (n === 1) throw new Error('boom');
-        done.push(n);
-      }, 1);
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-      queue.load([{ n: 0 }, { n: 1 }, { n: 2 }]);
-      await flush();
-      expect(done).toEqual([0, 2]);
-      warn.mockRestore();
-    });
   });
 
   describe('cards', () => {
@@ -260,27 +239,7 @@ describe('vehicle status list', () => {
     });
   });
 
-  describe('countdown and navigation', () => {
-    it('fetches every 10 s while visible, none while covered, resuming from the kept value', async () => {
-      const model = await open(ctx);
-      model.shown();
-      await seconds(10);
-      expect(ctx.service.sent('getAllMobileDashboard')).toHaveLength(2);
-      await seconds(6);
-      model.leaving();
-      expect(vi.getTimerCount()).toBe(0);
-      await seconds(20);
-      expect(ctx.service.sent('getAllMobileDashboard')).toHaveLength(2);
-      expect(model.timercount).toBe(4);
-      model.shown();
-      await model.getCurrentStatusLst();
-      expect(model.timercount).toBe(4);
-      await seconds(4);
-      expect(ctx.service.sent('getAllMobileDashboard')).toHaveLength(4);
-      model.destroyed();
-      expect(vi.getTimerCount()).toBe(0);
-    });
-
+  describe('navigation', () => {
     it('a card opens the live view with the same record and the colour received', async () => {
       const model = await open(ctx, { vechstatus: '3', color: '#ccc', currData: [{}] });
       const record = model.currentLst[2]!;

@@ -1,18 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
-import { RefreshCountdown } from '../../services/countdown';
+import { RefreshCountdown } from '../../services/timers';
 import { vehicleIcon } from '../../records/icons';
 import type { LiveVehicleRecord } from '../../records/types';
 import { toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import type { NavParams } from '../../services/nav-handle';
+import { Freshness } from '../../services/freshness';
+import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
-import {
-  describeVehicle,
-  factsPerRecord,
-  LiveAddresses,
-  searchByName,
-  type VehicleCardFacts,
-} from './live-records';
+import { searchByName } from '../../records/search';
+import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
+import { LiveAddresses } from '../../services/live-addresses';
 
 export const NO_RECORD_FOUND = 'No Record Found';
 /** This list draws the power battery green whatever the record says. */
@@ -38,8 +36,11 @@ export class VehicleStatusModel implements PageModel {
 
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown(() => void this.getCurrentStatusLst());
-  private requestNo = 0;
-  private appliedNo = 0;
+  readonly timers = [this.countdown];
+  /** Whether the list on screen is current; a failed refresh shows the offline bar. */
+  readonly freshness: Freshness;
+  /** A badge tap may overlap a timed fetch: the latest request wins. */
+  private readonly requests = new LatestRequest();
   private readonly facts = factsPerRecord((record) =>
     describeVehicle(record, record._img ?? vehicleIcon(record.dashbd.Color, record.img?.ImgId), ALWAYS_ON),
   );
@@ -57,6 +58,7 @@ export class VehicleStatusModel implements PageModel {
     this.color = params.color;
     this.currData = params.currData;
     this.addresses = new LiveAddresses(ctx.addresses);
+    this.freshness = new Freshness(ctx.host);
     makeObservable<VehicleStatusModel, 'applyList'>(this, {
       currentLst: observable.ref,
       filterdata: observable.ref,
@@ -70,16 +72,7 @@ export class VehicleStatusModel implements PageModel {
     void this.getCurrentStatusLst();
   }
 
-  shown(): void {
-    this.countdown.start();
-  }
-
-  leaving(): void {
-    this.countdown.stop();
-  }
-
   destroyed(): void {
-    this.countdown.stop();
     this.addresses.stop();
   }
 
@@ -87,22 +80,18 @@ export class VehicleStatusModel implements PageModel {
   async getCurrentStatusLst(): Promise<void> {
     const userId = this.ctx.user.getLogInGPSDataStatus();
     if (userId === null) return;
-    const requestNo = ++this.requestNo;
     this.ctx.user.showLoading();
-    const answer = await this.ctx.api.getAllMobileDashboard(
-      userId,
-      this.ctx.user.getRoleType(),
-      this.vechstatus,
+    const latest = await this.requests.run(() =>
+      this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), this.vechstatus),
     );
     this.ctx.user.hideLoading();
-    // Fetches may overlap (badge tap during a timed fetch): an answer older than one already shown
-    // would bring back stale vehicles.
-    if (requestNo < this.appliedNo) return;
+    if (!latest.current) return;
+    const answer = latest.value;
+    this.freshness.note(answer);
     if (answer.kind === 'failed') {
       this.ctx.user.showDismissToast(NO_RECORD_FOUND, 3000);
       return;
     }
-    this.appliedNo = requestNo;
     const records = answer.kind === 'ok' ? answer.value : [];
     this.applyList(records);
     if (records.length === 0) this.ctx.user.showDismissToast(NO_RECORD_FOUND, 3000);

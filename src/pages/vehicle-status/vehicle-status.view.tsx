@@ -4,8 +4,9 @@ import type { LiveVehicleRecord } from '../../records/types';
 import { definePage } from '../../services/page';
 import { CountdownBadge } from '../../ui/countdown-badge';
 import { PageHeader } from '../../ui/page';
+import { StaleBar } from '../../ui/stale-bar';
 import { SearchToolbar } from '../../ui/search-toolbar';
-import { LiveVehicleList } from './live-row';
+import { LiveVehicleList } from '../../ui/live-vehicle-list';
 import { VehicleStatusModel } from './vehicle-status.model';
 import './vehicle-status.css';
 
@@ -25,6 +26,7 @@ const VehicleStatusView = observer(function VehicleStatusView({ model }: { model
           label="Search vehicles"
           onSearch={(text) => model.searchVehicleList(text)}
         />
+        <StaleBar freshness={model.freshness} onRetry={() => void model.getCurrentStatusLst()} />
       </PageHeader>
       <ion-content className="page-vehicle-status" scroll-y="false">
         <LiveVehicleList items={model.currentLst} source={model} onOpen={open} />

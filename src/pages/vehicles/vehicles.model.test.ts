@@ -3,11 +3,10 @@ import type { VehicleEntry } from '../../records/types';
 import { answer, flush, makeTestContext, signIn, SUPERADMIN, type TestContext } from '../../test/fakes';
 import { VehiclesModel } from './vehicles.model';
 
-const entry = (
-  VehicleName: string,
-  extra: Partial<NonNullable<VehicleEntry['vehicle']>> = {},
-): VehicleEntry => ({
+let nextId = 1;
+const entry = (VehicleName: string, extra: Partial<VehicleEntry['vehicle']> = {}): VehicleEntry => ({
   vehicle: {
+    VehId: nextId++,
     VehicleName,
     CreatedAt: '2026-12-30T14:05:09',
     Model: 'Tata Ace',

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { formatDate, parseServiceDate } from '../../records/format';
 import type { VehicleEntry } from '../../records/types';
-import { toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
+import { Freshness } from '../../services/freshness';
 import type { PageModel } from '../../services/page';
-import { searchByName } from '../vehicle-status/live-records';
+import { searchByName } from '../../records/search';
 
 export const NO_RECORD = 'No record';
 
@@ -27,8 +27,11 @@ export class VehiclesModel implements PageModel {
   myInput = '';
 
   private readonly facts = new WeakMap<VehicleEntry, VehicleEntryFacts>();
+  /** Whether the list could be loaded; a failure shows the offline bar with a retry. */
+  readonly freshness: Freshness;
 
   constructor(private readonly ctx: AppContext) {
+    this.freshness = new Freshness(ctx.host);
     makeObservable<VehiclesModel, 'applyList'>(this, {
       vehList: observable.ref,
       filterdata: observable.ref,
@@ -48,6 +51,7 @@ export class VehiclesModel implements PageModel {
     this.ctx.user.showLoading();
     const answer = await this.ctx.api.SelectVehicle(userId);
     this.ctx.user.hideLoading();
+    this.freshness.note(answer);
     if (answer.kind === 'ok') {
       this.applyList(answer.value);
     } else {
@@ -59,20 +63,20 @@ export class VehiclesModel implements PageModel {
   /** Entries whose name contains the text (not trimmed), always from the whole answer. */
   getItems(text: unknown): void {
     this.myInput = typeof text === 'string' ? text : '';
-    this.vehList = searchByName(this.filterdata ?? [], text, (entry) => entry.vehicle?.VehicleName);
+    this.vehList = searchByName(this.filterdata ?? [], text, (entry) => entry.vehicle.VehicleName);
   }
 
   entryFacts(entry: VehicleEntry): VehicleEntryFacts {
     let facts = this.facts.get(entry);
     if (!facts) {
-      const vehicle = entry.vehicle && typeof entry.vehicle === 'object' ? entry.vehicle : {};
+      const vehicle = entry.vehicle;
       const created = parseServiceDate(vehicle.CreatedAt);
       facts = {
-        name: toText(vehicle.VehicleName),
+        name: vehicle.VehicleName,
         createdAt: created ? formatDate(created, 'yyyy-MM-dd  h:mm:ss a') : '',
-        model: toText(vehicle.Model),
-        plate: toText(vehicle.PlateNO),
-        driver: toText(entry.DriverName),
+        model: vehicle.Model,
+        plate: vehicle.PlateNO,
+        driver: entry.DriverName,
       };
       this.facts.set(entry, facts);
     }

@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import type { VehicleEntry } from '../../records/types';
 import { definePage } from '../../services/page';
 import { PageHeader } from '../../ui/page';
+import { StaleBar } from '../../ui/stale-bar';
 import { SearchToolbar } from '../../ui/search-toolbar';
 import { VirtualList } from '../../ui/virtual-list';
 import { VehiclesModel, type VehicleEntryFacts } from './vehicles.model';
@@ -38,10 +39,7 @@ const VehicleEntryCard = memo(function VehicleEntryCard({ facts }: { facts: Vehi
   );
 });
 
-const entryKey = (entry: VehicleEntry) => {
-  const id = entry.vehicle?.VehId ?? entry.vehicle?.Id;
-  return typeof id === 'string' || typeof id === 'number' ? id : null;
-};
+const entryKey = (entry: VehicleEntry) => entry.vehicle.VehId;
 
 const VehiclesView = observer(function VehiclesView({ model }: { model: VehiclesModel }) {
   const renderRow = useCallback(
@@ -57,6 +55,7 @@ const VehiclesView = observer(function VehiclesView({ model }: { model: Vehicles
           label="Search vehicles"
           onSearch={(text) => model.getItems(text)}
         />
+        <StaleBar freshness={model.freshness} onRetry={() => void model.getVehicleList()} />
       </PageHeader>
       <ion-content className="page-vehicles" scroll-y="false">
         <VirtualList

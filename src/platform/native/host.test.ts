@@ -28,6 +28,21 @@ describe('native host', () => {
     expect(plugins.calls).toEqual(expect.arrayContaining(['StatusBar.setStyle DARK', 'SplashScreen.hide']));
   });
 
+  it('reports the app going to the background and back, once per change', async () => {
+    const host = createNativeHost();
+    await host.ready();
+    const seen: boolean[] = [];
+    const stop = host.onForegroundChange((foreground) => seen.push(foreground));
+    expect(host.isForeground()).toBe(true);
+    emit('App', 'appStateChange', { isActive: false });
+    emit('App', 'appStateChange', { isActive: false });
+    expect(host.isForeground()).toBe(false);
+    emit('App', 'appStateChange', { isActive: true });
+    stop();
+    emit('App', 'appStateChange', { isActive: false });
+    expect(seen).toEqual([false, true]);
+  });
+
   it.each([
     { connected: true, connectionType: 'wifi', expected: 'wifi' },
     { connected: true, connectionType: 'cellular', expected: 'cellular' },

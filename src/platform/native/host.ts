@@ -1,6 +1,6 @@
 // Host facilities inside the Android/iOS shells: the connection as the phone reports it, the
 // hardware back button (Android; iOS has none), the device id, the installed app's version, the
-// status bar and the splash screen.
+// status bar, the splash screen, and whether the app is in the foreground.
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Network, type ConnectionStatus } from '@capacitor/network';
@@ -18,6 +18,14 @@ export function createNativeHost() {
   let connection = 'unknown';
   let started: Promise<void> | null = null;
   let deviceId: Promise<string | null> | null = null;
+  // The app starts in the foreground; the phone reports each change of the app's state after that.
+  let foreground = true;
+  const foregroundHandlers = new Set<(foreground: boolean) => void>();
+  App.addListener('appStateChange', ({ isActive }) => {
+    if (isActive === foreground) return;
+    foreground = isActive;
+    for (const handler of [...foregroundHandlers]) handler(isActive);
+  }).catch((error: unknown) => console.warn('app state changes unavailable', error));
 
   async function start(): Promise<void> {
     // Listening first, so that a change between the two calls is not missed; a change reported
@@ -63,6 +71,11 @@ export function createNativeHost() {
         stopped = true;
         void listening.then((handle) => handle.remove()).catch(() => undefined);
       };
+    },
+    isForeground: () => foreground,
+    onForegroundChange(handler: (foreground: boolean) => void): () => void {
+      foregroundHandlers.add(handler);
+      return () => foregroundHandlers.delete(handler);
     },
   } satisfies Host;
 }

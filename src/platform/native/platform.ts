@@ -4,7 +4,7 @@
 // Requests and addresses use the same adapters as the browser: the shell's web view has fetch, and
 // the reverse geocoder is the configured Nominatim-compatible service.
 import type { BuildSettings } from '../../config';
-import { createIonicOverlays } from '../../ui/overlays';
+import { createIonicOverlays } from '../ionic/overlays';
 import { createEventBus } from '../event-bus';
 import type { Platform } from '../ports';
 import { createNominatimGeocoder } from '../web/geocoder';

@@ -7,6 +7,7 @@ function environment(overrides: Partial<BrowserEnvironment> = {}) {
   const listeners = new Map<string, Set<() => void>>();
   const on = (type: string) => listeners.get(type) ?? listeners.set(type, new Set()).get(type)!;
   const pushed: unknown[] = [];
+  let hidden = false;
   const env: BrowserEnvironment = {
     storage: memoryStorage(),
     navigator: { onLine: true },
@@ -17,11 +18,16 @@ function environment(overrides: Partial<BrowserEnvironment> = {}) {
     addEventListener: (type, listener) => void on(type).add(listener),
     removeEventListener: (type, listener) => void on(type).delete(listener),
     getRandomValues: (array) => webcrypto.getRandomValues(array),
+    isHidden: () => hidden,
     ...overrides,
   };
   const fire = (type: string) => [...on(type)].forEach((l) => l());
   const count = () => [...listeners.values()].reduce((n, set) => n + set.size, 0);
-  return { env, pushed, popstate: () => fire('popstate'), fire, count };
+  const setHidden = (value: boolean) => {
+    hidden = value;
+    fire('visibilitychange');
+  };
+  return { env, pushed, popstate: () => fire('popstate'), fire, count, setHidden };
 }
 
 describe('web host', () => {
@@ -31,6 +37,20 @@ describe('web host', () => {
     await expect(host.ready()).resolves.toBeUndefined();
     expect(host.isDevice()).toBe(false);
     expect(await host.appVersion()).toBe('0.1.0');
+  });
+
+  it('reports the page going to the background and coming back', () => {
+    const { env, setHidden, count } = environment();
+    const host = createWebHost(env.storage, { environment: env });
+    const seen: boolean[] = [];
+    const stop = host.onForegroundChange((foreground) => seen.push(foreground));
+    expect(host.isForeground()).toBe(true);
+    setHidden(true);
+    expect(host.isForeground()).toBe(false);
+    setHidden(false);
+    expect(seen).toEqual([false, true]);
+    stop();
+    expect(count()).toBe(0);
   });
 
   it('makes the device id once and keeps it across restarts', async () => {

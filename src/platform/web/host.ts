@@ -8,7 +8,7 @@ import { STORE_PREFIX, type StorageLike } from './store';
 const DEVICE_ID_KEY = `${STORE_PREFIX}deviceUuid`;
 const SENTINEL = 'tavrixBackSentinel';
 
-type BrowserEventType = 'popstate' | 'pointerdown' | 'keydown';
+type BrowserEventType = 'popstate' | 'pointerdown' | 'keydown' | 'visibilitychange';
 
 /** What the host reads from the browser; tests hand in stand-ins. */
 export interface BrowserEnvironment {
@@ -18,6 +18,8 @@ export interface BrowserEnvironment {
   addEventListener(type: BrowserEventType, listener: () => void): void;
   removeEventListener(type: BrowserEventType, listener: () => void): void;
   getRandomValues(array: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer>;
+  /** The page's visibility (`document.visibilityState === 'hidden'`). */
+  isHidden(): boolean;
 }
 
 function defaultEnvironment(storage: StorageLike): BrowserEnvironment {
@@ -28,6 +30,7 @@ function defaultEnvironment(storage: StorageLike): BrowserEnvironment {
     addEventListener: (type, listener) => globalThis.addEventListener(type, listener),
     removeEventListener: (type, listener) => globalThis.removeEventListener(type, listener),
     getRandomValues: (array) => globalThis.crypto.getRandomValues(array),
+    isHidden: () => globalThis.document?.visibilityState === 'hidden',
   };
 }
 
@@ -91,6 +94,14 @@ export function createWebHost(
     connectionType(): string {
       if (env.navigator.onLine === false) return 'none';
       return env.navigator.connection?.type === 'wifi' ? 'wifi' : 'unknown';
+    },
+    isForeground: () => !env.isHidden(),
+    onForegroundChange(handler: (foreground: boolean) => void): () => void {
+      // "visibilitychange" is fired at the document and bubbles to the window; a hidden tab, a
+      // minimised window and an app sent to the background all hide the page.
+      const listener = () => handler(!env.isHidden());
+      env.addEventListener('visibilitychange', listener);
+      return () => env.removeEventListener('visibilitychange', listener);
     },
     onBackAction(handler: () => void): () => void {
       if (backHandlers.size === 0) {

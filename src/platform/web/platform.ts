@@ -1,7 +1,7 @@
 // The browser's Platform bundle. Only the boot code calls this.
 
 import type { BuildSettings } from '../../config';
-import { createIonicOverlays } from '../../ui/overlays';
+import { createIonicOverlays } from '../ionic/overlays';
 import { createEventBus } from '../event-bus';
 import type { Platform } from '../ports';
 import { createNominatimGeocoder } from './geocoder';

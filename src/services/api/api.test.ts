@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answer, makeTestContext, type Scripted } from '../test/fakes';
-import type { Answer } from './api';
-import { DEFAULT_TIMEOUT_MS } from './http';
+import { answer, makeTestContext, type Scripted } from '../../test/fakes';
+import type { Answer } from '.';
+import { DEFAULT_TIMEOUT_MS } from '../http';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -20,12 +20,13 @@ describe('answer forms', () => {
       )
       .on('MobileInsertServerCmd', answer.plain('SETCUT$9876'))
       .on('changepassword', answer.plain(1));
-    expect(await api.getuserdetails(42)).toEqual({ kind: 'ok', value: { FirstName: 'Ravi' } });
-    // Records without their dashbd part are of no use to any screen.
-    expect(await api.getAllMobileDashboard('', 'Admin', '1')).toEqual({
+    expect(await api.getuserdetails(42)).toMatchObject({
       kind: 'ok',
-      value: [{ dashbd: { VehId: 1 } }],
+      value: { FirstName: 'Ravi', Photo: '' },
     });
+    // Records without their dashbd part are of no use to any screen.
+    const list = await api.getAllMobileDashboard('', 'Admin', '1');
+    expect(list.kind === 'ok' && list.value.map((r) => r.dashbd.VehId)).toEqual([1]);
     expect(await api.MobileInsertServerCmd(5, 'IF')).toEqual({ kind: 'ok', value: 'SETCUT$9876' });
     expect(await api.changepassword(42, 'cGFzcw==')).toEqual({ kind: 'ok', value: 1 });
   });
@@ -102,6 +103,22 @@ describe('answer forms', () => {
           : await api.GetMobileAlertList({ VehicleIds: '1,2', Fromdate: 'a', Todate: 'b', AlertNo: '' });
     expect(result.kind).toBe(kind);
   });
+
+  it.each([
+    { name: 'outer null', script: answer.nullOuter(), kind: 'none' },
+    { name: 'inner "null"', script: answer.nullInner(), kind: 'none' },
+    { name: 'an empty list', script: answer.inner([]), kind: 'none' },
+    { name: 'the value 1', script: answer.plain(1), kind: 'ok' },
+    { name: 'a text', script: answer.plain('Inserted'), kind: 'ok' },
+    { name: 'error status', script: { status: 500 }, kind: 'failed' },
+  ] satisfies { name: string; script: Scripted; kind: Kind }[])(
+    'InsertMobileDevice answered with $name: $kind, like every other "no result"',
+    async ({ script, kind }) => {
+      const { api, service } = makeTestContext();
+      service.on('InsertMobileDevice', script);
+      expect((await api.InsertMobileDevice(42, 'uuid', 'reg~id')).kind).toBe(kind);
+    },
+  );
 
   it('a request that never answers becomes a failure at the time limit', async () => {
     vi.useFakeTimers();

@@ -2,22 +2,49 @@
 // set as text (Ionic does not render them as HTML unless told to), so service texts are safe here.
 
 import { alertController, loadingController, toastController } from '@ionic/core/components';
-import type { Overlays } from '../platform/ports';
+import type { Overlays } from '../ports';
+
+/**
+ * Each overlay's component is registered on its first use: none is needed to draw the first screen,
+ * so they load when the first toast, indicator or dialog is shown (the offline shell keeps them).
+ */
+const registered = new Map<string, Promise<void>>();
+function register(tag: string, load: () => Promise<{ defineCustomElement(): void }>): Promise<void> {
+  let done = registered.get(tag);
+  if (!done) {
+    done = load().then((module) => module.defineCustomElement());
+    // A chunk that failed to load (offline without the shell) may load on the next try.
+    done.catch(() => registered.delete(tag));
+    registered.set(tag, done);
+  }
+  return done;
+}
+/** The toast's close button draws an icon: its component and the "close" icon come along. */
+const closeIcon = () => register('ion-icon', () => import('./close-icon'));
+const toastElement = () =>
+  Promise.all([register('ion-toast', () => import('@ionic/core/components/ion-toast.js')), closeIcon()]).then(
+    () => undefined,
+  );
+const loadingElement = () => register('ion-loading', () => import('@ionic/core/components/ion-loading.js'));
+const alertElement = () => register('ion-alert', () => import('@ionic/core/components/ion-alert.js'));
 
 export function createIonicOverlays() {
   return {
     toast(message: string, durationMs: number): void {
-      void toastController
-        .create({
-          message,
-          duration: durationMs,
-          position: 'bottom',
-          buttons: [{ icon: 'close', role: 'cancel', side: 'end', 'aria-label': 'Close' } as never],
-        })
+      void toastElement()
+        .then(() =>
+          toastController.create({
+            message,
+            duration: durationMs,
+            position: 'bottom',
+            buttons: [{ icon: 'close', role: 'cancel', side: 'end', 'aria-label': 'Close' } as never],
+          }),
+        )
         .then((toast) => toast.present())
         .catch((error: unknown) => console.error('toast could not be shown', error));
     },
     async loading(message: string): Promise<() => Promise<void>> {
+      await loadingElement();
       const indicator = await loadingController.create({
         message,
         backdropDismiss: false,
@@ -32,6 +59,7 @@ export function createIonicOverlays() {
       };
     },
     async alert(options: { header: string; message: string; buttons: { text: string; role: string }[] }) {
+      await alertElement();
       const dialog = await alertController.create({
         header: options.header,
         message: options.message,

@@ -1,72 +1,10 @@
-// What the two live vehicle lists (one status, all statuses) share: the facts a card shows, worked
-// out once per record, the name search, and the queue that looks up the addresses of thousands of
-// records without flooding the geocoder or the connection the service requests also need.
+// Looks up the addresses of the vehicles a list shows: a few at a time, the rows on screen first, so
+// thousands of records flood neither the geocoder nor the connection the service requests need.
 
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { AddressService } from '../../records/address';
-import { formatDate, formatNumber, parseServiceDate } from '../../records/format';
-import { stateColour } from '../../records/indicators';
-import type { LiveVehicleRecord } from '../../records/types';
-import { isPosition, toText } from '../../records/values';
-
-/** Everything a live vehicle card draws, derived from one record. */
-export interface VehicleCardFacts {
-  icon: string;
-  /** Colours of the key (ignition), snowflake (AC), radio ring (geofence) and battery (power). */
-  indicators: readonly [string, string, string, string];
-  name: string;
-  /** Last report "dd-MM-yyyy HH:mm", a no-break space between blanks, then the speed in km/h. */
-  reported: string;
-}
-
-/** The blank, no-break space, blank gap between the report time and the speed. */
-export const TIME_SPEED_GAP = ' \u00a0 ';
-
-export function reportedLine(dateTime: unknown, speed: unknown): string {
-  const date = parseServiceDate(dateTime);
-  const time = date ? formatDate(date, 'dd-MM-yyyy HH:mm') : '';
-  return `${time}${TIME_SPEED_GAP}${formatNumber(speed)} km/h`;
-}
-
-/** Card facts of a record; `icon` and `power` differ between the two lists. */
-export function describeVehicle(record: LiveVehicleRecord, icon: string, power: unknown): VehicleCardFacts {
-  const d = record.dashbd;
-  return {
-    icon,
-    indicators: [stateColour(d.Ignition), stateColour(d.AC), stateColour(d.Geofence), stateColour(power)],
-    name: toText(d.VehicleName),
-    reported: reportedLine(d.DateTime, d.Speed),
-  };
-}
-
-/**
- * The records of `base` whose name contains `text`, both in lower case. The text is not trimmed:
- * blanks inside or around it must match too. A missing or blank text gives `base` itself.
- */
-/**
- * Card facts worked out once per record object: a refresh brings new objects (and new facts), while
- * re-rendering the same rows costs nothing.
- */
-export function factsPerRecord(
-  describe: (record: LiveVehicleRecord) => VehicleCardFacts,
-): (record: LiveVehicleRecord) => VehicleCardFacts {
-  const known = new WeakMap<LiveVehicleRecord, VehicleCardFacts>();
-  return (record) => {
-    let facts = known.get(record);
-    if (!facts) known.set(record, (facts = describe(record)));
-    return facts;
-  };
-}
-
-export function searchByName<T>(
-  base: readonly T[],
-  text: unknown,
-  nameOf: (item: T) => unknown,
-): readonly T[] {
-  if (typeof text !== 'string' || text.trim() === '') return base;
-  const needle = text.toLowerCase();
-  return base.filter((item) => toText(nameOf(item)).toLowerCase().includes(needle));
-}
+import type { AddressService } from '../records/address';
+import type { LiveVehicleRecord } from '../records/types';
+import { isPosition } from '../records/values';
 
 /** Lookups running at once: leaves connections free for the service requests of the screen. */
 export const ADDRESS_CONCURRENCY = 4;

@@ -1,10 +1,11 @@
 // One row of a live vehicle list: the record's card, observing only that record's address.
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import type { LiveVehicleRecord } from '../../records/types';
-import { VehicleCard } from '../../ui/vehicle-card';
-import { VirtualList } from '../../ui/virtual-list';
-import type { LiveAddresses, VehicleCardFacts } from './live-records';
+import type { LiveVehicleRecord } from '../records/types';
+import type { VehicleCardFacts } from '../records/vehicle-card';
+import type { LiveAddresses } from '../services/live-addresses';
+import { VehicleCard } from './vehicle-card';
+import { VirtualList } from './virtual-list';
 
 export const LiveRow = observer(function LiveRow(props: {
   record: LiveVehicleRecord;

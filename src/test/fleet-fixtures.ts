@@ -1,15 +1,19 @@
 // Test fixtures shared by the live vehicle list tests: records as the service sends them, and a
 // geocoder whose answers the test releases one by one.
-import type { GeoAddress, ReverseGeocoder } from '../../platform/ports';
-import type { Dashbd, LiveVehicleRecord } from '../../records/types';
-import { answer, type Scripted } from '../../test/fakes';
+import type { GeoAddress, ReverseGeocoder } from '../platform/ports';
+import { decodeLiveVehicle } from '../records/decode';
+import type { LiveVehicleRecord } from '../records/types';
+import { answer, type Scripted } from './fakes';
 
 let nextId = 1;
 
-/** A live vehicle record with a name and a distinct position; `dashbd` fields may be overridden. */
-export function vehicle(name: string, dashbd: Partial<Dashbd> = {}, imgId: number = 1): LiveVehicleRecord {
+/**
+ * A live vehicle record with a name and a distinct position, as the client holds it after decoding;
+ * `dashbd` fields may be overridden with anything the service might send (decoded like an answer).
+ */
+export function vehicle(name: string, dashbd: Record<string, unknown> = {}, imgId: number = 1): LiveVehicleRecord {
   const id = nextId++;
-  return {
+  return decodeLiveVehicle({
     dashbd: {
       VehId: id,
       VehicleName: name,
@@ -26,7 +30,7 @@ export function vehicle(name: string, dashbd: Partial<Dashbd> = {}, imgId: numbe
       ...dashbd,
     },
     img: { ImgId: imgId },
-  };
+  })!;
 }
 
 export const dashboardAnswer = (records: LiveVehicleRecord[]): Scripted =>

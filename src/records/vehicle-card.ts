@@ -1,0 +1,53 @@
+// What a live vehicle card shows, worked out from one live vehicle record: the icon, the four state
+// indicator colours, the name and the line with the last report time and the speed. Shared by the
+// status lists and every later screen that shows vehicle cards.
+
+import { formatDate, formatNumber, parseServiceDate } from './format';
+import { stateColour } from './indicators';
+import type { LiveVehicleRecord } from './types';
+import { toText } from './values';
+
+/** Everything a live vehicle card draws, derived from one record. */
+export interface VehicleCardFacts {
+  icon: string;
+  /** Colours of the key (ignition), snowflake (AC), radio ring (geofence) and battery (power). */
+  indicators: readonly [string, string, string, string];
+  name: string;
+  /** Last report "dd-MM-yyyy HH:mm", a no-break space between blanks, then the speed in km/h. */
+  reported: string;
+}
+
+/** The blank, no-break space, blank gap between the report time and the speed. */
+export const TIME_SPEED_GAP = ' \u00a0 ';
+
+export function reportedLine(dateTime: unknown, speed: unknown): string {
+  const date = parseServiceDate(dateTime);
+  const time = date ? formatDate(date, 'dd-MM-yyyy HH:mm') : '';
+  return `${time}${TIME_SPEED_GAP}${formatNumber(speed)} km/h`;
+}
+
+/** Card facts of a record; `icon` and `power` differ between the two lists. */
+export function describeVehicle(record: LiveVehicleRecord, icon: string, power: unknown): VehicleCardFacts {
+  const d = record.dashbd;
+  return {
+    icon,
+    indicators: [stateColour(d.Ignition), stateColour(d.AC), stateColour(d.Geofence), stateColour(power)],
+    name: toText(d.VehicleName),
+    reported: reportedLine(d.DateTime, d.Speed),
+  };
+}
+
+/**
+ * Card facts worked out once per record object: a refresh brings new objects (and new facts), while
+ * re-rendering the same rows costs nothing.
+ */
+export function factsPerRecord(
+  describe: (record: LiveVehicleRecord) => VehicleCardFacts,
+): (record: LiveVehicleRecord) => VehicleCardFacts {
+  const known = new WeakMap<LiveVehicleRecord, VehicleCardFacts>();
+  return (record) => {
+    let facts = known.get(record);
+    if (!facts) known.set(record, (facts = describe(record)));
+    return facts;
+  };
+}

@@ -1,0 +1,64 @@
+// Whether what a refreshing screen shows is still fresh. Driven by the screen's answers: a failed
+// request marks the data as stale (the screen keeps showing it and keeps retrying on its timer),
+// any answer from the service clears the mark. The screen shows `message` in a non-blocking bar,
+// so old numbers never pass for current ones.
+
+import { action, makeObservable, observable } from 'mobx';
+import type { Host } from '../platform/ports';
+import { formatDate } from '../records/format';
+import type { Answer } from './api';
+
+export class Freshness {
+  /** When the data on screen last came from an answer; null before the first (or after `forget`). */
+  lastAnswerAt: Date | null = null;
+  /** True from a failed request until an answer comes back. */
+  stale = false;
+  /** Whether the phone had no connection when the last request failed. */
+  private offline = false;
+
+  constructor(
+    private readonly host: Pick<Host, 'connectionType'>,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    makeObservable<Freshness, 'offline'>(this, {
+      lastAnswerAt: observable.ref,
+      stale: observable,
+      offline: observable,
+      note: action,
+      forget: action,
+    });
+  }
+
+  /**
+   * Notes how a request ended. The service's "no result" is an answer too: the connection works.
+   * Only answers whose data the screen shows should be noted (a dropped, older answer is not).
+   */
+  note(answer: Answer<unknown>): void {
+    if (answer.kind === 'failed') {
+      this.stale = true;
+      this.offline = this.host.connectionType() === 'none';
+      return;
+    }
+    this.stale = false;
+    this.lastAnswerAt = this.now();
+  }
+
+  /** The data on screen was discarded (a tab change blanks the list): no time to show any more. */
+  forget(): void {
+    this.lastAnswerAt = null;
+  }
+
+  /**
+   * The bar's text while stale, else null: "No connection: showing data from 10:42" (the date too
+   * when the data is from another day), or that the service is not answering while the phone is
+   * online; without data, only what is wrong.
+   */
+  get message(): string | null {
+    if (!this.stale) return null;
+    const problem = this.offline ? 'No connection' : 'The tracking service is not answering';
+    const at = this.lastAnswerAt;
+    if (!at) return problem;
+    const sameDay = formatDate(at, 'yyyy-MM-dd') === formatDate(this.now(), 'yyyy-MM-dd');
+    return `${problem}: showing data from ${formatDate(at, sameDay ? 'HH:mm' : 'dd-MM-yyyy HH:mm')}`;
+  }
+}

@@ -1,0 +1,14 @@
+// Where a screen sits on the stack, as the outlet tells every screen it renders. Apart from the
+// header (ui/page.tsx), so that the outlet does not load the header's icons before the login screen.
+import { createContext, useContext } from 'react';
+
+export interface PageFrame {
+  /** True for the bottom screen: its header shows the menu button instead of a back button. */
+  isRoot: boolean;
+  /** The stack's back operation. */
+  back(): void;
+}
+
+export const PageFrameContext = createContext<PageFrame>({ isRoot: true, back: () => {} });
+
+export const usePageFrame = () => useContext(PageFrameContext);

@@ -1,0 +1,44 @@
+// A row of tabs (an Ionic segment) that scrolls sideways where the tabs do not fit; each tab may carry
+// a round count badge. Its components are registered with the first screen that shows tabs.
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { observer } from 'mobx-react-lite';
+
+defineSegment();
+defineSegmentButton();
+defineBadge();
+
+export interface SegmentTab {
+  value: number;
+  label: string;
+  /** Shown as a badge when it is a number above zero. */
+  count?: number | '';
+}
+
+export const SegmentTabs = observer(function SegmentTabs(props: {
+  className?: string;
+  badgeClassName?: string;
+  tabs: () => readonly SegmentTab[];
+  selected: () => number;
+  onSelect: (value: number) => void;
+}) {
+  return (
+    <ion-segment className={props.className} scrollable value={String(props.selected())}>
+      {props.tabs().map((tab) => (
+        <ion-segment-button
+          key={tab.value}
+          value={String(tab.value)}
+          onClick={() => props.onSelect(tab.value)}
+        >
+          <ion-label>
+            {tab.label}
+            {typeof tab.count === 'number' && tab.count > 0 ? (
+              <ion-badge className={props.badgeClassName}>{tab.count}</ion-badge>
+            ) : null}
+          </ion-label>
+        </ion-segment-button>
+      ))}
+    </ion-segment>
+  );
+});
