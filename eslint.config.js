@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const adapterOnly = {
-  group: ['**/platform/web/**', '**/platform/native/**', '@capacitor/*', 'leaflet', 'supercluster'],
+  group: ['**/platform/web/**', '**/platform/native/**', '**/map/adapters/**', '@capacitor/*', 'leaflet', 'supercluster', '@googlemaps/*'],
   message:
     'Only the boot code (src/main.tsx) and adapter files choose platform adapters or touch map and native libraries; screens and services receive ports through the app context.',
 };
@@ -35,6 +35,12 @@ export default tseslint.config(
         { name: 'localStorage', message: 'Storage goes through the KeyValueStore port.' },
       ],
     },
+  },
+  {
+    // The map port and its helpers drive any adapter; only src/map/adapters/ touches a map library.
+    files: ['src/map/**'],
+    ignores: ['src/map/adapters/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ ...adapterOnly, group: ['**/adapters/**', 'leaflet', 'supercluster', '@googlemaps/*'] }] }] },
   },
   {
     files: ['src/**/*.model.ts'],

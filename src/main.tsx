@@ -8,6 +8,9 @@ import { AddressService } from './records/address';
 import { ServiceApi } from './services/api';
 import type { AppContext } from './services/context';
 import { HttpServiceProvider } from './services/http';
+import { MapRegistryProvider } from './services/map-registry';
+import { browserFrames } from './map/frames';
+import { loadMapProvider } from './map/load';
 import { UserProvider } from './services/user';
 import { NavStack } from './shell/nav';
 import { PAGE_REGISTRY } from './shell/registry';
@@ -37,6 +40,11 @@ const context: AppContext = {
   user,
   nav,
   addresses: new AddressService(platform.geocoder),
+  maps: new MapRegistryProvider(platform.events, {
+    loadProvider: () => loadMapProvider(settings),
+    findElement: (id) => document.getElementById(id),
+    frames: browserFrames,
+  }),
 };
 
 const shell = new ShellModel(context, nav);

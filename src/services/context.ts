@@ -3,6 +3,7 @@ import type { EventBus, Host, KeyValueStore, Overlays, SecretStore } from '../pl
 import type { AddressService } from '../records/address';
 import type { ServiceApi } from './api';
 import type { HttpServiceProvider } from './http';
+import type { MapRegistryProvider } from './map-registry';
 import type { NavHandle } from './nav-handle';
 import type { UserProvider } from './user';
 
@@ -22,4 +23,6 @@ export interface AppContext {
   user: UserProvider;
   nav: NavHandle;
   addresses: AddressService;
+  /** Makes maps (loading the map adapter on first use) and keeps them by id. */
+  maps: MapRegistryProvider;
 }

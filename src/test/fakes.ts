@@ -15,9 +15,11 @@ import { AddressService } from '../records/address';
 import { ServiceApi } from '../services/api';
 import type { AppContext } from '../services/context';
 import { HttpServiceProvider } from '../services/http';
+import { MapRegistryProvider } from '../services/map-registry';
 import type { NavHandle, NavParams, PageName } from '../services/nav-handle';
 import { UserProvider } from '../services/user';
 import { NavStack, type PageRegistration } from '../shell/nav';
+import { FakeFrames, FakeMapProvider } from './fake-map';
 
 /** In-memory store that applies operations in issue order, each completing a little later. */
 export class MemoryStore implements KeyValueStore {
@@ -268,6 +270,9 @@ export interface TestContext extends AppContext {
   memorySecrets: MemoryStore;
   geocoderFake: FakeGeocoder | null;
   recordingNav: RecordingNav;
+  /** The maps screens made (src/test/fake-map.ts), and the animation frames they run on. */
+  fakeMaps: FakeMapProvider;
+  fakeFrames: FakeFrames;
 }
 
 export const SUPERADMIN = { Id: 7, RoleTypeID: 'Superadmin', LastName: 'Admin', FirstName: 'Asha' };
@@ -289,18 +294,27 @@ export function makeTestContext(
   const settings: BuildSettings = { ...defaultSettings, serviceBaseUrl: 'http://service.test/DVTSService/VTSService.svc', ...options.settings };
   const http = new HttpServiceProvider(service, settings.serviceBaseUrl, options.timeoutMs);
   const recordingNav = new RecordingNav();
+  const events = createEventBus();
+  const fakeMaps = new FakeMapProvider();
+  const fakeFrames = new FakeFrames();
   return {
     settings,
     host: fakeHost,
     store: memoryStore,
     secrets: memorySecrets,
-    events: createEventBus(),
+    events,
     overlays: fakeOverlays,
     http,
     api: new ServiceApi(http),
     user: new UserProvider(http, memoryStore, memorySecrets, fakeOverlays),
     nav: recordingNav,
     addresses: new AddressService(geocoderFake),
+    // Map elements are looked up by id; any id names a stand-in element for the fake maps.
+    maps: new MapRegistryProvider(events, {
+      loadProvider: () => Promise.resolve(fakeMaps),
+      findElement: (id) => ({ id }) as unknown as HTMLElement,
+      frames: fakeFrames,
+    }),
     service,
     fakeHost,
     fakeOverlays,
@@ -308,6 +322,8 @@ export function makeTestContext(
     memorySecrets,
     geocoderFake,
     recordingNav,
+    fakeMaps,
+    fakeFrames,
   };
 }
 

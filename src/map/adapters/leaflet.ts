@@ -1,0 +1,537 @@
+// The keyless map: Leaflet 1.9 over the tile settings. Loaded in its own chunk on the first map.
+import * as L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import './map.css';
+import { distanceMeters, interpolate } from '../geo';
+import type {
+  Camera,
+  CameraUpdate,
+  ClusterItem,
+  ClusterLayer,
+  ClusterLayerOptions,
+  ClusterPoint,
+  FitOptions,
+  InfoAnchor,
+  InfoWindow,
+  LatLng,
+  MapEvents,
+  MapMarker,
+  MapOptions,
+  MapPolyline,
+  MapProvider,
+  MapType,
+  MarkerIcon,
+  MarkerOptions,
+  PolylineOptions,
+  TrackingMap,
+  Unsubscribe,
+} from '../port';
+import { tileLayersFor, type TileSettings } from '../tiles';
+import { ClusterIndex, PooledDrawing } from './clusters';
+import { degrees, iconElement, sameFrame, showCluster, showMarker, validPosition, type IconElement } from './dom';
+
+const MAX_ZOOM = 19;
+/** Points per drawn piece of a long line: appending redraws one piece, not the whole line. */
+const PIECE = 256;
+/** A geodesic segment longer than this is drawn through points on its great circle. */
+const GEODESIC_STEP_M = 50_000;
+/** Cluster queries reach this far past the view on each side, so a short pan shows no gap. */
+const CLUSTER_MARGIN = 0.25;
+
+export function createLeafletProvider(settings: TileSettings): MapProvider {
+  return { name: 'leaflet', createMap: (element, options) => new LeafletMap(element, options, settings) };
+}
+
+function toLatLng(position: LatLng): L.LatLngExpression {
+  return [position.lat, position.lng];
+}
+
+function divIcon(element: IconElement, icon: MarkerIcon): L.DivIcon {
+  return L.divIcon({
+    html: element.root,
+    className: 'tvx-marker',
+    iconSize: [icon.size[0], icon.size[1]],
+    iconAnchor: [icon.anchor[0], icon.anchor[1]],
+  });
+}
+
+/** Popup offset that puts the window's tip on the top middle of the picture. */
+function popupOffset(icon: MarkerIcon | undefined): L.PointExpression {
+  if (!icon) return [0, 7];
+  return [icon.size[0] / 2 - icon.anchor[0], 7 - icon.anchor[1]];
+}
+
+type Handlers = { [E in keyof MapEvents]: Set<(value: MapEvents[E]) => void> };
+
+class LeafletMap implements TrackingMap {
+  readonly map: L.Map;
+  readonly trafficAvailable = false;
+  readonly infoWindow: LeafletInfoWindow;
+  removed = false;
+  private readonly container: HTMLDivElement;
+  private readonly resizeObserver: ResizeObserver | null;
+  private readonly readyPromise: Promise<void>;
+  private readonly handlers: Handlers = { cameraMove: new Set(), cameraIdle: new Set(), mapTap: new Set() };
+  private readonly items = new Set<{ remove(): void }>();
+  private tiles: L.TileLayer[] = [];
+  private type: MapType = 'normal';
+  private ownDot: L.CircleMarker | null = null;
+
+  constructor(
+    host: HTMLElement,
+    options: MapOptions,
+    private readonly settings: TileSettings,
+  ) {
+    this.container = document.createElement('div');
+    this.container.className = 'tvx-map';
+    host.append(this.container);
+    const gestures = options.gestures ?? {};
+    const zoomGestures = gestures.zoom !== false;
+    this.map = L.map(this.container, {
+      center: toLatLng(options.camera.target),
+      zoom: options.camera.zoom,
+      maxZoom: MAX_ZOOM,
+      zoomControl: options.controls?.zoom ?? false,
+      attributionControl: true,
+      dragging: gestures.scroll !== false,
+      touchZoom: zoomGestures,
+      scrollWheelZoom: zoomGestures,
+      doubleClickZoom: zoomGestures,
+      boxZoom: false,
+      keyboard: false,
+    });
+    this.map.attributionControl.setPrefix('<a href="https://leafletjs.com">Leaflet</a>');
+    this.infoWindow = new LeafletInfoWindow(this.map);
+    this.setMapType(options.mapType ?? 'normal');
+    this.map.on('move', () => this.emit('cameraMove', undefined));
+    this.map.on('moveend', () => this.emit('cameraIdle', undefined));
+    this.map.on('click', (event: L.LeafletMouseEvent) => this.emit('mapTap', { lat: event.latlng.lat, lng: event.latlng.lng }));
+    this.readyPromise = new Promise((resolve) => this.map.whenReady(() => resolve()));
+    // The host's size changes with the screen (a panel sliding away); Leaflet must measure again.
+    this.resizeObserver =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => !this.removed && this.map.invalidateSize({ pan: false }));
+    this.resizeObserver?.observe(this.container);
+  }
+
+  private emit<E extends keyof MapEvents>(event: E, value: MapEvents[E]): void {
+    for (const handler of [...(this.handlers[event] as Set<(value: MapEvents[E]) => void>)]) handler(value);
+  }
+
+  ready(): Promise<void> {
+    return this.readyPromise;
+  }
+
+  getCamera(): Camera {
+    const center = this.map.getCenter();
+    return { target: { lat: center.lat, lng: center.lng }, zoom: this.map.getZoom() };
+  }
+  getZoom(): number {
+    return this.map.getZoom();
+  }
+  moveCamera(update: CameraUpdate): void {
+    if (this.removed || !validPosition(update.target)) return;
+    this.map.setView(toLatLng(update.target), update.zoom ?? this.map.getZoom(), { animate: false });
+  }
+  animateCamera(update: CameraUpdate, durationMs: number): void {
+    if (this.removed || !validPosition(update.target)) return;
+    if (durationMs <= 0) return this.moveCamera(update);
+    const zoom = update.zoom ?? this.map.getZoom();
+    const seconds = durationMs / 1000;
+    if (zoom === this.map.getZoom()) this.map.panTo(toLatLng(update.target), { animate: true, duration: seconds });
+    else this.map.flyTo(toLatLng(update.target), zoom, { duration: seconds });
+  }
+  fitPositions(positions: readonly LatLng[], options: FitOptions = {}): void {
+    const valid = positions.filter(validPosition);
+    if (this.removed || valid.length === 0) return;
+    const bounds = L.latLngBounds(valid.map(toLatLng));
+    const padding = options.padding ?? 40;
+    const fit = { padding: [padding, padding] as L.PointTuple, maxZoom: options.maxZoom ?? 16 };
+    if (options.durationMs && options.durationMs > 0) this.map.flyToBounds(bounds, { ...fit, duration: options.durationMs / 1000 });
+    else this.map.fitBounds(bounds, { ...fit, animate: false });
+  }
+
+  on<E extends keyof MapEvents>(event: E, handler: (value: MapEvents[E]) => void): Unsubscribe {
+    const set = this.handlers[event] as Set<(value: MapEvents[E]) => void>;
+    set.add(handler);
+    return () => set.delete(handler);
+  }
+
+  addMarker<F extends object = Record<string, unknown>>(options: MarkerOptions<F>): MapMarker<F> {
+    return this.keep(new LeafletMarker<F>(this, options));
+  }
+  addPolyline(options: PolylineOptions): MapPolyline {
+    return this.keep(new LeafletPolyline(this, options));
+  }
+  addClusterLayer<P>(options: ClusterLayerOptions<P>): ClusterLayer<P> {
+    return this.keep(new LeafletClusterLayer<P>(this, options));
+  }
+  private keep<T extends { remove(): void }>(item: T): T {
+    if (!this.removed) this.items.add(item);
+    return item;
+  }
+  /** Called by a marker, line or layer that removes itself. */
+  forget(item: { remove(): void }): void {
+    this.items.delete(item);
+  }
+
+  getMapType(): MapType {
+    return this.type;
+  }
+  setMapType(type: MapType): void {
+    if (this.removed) return;
+    for (const layer of this.tiles) layer.remove();
+    this.tiles = tileLayersFor(type, this.settings).map((source) =>
+      L.tileLayer(source.url, {
+        attribution: source.attribution,
+        maxNativeZoom: source.maxNativeZoom,
+        maxZoom: MAX_ZOOM,
+        subdomains: source.subdomains,
+      }).addTo(this.map),
+    );
+    this.type = type;
+  }
+  setTraffic(_on: boolean): boolean {
+    return false;
+  }
+  isTrafficOn(): boolean {
+    return false;
+  }
+  setOwnPosition(position: LatLng | null): void {
+    if (this.removed) return;
+    if (!validPosition(position)) {
+      this.ownDot?.remove();
+      this.ownDot = null;
+      return;
+    }
+    if (this.ownDot) this.ownDot.setLatLng(toLatLng(position));
+    else
+      this.ownDot = L.circleMarker(toLatLng(position), {
+        radius: 7,
+        color: '#ffffff',
+        weight: 2,
+        fillColor: '#1a73e8',
+        fillOpacity: 1,
+        interactive: false,
+      }).addTo(this.map);
+  }
+
+  clear(): void {
+    this.infoWindow.close();
+    for (const item of [...this.items]) item.remove();
+  }
+  detach(): void {
+    this.container.remove();
+  }
+  attach(element: HTMLElement): void {
+    if (this.removed) return;
+    element.append(this.container);
+    this.map.invalidateSize({ pan: false });
+  }
+  isAttached(): boolean {
+    return this.container.parentNode !== null;
+  }
+  remove(): void {
+    if (this.removed) return;
+    this.clear();
+    this.removed = true;
+    this.resizeObserver?.disconnect();
+    for (const set of Object.values(this.handlers)) set.clear();
+    this.map.remove();
+    this.container.remove();
+  }
+}
+
+class LeafletMarker<F extends object> implements MapMarker<F> {
+  readonly fields: F;
+  readonly marker: L.Marker;
+  private readonly element = iconElement();
+  private icon: MarkerIcon;
+  private rotation: number;
+  private visible: boolean;
+  /** False while the marker has never had a valid position: it stays off the map until it gets one. */
+  private placed: boolean;
+  private removed = false;
+  private readonly tapHandlers = new Set<(marker: MapMarker<F>) => void>();
+
+  constructor(
+    private readonly owner: LeafletMap,
+    options: MarkerOptions<F>,
+  ) {
+    this.fields = options.fields ?? ({} as F);
+    this.icon = options.icon;
+    this.rotation = degrees(options.rotation);
+    this.visible = options.visible ?? true;
+    showMarker(this.element, this.icon, this.rotation);
+    const start = validPosition(options.position) ? options.position : { lat: 0, lng: 0 };
+    this.marker = L.marker(toLatLng(start), {
+      icon: divIcon(this.element, this.icon),
+      keyboard: false,
+      zIndexOffset: options.zIndex ?? 0,
+      bubblingMouseEvents: false,
+    });
+    this.marker.on('click', () => {
+      for (const handler of [...this.tapHandlers]) handler(this);
+    });
+    this.placed = validPosition(options.position);
+    this.sync();
+  }
+
+  private sync(): void {
+    const show = this.visible && this.placed && !this.removed && !this.owner.removed;
+    if (show && !this.owner.map.hasLayer(this.marker)) this.marker.addTo(this.owner.map);
+    else if (!show && this.owner.map.hasLayer(this.marker)) this.marker.remove();
+  }
+
+  getPosition(): LatLng {
+    const at = this.marker.getLatLng();
+    return { lat: at.lat, lng: at.lng };
+  }
+  setPosition(position: LatLng): void {
+    if (!validPosition(position)) return;
+    this.marker.setLatLng(toLatLng(position));
+    this.placed = true;
+    this.sync();
+    this.owner.infoWindow.follow(this, position);
+  }
+  getRotation(): number {
+    return this.rotation;
+  }
+  setRotation(rotation: number): void {
+    this.rotation = degrees(rotation);
+    showMarker(this.element, this.icon, this.rotation);
+  }
+  getIcon(): MarkerIcon {
+    return this.icon;
+  }
+  setIcon(icon: MarkerIcon): void {
+    const reframe = !sameFrame(icon, this.icon);
+    this.icon = icon;
+    showMarker(this.element, icon, this.rotation);
+    if (reframe) this.marker.setIcon(divIcon(this.element, icon));
+  }
+  isVisible(): boolean {
+    return this.visible;
+  }
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+    if (!visible && this.owner.infoWindow.anchoredTo(this)) this.owner.infoWindow.close();
+    this.sync();
+  }
+  onTap(handler: (marker: MapMarker<F>) => void): Unsubscribe {
+    this.tapHandlers.add(handler);
+    return () => this.tapHandlers.delete(handler);
+  }
+  remove(): void {
+    if (this.removed) return;
+    this.removed = true;
+    if (this.owner.infoWindow.anchoredTo(this)) this.owner.infoWindow.close();
+    this.sync();
+    this.owner.forget(this);
+  }
+}
+
+/** Intermediate points on the great circle, so a long geodesic segment is drawn as a curve. */
+function geodesicSteps(from: LatLng, to: LatLng): LatLng[] {
+  const pieces = Math.min(64, Math.ceil(distanceMeters(from, to) / GEODESIC_STEP_M));
+  const steps: LatLng[] = [];
+  for (let i = 1; i < pieces; i++) steps.push(interpolate(from, to, i / pieces));
+  return steps;
+}
+
+class LeafletPolyline implements MapPolyline {
+  private points: LatLng[] = [];
+  /** The drawn pieces; each starts where the previous one ends. */
+  private pieces: { line: L.Polyline; count: number }[] = [];
+  private removed = false;
+  private readonly style: L.PolylineOptions;
+
+  constructor(
+    private readonly owner: LeafletMap,
+    private readonly options: PolylineOptions,
+  ) {
+    this.style = { color: options.color, weight: options.width, opacity: 1, interactive: false };
+    this.append(...options.points);
+  }
+
+  getPoints(): LatLng[] {
+    return [...this.points];
+  }
+  getPoint(index: number): LatLng | undefined {
+    return this.points[index];
+  }
+  getLength(): number {
+    return this.points.length;
+  }
+  append(...points: LatLng[]): void {
+    for (const point of points) {
+      if (!validPosition(point)) continue;
+      const last = this.points[this.points.length - 1];
+      this.points.push({ lat: point.lat, lng: point.lng });
+      if (this.removed || this.owner.removed) continue;
+      const drawn = last && this.options.geodesic ? [...geodesicSteps(last, point), point] : [point];
+      for (const p of drawn) this.draw(p);
+    }
+  }
+  private draw(point: LatLng): void {
+    let piece = this.pieces[this.pieces.length - 1];
+    if (!piece || piece.count >= PIECE) {
+      const previous = piece?.line.getLatLngs() as L.LatLng[] | undefined;
+      const joint = previous?.[previous.length - 1];
+      piece = { line: L.polyline(joint ? [joint] : [], this.style).addTo(this.owner.map), count: joint ? 1 : 0 };
+      this.pieces.push(piece);
+    }
+    piece.line.addLatLng(toLatLng(point));
+    piece.count++;
+  }
+  setPoints(points: readonly LatLng[]): void {
+    for (const piece of this.pieces) piece.line.remove();
+    this.pieces = [];
+    this.points = [];
+    this.append(...points);
+  }
+  remove(): void {
+    if (this.removed) return;
+    this.removed = true;
+    for (const piece of this.pieces) piece.line.remove();
+    this.pieces = [];
+    this.owner.forget(this);
+  }
+}
+
+class LeafletInfoWindow implements InfoWindow {
+  private readonly popup = L.popup({ className: 'tvx-info', maxWidth: 280, autoPanPadding: [16, 16] });
+  private anchor: InfoAnchor | null = null;
+  private readonly closeHandlers = new Set<() => void>();
+
+  constructor(private readonly map: L.Map) {
+    this.popup.on('remove', () => this.closed());
+  }
+
+  open(anchor: InfoAnchor, content: Node): void {
+    this.close();
+    const isMarker = 'getPosition' in anchor;
+    const position = isMarker ? anchor.getPosition() : anchor.position;
+    const icon = isMarker ? anchor.getIcon() : anchor.icon;
+    this.popup.options.offset = popupOffset(icon);
+    this.popup.setContent(content as HTMLElement);
+    this.popup.setLatLng(toLatLng(position));
+    this.anchor = anchor;
+    this.popup.openOn(this.map);
+  }
+  close(): void {
+    if (!this.anchor) return;
+    this.map.closePopup(this.popup);
+    this.closed();
+  }
+  isOpen(): boolean {
+    return this.anchor !== null;
+  }
+  onClose(handler: () => void): Unsubscribe {
+    this.closeHandlers.add(handler);
+    return () => this.closeHandlers.delete(handler);
+  }
+  anchoredTo(anchor: InfoAnchor): boolean {
+    return this.anchor === anchor;
+  }
+  /** Keeps the window on its marker as the marker moves. */
+  follow(anchor: InfoAnchor, position: LatLng): void {
+    if (this.anchor === anchor) this.popup.setLatLng(toLatLng(position));
+  }
+  private closed(): void {
+    if (!this.anchor) return;
+    this.anchor = null;
+    for (const handler of [...this.closeHandlers]) handler();
+  }
+}
+
+interface PooledMarker {
+  readonly marker: L.Marker;
+  readonly element: IconElement;
+  /** The picture frame the marker's icon was made for. */
+  frame: MarkerIcon | null;
+}
+
+class LeafletClusterLayer<P> implements ClusterLayer<P> {
+  private readonly index: ClusterIndex<P>;
+  readonly drawing: PooledDrawing<PooledMarker, P>;
+  private removed = false;
+
+  constructor(
+    private readonly owner: LeafletMap,
+    private readonly options: ClusterLayerOptions<P>,
+  ) {
+    this.index = new ClusterIndex(options);
+    // Pooled markers stay on the map and are only hidden, so reuse costs no DOM insertion.
+    this.drawing = new PooledDrawing<PooledMarker, P>({
+      create: () => {
+        const element = iconElement();
+        const pooled: PooledMarker = {
+          element,
+          frame: null,
+          marker: L.marker([0, 0], { keyboard: false, bubblingMouseEvents: false, icon: L.divIcon({ html: element.root, className: 'tvx-marker' }) }),
+        };
+        pooled.marker.on('click', () => this.tapped(pooled));
+        return pooled;
+      },
+      show: (pooled, item) => this.show(pooled, item),
+      hide: (pooled) => {
+        const outer = pooled.marker.getElement();
+        if (outer) outer.style.display = 'none';
+      },
+      destroy: (pooled) => pooled.marker.remove(),
+    });
+    owner.map.on('moveend', this.refresh);
+  }
+
+  private show(pooled: PooledMarker, item: ClusterItem<P>): void {
+    const icon = item.kind === 'cluster' ? item.style.icon : item.point.icon;
+    if (item.kind === 'cluster') showCluster(pooled.element, item.style, item.count);
+    else showMarker(pooled.element, item.point.icon, degrees(item.point.rotation));
+    if (!pooled.frame || !sameFrame(pooled.frame, icon)) {
+      pooled.marker.setIcon(divIcon(pooled.element, icon));
+      pooled.frame = icon;
+    }
+    pooled.marker.setZIndexOffset(item.kind === 'cluster' ? 1000 : 0);
+    pooled.marker.setLatLng(toLatLng(item.kind === 'cluster' ? item.position : item.point.position));
+    if (!this.owner.map.hasLayer(pooled.marker)) pooled.marker.addTo(this.owner.map);
+    const outer = pooled.marker.getElement();
+    if (outer) outer.style.display = '';
+  }
+
+  private tapped(pooled: PooledMarker): void {
+    const item = this.drawing.itemOf(pooled);
+    if (!item) return;
+    if (item.kind === 'point') {
+      this.options.onPointTap?.(item.point);
+      return;
+    }
+    const zoom = Math.min(this.owner.map.getMaxZoom(), this.index.expansionZoom(item.id));
+    this.owner.map.setView(toLatLng(item.position), zoom);
+  }
+
+  private readonly refresh = (): void => {
+    if (this.removed || this.owner.removed) return;
+    const bounds = this.owner.map.getBounds().pad(CLUSTER_MARGIN);
+    const view = { west: bounds.getWest(), south: bounds.getSouth(), east: bounds.getEast(), north: bounds.getNorth() };
+    this.drawing.draw(this.index.query(view, this.owner.map.getZoom()));
+  };
+
+  setPoints(points: readonly ClusterPoint<P>[]): void {
+    if (this.removed) return;
+    this.index.load(points.filter((point) => validPosition(point.position)));
+    this.refresh();
+  }
+  getPoints(): readonly ClusterPoint<P>[] {
+    return this.index.getPoints();
+  }
+  drawn(): ClusterItem<P>[] {
+    return this.drawing.drawn();
+  }
+  remove(): void {
+    if (this.removed) return;
+    this.removed = true;
+    this.owner.map.off('moveend', this.refresh);
+    this.drawing.clear();
+    this.owner.forget(this);
+  }
+}
