@@ -122,7 +122,7 @@ export type InfoAnchor = MapMarker<object> | { position: LatLng; icon?: MarkerIc
 
 /**
  * The map's one info window. Its content is a DOM node built by the caller with text nodes and
- * elements (see buildInfoContent); service text never goes in as HTML.
+ * elements (see buildInfoContent in info-content.ts); service text never goes in as HTML.
  */
 export interface InfoWindow {
   open(anchor: InfoAnchor, content: Node): void;
