@@ -118,7 +118,7 @@ export interface MapPolyline {
  * Where an info window opens: at a marker (following it when it moves), or at a position with an
  * optional picture to sit above (a cluster layer's single point).
  */
-export type InfoAnchor = MapMarker<object> | { position: LatLng; icon?: MarkerIcon };
+export type InfoAnchor = MapMarker<object> | { position: LatLng; icon?: MarkerIcon; rotation?: number };
 
 /**
  * The map's one info window. Its content is a DOM node built by the caller with text nodes and

@@ -81,3 +81,25 @@ export function validPosition(position: LatLng | null | undefined): position is 
     Math.abs(position.lng) <= 180
   );
 }
+
+/**
+ * Where an info window's tip goes, in pixels from the marker's position: the middle of the top edge
+ * of the picture as drawn, turned about its anchor.
+ */
+export function pictureTop(icon: MarkerIcon | undefined, rotation: number): [x: number, y: number] {
+  if (!icon) return [0, 0];
+  const [w, h] = icon.size;
+  const [ax, ay] = icon.anchor;
+  const rad = (degrees(rotation) * Math.PI) / 180;
+  const cos = Math.cos(rad);
+  const sin = Math.sin(rad);
+  const corners = [
+    [-ax, -ay],
+    [w - ax, -ay],
+    [-ax, h - ay],
+    [w - ax, h - ay],
+  ].map(([x, y]) => [x! * cos - y! * sin, x! * sin + y! * cos] as const);
+  const xs = corners.map(([x]) => x);
+  const top = Math.min(...corners.map(([, y]) => y));
+  return [(Math.min(...xs) + Math.max(...xs)) / 2, top];
+}

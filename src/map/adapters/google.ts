@@ -29,7 +29,7 @@ import type {
   Unsubscribe,
 } from '../port';
 import { ClusterIndex, PooledDrawing } from './clusters';
-import { degrees, iconElement, showCluster, showMarker, validPosition, type IconElement } from './dom';
+import { degrees, iconElement, pictureTop, showCluster, showMarker, validPosition, type IconElement } from './dom';
 
 const MAP_TYPES: Record<MapType, string> = { normal: 'roadmap', hybrid: 'hybrid', satellite: 'satellite', terrain: 'terrain' };
 const CLUSTER_MARGIN = 0.25;
@@ -448,13 +448,14 @@ class GoogleInfoWindow implements InfoWindow {
     const isMarker = 'getPosition' in anchor;
     const position = isMarker ? anchor.getPosition() : anchor.position;
     const icon = isMarker ? anchor.getIcon() : anchor.icon;
+    const [dx, dy] = pictureTop(icon, isMarker ? anchor.getRotation() : (anchor.rotation ?? 0));
     const wrapper = document.createElement('div');
     wrapper.className = 'tvx-info';
     wrapper.append(content);
     this.window.setOptions({
       content: wrapper,
       position,
-      pixelOffset: icon ? new google.maps.Size(icon.size[0] / 2 - icon.anchor[0], -icon.anchor[1]) : null,
+      pixelOffset: new google.maps.Size(dx, dy),
     });
     this.anchor = anchor;
     this.window.open({ map: this.map });

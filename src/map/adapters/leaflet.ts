@@ -28,7 +28,7 @@ import type {
 } from '../port';
 import { tileLayersFor, type TileSettings } from '../tiles';
 import { ClusterIndex, PooledDrawing } from './clusters';
-import { degrees, iconElement, sameFrame, showCluster, showMarker, validPosition, type IconElement } from './dom';
+import { degrees, iconElement, pictureTop, sameFrame, showCluster, showMarker, validPosition, type IconElement } from './dom';
 
 const MAX_ZOOM = 19;
 /** Points per drawn piece of a long line: appending redraws one piece, not the whole line. */
@@ -55,10 +55,10 @@ function divIcon(element: IconElement, icon: MarkerIcon): L.DivIcon {
   });
 }
 
-/** Popup offset that puts the window's tip on the top middle of the picture. */
-function popupOffset(icon: MarkerIcon | undefined): L.PointExpression {
-  if (!icon) return [0, 7];
-  return [icon.size[0] / 2 - icon.anchor[0], 7 - icon.anchor[1]];
+/** Popup offset that puts the window's tip on the top middle of the picture (Leaflet's tip is 7 px). */
+function popupOffset(icon: MarkerIcon | undefined, rotation: number): L.PointExpression {
+  const [x, y] = pictureTop(icon, rotation);
+  return [x, y + 7];
 }
 
 type Handlers = { [E in keyof MapEvents]: Set<(value: MapEvents[E]) => void> };
@@ -412,7 +412,8 @@ class LeafletInfoWindow implements InfoWindow {
     const isMarker = 'getPosition' in anchor;
     const position = isMarker ? anchor.getPosition() : anchor.position;
     const icon = isMarker ? anchor.getIcon() : anchor.icon;
-    this.popup.options.offset = popupOffset(icon);
+    const rotation = isMarker ? anchor.getRotation() : (anchor.rotation ?? 0);
+    this.popup.options.offset = popupOffset(icon, rotation);
     this.popup.setContent(content as HTMLElement);
     this.popup.setLatLng(toLatLng(position));
     this.anchor = anchor;
