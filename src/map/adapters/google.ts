@@ -35,13 +35,16 @@ const MAP_TYPES: Record<MapType, string> = { normal: 'roadmap', hybrid: 'hybrid'
 const CLUSTER_MARGIN = 0.25;
 
 let optionsSet = false;
+/** The API's core classes (positions, sizes, events), taken from the loaded library, not from globals. */
+let core: google.maps.CoreLibrary;
 
 export async function createGoogleProvider(key: string): Promise<MapProvider> {
   if (!optionsSet) {
     setOptions({ key, v: 'weekly' });
     optionsSet = true;
   }
-  const maps = await importLibrary('maps');
+  const [maps, coreLibrary] = await Promise.all([importLibrary('maps'), importLibrary('core')]);
+  core = coreLibrary;
   const Layer = domLayerClass(maps.OverlayView);
   return { name: 'google', createMap: (element, options) => new GoogleMap(maps, Layer, element, options) };
 }
@@ -154,7 +157,7 @@ class GoogleMap implements TrackingMap {
     this.map.addListener('click', (event: google.maps.MapMouseEvent) => {
       if (event.latLng) this.emit('mapTap', { lat: event.latLng.lat(), lng: event.latLng.lng() });
     });
-    this.readyPromise = new Promise((resolve) => google.maps.event.addListenerOnce(this.map, 'idle', () => resolve()));
+    this.readyPromise = new Promise((resolve) => core.event.addListenerOnce(this.map, 'idle', () => resolve()));
   }
 
   private emit<E extends keyof MapEvents>(event: E, value: MapEvents[E]): void {
@@ -207,9 +210,9 @@ class GoogleMap implements TrackingMap {
       this.map.moveCamera({ center: valid[0]!, zoom: maxZoom });
       return;
     }
-    const bounds = new google.maps.LatLngBounds();
+    const bounds = new core.LatLngBounds();
     for (const position of valid) bounds.extend(position);
-    google.maps.event.addListenerOnce(this.map, 'idle', () => {
+    core.event.addListenerOnce(this.map, 'idle', () => {
       if (this.getZoom() > maxZoom) this.map.setZoom(maxZoom);
     });
     this.map.fitBounds(bounds, options.padding ?? 40);
@@ -293,7 +296,7 @@ class GoogleMap implements TrackingMap {
     for (const set of Object.values(this.handlers)) set.clear();
     this.traffic.setMap(null);
     this.layer.setMap(null);
-    google.maps.event.clearInstanceListeners(this.map);
+    core.event.clearInstanceListeners(this.map);
     this.container.remove();
   }
 }
@@ -326,7 +329,7 @@ class GoogleMarker<F extends object> implements MapMarker<F> {
       visible: (options.visible ?? true) && valid,
     };
     this.wanted = options.visible ?? true;
-    google.maps.OverlayView.preventMapHitsAndGesturesFrom(this.element.root);
+    owner.maps.OverlayView.preventMapHitsAndGesturesFrom(this.element.root);
     this.element.root.addEventListener('click', () => {
       for (const handler of [...this.tapHandlers]) handler(this);
     });
@@ -415,7 +418,7 @@ class GooglePolyline implements MapPolyline {
     for (const point of points) {
       if (!validPosition(point)) continue;
       this.points.push({ lat: point.lat, lng: point.lng });
-      path.push(new google.maps.LatLng(point.lat, point.lng));
+      path.push(new core.LatLng(point.lat, point.lng));
     }
   }
   setPoints(points: readonly LatLng[]): void {
@@ -455,7 +458,7 @@ class GoogleInfoWindow implements InfoWindow {
     this.window.setOptions({
       content: wrapper,
       position,
-      pixelOffset: new google.maps.Size(dx, dy),
+      pixelOffset: new core.Size(dx, dy),
     });
     this.anchor = anchor;
     this.window.open({ map: this.map });
@@ -505,7 +508,7 @@ class GoogleClusterLayer<P> implements ClusterLayer<P> {
       create: () => {
         const element = iconElement();
         const pooled: PooledElement = { element, placed: { root: element.root, position: { lat: 0, lng: 0 }, anchor: [0, 0], zIndex: 0, visible: false } };
-        google.maps.OverlayView.preventMapHitsAndGesturesFrom(element.root);
+        owner.maps.OverlayView.preventMapHitsAndGesturesFrom(element.root);
         element.root.addEventListener('click', () => this.tapped(pooled));
         owner.layer.put(pooled.placed);
         return pooled;
