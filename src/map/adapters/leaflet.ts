@@ -107,9 +107,12 @@ class LeafletMap implements TrackingMap {
     this.map.on('moveend', () => this.emit('cameraIdle', undefined));
     this.map.on('click', (event: L.LeafletMouseEvent) => this.emit('mapTap', { lat: event.latlng.lat, lng: event.latlng.lng }));
     this.readyPromise = new Promise((resolve) => this.map.whenReady(() => resolve()));
-    // The host's size changes with the screen (a panel sliding away); Leaflet must measure again.
+    // The host's size changes with the screen (a panel sliding away); Leaflet must measure again,
+    // keeping the centre where it was. A detached map is left alone until it is attached again.
     this.resizeObserver =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => !this.removed && this.map.invalidateSize({ pan: false }));
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => !this.removed && this.isAttached() && this.map.invalidateSize());
     this.resizeObserver?.observe(this.container);
   }
 
@@ -225,7 +228,7 @@ class LeafletMap implements TrackingMap {
   attach(element: HTMLElement): void {
     if (this.removed) return;
     element.append(this.container);
-    this.map.invalidateSize({ pan: false });
+    this.map.invalidateSize();
   }
   isAttached(): boolean {
     return this.container.parentNode !== null;
