@@ -347,12 +347,17 @@ class LeafletPolyline implements MapPolyline {
   private pieces: { line: L.Polyline; count: number }[] = [];
   private removed = false;
   private readonly style: L.PolylineOptions;
+  /**
+   * Each line draws into an SVG of its own: redrawing a short line every frame (a trail's head) then
+   * repaints only that small picture, not a long trail drawn beside it.
+   */
+  private readonly renderer = L.svg({ padding: 0.5 });
 
   constructor(
     private readonly owner: LeafletMap,
     private readonly options: PolylineOptions,
   ) {
-    this.style = { color: options.color, weight: options.width, opacity: 1, interactive: false };
+    this.style = { color: options.color, weight: options.width, opacity: 1, interactive: false, renderer: this.renderer };
     this.append(...options.points);
   }
 
@@ -387,16 +392,38 @@ class LeafletPolyline implements MapPolyline {
     piece.count++;
   }
   setPoints(points: readonly LatLng[]): void {
-    for (const piece of this.pieces) piece.line.remove();
-    this.pieces = [];
-    this.points = [];
-    this.append(...points);
+    const valid = points.filter(validPosition).map((p) => ({ lat: p.lat, lng: p.lng }));
+    this.points = valid;
+    if (this.removed || this.owner.removed) return;
+    // The drawn points in pieces that share their end points; existing pieces are reused in place.
+    const drawn: LatLng[] = [];
+    valid.forEach((point, i) => {
+      const previous = valid[i - 1];
+      if (previous && this.options.geodesic) drawn.push(...geodesicSteps(previous, point));
+      drawn.push(point);
+    });
+    const chunks: LatLng[][] = [];
+    for (let start = 0; start < drawn.length; start += PIECE - 1) {
+      chunks.push(drawn.slice(start, start + PIECE));
+      if (start + PIECE >= drawn.length) break;
+    }
+    chunks.forEach((chunk, i) => {
+      const piece = this.pieces[i];
+      if (piece) {
+        piece.line.setLatLngs(chunk.map(toLatLng));
+        piece.count = chunk.length;
+      } else {
+        this.pieces.push({ line: L.polyline(chunk.map(toLatLng), this.style).addTo(this.owner.map), count: chunk.length });
+      }
+    });
+    for (const piece of this.pieces.splice(chunks.length)) piece.line.remove();
   }
   remove(): void {
     if (this.removed) return;
     this.removed = true;
     for (const piece of this.pieces) piece.line.remove();
     this.pieces = [];
+    this.renderer.remove();
     this.owner.forget(this);
   }
 }
