@@ -8,13 +8,9 @@ import './map.css';
 import type {
   Camera,
   CameraUpdate,
-  ClusterItem,
   ClusterLayer,
   ClusterLayerOptions,
-  ClusterPoint,
   FitOptions,
-  InfoAnchor,
-  InfoWindow,
   LatLng,
   MapEvents,
   MapMarker,
@@ -28,8 +24,8 @@ import type {
   TrackingMap,
   Unsubscribe,
 } from '../port';
-import { ClusterIndex, PooledDrawing } from './clusters';
-import { degrees, iconElement, pictureTop, showCluster, showMarker, validPosition, type IconElement } from './dom';
+import { degrees, iconElement, showCluster, showMarker, validPosition, type IconElement } from './dom';
+import { DrawnItems, InfoWindowBase, MapEventHub, PooledClusterLayer } from './shared';
 
 const MAP_TYPES: Record<MapType, string> = { normal: 'roadmap', hybrid: 'hybrid', satellite: 'satellite', terrain: 'terrain' };
 const CLUSTER_MARGIN = 0.25;
@@ -102,18 +98,15 @@ function domLayerClass(OverlayView: typeof google.maps.OverlayView) {
   };
 }
 
-type Handlers = { [E in keyof MapEvents]: Set<(value: MapEvents[E]) => void> };
-
 class GoogleMap implements TrackingMap {
   readonly map: google.maps.Map;
   readonly layer: DomLayer;
   readonly trafficAvailable = true;
   readonly infoWindow: GoogleInfoWindow;
-  removed = false;
+  readonly items = new DrawnItems();
+  private readonly events = new MapEventHub();
   private readonly container: HTMLDivElement;
   private readonly readyPromise: Promise<void>;
-  private readonly handlers: Handlers = { cameraMove: new Set(), cameraIdle: new Set(), mapTap: new Set() };
-  private readonly items = new Set<{ remove(): void }>();
   private readonly traffic: google.maps.TrafficLayer;
   private trafficOn = false;
   private type: MapType;
@@ -150,18 +143,18 @@ class GoogleMap implements TrackingMap {
     this.layer.setMap(this.map);
     this.traffic = new maps.TrafficLayer();
     this.infoWindow = new GoogleInfoWindow(maps, this.map);
-    const moved = () => this.emit('cameraMove', undefined);
+    const moved = () => this.events.emit('cameraMove', undefined);
     this.map.addListener('center_changed', moved);
     this.map.addListener('zoom_changed', moved);
-    this.map.addListener('idle', () => this.emit('cameraIdle', undefined));
+    this.map.addListener('idle', () => this.events.emit('cameraIdle', undefined));
     this.map.addListener('click', (event: google.maps.MapMouseEvent) => {
-      if (event.latLng) this.emit('mapTap', { lat: event.latLng.lat(), lng: event.latLng.lng() });
+      if (event.latLng) this.events.emit('mapTap', { lat: event.latLng.lat(), lng: event.latLng.lng() });
     });
     this.readyPromise = new Promise((resolve) => core.event.addListenerOnce(this.map, 'idle', () => resolve()));
   }
 
-  private emit<E extends keyof MapEvents>(event: E, value: MapEvents[E]): void {
-    for (const handler of [...(this.handlers[event] as Set<(value: MapEvents[E]) => void>)]) handler(value);
+  get removed(): boolean {
+    return this.items.closed;
   }
 
   ready(): Promise<void> {
@@ -219,26 +212,17 @@ class GoogleMap implements TrackingMap {
   }
 
   on<E extends keyof MapEvents>(event: E, handler: (value: MapEvents[E]) => void): Unsubscribe {
-    const set = this.handlers[event] as Set<(value: MapEvents[E]) => void>;
-    set.add(handler);
-    return () => set.delete(handler);
+    return this.events.on(event, handler);
   }
 
   addMarker<F extends object = Record<string, unknown>>(options: MarkerOptions<F>): MapMarker<F> {
-    return this.keep(new GoogleMarker<F>(this, options));
+    return this.items.keep(new GoogleMarker<F>(this, options));
   }
   addPolyline(options: PolylineOptions): MapPolyline {
-    return this.keep(new GooglePolyline(this, options));
+    return this.items.keep(new GooglePolyline(this, options));
   }
   addClusterLayer<P>(options: ClusterLayerOptions<P>): ClusterLayer<P> {
-    return this.keep(new GoogleClusterLayer<P>(this, options));
-  }
-  private keep<T extends { remove(): void }>(item: T): T {
-    if (!this.removed) this.items.add(item);
-    return item;
-  }
-  forget(item: { remove(): void }): void {
-    this.items.delete(item);
+    return googleClusterLayer(this, options);
   }
 
   getMapType(): MapType {
@@ -277,7 +261,7 @@ class GoogleMap implements TrackingMap {
 
   clear(): void {
     this.infoWindow.close();
-    for (const item of [...this.items]) item.remove();
+    this.items.removeAll();
   }
   detach(): void {
     this.container.remove();
@@ -291,9 +275,9 @@ class GoogleMap implements TrackingMap {
   remove(): void {
     if (this.removed) return;
     this.clear();
-    this.removed = true;
+    this.items.closed = true;
     this.stopAnimation();
-    for (const set of Object.values(this.handlers)) set.clear();
+    this.events.clear();
     this.traffic.setMap(null);
     this.layer.setMap(null);
     core.event.clearInstanceListeners(this.map);
@@ -380,7 +364,7 @@ class GoogleMarker<F extends object> implements MapMarker<F> {
     this.removed = true;
     if (this.owner.infoWindow.anchoredTo(this)) this.owner.infoWindow.close();
     this.owner.layer.take(this.placed);
-    this.owner.forget(this);
+    this.owner.items.forget(this);
   }
 }
 
@@ -429,62 +413,34 @@ class GooglePolyline implements MapPolyline {
     if (this.removed) return;
     this.removed = true;
     this.line.setMap(null);
-    this.owner.forget(this);
+    this.owner.items.forget(this);
   }
 }
 
-class GoogleInfoWindow implements InfoWindow {
+class GoogleInfoWindow extends InfoWindowBase {
   private readonly window: google.maps.InfoWindow;
-  private anchor: InfoAnchor | null = null;
-  private readonly closeHandlers = new Set<() => void>();
 
   constructor(
     maps: google.maps.MapsLibrary,
     private readonly map: google.maps.Map,
   ) {
+    super();
     this.window = new maps.InfoWindow({ maxWidth: 280 });
     this.window.addListener('closeclick', () => this.closed());
   }
 
-  open(anchor: InfoAnchor, content: Node): void {
-    this.close();
-    const isMarker = 'getPosition' in anchor;
-    const position = isMarker ? anchor.getPosition() : anchor.position;
-    const icon = isMarker ? anchor.getIcon() : anchor.icon;
-    const [dx, dy] = pictureTop(icon, isMarker ? anchor.getRotation() : (anchor.rotation ?? 0));
+  protected show(position: LatLng, [x, y]: [number, number], content: Node): void {
     const wrapper = document.createElement('div');
     wrapper.className = 'tvx-info';
     wrapper.append(content);
-    this.window.setOptions({
-      content: wrapper,
-      position,
-      pixelOffset: new core.Size(dx, dy),
-    });
-    this.anchor = anchor;
+    this.window.setOptions({ content: wrapper, position, pixelOffset: new core.Size(x, y) });
     this.window.open({ map: this.map });
   }
-  close(): void {
-    if (!this.anchor) return;
+  protected hide(): void {
     this.window.close();
-    this.closed();
   }
-  isOpen(): boolean {
-    return this.anchor !== null;
-  }
-  onClose(handler: () => void): Unsubscribe {
-    this.closeHandlers.add(handler);
-    return () => this.closeHandlers.delete(handler);
-  }
-  anchoredTo(anchor: InfoAnchor): boolean {
-    return this.anchor === anchor;
-  }
-  follow(anchor: InfoAnchor, position: LatLng): void {
-    if (this.anchor === anchor) this.window.setPosition(position);
-  }
-  private closed(): void {
-    if (!this.anchor) return;
-    this.anchor = null;
-    for (const handler of [...this.closeHandlers]) handler();
+  protected move(position: LatLng): void {
+    this.window.setPosition(position);
   }
 }
 
@@ -493,23 +449,16 @@ interface PooledElement {
   readonly placed: Placed;
 }
 
-class GoogleClusterLayer<P> implements ClusterLayer<P> {
-  private readonly index: ClusterIndex<P>;
-  private readonly drawing: PooledDrawing<PooledElement, P>;
-  private readonly listener: google.maps.MapsEventListener;
-  private removed = false;
-
-  constructor(
-    private readonly owner: GoogleMap,
-    private readonly options: ClusterLayerOptions<P>,
-  ) {
-    this.index = new ClusterIndex(options);
-    this.drawing = new PooledDrawing<PooledElement, P>({
+function googleClusterLayer<P>(owner: GoogleMap, options: ClusterLayerOptions<P>): ClusterLayer<P> {
+  let listener: google.maps.MapsEventListener | null = null;
+  const layer: PooledClusterLayer<PooledElement, P> = new PooledClusterLayer<PooledElement, P>(
+    options,
+    {
       create: () => {
         const element = iconElement();
         const pooled: PooledElement = { element, placed: { root: element.root, position: { lat: 0, lng: 0 }, anchor: [0, 0], zIndex: 0, visible: false } };
         owner.maps.OverlayView.preventMapHitsAndGesturesFrom(element.root);
-        element.root.addEventListener('click', () => this.tapped(pooled));
+        element.root.addEventListener('click', () => layer.tapped(pooled));
         owner.layer.put(pooled.placed);
         return pooled;
       },
@@ -527,52 +476,26 @@ class GoogleClusterLayer<P> implements ClusterLayer<P> {
         owner.layer.place(pooled.placed);
       },
       destroy: (pooled) => owner.layer.take(pooled.placed),
-    });
-    this.listener = owner.map.addListener('idle', this.refresh);
-  }
-
-  private tapped(pooled: PooledElement): void {
-    const item = this.drawing.itemOf(pooled);
-    if (!item) return;
-    if (item.kind === 'point') {
-      this.options.onPointTap?.(item.point);
-      return;
-    }
-    this.owner.map.moveCamera({ center: item.position, zoom: this.index.expansionZoom(item.id) });
-  }
-
-  private readonly refresh = (): void => {
-    const bounds = this.owner.map.getBounds();
-    if (this.removed || !bounds) return;
-    const ne = bounds.getNorthEast();
-    const sw = bounds.getSouthWest();
-    let west = sw.lng();
-    let east = ne.lng();
-    if (east < west) east += 360;
-    const dLng = (east - west) * CLUSTER_MARGIN;
-    const dLat = (ne.lat() - sw.lat()) * CLUSTER_MARGIN;
-    west -= dLng;
-    east += dLng;
-    const view = { west, east, south: Math.max(-90, sw.lat() - dLat), north: Math.min(90, ne.lat() + dLat) };
-    this.drawing.draw(this.index.query(view, this.owner.getZoom()));
-  };
-
-  setPoints(points: readonly ClusterPoint<P>[]): void {
-    if (this.removed) return;
-    this.index.load(points.filter((point) => validPosition(point.position)));
-    this.refresh();
-  }
-  getPoints(): readonly ClusterPoint<P>[] {
-    return this.index.getPoints();
-  }
-  drawn(): ClusterItem<P>[] {
-    return this.drawing.drawn();
-  }
-  remove(): void {
-    if (this.removed) return;
-    this.removed = true;
-    this.listener.remove();
-    this.drawing.clear();
-    this.owner.forget(this);
-  }
+      view: () => {
+        const bounds = owner.removed ? undefined : owner.map.getBounds();
+        if (!bounds) return null;
+        const ne = bounds.getNorthEast();
+        const sw = bounds.getSouthWest();
+        const west = sw.lng();
+        let east = ne.lng();
+        if (east < west) east += 360;
+        const dLng = (east - west) * CLUSTER_MARGIN;
+        const dLat = (ne.lat() - sw.lat()) * CLUSTER_MARGIN;
+        return {
+          bounds: { west: west - dLng, east: east + dLng, south: Math.max(-90, sw.lat() - dLat), north: Math.min(90, ne.lat() + dLat) },
+          zoom: owner.getZoom(),
+        };
+      },
+      zoomTo: (position, zoom) => owner.map.moveCamera({ center: position, zoom }),
+      stopListening: () => listener?.remove(),
+    },
+    owner.items,
+  );
+  listener = owner.map.addListener('idle', layer.refresh);
+  return layer;
 }

@@ -6,13 +6,9 @@ import { distanceMeters, interpolate } from '../geo';
 import type {
   Camera,
   CameraUpdate,
-  ClusterItem,
   ClusterLayer,
   ClusterLayerOptions,
-  ClusterPoint,
   FitOptions,
-  InfoAnchor,
-  InfoWindow,
   LatLng,
   MapEvents,
   MapMarker,
@@ -27,8 +23,8 @@ import type {
   Unsubscribe,
 } from '../port';
 import { tileLayersFor, type TileSettings } from '../tiles';
-import { ClusterIndex, PooledDrawing } from './clusters';
-import { degrees, iconElement, pictureTop, sameFrame, showCluster, showMarker, validPosition, type IconElement } from './dom';
+import { degrees, iconElement, sameFrame, showCluster, showMarker, validPosition, type IconElement } from './dom';
+import { DrawnItems, InfoWindowBase, MapEventHub, PooledClusterLayer } from './shared';
 
 const MAX_ZOOM = 19;
 /** Points per drawn piece of a long line: appending redraws one piece, not the whole line. */
@@ -55,24 +51,16 @@ function divIcon(element: IconElement, icon: MarkerIcon): L.DivIcon {
   });
 }
 
-/** Popup offset that puts the window's tip on the top middle of the picture (Leaflet's tip is 7 px). */
-function popupOffset(icon: MarkerIcon | undefined, rotation: number): L.PointExpression {
-  const [x, y] = pictureTop(icon, rotation);
-  return [x, y + 7];
-}
-
-type Handlers = { [E in keyof MapEvents]: Set<(value: MapEvents[E]) => void> };
 
 class LeafletMap implements TrackingMap {
   readonly map: L.Map;
   readonly trafficAvailable = false;
   readonly infoWindow: LeafletInfoWindow;
-  removed = false;
+  readonly items = new DrawnItems();
+  private readonly events = new MapEventHub();
   private readonly container: HTMLDivElement;
   private readonly resizeObserver: ResizeObserver | null;
   private readonly readyPromise: Promise<void>;
-  private readonly handlers: Handlers = { cameraMove: new Set(), cameraIdle: new Set(), mapTap: new Set() };
-  private readonly items = new Set<{ remove(): void }>();
   private tiles: L.TileLayer[] = [];
   private type: MapType = 'normal';
   private ownDot: L.CircleMarker | null = null;
@@ -103,9 +91,9 @@ class LeafletMap implements TrackingMap {
     this.map.attributionControl.setPrefix('<a href="https://leafletjs.com">Leaflet</a>');
     this.infoWindow = new LeafletInfoWindow(this.map);
     this.setMapType(options.mapType ?? 'normal');
-    this.map.on('move', () => this.emit('cameraMove', undefined));
-    this.map.on('moveend', () => this.emit('cameraIdle', undefined));
-    this.map.on('click', (event: L.LeafletMouseEvent) => this.emit('mapTap', { lat: event.latlng.lat, lng: event.latlng.lng }));
+    this.map.on('move', () => this.events.emit('cameraMove', undefined));
+    this.map.on('moveend', () => this.events.emit('cameraIdle', undefined));
+    this.map.on('click', (event: L.LeafletMouseEvent) => this.events.emit('mapTap', { lat: event.latlng.lat, lng: event.latlng.lng }));
     this.readyPromise = new Promise((resolve) => this.map.whenReady(() => resolve()));
     // The host's size changes with the screen (a panel sliding away); Leaflet must measure again,
     // keeping the centre where it was. A detached map is left alone until it is attached again.
@@ -116,8 +104,8 @@ class LeafletMap implements TrackingMap {
     this.resizeObserver?.observe(this.container);
   }
 
-  private emit<E extends keyof MapEvents>(event: E, value: MapEvents[E]): void {
-    for (const handler of [...(this.handlers[event] as Set<(value: MapEvents[E]) => void>)]) handler(value);
+  get removed(): boolean {
+    return this.items.closed;
   }
 
   ready(): Promise<void> {
@@ -154,27 +142,17 @@ class LeafletMap implements TrackingMap {
   }
 
   on<E extends keyof MapEvents>(event: E, handler: (value: MapEvents[E]) => void): Unsubscribe {
-    const set = this.handlers[event] as Set<(value: MapEvents[E]) => void>;
-    set.add(handler);
-    return () => set.delete(handler);
+    return this.events.on(event, handler);
   }
 
   addMarker<F extends object = Record<string, unknown>>(options: MarkerOptions<F>): MapMarker<F> {
-    return this.keep(new LeafletMarker<F>(this, options));
+    return this.items.keep(new LeafletMarker<F>(this, options));
   }
   addPolyline(options: PolylineOptions): MapPolyline {
-    return this.keep(new LeafletPolyline(this, options));
+    return this.items.keep(new LeafletPolyline(this, options));
   }
   addClusterLayer<P>(options: ClusterLayerOptions<P>): ClusterLayer<P> {
-    return this.keep(new LeafletClusterLayer<P>(this, options));
-  }
-  private keep<T extends { remove(): void }>(item: T): T {
-    if (!this.removed) this.items.add(item);
-    return item;
-  }
-  /** Called by a marker, line or layer that removes itself. */
-  forget(item: { remove(): void }): void {
-    this.items.delete(item);
+    return leafletClusterLayer(this, options);
   }
 
   getMapType(): MapType {
@@ -220,7 +198,7 @@ class LeafletMap implements TrackingMap {
 
   clear(): void {
     this.infoWindow.close();
-    for (const item of [...this.items]) item.remove();
+    this.items.removeAll();
   }
   detach(): void {
     this.container.remove();
@@ -236,9 +214,9 @@ class LeafletMap implements TrackingMap {
   remove(): void {
     if (this.removed) return;
     this.clear();
-    this.removed = true;
+    this.items.closed = true;
     this.resizeObserver?.disconnect();
-    for (const set of Object.values(this.handlers)) set.clear();
+    this.events.clear();
     this.map.remove();
     this.container.remove();
   }
@@ -329,7 +307,7 @@ class LeafletMarker<F extends object> implements MapMarker<F> {
     this.removed = true;
     if (this.owner.infoWindow.anchoredTo(this)) this.owner.infoWindow.close();
     this.sync();
-    this.owner.forget(this);
+    this.owner.items.forget(this);
   }
 }
 
@@ -424,54 +402,31 @@ class LeafletPolyline implements MapPolyline {
     for (const piece of this.pieces) piece.line.remove();
     this.pieces = [];
     this.renderer.remove();
-    this.owner.forget(this);
+    this.owner.items.forget(this);
   }
 }
 
-class LeafletInfoWindow implements InfoWindow {
+class LeafletInfoWindow extends InfoWindowBase {
   private readonly popup = L.popup({ className: 'tvx-info', maxWidth: 280, autoPanPadding: [16, 16] });
-  private anchor: InfoAnchor | null = null;
-  private readonly closeHandlers = new Set<() => void>();
 
   constructor(private readonly map: L.Map) {
+    super();
+    // Closed by the user: the close button, or a tap on the map.
     this.popup.on('remove', () => this.closed());
   }
 
-  open(anchor: InfoAnchor, content: Node): void {
-    this.close();
-    const isMarker = 'getPosition' in anchor;
-    const position = isMarker ? anchor.getPosition() : anchor.position;
-    const icon = isMarker ? anchor.getIcon() : anchor.icon;
-    const rotation = isMarker ? anchor.getRotation() : (anchor.rotation ?? 0);
-    this.popup.options.offset = popupOffset(icon, rotation);
+  protected show(position: LatLng, [x, y]: [number, number], content: Node): void {
+    // Leaflet's tip reaches 7 px below the point the offset names.
+    this.popup.options.offset = [x, y + 7];
     this.popup.setContent(content as HTMLElement);
     this.popup.setLatLng(toLatLng(position));
-    this.anchor = anchor;
     this.popup.openOn(this.map);
   }
-  close(): void {
-    if (!this.anchor) return;
+  protected hide(): void {
     this.map.closePopup(this.popup);
-    this.closed();
   }
-  isOpen(): boolean {
-    return this.anchor !== null;
-  }
-  onClose(handler: () => void): Unsubscribe {
-    this.closeHandlers.add(handler);
-    return () => this.closeHandlers.delete(handler);
-  }
-  anchoredTo(anchor: InfoAnchor): boolean {
-    return this.anchor === anchor;
-  }
-  /** Keeps the window on its marker as the marker moves. */
-  follow(anchor: InfoAnchor, position: LatLng): void {
-    if (this.anchor === anchor) this.popup.setLatLng(toLatLng(position));
-  }
-  private closed(): void {
-    if (!this.anchor) return;
-    this.anchor = null;
-    for (const handler of [...this.closeHandlers]) handler();
+  protected move(position: LatLng): void {
+    this.popup.setLatLng(toLatLng(position));
   }
 }
 
@@ -482,18 +437,12 @@ interface PooledMarker {
   frame: MarkerIcon | null;
 }
 
-class LeafletClusterLayer<P> implements ClusterLayer<P> {
-  private readonly index: ClusterIndex<P>;
-  readonly drawing: PooledDrawing<PooledMarker, P>;
-  private removed = false;
-
-  constructor(
-    private readonly owner: LeafletMap,
-    private readonly options: ClusterLayerOptions<P>,
-  ) {
-    this.index = new ClusterIndex(options);
-    // Pooled markers stay on the map and are only hidden, so reuse costs no DOM insertion.
-    this.drawing = new PooledDrawing<PooledMarker, P>({
+/** Pooled markers stay on the map and are only hidden, so reuse costs no DOM insertion. */
+function leafletClusterLayer<P>(owner: LeafletMap, options: ClusterLayerOptions<P>): ClusterLayer<P> {
+  const map = owner.map;
+  const layer: PooledClusterLayer<PooledMarker, P> = new PooledClusterLayer<PooledMarker, P>(
+    options,
+    {
       create: () => {
         const element = iconElement();
         const pooled: PooledMarker = {
@@ -501,68 +450,41 @@ class LeafletClusterLayer<P> implements ClusterLayer<P> {
           frame: null,
           marker: L.marker([0, 0], { keyboard: false, bubblingMouseEvents: false, icon: L.divIcon({ html: element.root, className: 'tvx-marker' }) }),
         };
-        pooled.marker.on('click', () => this.tapped(pooled));
+        pooled.marker.on('click', () => layer.tapped(pooled));
         return pooled;
       },
-      show: (pooled, item) => this.show(pooled, item),
+      show: (pooled, item) => {
+        const icon = item.kind === 'cluster' ? item.style.icon : item.point.icon;
+        if (item.kind === 'cluster') showCluster(pooled.element, item.style, item.count);
+        else showMarker(pooled.element, item.point.icon, degrees(item.point.rotation));
+        if (!pooled.frame || !sameFrame(pooled.frame, icon)) {
+          pooled.marker.setIcon(divIcon(pooled.element, icon));
+          pooled.frame = icon;
+        }
+        pooled.marker.setZIndexOffset(item.kind === 'cluster' ? 1000 : 0);
+        pooled.marker.setLatLng(toLatLng(item.kind === 'cluster' ? item.position : item.point.position));
+        if (!map.hasLayer(pooled.marker)) pooled.marker.addTo(map);
+        const outer = pooled.marker.getElement();
+        if (outer) outer.style.display = '';
+      },
       hide: (pooled) => {
         const outer = pooled.marker.getElement();
         if (outer) outer.style.display = 'none';
       },
       destroy: (pooled) => pooled.marker.remove(),
-    });
-    owner.map.on('moveend', this.refresh);
-  }
-
-  private show(pooled: PooledMarker, item: ClusterItem<P>): void {
-    const icon = item.kind === 'cluster' ? item.style.icon : item.point.icon;
-    if (item.kind === 'cluster') showCluster(pooled.element, item.style, item.count);
-    else showMarker(pooled.element, item.point.icon, degrees(item.point.rotation));
-    if (!pooled.frame || !sameFrame(pooled.frame, icon)) {
-      pooled.marker.setIcon(divIcon(pooled.element, icon));
-      pooled.frame = icon;
-    }
-    pooled.marker.setZIndexOffset(item.kind === 'cluster' ? 1000 : 0);
-    pooled.marker.setLatLng(toLatLng(item.kind === 'cluster' ? item.position : item.point.position));
-    if (!this.owner.map.hasLayer(pooled.marker)) pooled.marker.addTo(this.owner.map);
-    const outer = pooled.marker.getElement();
-    if (outer) outer.style.display = '';
-  }
-
-  private tapped(pooled: PooledMarker): void {
-    const item = this.drawing.itemOf(pooled);
-    if (!item) return;
-    if (item.kind === 'point') {
-      this.options.onPointTap?.(item.point);
-      return;
-    }
-    const zoom = Math.min(this.owner.map.getMaxZoom(), this.index.expansionZoom(item.id));
-    this.owner.map.setView(toLatLng(item.position), zoom);
-  }
-
-  private readonly refresh = (): void => {
-    if (this.removed || this.owner.removed) return;
-    const bounds = this.owner.map.getBounds().pad(CLUSTER_MARGIN);
-    const view = { west: bounds.getWest(), south: bounds.getSouth(), east: bounds.getEast(), north: bounds.getNorth() };
-    this.drawing.draw(this.index.query(view, this.owner.map.getZoom()));
-  };
-
-  setPoints(points: readonly ClusterPoint<P>[]): void {
-    if (this.removed) return;
-    this.index.load(points.filter((point) => validPosition(point.position)));
-    this.refresh();
-  }
-  getPoints(): readonly ClusterPoint<P>[] {
-    return this.index.getPoints();
-  }
-  drawn(): ClusterItem<P>[] {
-    return this.drawing.drawn();
-  }
-  remove(): void {
-    if (this.removed) return;
-    this.removed = true;
-    this.owner.map.off('moveend', this.refresh);
-    this.drawing.clear();
-    this.owner.forget(this);
-  }
+      view: () => {
+        if (owner.removed) return null;
+        const bounds = map.getBounds().pad(CLUSTER_MARGIN);
+        return {
+          bounds: { west: bounds.getWest(), south: bounds.getSouth(), east: bounds.getEast(), north: bounds.getNorth() },
+          zoom: map.getZoom(),
+        };
+      },
+      zoomTo: (position, zoom) => map.setView(toLatLng(position), Math.min(map.getMaxZoom(), zoom)),
+      stopListening: () => map.off('moveend', layer.refresh),
+    },
+    owner.items,
+  );
+  map.on('moveend', layer.refresh);
+  return layer;
 }
