@@ -48,7 +48,7 @@ export interface FitOptions {
   padding?: number;
   /** Closest zoom the fit may choose; decides the zoom for a single position (default 16). */
   maxZoom?: number;
-  /** Animate over this many milliseconds; 0 or absent moves at once. */
+  /** Animate over this many milliseconds; 0 or absent moves at once. The Google map animates a fit in its own time. */
   durationMs?: number;
 }
 

@@ -1,6 +1,8 @@
 // A recording map for model tests: honours the map port's contract and records what was drawn.
 // Tests fire its events by hand (map taps, marker taps, user zooms) and read the info window's
-// content as text. Its cluster layer runs the real cluster index over a phone-sized view.
+// content as text. Its cluster layer runs the real cluster index over a phone-sized view. Camera
+// changes, animated ones included, take effect at once (with their camera events) and are logged in
+// `cameraLog`.
 import { fitCamera, samePosition, viewBounds } from '../map/geo';
 import type { FrameScheduler } from '../map/frames';
 import { ClusterIndex } from '../map/adapters/clusters';
