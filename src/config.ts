@@ -4,17 +4,38 @@ export interface BuildSettings {
   serviceBaseUrl: string;
   pushSenderId: string;
   googleMapsApiKey: string;
+  /**
+   * Map tile URL templates ({z}/{x}/{y}, {s} for a subdomain) for the road map, satellite, the labels
+   * drawn over satellite for the hybrid map (one template or several separated by spaces), terrain.
+   */
   tileUrl: string;
+  satelliteTileUrl: string;
+  labelsTileUrl: string;
+  terrainTileUrl: string;
   /** Nominatim-compatible reverse geocoder; empty means none (addresses stay empty). */
   geocoderUrl: string;
 }
 
 const env = import.meta.env ?? {};
 
+/** Keyless tile sources used when no tile setting is given (the README names their usage terms). */
+export const DEFAULT_TILE_URLS = {
+  road: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  satellite: 'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+  // Roads, then place names: what a hybrid map draws over the imagery.
+  labels:
+    'https://server.arcgisonline.com/ArcGIS/rest/services/Reference/World_Transportation/MapServer/tile/{z}/{y}/{x} ' +
+    'https://server.arcgisonline.com/ArcGIS/rest/services/Reference/World_Boundaries_and_Places/MapServer/tile/{z}/{y}/{x}',
+  terrain: 'https://{s}.tile.opentopomap.org/{z}/{x}/{y}.png',
+} as const;
+
 export const settings: BuildSettings = {
   serviceBaseUrl: env.VITE_SERVICE_BASE_URL || '/DVTSService/VTSService.svc',
   pushSenderId: env.VITE_PUSH_SENDER_ID ?? '',
   googleMapsApiKey: env.VITE_GOOGLE_MAPS_API_KEY ?? '',
-  tileUrl: env.VITE_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  tileUrl: env.VITE_TILE_URL || DEFAULT_TILE_URLS.road,
+  satelliteTileUrl: env.VITE_SATELLITE_TILE_URL || DEFAULT_TILE_URLS.satellite,
+  labelsTileUrl: env.VITE_LABELS_TILE_URL || DEFAULT_TILE_URLS.labels,
+  terrainTileUrl: env.VITE_TERRAIN_TILE_URL || DEFAULT_TILE_URLS.terrain,
   geocoderUrl: env.VITE_GEOCODER_URL ?? '',
 };

@@ -9,6 +9,9 @@ import { AddressService } from './records/address';
 import { ServiceApi } from './services/api';
 import type { AppContext } from './services/context';
 import { HttpServiceProvider } from './services/http';
+import { MapRegistryProvider } from './services/map-registry';
+import { browserFrames } from './map/frames';
+import { loadMapProvider } from './map/load';
 import { UserProvider } from './services/user';
 import { NavStack } from './shell/nav';
 import { PAGE_REGISTRY } from './shell/registry';
@@ -34,6 +37,11 @@ function boot(platform: Platform): void {
     user,
     nav,
     addresses: new AddressService(platform.geocoder),
+    maps: new MapRegistryProvider(platform.events, {
+      loadProvider: () => loadMapProvider(settings),
+      findElement: (id) => document.getElementById(id),
+      frames: browserFrames,
+    }),
   };
 
   const shell = new ShellModel(context, nav);

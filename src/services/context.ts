@@ -2,6 +2,7 @@ import type { BuildSettings } from '../config';
 import type { EventBus, Host, Overlays } from '../platform/ports';
 import type { AddressService } from '../records/address';
 import type { ServiceApi } from './api';
+import type { MapRegistryProvider } from './map-registry';
 import type { NavHandle } from './nav-handle';
 import type { UserProvider } from './user';
 
@@ -19,4 +20,6 @@ export interface AppContext {
   user: UserProvider;
   nav: NavHandle;
   addresses: AddressService;
+  /** Makes maps (loading the map adapter on first use) and keeps them by id. */
+  maps: MapRegistryProvider;
 }

@@ -15,9 +15,11 @@ import { AddressService } from '../records/address';
 import { ServiceApi } from '../services/api';
 import type { AppContext } from '../services/context';
 import { HttpServiceProvider } from '../services/http';
+import { MapRegistryProvider } from '../services/map-registry';
 import type { NavHandle, NavParams, PageName } from '../services/nav-handle';
 import { UserProvider } from '../services/user';
 import { NavStack, type PageTable } from '../shell/nav';
+import { FakeFrames, FakeMapProvider } from './fake-map';
 
 /** In-memory store that applies operations in issue order, each completing a little later. */
 export class MemoryStore implements KeyValueStore {
@@ -147,11 +149,7 @@ export interface SeenRequest {
  * answer that the test releases later.
  */
 export type Scripted =
-  | { outer: unknown }
-  | { fail: 'network' }
-  | { status: number }
-  | { body: string }
-  | { pending: true };
+  { outer: unknown } | { fail: 'network' } | { status: number } | { body: string } | { pending: true };
 
 type Handler = (request: SeenRequest) => Scripted;
 
@@ -160,7 +158,9 @@ export const answer = {
   /** GET inner text: the value serialised, inside a JSON string. */
   inner: (value: unknown): Scripted => ({ outer: JSON.stringify(value) }),
   /** POST result field. */
-  result: (operation: string, value: unknown): Scripted => ({ outer: { [`${operation}Result`]: JSON.stringify(value) } }),
+  result: (operation: string, value: unknown): Scripted => ({
+    outer: { [`${operation}Result`]: JSON.stringify(value) },
+  }),
   plain: (value: string | number): Scripted => ({ outer: value }),
   nullOuter: (): Scripted => ({ outer: null }),
   nullInner: (): Scripted => ({ outer: 'null' }),
@@ -235,7 +235,12 @@ export class ScriptedService implements HttpTransport {
     });
   }
 
-  private respond(script: Scripted, resolve: (r: HttpResponse) => void, reject: (e: Error) => void, op: string) {
+  private respond(
+    script: Scripted,
+    resolve: (r: HttpResponse) => void,
+    reject: (e: Error) => void,
+    op: string,
+  ) {
     if ('pending' in script) return;
     if ('fail' in script) return reject(new Error(`network failure (${op})`));
     if ('status' in script) return resolve({ status: script.status, text: 'error' });
@@ -247,9 +252,11 @@ export class ScriptedService implements HttpTransport {
 /** Geocoder fake: answers from a function of the position, counting calls. */
 export class FakeGeocoder implements ReverseGeocoder {
   calls = 0;
-  constructor(private readonly answerFor: (lat: number, lng: number) => GeoAddress[] | Error = (lat, lng) => [
-    { street: `Street ${lat.toFixed(3)}`, locality: `Town ${lng.toFixed(3)}`, countryName: 'India' },
-  ]) {}
+  constructor(
+    private readonly answerFor: (lat: number, lng: number) => GeoAddress[] | Error = (lat, lng) => [
+      { street: `Street ${lat.toFixed(3)}`, locality: `Town ${lng.toFixed(3)}`, countryName: 'India' },
+    ],
+  ) {}
   reverse(lat: number, lng: number): Promise<GeoAddress[]> {
     this.calls++;
     const result = this.answerFor(lat, lng);
@@ -282,6 +289,9 @@ export interface TestContext extends AppContext {
   memorySecrets: MemoryStore;
   geocoderFake: FakeGeocoder | null;
   recordingNav: RecordingNav;
+  /** The maps screens made (src/test/fake-map.ts), and the animation frames they run on. */
+  fakeMaps: FakeMapProvider;
+  fakeFrames: FakeFrames;
 }
 
 export const SUPERADMIN = { Id: 7, RoleTypeID: 'Superadmin', LastName: 'Admin', FirstName: 'Asha' };
@@ -300,19 +310,32 @@ export function makeTestContext(
   const memoryStore = new MemoryStore();
   const memorySecrets = new MemoryStore();
   const geocoderFake = options.geocoder === undefined ? new FakeGeocoder() : options.geocoder;
-  const settings: BuildSettings = { ...defaultSettings, serviceBaseUrl: 'http://service.test/DVTSService/VTSService.svc', ...options.settings };
+  const settings: BuildSettings = {
+    ...defaultSettings,
+    serviceBaseUrl: 'http://service.test/DVTSService/VTSService.svc',
+    ...options.settings,
+  };
   const http = new HttpServiceProvider(service, settings.serviceBaseUrl, options.timeoutMs);
   const api = new ServiceApi(http);
   const recordingNav = new RecordingNav();
+  const events = createEventBus();
+  const fakeMaps = new FakeMapProvider();
+  const fakeFrames = new FakeFrames();
   return {
     settings,
     host: fakeHost,
-    events: createEventBus(),
+    events,
     overlays: fakeOverlays,
     api,
     user: new UserProvider(api, memoryStore, memorySecrets, fakeOverlays),
     nav: recordingNav,
     addresses: new AddressService(geocoderFake),
+    // Map elements are looked up by id; any id names a stand-in element for the fake maps.
+    maps: new MapRegistryProvider(events, {
+      loadProvider: () => Promise.resolve(fakeMaps),
+      findElement: (id) => ({ id }) as unknown as HTMLElement,
+      frames: fakeFrames,
+    }),
     service,
     fakeHost,
     fakeOverlays,
@@ -320,6 +343,8 @@ export function makeTestContext(
     memorySecrets,
     geocoderFake,
     recordingNav,
+    fakeMaps,
+    fakeFrames,
   };
 }
 

@@ -1,0 +1,145 @@
+// The cluster index and the pooled drawing that both map adapters (and the recording fake) share:
+// supercluster groups the points, and only what is in view is queried and drawn, reusing marker
+// elements between queries.
+import Supercluster from 'supercluster';
+import type { GeoBounds } from '../geo';
+import type { ClusterItem, ClusterLayerOptions, ClusterPoint } from '../port';
+
+/** Cluster radius in screen pixels (supercluster's extent is set to the 256-pixel tile). */
+const RADIUS_PX = 60;
+
+export class ClusterIndex<P> {
+  private index: Supercluster<{ i: number }, Record<string, never>>;
+  private points: readonly ClusterPoint<P>[] = [];
+
+  constructor(private readonly options: Pick<ClusterLayerOptions<P>, 'minPoints' | 'maxZoom' | 'styleFor'>) {
+    this.index = this.build([]);
+  }
+
+  private build(points: readonly ClusterPoint<P>[]) {
+    const index = new Supercluster<{ i: number }, Record<string, never>>({
+      minPoints: Math.max(2, this.options.minPoints),
+      maxZoom: this.options.maxZoom,
+      radius: RADIUS_PX,
+      extent: 256,
+    });
+    index.load(
+      points.map((point, i) => ({
+        type: 'Feature' as const,
+        geometry: { type: 'Point' as const, coordinates: [point.position.lng, point.position.lat] },
+        properties: { i },
+      })),
+    );
+    return index;
+  }
+
+  load(points: readonly ClusterPoint<P>[]): void {
+    this.points = [...points];
+    this.index = this.build(this.points);
+  }
+
+  getPoints(): readonly ClusterPoint<P>[] {
+    return this.points;
+  }
+
+  /** Clusters and single points inside `bounds` at `zoom`. */
+  query(bounds: GeoBounds, zoom: number): ClusterItem<P>[] {
+    if (this.points.length === 0) return [];
+    const features = this.index.getClusters([bounds.west, bounds.south, bounds.east, bounds.north], Math.floor(zoom));
+    const items: ClusterItem<P>[] = [];
+    for (const feature of features) {
+      const [lng, lat] = feature.geometry.coordinates as [number, number];
+      const props = feature.properties as { cluster?: boolean; cluster_id?: number; point_count?: number; i?: number };
+      if (props.cluster) {
+        const count = props.point_count ?? 0;
+        items.push({ kind: 'cluster', id: props.cluster_id!, position: { lat, lng }, count, style: this.options.styleFor(count) });
+      } else {
+        const point = this.points[props.i!];
+        if (point) items.push({ kind: 'point', point });
+      }
+    }
+    return items;
+  }
+
+  /** The zoom at which a cluster splits into smaller ones or single points. */
+  expansionZoom(clusterId: number): number {
+    try {
+      return this.index.getClusterExpansionZoom(clusterId);
+    } catch {
+      return this.options.maxZoom + 1;
+    }
+  }
+}
+
+/** A stable key per drawn item: the same cluster or point keeps its element across queries. */
+export function itemKey(item: ClusterItem<unknown>): string {
+  return item.kind === 'cluster' ? `c${item.id}:${item.count}` : `p${String(item.point.id)}`;
+}
+
+/**
+ * Keeps one element per drawn item. Items still drawn keep their element, items gone give theirs back
+ * to a pool, new items take one from the pool before a new one is made.
+ */
+export class PooledDrawing<E, P> {
+  private readonly live = new Map<string, { item: ClusterItem<P>; element: E }>();
+  private readonly byElement = new Map<E, ClusterItem<P>>();
+  private readonly pool: E[] = [];
+  /** How many elements were ever made (the rest were reused). */
+  made = 0;
+
+  constructor(
+    private readonly hooks: {
+      create(): E;
+      /** Shows `element` for `item` (position, picture, label) and puts it on the map. */
+      show(element: E, item: ClusterItem<P>): void;
+      /** Takes `element` off the map, to be reused later. */
+      hide(element: E): void;
+      /** Destroys an element for good. */
+      destroy?(element: E): void;
+    },
+  ) {}
+
+  draw(items: readonly ClusterItem<P>[]): void {
+    const next = new Map<string, ClusterItem<P>>();
+    for (const item of items) next.set(itemKey(item), item);
+    for (const [key, entry] of this.live) {
+      if (next.has(key)) continue;
+      this.hooks.hide(entry.element);
+      this.pool.push(entry.element);
+      this.byElement.delete(entry.element);
+      this.live.delete(key);
+    }
+    for (const [key, item] of next) {
+      if (this.live.has(key)) continue;
+      let element = this.pool.pop();
+      if (element === undefined) {
+        element = this.hooks.create();
+        this.made++;
+      }
+      this.hooks.show(element, item);
+      this.live.set(key, { item, element });
+      this.byElement.set(element, item);
+    }
+  }
+
+  drawn(): ClusterItem<P>[] {
+    return [...this.live.values()].map((entry) => entry.item);
+  }
+
+  /** Finds the item drawn with `element` (for taps). */
+  itemOf(element: E): ClusterItem<P> | undefined {
+    return this.byElement.get(element);
+  }
+
+  /** Takes everything off the map and destroys the pool. */
+  clear(): void {
+    for (const entry of this.live.values()) {
+      this.hooks.hide(entry.element);
+      this.hooks.destroy?.(entry.element);
+    }
+    for (const element of this.pool) this.hooks.destroy?.(element);
+    this.live.clear();
+    this.byElement.clear();
+    this.pool.length = 0;
+  }
+}

@@ -1,0 +1,501 @@
+/// <reference types="google.maps" />
+// The Google map, used when a Maps JavaScript API key is set. Loaded in its own chunk on the first
+// map; the API itself loads through @googlemaps/js-api-loader. Markers are DOM elements on one
+// overlay (the same elements as on the Leaflet map), so rotation, anchors and pooling work alike and
+// no map id is needed.
+import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
+import './map.css';
+import type {
+  Camera,
+  CameraUpdate,
+  ClusterLayer,
+  ClusterLayerOptions,
+  FitOptions,
+  LatLng,
+  MapEvents,
+  MapMarker,
+  MapOptions,
+  MapPolyline,
+  MapProvider,
+  MapType,
+  MarkerIcon,
+  MarkerOptions,
+  PolylineOptions,
+  TrackingMap,
+  Unsubscribe,
+} from '../port';
+import { degrees, iconElement, showCluster, showMarker, validPosition, type IconElement } from './dom';
+import { DrawnItems, InfoWindowBase, MapEventHub, PooledClusterLayer } from './shared';
+
+const MAP_TYPES: Record<MapType, string> = { normal: 'roadmap', hybrid: 'hybrid', satellite: 'satellite', terrain: 'terrain' };
+const CLUSTER_MARGIN = 0.25;
+
+let optionsSet = false;
+/** The API's core classes (positions, sizes, events), taken from the loaded library, not from globals. */
+let core: google.maps.CoreLibrary;
+
+export async function createGoogleProvider(key: string): Promise<MapProvider> {
+  if (!optionsSet) {
+    setOptions({ key, v: 'weekly' });
+    optionsSet = true;
+  }
+  const [maps, coreLibrary] = await Promise.all([importLibrary('maps'), importLibrary('core')]);
+  core = coreLibrary;
+  const Layer = domLayerClass(maps.OverlayView);
+  return { name: 'google', createMap: (element, options) => new GoogleMap(maps, Layer, element, options) };
+}
+
+/** A DOM element drawn at a position on the map, its anchor point on the position. */
+interface Placed {
+  readonly root: HTMLElement;
+  position: LatLng;
+  anchor: readonly [number, number];
+  zIndex: number;
+  visible: boolean;
+}
+
+interface DomLayer extends google.maps.OverlayView {
+  put(item: Placed): void;
+  take(item: Placed): void;
+  place(item: Placed): void;
+}
+
+/** One overlay per map that positions every marker element; made once the API has loaded. */
+function domLayerClass(OverlayView: typeof google.maps.OverlayView) {
+  return class extends OverlayView implements DomLayer {
+    private readonly items = new Set<Placed>();
+
+    override onAdd(): void {
+      const pane = this.getPanes()?.overlayMouseTarget;
+      for (const item of this.items) pane?.append(item.root);
+    }
+    override draw(): void {
+      for (const item of this.items) this.place(item);
+    }
+    override onRemove(): void {
+      for (const item of this.items) item.root.remove();
+    }
+    put(item: Placed): void {
+      this.items.add(item);
+      item.root.style.position = 'absolute';
+      item.root.style.left = item.root.style.top = '0';
+      this.getPanes()?.overlayMouseTarget.append(item.root);
+      this.place(item);
+    }
+    take(item: Placed): void {
+      this.items.delete(item);
+      item.root.remove();
+    }
+    place(item: Placed): void {
+      const projection = this.getProjection();
+      item.root.style.display = item.visible ? '' : 'none';
+      item.root.style.zIndex = String(item.zIndex);
+      if (!projection || !item.visible) return;
+      const pixel = projection.fromLatLngToDivPixel(item.position);
+      if (!pixel) return;
+      item.root.style.transform = `translate(${pixel.x - item.anchor[0]}px, ${pixel.y - item.anchor[1]}px)`;
+    }
+  };
+}
+
+class GoogleMap implements TrackingMap {
+  readonly map: google.maps.Map;
+  readonly layer: DomLayer;
+  readonly trafficAvailable = true;
+  readonly infoWindow: GoogleInfoWindow;
+  readonly items = new DrawnItems();
+  private readonly events = new MapEventHub();
+  private readonly container: HTMLDivElement;
+  private readonly readyPromise: Promise<void>;
+  private readonly traffic: google.maps.TrafficLayer;
+  private trafficOn = false;
+  private type: MapType;
+  private ownDot: Placed | null = null;
+  private animation: number | null = null;
+
+  constructor(
+    readonly maps: google.maps.MapsLibrary,
+    Layer: new () => DomLayer,
+    host: HTMLElement,
+    options: MapOptions,
+  ) {
+    this.container = document.createElement('div');
+    this.container.className = 'tvx-map';
+    host.append(this.container);
+    const gestures = options.gestures ?? {};
+    this.type = options.mapType ?? 'normal';
+    this.map = new maps.Map(this.container, {
+      center: options.camera.target,
+      zoom: options.camera.zoom,
+      mapTypeId: MAP_TYPES[this.type],
+      disableDefaultUI: true,
+      zoomControl: options.controls?.zoom ?? false,
+      rotateControl: options.controls?.compass ?? false,
+      gestureHandling: gestures.scroll === false && gestures.zoom === false ? 'none' : 'greedy',
+      scrollwheel: gestures.zoom !== false,
+      disableDoubleClickZoom: gestures.zoom === false,
+      keyboardShortcuts: false,
+      clickableIcons: false,
+      tilt: 0,
+      heading: 0,
+    });
+    this.layer = new Layer();
+    this.layer.setMap(this.map);
+    this.traffic = new maps.TrafficLayer();
+    this.infoWindow = new GoogleInfoWindow(maps, this.map);
+    const moved = () => this.events.emit('cameraMove', undefined);
+    this.map.addListener('center_changed', moved);
+    this.map.addListener('zoom_changed', moved);
+    this.map.addListener('idle', () => this.events.emit('cameraIdle', undefined));
+    this.map.addListener('click', (event: google.maps.MapMouseEvent) => {
+      if (event.latLng) this.events.emit('mapTap', { lat: event.latLng.lat(), lng: event.latLng.lng() });
+    });
+    this.readyPromise = new Promise((resolve) => core.event.addListenerOnce(this.map, 'idle', () => resolve()));
+  }
+
+  get removed(): boolean {
+    return this.items.closed;
+  }
+
+  ready(): Promise<void> {
+    return this.readyPromise;
+  }
+
+  getCamera(): Camera {
+    const center = this.map.getCenter();
+    return { target: center ? { lat: center.lat(), lng: center.lng() } : { lat: 0, lng: 0 }, zoom: this.getZoom() };
+  }
+  getZoom(): number {
+    return this.map.getZoom() ?? 0;
+  }
+  private stopAnimation(): void {
+    if (this.animation !== null) cancelAnimationFrame(this.animation);
+    this.animation = null;
+  }
+  moveCamera(update: CameraUpdate): void {
+    if (this.removed || !validPosition(update.target)) return;
+    this.stopAnimation();
+    this.map.moveCamera({ center: update.target, zoom: update.zoom ?? this.getZoom() });
+  }
+  /** The API has no duration for its own animations, so the camera is moved frame by frame. */
+  animateCamera(update: CameraUpdate, durationMs: number): void {
+    if (this.removed || !validPosition(update.target)) return;
+    const zoom = update.zoom ?? this.getZoom();
+    if (durationMs <= 0 || zoom !== this.getZoom()) return this.moveCamera({ target: update.target, zoom });
+    this.stopAnimation();
+    const from = this.getCamera().target;
+    const to = update.target;
+    const start = performance.now();
+    const step = (now: number) => {
+      const f = Math.min(1, Math.max(0, (now - start) / durationMs));
+      const eased = f < 1 ? 1 - (1 - f) ** 3 : 1;
+      this.map.moveCamera({ center: { lat: from.lat + (to.lat - from.lat) * eased, lng: from.lng + (to.lng - from.lng) * eased } });
+      this.animation = f < 1 ? requestAnimationFrame(step) : null;
+    };
+    this.animation = requestAnimationFrame(step);
+  }
+  fitPositions(positions: readonly LatLng[], options: FitOptions = {}): void {
+    const valid = positions.filter(validPosition);
+    if (this.removed || valid.length === 0) return;
+    const maxZoom = options.maxZoom ?? 16;
+    this.stopAnimation();
+    if (valid.length === 1 || valid.every((p) => p.lat === valid[0]!.lat && p.lng === valid[0]!.lng)) {
+      this.map.moveCamera({ center: valid[0]!, zoom: maxZoom });
+      return;
+    }
+    const bounds = new core.LatLngBounds();
+    for (const position of valid) bounds.extend(position);
+    core.event.addListenerOnce(this.map, 'idle', () => {
+      if (this.getZoom() > maxZoom) this.map.setZoom(maxZoom);
+    });
+    this.map.fitBounds(bounds, options.padding ?? 40);
+  }
+
+  on<E extends keyof MapEvents>(event: E, handler: (value: MapEvents[E]) => void): Unsubscribe {
+    return this.events.on(event, handler);
+  }
+
+  addMarker<F extends object = Record<string, unknown>>(options: MarkerOptions<F>): MapMarker<F> {
+    return this.items.keep(new GoogleMarker<F>(this, options));
+  }
+  addPolyline(options: PolylineOptions): MapPolyline {
+    return this.items.keep(new GooglePolyline(this, options));
+  }
+  addClusterLayer<P>(options: ClusterLayerOptions<P>): ClusterLayer<P> {
+    return googleClusterLayer(this, options);
+  }
+
+  getMapType(): MapType {
+    return this.type;
+  }
+  setMapType(type: MapType): void {
+    if (this.removed) return;
+    this.type = type;
+    this.map.setMapTypeId(MAP_TYPES[type]);
+  }
+  setTraffic(on: boolean): boolean {
+    if (this.removed) return false;
+    this.trafficOn = on;
+    this.traffic.setMap(on ? this.map : null);
+    return on;
+  }
+  isTrafficOn(): boolean {
+    return this.trafficOn;
+  }
+  setOwnPosition(position: LatLng | null): void {
+    if (this.removed) return;
+    if (!validPosition(position)) {
+      if (this.ownDot) this.layer.take(this.ownDot);
+      this.ownDot = null;
+      return;
+    }
+    if (!this.ownDot) {
+      const root = document.createElement('div');
+      root.className = 'tvx-own-position';
+      this.ownDot = { root, position, anchor: [0, 0], zIndex: 0, visible: true };
+      this.layer.put(this.ownDot);
+    }
+    this.ownDot.position = position;
+    this.layer.place(this.ownDot);
+  }
+
+  clear(): void {
+    this.infoWindow.close();
+    this.items.removeAll();
+  }
+  detach(): void {
+    this.container.remove();
+  }
+  attach(element: HTMLElement): void {
+    if (!this.removed) element.append(this.container);
+  }
+  isAttached(): boolean {
+    return this.container.parentNode !== null;
+  }
+  remove(): void {
+    if (this.removed) return;
+    this.clear();
+    this.items.closed = true;
+    this.stopAnimation();
+    this.events.clear();
+    this.traffic.setMap(null);
+    this.layer.setMap(null);
+    core.event.clearInstanceListeners(this.map);
+    this.container.remove();
+  }
+}
+
+class GoogleMarker<F extends object> implements MapMarker<F> {
+  readonly fields: F;
+  private readonly element: IconElement = iconElement();
+  private readonly placed: Placed;
+  private icon: MarkerIcon;
+  private rotation: number;
+  /** Visible as asked; drawn only once it has had a valid position. */
+  private wanted: boolean;
+  private removed = false;
+  private readonly tapHandlers = new Set<(marker: MapMarker<F>) => void>();
+
+  constructor(
+    private readonly owner: GoogleMap,
+    options: MarkerOptions<F>,
+  ) {
+    this.fields = options.fields ?? ({} as F);
+    this.icon = options.icon;
+    this.rotation = degrees(options.rotation);
+    showMarker(this.element, this.icon, this.rotation);
+    const valid = validPosition(options.position);
+    this.placed = {
+      root: this.element.root,
+      position: valid ? options.position : { lat: 0, lng: 0 },
+      anchor: this.icon.anchor,
+      zIndex: options.zIndex ?? 0,
+      visible: (options.visible ?? true) && valid,
+    };
+    this.wanted = options.visible ?? true;
+    owner.maps.OverlayView.preventMapHitsAndGesturesFrom(this.element.root);
+    this.element.root.addEventListener('click', () => {
+      for (const handler of [...this.tapHandlers]) handler(this);
+    });
+    if (!owner.removed) owner.layer.put(this.placed);
+  }
+
+  getPosition(): LatLng {
+    return this.placed.position;
+  }
+  setPosition(position: LatLng): void {
+    if (!validPosition(position)) return;
+    this.placed.position = position;
+    this.placed.visible = this.wanted;
+    this.owner.layer.place(this.placed);
+    this.owner.infoWindow.follow(this, position);
+  }
+  getRotation(): number {
+    return this.rotation;
+  }
+  setRotation(rotation: number): void {
+    this.rotation = degrees(rotation);
+    showMarker(this.element, this.icon, this.rotation);
+  }
+  getIcon(): MarkerIcon {
+    return this.icon;
+  }
+  setIcon(icon: MarkerIcon): void {
+    this.icon = icon;
+    this.placed.anchor = icon.anchor;
+    showMarker(this.element, icon, this.rotation);
+    this.owner.layer.place(this.placed);
+  }
+  isVisible(): boolean {
+    return this.wanted;
+  }
+  setVisible(visible: boolean): void {
+    this.wanted = visible;
+    this.placed.visible = visible;
+    if (!visible && this.owner.infoWindow.anchoredTo(this)) this.owner.infoWindow.close();
+    this.owner.layer.place(this.placed);
+  }
+  onTap(handler: (marker: MapMarker<F>) => void): Unsubscribe {
+    this.tapHandlers.add(handler);
+    return () => this.tapHandlers.delete(handler);
+  }
+  remove(): void {
+    if (this.removed) return;
+    this.removed = true;
+    if (this.owner.infoWindow.anchoredTo(this)) this.owner.infoWindow.close();
+    this.owner.layer.take(this.placed);
+    this.owner.items.forget(this);
+  }
+}
+
+class GooglePolyline implements MapPolyline {
+  private points: LatLng[] = [];
+  private readonly line: google.maps.Polyline;
+  private removed = false;
+
+  constructor(
+    private readonly owner: GoogleMap,
+    options: PolylineOptions,
+  ) {
+    this.points = options.points.filter(validPosition).map((p) => ({ lat: p.lat, lng: p.lng }));
+    this.line = new owner.maps.Polyline({
+      path: this.points,
+      strokeColor: options.color,
+      strokeWeight: options.width,
+      strokeOpacity: 1,
+      geodesic: options.geodesic ?? false,
+      clickable: false,
+      map: owner.removed ? null : owner.map,
+    });
+  }
+  getPoints(): LatLng[] {
+    return [...this.points];
+  }
+  getPoint(index: number): LatLng | undefined {
+    return this.points[index];
+  }
+  getLength(): number {
+    return this.points.length;
+  }
+  append(...points: LatLng[]): void {
+    const path = this.line.getPath();
+    for (const point of points) {
+      if (!validPosition(point)) continue;
+      this.points.push({ lat: point.lat, lng: point.lng });
+      path.push(new core.LatLng(point.lat, point.lng));
+    }
+  }
+  setPoints(points: readonly LatLng[]): void {
+    this.points = points.filter(validPosition).map((p) => ({ lat: p.lat, lng: p.lng }));
+    this.line.setPath(this.points);
+  }
+  remove(): void {
+    if (this.removed) return;
+    this.removed = true;
+    this.line.setMap(null);
+    this.owner.items.forget(this);
+  }
+}
+
+class GoogleInfoWindow extends InfoWindowBase {
+  private readonly window: google.maps.InfoWindow;
+
+  constructor(
+    maps: google.maps.MapsLibrary,
+    private readonly map: google.maps.Map,
+  ) {
+    super();
+    this.window = new maps.InfoWindow({ maxWidth: 280 });
+    this.window.addListener('closeclick', () => this.closed());
+  }
+
+  protected show(position: LatLng, [x, y]: [number, number], content: Node): void {
+    const wrapper = document.createElement('div');
+    wrapper.className = 'tvx-info';
+    wrapper.append(content);
+    this.window.setOptions({ content: wrapper, position, pixelOffset: new core.Size(x, y) });
+    this.window.open({ map: this.map });
+  }
+  protected hide(): void {
+    this.window.close();
+  }
+  protected move(position: LatLng): void {
+    this.window.setPosition(position);
+  }
+}
+
+interface PooledElement {
+  readonly element: IconElement;
+  readonly placed: Placed;
+}
+
+function googleClusterLayer<P>(owner: GoogleMap, options: ClusterLayerOptions<P>): ClusterLayer<P> {
+  let listener: google.maps.MapsEventListener | null = null;
+  const layer: PooledClusterLayer<PooledElement, P> = new PooledClusterLayer<PooledElement, P>(
+    options,
+    {
+      create: () => {
+        const element = iconElement();
+        const pooled: PooledElement = { element, placed: { root: element.root, position: { lat: 0, lng: 0 }, anchor: [0, 0], zIndex: 0, visible: false } };
+        owner.maps.OverlayView.preventMapHitsAndGesturesFrom(element.root);
+        element.root.addEventListener('click', () => layer.tapped(pooled));
+        owner.layer.put(pooled.placed);
+        return pooled;
+      },
+      show: (pooled, item) => {
+        if (item.kind === 'cluster') showCluster(pooled.element, item.style, item.count);
+        else showMarker(pooled.element, item.point.icon, degrees(item.point.rotation));
+        pooled.placed.position = item.kind === 'cluster' ? item.position : item.point.position;
+        pooled.placed.anchor = item.kind === 'cluster' ? item.style.icon.anchor : item.point.icon.anchor;
+        pooled.placed.zIndex = item.kind === 'cluster' ? 2 : 1;
+        pooled.placed.visible = true;
+        owner.layer.place(pooled.placed);
+      },
+      hide: (pooled) => {
+        pooled.placed.visible = false;
+        owner.layer.place(pooled.placed);
+      },
+      destroy: (pooled) => owner.layer.take(pooled.placed),
+      view: () => {
+        const bounds = owner.removed ? undefined : owner.map.getBounds();
+        if (!bounds) return null;
+        const ne = bounds.getNorthEast();
+        const sw = bounds.getSouthWest();
+        const west = sw.lng();
+        let east = ne.lng();
+        if (east < west) east += 360;
+        const dLng = (east - west) * CLUSTER_MARGIN;
+        const dLat = (ne.lat() - sw.lat()) * CLUSTER_MARGIN;
+        return {
+          bounds: { west: west - dLng, east: east + dLng, south: Math.max(-90, sw.lat() - dLat), north: Math.min(90, ne.lat() + dLat) },
+          zoom: owner.getZoom(),
+        };
+      },
+      zoomTo: (position, zoom) => owner.map.moveCamera({ center: position, zoom }),
+      stopListening: () => listener?.remove(),
+    },
+    owner.items,
+  );
+  listener = owner.map.addListener('idle', layer.refresh);
+  return layer;
+}

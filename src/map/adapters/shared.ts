@@ -1,0 +1,168 @@
+// What both map adapters do alike: event handlers, the things drawn on a map, the one info window's
+// bookkeeping and the cluster layer around the index and the pooled drawing. Each adapter supplies
+// only the library calls.
+import type { GeoBounds } from '../geo';
+import type {
+  ClusterItem,
+  ClusterLayer,
+  ClusterLayerOptions,
+  ClusterPoint,
+  InfoAnchor,
+  InfoWindow,
+  LatLng,
+  MapEvents,
+  MarkerIcon,
+  Unsubscribe,
+} from '../port';
+import { ClusterIndex, PooledDrawing } from './clusters';
+import { pictureTop, validPosition } from './dom';
+
+type Handler<E extends keyof MapEvents> = (value: MapEvents[E]) => void;
+
+/** The map's event handlers by event. */
+export class MapEventHub {
+  private readonly handlers: { [E in keyof MapEvents]: Set<Handler<E>> } = {
+    cameraMove: new Set(),
+    cameraIdle: new Set(),
+    mapTap: new Set(),
+  };
+
+  on<E extends keyof MapEvents>(event: E, handler: Handler<E>): Unsubscribe {
+    const set = this.handlers[event] as Set<Handler<E>>;
+    set.add(handler);
+    return () => set.delete(handler);
+  }
+  emit<E extends keyof MapEvents>(event: E, value: MapEvents[E]): void {
+    for (const handler of [...(this.handlers[event] as Set<Handler<E>>)]) handler(value);
+  }
+  clear(): void {
+    for (const set of Object.values(this.handlers)) set.clear();
+  }
+}
+
+/** Markers, lines and layers on a map, so that clear() can take them all off. */
+export class DrawnItems {
+  private readonly items = new Set<{ remove(): void }>();
+  closed = false;
+
+  keep<T extends { remove(): void }>(item: T): T {
+    if (!this.closed) this.items.add(item);
+    return item;
+  }
+  /** Called by an item that removes itself. */
+  forget(item: { remove(): void }): void {
+    this.items.delete(item);
+  }
+  removeAll(): void {
+    for (const item of [...this.items]) item.remove();
+  }
+}
+
+/**
+ * The one info window: which anchor it is open on, and who hears it close. An adapter shows, hides
+ * and moves the library's window; `offset` is where its tip goes, from the anchor's position.
+ */
+export abstract class InfoWindowBase implements InfoWindow {
+  private anchor: InfoAnchor | null = null;
+  private readonly closeHandlers = new Set<() => void>();
+
+  protected abstract show(position: LatLng, offset: [x: number, y: number], content: Node): void;
+  protected abstract hide(): void;
+  protected abstract move(position: LatLng): void;
+
+  open(anchor: InfoAnchor, content: Node): void {
+    this.close();
+    const isMarker = 'getPosition' in anchor;
+    const position = isMarker ? anchor.getPosition() : anchor.position;
+    const icon: MarkerIcon | undefined = isMarker ? anchor.getIcon() : anchor.icon;
+    const rotation = isMarker ? anchor.getRotation() : (anchor.rotation ?? 0);
+    this.anchor = anchor;
+    this.show(position, pictureTop(icon, rotation), content);
+  }
+  close(): void {
+    if (!this.anchor) return;
+    this.hide();
+    this.closed();
+  }
+  isOpen(): boolean {
+    return this.anchor !== null;
+  }
+  onClose(handler: () => void): Unsubscribe {
+    this.closeHandlers.add(handler);
+    return () => this.closeHandlers.delete(handler);
+  }
+  anchoredTo(anchor: InfoAnchor): boolean {
+    return this.anchor === anchor;
+  }
+  /** Keeps the window on its marker as the marker moves. */
+  follow(anchor: InfoAnchor, position: LatLng): void {
+    if (this.anchor === anchor) this.move(position);
+  }
+  /** The window has closed (here, or by the user in the library's own window). */
+  protected closed(): void {
+    if (!this.anchor) return;
+    this.anchor = null;
+    for (const handler of [...this.closeHandlers]) handler();
+  }
+}
+
+export interface ClusterHooks<E, P> {
+  create(): E;
+  show(element: E, item: ClusterItem<P>): void;
+  hide(element: E): void;
+  destroy(element: E): void;
+  /** What is in view now (with a margin), and the zoom; null while the map cannot tell. */
+  view(): { bounds: GeoBounds; zoom: number } | null;
+  /** Moves the camera to a tapped cluster at the zoom where it splits. */
+  zoomTo(position: LatLng, zoom: number): void;
+  /** Stops re-querying when the camera stops. */
+  stopListening(): void;
+}
+
+/** A cluster layer: the adapter calls `refresh` when the camera stops and `tapped` on a tap. */
+export class PooledClusterLayer<E, P> implements ClusterLayer<P> {
+  private readonly index: ClusterIndex<P>;
+  private readonly drawing: PooledDrawing<E, P>;
+  private removed = false;
+
+  constructor(
+    private readonly options: ClusterLayerOptions<P>,
+    private readonly hooks: ClusterHooks<E, P>,
+    private readonly items: DrawnItems,
+  ) {
+    this.index = new ClusterIndex(options);
+    this.drawing = new PooledDrawing<E, P>(hooks);
+    items.keep(this);
+  }
+
+  readonly refresh = (): void => {
+    const view = this.removed ? null : this.hooks.view();
+    if (view) this.drawing.draw(this.index.query(view.bounds, view.zoom));
+  };
+
+  tapped(element: E): void {
+    const item = this.drawing.itemOf(element);
+    if (!item) return;
+    if (item.kind === 'point') this.options.onPointTap?.(item.point);
+    else this.hooks.zoomTo(item.position, this.index.expansionZoom(item.id));
+  }
+
+  setPoints(points: readonly ClusterPoint<P>[]): void {
+    if (this.removed) return;
+    this.index.load(points.filter((point) => validPosition(point.position)));
+    this.refresh();
+  }
+  getPoints(): readonly ClusterPoint<P>[] {
+    return this.index.getPoints();
+  }
+  drawn(): ClusterItem<P>[] {
+    return this.drawing.drawn();
+  }
+  remove(): void {
+    if (this.removed) return;
+    this.removed = true;
+    this.hooks.stopListening();
+    this.drawing.clear();
+    this.items.forget(this);
+  }
+}

@@ -1,0 +1,54 @@
+// Tile layers of the keyless map types, from the tile settings. The default sources come with the
+// attribution their terms ask for; a source of one's own (the demo's tiles) shows none.
+import { DEFAULT_TILE_URLS, type BuildSettings } from '../config';
+import type { MapType } from './port';
+
+export interface TileSource {
+  url: string;
+  /** Attribution HTML (our own constants, never service text). */
+  attribution: string;
+  /** Deepest zoom the source serves; closer zooms enlarge its tiles. */
+  maxNativeZoom: number;
+  subdomains: string;
+}
+
+export type TileSettings = Pick<BuildSettings, 'tileUrl' | 'satelliteTileUrl' | 'labelsTileUrl' | 'terrainTileUrl'>;
+
+const OSM = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+const KNOWN: Record<string, Omit<TileSource, 'url'>> = {
+  [DEFAULT_TILE_URLS.road]: { attribution: OSM, maxNativeZoom: 19, subdomains: 'abc' },
+  [DEFAULT_TILE_URLS.satellite]: {
+    attribution: 'Imagery &copy; Esri, Maxar, Earthstar Geographics, and the GIS User Community',
+    maxNativeZoom: 19,
+    subdomains: 'abc',
+  },
+  ...Object.fromEntries(
+    DEFAULT_TILE_URLS.labels.split(' ').map((url) => [url, { attribution: 'Labels &copy; Esri', maxNativeZoom: 19, subdomains: 'abc' }]),
+  ),
+  [DEFAULT_TILE_URLS.terrain]: {
+    attribution: `Map data: ${OSM}, SRTM | Map style: &copy; <a href="https://opentopomap.org">OpenTopoMap</a> (CC-BY-SA)`,
+    maxNativeZoom: 17,
+    subdomains: 'abc',
+  },
+};
+
+function sources(setting: string): TileSource[] {
+  return setting
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((url) => ({ url, ...(KNOWN[url] ?? { attribution: '', maxNativeZoom: 19, subdomains: 'abc' }) }));
+}
+
+/** The tile layers that draw a map type, bottom first. */
+export function tileLayersFor(type: MapType, settings: TileSettings): TileSource[] {
+  switch (type) {
+    case 'normal':
+      return sources(settings.tileUrl);
+    case 'satellite':
+      return sources(settings.satelliteTileUrl);
+    case 'hybrid':
+      return [...sources(settings.satelliteTileUrl), ...sources(settings.labelsTileUrl)];
+    case 'terrain':
+      return sources(settings.terrainTileUrl);
+  }
+}
