@@ -3,9 +3,10 @@
 import { createRoot } from 'react-dom/client';
 import { settings } from './config';
 import { registerOfflineShell } from './platform/web/offline';
-import type { Platform } from './platform/ports';
+import type { HandoffUrls, Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web/platform';
 import { AddressService } from './records/address';
+import { smsUrl, telUrl } from './records/handoff';
 import { ServiceApi } from './services/api';
 import type { AppContext } from './services/context';
 import { HttpServiceProvider } from './services/http';
@@ -18,6 +19,9 @@ import { setupIonic } from './ui/ionic';
 import './styles.css';
 
 setupIonic();
+
+/** The app's hand-off URL rules, for the adapters that open the messaging app and the dialler. */
+const HANDOFF_URLS: HandoffUrls = { sms: smsUrl, tel: telUrl };
 
 function boot(platform: Platform): void {
   const http = new HttpServiceProvider(platform.transport, settings.serviceBaseUrl);
@@ -34,6 +38,9 @@ function boot(platform: Platform): void {
     user,
     nav,
     addresses: new AddressService(platform.geocoder),
+    sms: platform.sms,
+    phone: platform.phone,
+    clipboard: platform.clipboard,
   };
 
   const shell = new ShellModel(context, nav);
@@ -51,10 +58,10 @@ function boot(platform: Platform): void {
 const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
 if (bridge?.isNativePlatform?.() === true) {
   import('./platform/native/platform').then(
-    ({ createNativePlatform }) => boot(createNativePlatform(settings)),
+    ({ createNativePlatform }) => boot(createNativePlatform(settings, HANDOFF_URLS)),
     (error: unknown) => console.error('native adapters could not be loaded', error),
   );
 } else {
   registerOfflineShell();
-  boot(createWebPlatform(settings));
+  boot(createWebPlatform(settings, HANDOFF_URLS));
 }

@@ -1,5 +1,5 @@
 import type { BuildSettings } from '../config';
-import type { EventBus, Host, Overlays } from '../platform/ports';
+import type { Clipboard, EventBus, Host, Overlays, PhoneCaller, SmsComposer } from '../platform/ports';
 import type { AddressService } from '../records/address';
 import type { ServiceApi } from './api';
 import type { NavHandle } from './nav-handle';
@@ -19,4 +19,9 @@ export interface AppContext {
   user: UserProvider;
   nav: NavHandle;
   addresses: AddressService;
+  /** The messaging app (ignition commands); the user sends the message there. */
+  sms: SmsComposer;
+  /** The dialler (calls to drivers). */
+  phone: PhoneCaller;
+  clipboard: Clipboard;
 }

@@ -18,6 +18,7 @@ import { HttpServiceProvider } from '../services/http';
 import type { NavHandle, NavParams, PageName } from '../services/nav-handle';
 import { UserProvider } from '../services/user';
 import { NavStack, type PageTable } from '../shell/nav';
+import { FakeClipboard, FakePhoneCaller, FakeSmsComposer } from './handoff-fakes';
 
 /** In-memory store that applies operations in issue order, each completing a little later. */
 export class MemoryStore implements KeyValueStore {
@@ -282,6 +283,9 @@ export interface TestContext extends AppContext {
   memorySecrets: MemoryStore;
   geocoderFake: FakeGeocoder | null;
   recordingNav: RecordingNav;
+  smsFake: FakeSmsComposer;
+  phoneFake: FakePhoneCaller;
+  clipboardFake: FakeClipboard;
 }
 
 export const SUPERADMIN = { Id: 7, RoleTypeID: 'Superadmin', LastName: 'Admin', FirstName: 'Asha' };
@@ -304,6 +308,9 @@ export function makeTestContext(
   const http = new HttpServiceProvider(service, settings.serviceBaseUrl, options.timeoutMs);
   const api = new ServiceApi(http);
   const recordingNav = new RecordingNav();
+  const smsFake = new FakeSmsComposer();
+  const phoneFake = new FakePhoneCaller();
+  const clipboardFake = new FakeClipboard();
   return {
     settings,
     host: fakeHost,
@@ -320,6 +327,12 @@ export function makeTestContext(
     memorySecrets,
     geocoderFake,
     recordingNav,
+    sms: smsFake,
+    phone: phoneFake,
+    clipboard: clipboardFake,
+    smsFake,
+    phoneFake,
+    clipboardFake,
   };
 }
 

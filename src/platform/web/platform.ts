@@ -3,14 +3,15 @@
 import type { BuildSettings } from '../../config';
 import { createIonicOverlays } from '../ionic/overlays';
 import { createEventBus } from '../event-bus';
-import type { Platform } from '../ports';
+import type { HandoffUrls, Platform } from '../ports';
 import { createNominatimGeocoder } from './geocoder';
+import { createWebClipboard, createWebPhoneCaller, createWebSmsComposer } from './handoff';
 import { createWebHost } from './host';
 import { createFetchTransport } from './http';
 import { createWebSecrets } from './secrets';
 import { browserStorage, createWebStore } from './store';
 
-export function createWebPlatform(settings: BuildSettings): Platform {
+export function createWebPlatform(settings: BuildSettings, urls: HandoffUrls): Platform {
   const storage = browserStorage();
   const transport = createFetchTransport();
   return {
@@ -21,5 +22,8 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     transport,
     geocoder: settings.geocoderUrl ? createNominatimGeocoder(settings.geocoderUrl, transport) : null,
     overlays: createIonicOverlays(),
+    sms: createWebSmsComposer(urls),
+    phone: createWebPhoneCaller(urls),
+    clipboard: createWebClipboard(),
   };
 }
