@@ -24,7 +24,11 @@ describe('web SMS composer', () => {
   afterEach(() => vi.useRealTimers());
 
   const rows = [
-    { name: 'the window loses focus', react: (s: FakeSurface) => s.window.dispatchEvent(new Event('blur')), opened: true },
+    {
+      name: 'the window loses focus',
+      react: (s: FakeSurface) => s.window.dispatchEvent(new Event('blur')),
+      opened: true,
+    },
     {
       name: 'the page is hidden',
       react: (s: FakeSurface) => {
@@ -33,7 +37,11 @@ describe('web SMS composer', () => {
       },
       opened: true,
     },
-    { name: 'the page goes away', react: (s: FakeSurface) => s.window.dispatchEvent(new Event('pagehide')), opened: true },
+    {
+      name: 'the page goes away',
+      react: (s: FakeSurface) => s.window.dispatchEvent(new Event('pagehide')),
+      opened: true,
+    },
     { name: 'the page stays in front', react: () => undefined, opened: false },
     {
       // A page that becomes visible again (or an element's blur) says nothing about another app.
