@@ -6,7 +6,6 @@ import { registerOfflineShell } from './platform/web/offline';
 import type { HandoffUrls, Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web/platform';
 import { AddressService } from './records/address';
-import { smsUrl, telUrl } from './records/handoff';
 import { ServiceApi } from './services/api';
 import type { AppContext } from './services/context';
 import { HttpServiceProvider } from './services/http';
@@ -21,7 +20,8 @@ import './styles.css';
 setupIonic();
 
 /** The app's hand-off URL rules, for the adapters that open the messaging app and the dialler. */
-const HANDOFF_URLS: HandoffUrls = { sms: smsUrl, tel: telUrl };
+const loadHandoffUrls = (): Promise<HandoffUrls> =>
+  import('./records/handoff').then((rules) => ({ sms: rules.smsUrl, tel: rules.telUrl }));
 
 function boot(platform: Platform): void {
   const http = new HttpServiceProvider(platform.transport, settings.serviceBaseUrl);
@@ -58,10 +58,10 @@ function boot(platform: Platform): void {
 const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
 if (bridge?.isNativePlatform?.() === true) {
   import('./platform/native/platform').then(
-    ({ createNativePlatform }) => boot(createNativePlatform(settings, HANDOFF_URLS)),
+    ({ createNativePlatform }) => boot(createNativePlatform(settings, loadHandoffUrls)),
     (error: unknown) => console.error('native adapters could not be loaded', error),
   );
 } else {
   registerOfflineShell();
-  boot(createWebPlatform(settings, HANDOFF_URLS));
+  boot(createWebPlatform(settings, loadHandoffUrls));
 }

@@ -8,13 +8,16 @@ import { createIonicOverlays } from '../ionic/overlays';
 import { createEventBus } from '../event-bus';
 import type { HandoffUrls, Platform } from '../ports';
 import { createNominatimGeocoder } from '../web/geocoder';
-import { createWebClipboard, createWebPhoneCaller, createWebSmsComposer } from '../web/handoff';
+import { lazyWebHandoffs } from '../web/lazy-handoff';
 import { createFetchTransport } from '../web/http';
 import { createNativeHost } from './host';
 import { createNativeSecrets } from './secrets';
 import { createNativeStore } from './store';
 
-export function createNativePlatform(settings: BuildSettings, urls: HandoffUrls): Platform {
+export function createNativePlatform(
+  settings: BuildSettings,
+  loadHandoffUrls: () => Promise<HandoffUrls>,
+): Platform {
   const transport = createFetchTransport();
   return {
     host: createNativeHost(),
@@ -26,8 +29,6 @@ export function createNativePlatform(settings: BuildSettings, urls: HandoffUrls)
     overlays: createIonicOverlays(),
     // Until native adapters arrive: the shells' web view hands sms: and tel: links to the phone's
     // messaging app and dialler, and has the browser's clipboard.
-    sms: createWebSmsComposer(urls),
-    phone: createWebPhoneCaller(urls),
-    clipboard: createWebClipboard(),
+    ...lazyWebHandoffs(loadHandoffUrls),
   };
 }

@@ -5,13 +5,16 @@ import { createIonicOverlays } from '../ionic/overlays';
 import { createEventBus } from '../event-bus';
 import type { HandoffUrls, Platform } from '../ports';
 import { createNominatimGeocoder } from './geocoder';
-import { createWebClipboard, createWebPhoneCaller, createWebSmsComposer } from './handoff';
+import { lazyWebHandoffs } from './lazy-handoff';
 import { createWebHost } from './host';
 import { createFetchTransport } from './http';
 import { createWebSecrets } from './secrets';
 import { browserStorage, createWebStore } from './store';
 
-export function createWebPlatform(settings: BuildSettings, urls: HandoffUrls): Platform {
+export function createWebPlatform(
+  settings: BuildSettings,
+  loadHandoffUrls: () => Promise<HandoffUrls>,
+): Platform {
   const storage = browserStorage();
   const transport = createFetchTransport();
   return {
@@ -22,8 +25,6 @@ export function createWebPlatform(settings: BuildSettings, urls: HandoffUrls): P
     transport,
     geocoder: settings.geocoderUrl ? createNominatimGeocoder(settings.geocoderUrl, transport) : null,
     overlays: createIonicOverlays(),
-    sms: createWebSmsComposer(urls),
-    phone: createWebPhoneCaller(urls),
-    clipboard: createWebClipboard(),
+    ...lazyWebHandoffs(loadHandoffUrls),
   };
 }
