@@ -124,7 +124,6 @@ export class ChangepasswordModel implements PageModel {
     }
     // Signed out with the old password gone: the login screen comes on top, and nothing leads back.
     this.clear();
-    this.presentToast(PASSWORD_UPDATED);
     void user.markLoggedIn(false);
     try {
       await user.logoutUser();
@@ -132,6 +131,7 @@ export class ChangepasswordModel implements PageModel {
       console.error('sign-out after the password change could not clear the stored session', error);
     }
     this.ctx.nav.push('LoginPage');
+    this.presentToast(PASSWORD_UPDATED);
   }
 
   presentToast(message: string): void {
