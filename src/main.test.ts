@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from './platform/ports';
 import type { AppContext } from './services/context';
 import { FakeHost, FakeOverlays, MemoryStore } from './test/fakes';
+import { FakeClipboard, FakePhoneCaller, FakeSmsComposer } from './test/handoff-fakes';
 
 const boot = vi.hoisted(() => ({
   web: 0,
@@ -23,6 +24,9 @@ function fakePlatform(kind: string): Platform {
     transport: { send: () => Promise.reject(new Error('offline')) },
     geocoder: null,
     overlays: new FakeOverlays(),
+    sms: new FakeSmsComposer(),
+    phone: new FakePhoneCaller(),
+    clipboard: new FakeClipboard(),
   };
   boot.platforms.push(platform);
   return platform;

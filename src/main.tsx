@@ -3,7 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { settings } from './config';
 import { registerOfflineShell } from './platform/web/offline';
-import type { Platform } from './platform/ports';
+import type { HandoffUrls, Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web/platform';
 import { AddressService } from './records/address';
 import { ServiceApi } from './services/api';
@@ -21,6 +21,10 @@ import { setupIonic } from './ui/ionic';
 import './styles.css';
 
 setupIonic();
+
+/** The app's hand-off URL rules, for the adapters that open the messaging app and the dialler. */
+const loadHandoffUrls = (): Promise<HandoffUrls> =>
+  import('./records/handoff').then((rules) => ({ sms: rules.smsUrl, tel: rules.telUrl }));
 
 function boot(platform: Platform): void {
   const http = new HttpServiceProvider(platform.transport, settings.serviceBaseUrl);
@@ -42,6 +46,9 @@ function boot(platform: Platform): void {
       findElement: (id) => document.getElementById(id),
       frames: browserFrames,
     }),
+    sms: platform.sms,
+    phone: platform.phone,
+    clipboard: platform.clipboard,
   };
 
   const shell = new ShellModel(context, nav);
@@ -59,10 +66,10 @@ function boot(platform: Platform): void {
 const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
 if (bridge?.isNativePlatform?.() === true) {
   import('./platform/native/platform').then(
-    ({ createNativePlatform }) => boot(createNativePlatform(settings)),
+    ({ createNativePlatform }) => boot(createNativePlatform(settings, loadHandoffUrls)),
     (error: unknown) => console.error('native adapters could not be loaded', error),
   );
 } else {
   registerOfflineShell();
-  boot(createWebPlatform(settings));
+  boot(createWebPlatform(settings, loadHandoffUrls));
 }

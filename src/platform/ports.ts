@@ -94,6 +94,41 @@ export interface Overlays {
   alert(options: { header: string; message: string; buttons: { text: string; role: string }[] }): Promise<string>;
 }
 
+/**
+ * The phone's messaging app. `open` shows it with one recipient and a prefilled text and resolves
+ * whether it opened: true once the messaging app is in front, false where none could be opened (a
+ * desktop browser, a tablet without SMS). Nothing is ever sent from here: the message goes out only
+ * when the user sends it in the messaging app. Adapters reduce the recipient to its dial string and
+ * never reject.
+ */
+export interface SmsComposer {
+  open(recipient: string, body: string): Promise<boolean>;
+}
+
+/**
+ * The phone's dialler: starts a call to a number directly, without a choice of dialling app.
+ * Adapters reduce the number to its dial string first, resolve whether the call could be handed
+ * over (a browser cannot tell, and says true once it has) and never reject.
+ */
+export interface PhoneCaller {
+  call(number: string): Promise<boolean>;
+}
+
+/** The system clipboard, for texts the user pastes into another app. Resolves whether it copied. */
+export interface Clipboard {
+  copy(text: string): Promise<boolean>;
+}
+
+/**
+ * The hand-off URL rules (records/handoff.ts: sms: per RFC 5724, tel: with the dial string), given
+ * to the browser's adapters by the boot code, since adapters import nothing above the ports. Each
+ * gives null when the number holds no dial character.
+ */
+export interface HandoffUrls {
+  sms(recipient: string, body: string): string | null;
+  tel(number: string): string | null;
+}
+
 /** Every host facility the app uses, as one bundle handed to the app context. */
 export interface Platform {
   host: Host;
@@ -104,4 +139,7 @@ export interface Platform {
   /** Null where no reverse geocoder is configured: addresses then stay empty. */
   geocoder: ReverseGeocoder | null;
   overlays: Overlays;
+  sms: SmsComposer;
+  phone: PhoneCaller;
+  clipboard: Clipboard;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPosition, toNumber, toText } from './values';
+import { isPosition, safeImageSource, toNumber, toText } from './values';
 
 describe('value readers', () => {
   const numberRows = [
@@ -38,5 +38,20 @@ describe('value readers', () => {
     expect(isPosition(null, 77.59)).toBe(false);
     expect(isPosition('12.97', 77.59)).toBe(false);
     expect(isPosition(NaN, 77.59)).toBe(false);
+  });
+});
+
+describe('safeImageSource', () => {
+  it.each([
+    ['https://img.test/a.png', 'https://img.test/a.png'],
+    ['  http://img.test/a.png ', 'http://img.test/a.png'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['/relative/photo.png', null],
+    ['', null],
+    [42, null],
+  ] satisfies [unknown, string | null][])('%j -> %j', (source, expected) => {
+    expect(safeImageSource(source)).toBe(expected);
   });
 });

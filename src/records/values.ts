@@ -39,3 +39,10 @@ export function wholePart(v: unknown): number {
   const n = toNumber(v);
   return n === null ? 0 : Math.trunc(n) || 0;
 }
+
+/** An image source from the service is used only with http(s) or data:image/ schemes. */
+export function safeImageSource(source: unknown): string | null {
+  if (typeof source !== 'string') return null;
+  const trimmed = source.trim();
+  return /^(https?:\/\/|data:image\/)/i.test(trimmed) ? trimmed : null;
+}

@@ -1,5 +1,5 @@
 import type { BuildSettings } from '../config';
-import type { EventBus, Host, Overlays } from '../platform/ports';
+import type { Clipboard, EventBus, Host, Overlays, PhoneCaller, SmsComposer } from '../platform/ports';
 import type { AddressService } from '../records/address';
 import type { ServiceApi } from './api';
 import type { MapRegistryProvider } from './map-registry';
@@ -22,4 +22,9 @@ export interface AppContext {
   addresses: AddressService;
   /** Makes maps (loading the map adapter on first use) and keeps them by id. */
   maps: MapRegistryProvider;
+  /** The messaging app (ignition commands); the user sends the message there. */
+  sms: SmsComposer;
+  /** The dialler (calls to drivers). */
+  phone: PhoneCaller;
+  clipboard: Clipboard;
 }

@@ -13,7 +13,7 @@ import { UNREACHABLE } from '../services/user';
 import type { PageName } from '../services/nav-handle';
 import { DashboardModel } from '../pages/dashboard/dashboard.model';
 import type { LoginModel } from '../pages/login/login.model';
-import { MENU_PAGES, safeImageSource, ShellModel } from './shell.model';
+import { MENU_PAGES, ShellModel } from './shell.model';
 import type { NavStack } from './nav';
 import { PAGE_REGISTRY } from './registry';
 
@@ -494,19 +494,4 @@ describe('menu and back action', () => {
       expect(shell.menuEnabled).toBe(enabled);
     },
   );
-});
-
-describe('safeImageSource', () => {
-  it.each([
-    ['https://img.test/a.png', 'https://img.test/a.png'],
-    ['  http://img.test/a.png ', 'http://img.test/a.png'],
-    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
-    ['javascript:alert(1)', null],
-    ['data:text/html,<b>x</b>', null],
-    ['/relative/photo.png', null],
-    ['', null],
-    [42, null],
-  ] satisfies [unknown, string | null][])('%j -> %j', (source, expected) => {
-    expect(safeImageSource(source)).toBe(expected);
-  });
 });

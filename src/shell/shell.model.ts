@@ -7,6 +7,7 @@ import type { AppContext } from '../services/context';
 import type { PageName } from '../services/nav-handle';
 import { UNREACHABLE } from '../services/user';
 import { LatestRequest } from '../services/latest-request';
+import { safeImageSource } from '../records/values';
 import type { NavStack } from './nav';
 
 export interface MenuEntry {
@@ -44,13 +45,6 @@ export interface MenuControl {
 
 /** What a row of the side menu leads to: an entry's page, the profile (header) or the logout. */
 export type MenuChoice = MenuEntry | 'profile' | 'logout';
-
-/** An image source from the service is used only with http(s) or data:image/ schemes. */
-export function safeImageSource(source: unknown): string | null {
-  if (typeof source !== 'string') return null;
-  const trimmed = source.trim();
-  return /^(https?:\/\/|data:image\/)/i.test(trimmed) ? trimmed : null;
-}
 
 export class ShellModel {
   readonly pages: readonly MenuEntry[] = MENU_PAGES;

@@ -20,6 +20,7 @@ import type { NavHandle, NavParams, PageName } from '../services/nav-handle';
 import { UserProvider } from '../services/user';
 import { NavStack, type PageTable } from '../shell/nav';
 import { FakeFrames, FakeMapProvider } from './fake-map';
+import { FakeClipboard, FakePhoneCaller, FakeSmsComposer } from './handoff-fakes';
 
 /** In-memory store that applies operations in issue order, each completing a little later. */
 export class MemoryStore implements KeyValueStore {
@@ -292,6 +293,9 @@ export interface TestContext extends AppContext {
   /** The maps screens made (src/test/fake-map.ts), and the animation frames they run on. */
   fakeMaps: FakeMapProvider;
   fakeFrames: FakeFrames;
+  smsFake: FakeSmsComposer;
+  phoneFake: FakePhoneCaller;
+  clipboardFake: FakeClipboard;
 }
 
 export const SUPERADMIN = { Id: 7, RoleTypeID: 'Superadmin', LastName: 'Admin', FirstName: 'Asha' };
@@ -321,6 +325,9 @@ export function makeTestContext(
   const events = createEventBus();
   const fakeMaps = new FakeMapProvider();
   const fakeFrames = new FakeFrames();
+  const smsFake = new FakeSmsComposer();
+  const phoneFake = new FakePhoneCaller();
+  const clipboardFake = new FakeClipboard();
   return {
     settings,
     host: fakeHost,
@@ -345,6 +352,12 @@ export function makeTestContext(
     recordingNav,
     fakeMaps,
     fakeFrames,
+    sms: smsFake,
+    phone: phoneFake,
+    clipboard: clipboardFake,
+    smsFake,
+    phoneFake,
+    clipboardFake,
   };
 }
 

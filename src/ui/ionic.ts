@@ -50,16 +50,21 @@ declare module 'react' {
       'ion-footer': IonElementProps;
       'ion-header': IonElementProps;
       'ion-icon': IonElementProps;
+      'ion-infinite-scroll': IonElementProps;
+      'ion-infinite-scroll-content': IonElementProps;
       'ion-input': IonElementProps;
       'ion-item': IonElementProps;
       'ion-label': IonElementProps;
       'ion-list': IonElementProps;
       'ion-menu': IonElementProps;
       'ion-menu-button': IonElementProps;
+      'ion-radio': IonElementProps;
+      'ion-radio-group': IonElementProps;
       'ion-searchbar': IonElementProps;
       'ion-segment': IonElementProps;
       'ion-segment-button': IonElementProps;
       'ion-spinner': IonElementProps;
+      'ion-textarea': IonElementProps;
       'ion-title': IonElementProps;
       'ion-toolbar': IonElementProps;
     }

@@ -6,14 +6,18 @@
 import type { BuildSettings } from '../../config';
 import { createIonicOverlays } from '../ionic/overlays';
 import { createEventBus } from '../event-bus';
-import type { Platform } from '../ports';
+import type { HandoffUrls, Platform } from '../ports';
 import { createNominatimGeocoder } from '../web/geocoder';
+import { lazyWebHandoffs } from '../web/lazy-handoff';
 import { createFetchTransport } from '../web/http';
 import { createNativeHost } from './host';
 import { createNativeSecrets } from './secrets';
 import { createNativeStore } from './store';
 
-export function createNativePlatform(settings: BuildSettings): Platform {
+export function createNativePlatform(
+  settings: BuildSettings,
+  loadHandoffUrls: () => Promise<HandoffUrls>,
+): Platform {
   const transport = createFetchTransport();
   return {
     host: createNativeHost(),
@@ -23,5 +27,8 @@ export function createNativePlatform(settings: BuildSettings): Platform {
     transport,
     geocoder: settings.geocoderUrl ? createNominatimGeocoder(settings.geocoderUrl, transport) : null,
     overlays: createIonicOverlays(),
+    // Until native adapters arrive: the shells' web view hands sms: and tel: links to the phone's
+    // messaging app and dialler, and has the browser's clipboard.
+    ...lazyWebHandoffs(loadHandoffUrls),
   };
 }

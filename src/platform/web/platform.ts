@@ -3,14 +3,18 @@
 import type { BuildSettings } from '../../config';
 import { createIonicOverlays } from '../ionic/overlays';
 import { createEventBus } from '../event-bus';
-import type { Platform } from '../ports';
+import type { HandoffUrls, Platform } from '../ports';
 import { createNominatimGeocoder } from './geocoder';
+import { lazyWebHandoffs } from './lazy-handoff';
 import { createWebHost } from './host';
 import { createFetchTransport } from './http';
 import { createWebSecrets } from './secrets';
 import { browserStorage, createWebStore } from './store';
 
-export function createWebPlatform(settings: BuildSettings): Platform {
+export function createWebPlatform(
+  settings: BuildSettings,
+  loadHandoffUrls: () => Promise<HandoffUrls>,
+): Platform {
   const storage = browserStorage();
   const transport = createFetchTransport();
   return {
@@ -21,5 +25,6 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     transport,
     geocoder: settings.geocoderUrl ? createNominatimGeocoder(settings.geocoderUrl, transport) : null,
     overlays: createIonicOverlays(),
+    ...lazyWebHandoffs(loadHandoffUrls),
   };
 }

@@ -1,0 +1,284 @@
+// Account and staff screens in Chromium against the demo tracking service: the profile edited and
+// saved, a password change followed by a sign-in with the new password, an ignition command handed
+// to the messaging app (the sms: link is intercepted), and the operators' search and call.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  DEMO,
+  fill,
+  launchBrowser,
+  phoneContext,
+  signIn,
+  startDemo,
+  topPage,
+  waitForToast,
+  type DemoService,
+} from './harness';
+
+let demo: DemoService;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+/**
+ * Catches the links that hand the user to another app (sms:, tel:) before the browser follows them,
+ * and records them. With `window.__opensApps` set, the page then loses focus, as it does when the
+ * messaging app comes to the front on a phone.
+ */
+const INTERCEPT_HANDOFFS = () => {
+  const w = window as unknown as { __handoffs: string[]; __opensApps: boolean };
+  w.__handoffs = [];
+  w.__opensApps = false;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const link = event.target instanceof HTMLAnchorElement ? event.target : null;
+      if (!link || !/^(sms|tel):/.test(link.href)) return;
+      event.preventDefault();
+      w.__handoffs.push(link.href);
+      if (w.__opensApps) window.dispatchEvent(new Event('blur'));
+    },
+    true,
+  );
+};
+
+const handoffs = () => page.evaluate(() => (window as unknown as { __handoffs: string[] }).__handoffs);
+
+async function openFromMenu(from: string, title: string, to: string) {
+  await page.locator(`[data-page="${from}"] ion-menu-button`).click();
+  await page.locator('ion-menu').getByText(title, { exact: true }).click();
+  await topPage(page, to);
+}
+
+async function openProfile(from: string) {
+  await page.locator(`[data-page="${from}"] ion-menu-button`).click();
+  await page.locator('ion-menu .tx-menu-head ion-item').click();
+  await topPage(page, 'UserProfilePage');
+  await page.locator('.page-user-profile__name', { hasText: /\S/ }).waitFor();
+}
+
+beforeAll(async () => {
+  [demo, browser] = await Promise.all([startDemo({ FLEET_SIZE: '30' }), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await demo?.stop();
+});
+beforeEach(async () => {
+  await demo.control('POST', 'reset');
+  context = await phoneContext(browser);
+  await context.addInitScript(INTERCEPT_HANDOFFS);
+  page = await context.newPage();
+  await page.goto(demo.url);
+  await topPage(page, 'LoginPage');
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+describe('account', () => {
+  it('saves an edited profile and shows the saved values when the screen opens again', async () => {
+    await signIn(page);
+    await openProfile('DashboardPage');
+    const profile = page.locator('[data-page="UserProfilePage"]');
+    expect(await profile.locator('.page-user-profile__name').innerText()).toBe('Meena');
+    expect(await profile.locator('img.page-user-profile__photo').getAttribute('src')).toMatch(
+      /^data:image\//,
+    );
+
+    await profile.getByText('Edit', { exact: true }).click();
+    await fill(page, '.page-user-profile__input--username', 'Meena Raman');
+    await fill(page, '.page-user-profile__input--phonenumber', '+91 98400 55555');
+    await page
+      .locator('.page-user-profile__input--address textarea')
+      .fill('7 Anna Salai & Mount Road #2, Chennai');
+    await demo.clearRequests();
+    await profile.locator('ion-button.page-user-profile__save').click();
+    await waitForToast(page, 'Updated Successfull');
+    const save = (await demo.requests()).find((r) => r.operation === 'changeprofilemobileapp')!;
+    expect(save.params).toMatchObject({
+      UserId: '1',
+      FirstName: 'Meena Raman',
+      LastName: 'Superadmin',
+      Gender: 'Female',
+      ContactNo: '+91 98400 55555',
+      CompanyAddress: '7 Anna Salai & Mount Road #2, Chennai',
+      CompanyNo: '044-42617700',
+      webUrl: 'https://tavrix.example',
+    });
+    // The form stays open after saving.
+    await profile.locator('.page-user-profile__form').waitFor();
+
+    await openFromMenu('UserProfilePage', 'Dashboard', 'DashboardPage');
+    await openProfile('DashboardPage');
+    const again = page.locator('[data-page="UserProfilePage"]');
+    expect(await again.locator('.page-user-profile__name').innerText()).toBe('Meena Raman');
+    expect(await again.locator('.page-user-profile__row--phonenumber ion-label').innerText()).toBe(
+      '+91 98400 55555',
+    );
+    expect(await again.locator('.page-user-profile__row--address ion-label').innerText()).toBe(
+      '7 Anna Salai & Mount Road #2, Chennai',
+    );
+  });
+
+  it('changes the password, signs out to the login screen, and signs in with the new one', async () => {
+    await signIn(page, DEMO.fleet.user, DEMO.fleet.password);
+    await openProfile('DashboardPage');
+    await page.locator('.page-user-profile__password').click();
+    await topPage(page, 'ChangepasswordPage');
+    const form = '[data-page="ChangepasswordPage"]';
+
+    await fill(page, `${form} .page-changepassword__input--oldpassword`, 'not the password');
+    await fill(page, `${form} .page-changepassword__input--newpassword`, 'Fleet#2027 ü');
+    await fill(page, `${form} .page-changepassword__input--confirmPassword`, 'Fleet#2027 u');
+    await page.locator(form).getByText('Password Mismatch').waitFor();
+    await page.locator(`${form} ion-button.page-changepassword__save`).click();
+    await waitForToast(page, 'Please enter the required fields');
+    await fill(page, `${form} .page-changepassword__input--confirmPassword`, 'Fleet#2027 ü');
+    await page.locator(`${form} ion-button.page-changepassword__save`).click();
+    await waitForToast(page, 'Old password incorrect');
+
+    await fill(page, `${form} .page-changepassword__input--oldpassword`, DEMO.fleet.password);
+    await page.locator(`${form} ion-button.page-changepassword__save`).click();
+    await topPage(page, 'LoginPage');
+    await waitForToast(page, 'Password updated successfull');
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('tavrix:userTavrix'),
+        localStorage.getItem('tavrix:islogeedin'),
+      ]),
+    ).toEqual([null, '"false"']);
+
+    // No way back into the screens behind: the back action stays on the login screen.
+    await page.goBack().catch(() => undefined);
+    await topPage(page, 'LoginPage');
+
+    await fill(page, 'ion-input[name="username"]', DEMO.fleet.user);
+    await fill(page, 'ion-input[name="password"]', DEMO.fleet.password);
+    await page.locator('[data-page="LoginPage"] ion-button[type="submit"]').last().click();
+    await waitForToast(page, 'Invalid Login Credentials');
+    await signIn(page, DEMO.fleet.user, 'Fleet#2027 ü');
+  });
+});
+
+describe('ignition commands', () => {
+  it('opens the messaging app with the number and the code of the command', async () => {
+    await signIn(page);
+    await page.evaluate(() => ((window as unknown as { __opensApps: boolean }).__opensApps = true));
+    await openFromMenu('DashboardPage', 'Settings', 'SettingsPage');
+    const settings = page.locator('[data-page="SettingsPage"]');
+    const card = settings.locator('.page-settings__card').first();
+    await card.waitFor();
+    expect(await settings.locator('.page-settings__card').count()).toBe(20);
+
+    await card.locator('ion-radio', { hasText: 'On' }).click();
+    await demo.clearRequests();
+    await card.getByText('Send SMS').click();
+    await page.waitForFunction(() => (window as unknown as { __handoffs: string[] }).__handoffs.length > 0);
+    const command = (await demo.requests()).find((r) => r.operation === 'MobileInsertServerCmd')!;
+    expect(command.params).toMatchObject({ CommandType: 'IO', fromapp: '0' });
+
+    // The service's own answer for that vehicle: "code$number".
+    const query = new URLSearchParams({
+      VehicleID: String(command.params.VehicleID),
+      CommandType: 'IO',
+      fromapp: '0',
+    });
+    const direct = await fetch(`${demo.url}/DVTSService/VTSService.svc/MobileInsertServerCmd?${query}`);
+    const [code, number] = ((await direct.json()) as string).split('$') as [string, string];
+    expect(code).toMatch(/^IGNON\d+$/);
+    const [url] = await handoffs();
+    expect(url).toBe(`sms:${number}?body=${encodeURIComponent(code)}`);
+    await waitForToast(page, `Type  < ${code} >  send SMS to ${number}`);
+  });
+
+  it('shows the number and the code to copy where no messaging app opens, and grows the list at its end', async () => {
+    await signIn(page);
+    await openFromMenu('DashboardPage', 'Settings', 'SettingsPage');
+    const settings = page.locator('[data-page="SettingsPage"]');
+    const card = settings.locator('.page-settings__card').first();
+    await card.waitFor();
+    await card.getByText('Send SMS').click();
+    const dialog = page.locator('.manual-sms__dialog');
+    await dialog.waitFor();
+    const [url] = await handoffs();
+    const [, number, code] = /^sms:(\+?\d+)\?body=(\w+)$/.exec(url!)!;
+    expect(await dialog.locator('.manual-sms__row--number .manual-sms__value').innerText()).toBe(number);
+    expect(await dialog.locator('.manual-sms__row--code .manual-sms__value').innerText()).toBe(code);
+    expect(code).toMatch(/^IGNOFF\d+$/);
+    await dialog.getByText('Close').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // The 30 vehicles of the demo: 20 at first, the other 10 once the list is scrolled to its end.
+    await settings
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-page="SettingsPage"] .page-settings__card').length === 30,
+      null,
+      { timeout: 10000 },
+    );
+  });
+});
+
+/** The drivers the service gives the super-administrator, as the operators screen receives them. */
+async function serviceDrivers(): Promise<{ DriverName: string; Mobile: string }[]> {
+  const response = await fetch(`${demo.url}/DVTSService/VTSService.svc/SelectDriver?UserId=`);
+  const entries = JSON.parse((await response.json()) as string) as {
+    driver: { DriverName: string; Mobile: string };
+  }[];
+  return entries.map((e) => e.driver);
+}
+
+describe('operators', () => {
+  it('searches the operators by name and calls a number with one tap', async () => {
+    const drivers = await serviceDrivers();
+    const unique = (d: { DriverName: string }) =>
+      drivers.filter((o) => o.DriverName === d.DriverName).length === 1;
+    const callable = drivers.find((d) => d.Mobile !== 'null' && unique(d))!;
+    const silent = drivers.find((d) => d.Mobile === 'null' && unique(d))!;
+    expect(callable && silent).toBeTruthy();
+
+    await signIn(page);
+    await openFromMenu('DashboardPage', 'Operators', 'OperatorsPage');
+    const operators = page.locator('[data-page="OperatorsPage"]');
+    await operators.locator('.driver-card').first().waitFor();
+    const input = operators.locator('ion-searchbar input');
+    const shownNames = () => operators.locator('.driver-card__name').allInnerTexts();
+
+    // The search ignores letter case and narrows to the names that contain the text.
+    await input.fill(callable.DriverName.toUpperCase());
+    await page.waitForFunction(
+      (name) =>
+        [...document.querySelectorAll('[data-page="OperatorsPage"] .driver-card__name')]
+          .map((n) => n.textContent)
+          .join('|') === name,
+      callable.DriverName,
+    );
+    const card = operators.locator('.driver-card').first();
+    expect(await card.locator('.driver-card__mobile').innerText()).toBe(callable.Mobile);
+    await card.locator('.driver-card__call').click();
+    await page.waitForFunction(() => (window as unknown as { __handoffs: string[] }).__handoffs.length > 0);
+    expect(await handoffs()).toEqual([`tel:${callable.Mobile}`]);
+
+    // A driver without a number shows "null" and says so on a tap; nothing is dialled.
+    await input.fill(silent.DriverName.toLowerCase());
+    await page.waitForFunction(
+      (name) =>
+        document.querySelector('[data-page="OperatorsPage"] .driver-card__name')?.textContent === name,
+      silent.DriverName,
+    );
+    expect(await operators.locator('.driver-card__mobile').first().innerText()).toBe('null');
+    await operators.locator('.driver-card__call').first().click();
+    await waitForToast(page, 'Invalid mobilenumber');
+    expect(await handoffs()).toHaveLength(1);
+
+    // Clearing the search brings every driver back.
+    await input.fill('');
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-page="OperatorsPage"] .driver-card__name').length >= count,
+      Math.min(drivers.length, 5),
+    );
+    expect((await shownNames())[0]).toBe(drivers[0]!.DriverName);
+  });
+});

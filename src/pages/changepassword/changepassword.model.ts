@@ -1,0 +1,150 @@
+import { action, makeObservable, observable } from 'mobx';
+import { base64EncodeUtf8 } from '../../records/format';
+import type { AppContext } from '../../services/context';
+import type { NavParams } from '../../services/nav-handle';
+import type { PageModel } from '../../services/page';
+import { UNREACHABLE } from '../../services/user';
+
+export const REQUIRED_FIELDS = 'Please enter the required fields';
+export const OLD_PASSWORD_INCORRECT = 'Old password incorrect';
+/** The product's wording of both outcomes. */
+export const PASSWORD_UPDATED = 'Password updated successfull';
+export const PASSWORD_UPDATE_FAILED = 'Password updated failed';
+/** `presentToast`: the screen's short toast. */
+export const SHORT_TOAST_MS = 1000;
+
+export interface ChangePasswordForm {
+  oldpassword: string;
+  newpassword: string;
+  confirmPassword: string;
+}
+
+type Field = keyof ChangePasswordForm;
+
+const EMPTY_MESSAGES: Record<Field, string> = {
+  oldpassword: 'Please enter the old password',
+  newpassword: 'Please enter the new password',
+  confirmPassword: 'Please enter the confirm password',
+};
+
+/**
+ * The form rule `equalTo`: a non-empty value that differs from the other field's value is in error;
+ * an empty one is left to the required rule.
+ */
+export function equalTo(value: string, other: string): boolean {
+  return value !== '' && value !== other;
+}
+
+/** Sets a new password; after a success the user is signed out and signs in again with it. */
+export class ChangepasswordModel implements PageModel {
+  /** The current password, handed over by the profile screen (`oldpassword`); absent if it never loaded. */
+  private readonly oldpwd: string | undefined;
+  userchangepwdFormValidate: ChangePasswordForm = { oldpassword: '', newpassword: '', confirmPassword: '' };
+  /** Fields the user has edited: their messages show only after that. */
+  edited: Record<Field, boolean> = { oldpassword: false, newpassword: false, confirmPassword: false };
+  /**
+   * The `equalTo` result of the confirmation, as of its last check. It is checked when the
+   * confirmation is edited (against the new password of that moment) and at each submit, not when the
+   * new password changes.
+   */
+  confirmMismatch = false;
+  /** True from a submit that was sent until its answer. */
+  sending = false;
+
+  constructor(
+    private readonly ctx: AppContext,
+    params: NavParams,
+  ) {
+    this.oldpwd = typeof params.oldpassword === 'string' ? params.oldpassword : undefined;
+    makeObservable<ChangepasswordModel, 'setSending' | 'clear'>(this, {
+      userchangepwdFormValidate: observable,
+      edited: observable,
+      confirmMismatch: observable,
+      sending: observable,
+      setField: action,
+      changespwd: action,
+      setSending: action,
+      clear: action,
+    });
+  }
+
+  setField(field: Field, value: string): void {
+    const form = this.userchangepwdFormValidate;
+    form[field] = value;
+    this.edited[field] = true;
+    if (field === 'confirmPassword') this.confirmMismatch = equalTo(value, form.newpassword);
+  }
+
+  /** The message under a field, or null. */
+  message(field: Field): string | null {
+    if (this.edited[field] && this.userchangepwdFormValidate[field] === '') return EMPTY_MESSAGES[field];
+    return null;
+  }
+
+  /** "Password Mismatch" under the confirmation while its last check failed. */
+  get mismatchMessage(): string | null {
+    return this.confirmMismatch ? 'Password Mismatch' : null;
+  }
+
+  /** All three fields filled and the confirmation equal to the new password. */
+  get valid(): boolean {
+    const form = this.userchangepwdFormValidate;
+    return (
+      form.oldpassword !== '' &&
+      form.newpassword !== '' &&
+      form.confirmPassword !== '' &&
+      !this.confirmMismatch
+    );
+  }
+
+  async changespwd(): Promise<void> {
+    if (this.sending) return;
+    const form = this.userchangepwdFormValidate;
+    // The confirmation is checked once more against the new password as it stands, so a new password
+    // changed after it was confirmed is never sent unconfirmed.
+    this.confirmMismatch = equalTo(form.confirmPassword, form.newpassword);
+    if (!this.valid) return this.presentToast(REQUIRED_FIELDS);
+    if (form.oldpassword !== this.oldpwd) return this.presentToast(OLD_PASSWORD_INCORRECT);
+    const userId = this.ctx.user.getUserId();
+    if (userId === null) return this.presentToast(PASSWORD_UPDATE_FAILED);
+
+    const { user } = this.ctx;
+    this.setSending(true);
+    user.showLoading();
+    const answer = await this.ctx.api.changepassword(userId, base64EncodeUtf8(form.newpassword));
+    user.hideLoading();
+    if (answer.kind === 'failed') {
+      this.setSending(false);
+      // Longer than the screen's short toasts: this one has more to say.
+      return this.ctx.user.showDismissToast(UNREACHABLE, 3000);
+    }
+    if (answer.kind !== 'ok' || String(answer.value).trim() !== '1') {
+      this.setSending(false);
+      return this.presentToast(PASSWORD_UPDATE_FAILED);
+    }
+    // Signed out with the old password gone: the login screen comes on top, and nothing leads back.
+    this.clear();
+    void user.markLoggedIn(false);
+    try {
+      await user.logoutUser();
+    } catch (error) {
+      console.error('sign-out after the password change could not clear the stored session', error);
+    }
+    this.ctx.nav.push('LoginPage');
+    this.presentToast(PASSWORD_UPDATED);
+  }
+
+  presentToast(message: string): void {
+    this.ctx.user.showDismissToast(message, SHORT_TOAST_MS);
+  }
+
+  /** The typed passwords are not kept once they have served. */
+  private clear(): void {
+    this.userchangepwdFormValidate = { oldpassword: '', newpassword: '', confirmPassword: '' };
+    this.edited = { oldpassword: false, newpassword: false, confirmPassword: false };
+  }
+
+  private setSending(sending: boolean): void {
+    this.sending = sending;
+  }
+}

@@ -1,0 +1,31 @@
+import { observer } from 'mobx-react-lite';
+import { definePage } from '../../services/page';
+import { DriverCard } from '../../ui/driver-card';
+import { PageHeader } from '../../ui/page';
+import { StaleBar } from '../../ui/stale-bar';
+import { DriverinfoModel } from './driverinfo.model';
+import './driverinfo.css';
+
+const DriverinfoView = observer(function DriverinfoView({ model }: { model: DriverinfoModel }) {
+  return (
+    <>
+      <PageHeader title="Driver Details">
+        <StaleBar freshness={model.freshness} onRetry={() => void model.getOperatorList()} />
+      </PageHeader>
+      <ion-content className="page-driverinfo">
+        <div className="page-driverinfo__list" role="list" aria-label="Drivers">
+          {(model.operList ?? []).map((driver, index) => (
+            <div role="listitem" key={`${String(driver.DriverId)}#${index}`}>
+              <DriverCard driver={driver} onCall={(mobile) => model.drivercall(mobile)} />
+            </div>
+          ))}
+        </div>
+      </ion-content>
+    </>
+  );
+});
+
+export default definePage({
+  createModel: (ctx, params) => new DriverinfoModel(ctx, params),
+  View: DriverinfoView,
+});

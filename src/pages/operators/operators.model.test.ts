@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { OperatorEntry } from '../../records/types';
+import {
+  answer,
+  flush,
+  makeTestContext,
+  signIn,
+  SUPERADMIN,
+  type Scripted,
+  type TestContext,
+} from '../../test/fakes';
+import { NO_RECORD, OperatorsModel } from './operators.model';
+
+let nextId = 500;
+const entry = (DriverName: string, Mobile: unknown = '9840012345') => ({
+  driver: {
+    DriverId: nextId++,
+    DriverName,
+    Mobile,
+    DrivingLicenseID: 'TN0120260001',
+    LicenseValidtill: '2027-01-05T00:00:00',
+  },
+});
+const OPERATORS = [entry('Ravi Kumar'), entry('Meena'), entry('Aravind', 'null'), entry('Selvi')];
+const names = (list: readonly OperatorEntry[] | null) => (list ?? []).map((e) => e.driver.DriverName);
+
+async function open(ctx: TestContext) {
+  const model = new OperatorsModel(ctx);
+  model.created();
+  await flush();
+  return model;
+}
+
+describe('operators', () => {
+  let ctx: TestContext;
+
+  beforeEach(async () => {
+    ctx = makeTestContext();
+    ctx.service.on('SelectDriver', answer.inner(OPERATORS));
+    await signIn(ctx);
+  });
+
+  it('lists the drivers of the scoped user in answer order', async () => {
+    const model = await open(ctx);
+    expect(ctx.service.sent('SelectDriver')[0]!.params).toEqual({ UserId: '42' });
+    expect(names(model.operList)).toEqual(names(OPERATORS as OperatorEntry[]));
+    expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+    await signIn(ctx, SUPERADMIN);
+    await open(ctx);
+    expect(ctx.service.sent('SelectDriver')[1]!.params).toEqual({ UserId: '' });
+  });
+
+  it('finds Ravi by "rav" and "RAV", and widens again as letters are deleted', async () => {
+    const model = await open(ctx);
+    model.getItems('rav');
+    expect(names(model.operList)).toEqual(['Ravi Kumar', 'Aravind']);
+    model.getItems('RAVI K');
+    expect(names(model.operList)).toEqual(['Ravi Kumar']);
+    model.getItems('RAV');
+    expect(names(model.operList)).toEqual(['Ravi Kumar', 'Aravind']);
+    model.getItems('');
+    expect(names(model.operList)).toEqual(names(OPERATORS as OperatorEntry[]));
+  });
+
+  it('calls a number as a dial string, and says "Invalid mobilenumber" for none', async () => {
+    const model = await open(ctx);
+    for (const mobile of ['+91 98400-12345', 'null', null, undefined, '']) model.drivercall(mobile);
+    expect(ctx.phoneFake.calls).toEqual(['+919840012345']);
+    expect(ctx.fakeOverlays.toasts).toEqual(
+      Array.from({ length: 4 }, () => ({ message: 'Invalid mobilenumber', durationMs: 3000 })),
+    );
+  });
+
+  it.each([
+    { name: 'a null answer', script: answer.nullOuter(), toasts: [NO_RECORD], stale: false },
+    { name: 'an empty list', script: answer.inner([]), toasts: [], stale: false },
+    { name: 'a failed request', script: answer.fail(), toasts: [], stale: true },
+  ] satisfies { name: string; script: Scripted; toasts: string[]; stale: boolean }[])(
+    '$name: no cards',
+    async ({ script, toasts, stale }) => {
+      ctx.service.once('SelectDriver', script);
+      const model = await open(ctx);
+      expect(model.operList).toEqual([]);
+      expect(ctx.fakeOverlays.toasts.map((t) => t.message)).toEqual(toasts);
+      expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+      // A list that failed to load is not passed off as "no drivers": the bar says so, with a retry.
+      expect(model.freshness.stale).toBe(stale);
+    },
+  );
+
+  it('keeps the search that the field shows when the list is loaded again', async () => {
+    ctx.service.once('SelectDriver', answer.fail());
+    const model = await open(ctx);
+    model.getItems('mee');
+    await model.getOperatorList();
+    expect(names(model.operList)).toEqual(['Meena']);
+    expect(model.freshness.stale).toBe(false);
+  });
+});

@@ -1,0 +1,250 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_COMMAND_NUMBER } from '../../records/commands';
+import type { LiveVehicleRecord } from '../../records/types';
+import {
+  answer,
+  flush,
+  makeTestContext,
+  signIn,
+  SUPERADMIN,
+  type Scripted,
+  type TestContext,
+} from '../../test/fakes';
+import { dashboardAnswer, vehicle } from '../../test/fleet-fixtures';
+import { NO_RECORD_FOUND, SettingsModel } from './settings.model';
+
+const fleet = (n: number) => Array.from({ length: n }, (_, i) => vehicle(`Truck ${i + 1}`));
+const names = (list: readonly LiveVehicleRecord[]) => list.map((v) => v.dashbd.VehicleName);
+
+async function open(ctx: TestContext) {
+  const model = new SettingsModel(ctx);
+  model.created();
+  await flush();
+  // The stack resumes the screen's timers when it is shown.
+  for (const timer of model.timers) timer.resume('shown');
+  return model;
+}
+
+describe('ignition commands', () => {
+  let ctx: TestContext;
+  let vehicles: LiveVehicleRecord[];
+
+  beforeEach(async () => {
+    ctx = makeTestContext();
+    vehicles = fleet(45);
+    ctx.service.on('getAllMobileDashboard', dashboardAnswer(vehicles));
+    ctx.service.on('MobileInsertServerCmd', answer.plain('IGNOFF1234$9840012345'));
+    await signIn(ctx, SUPERADMIN);
+  });
+
+  it('lists every vehicle of the account by page of 20, each Off at first', async () => {
+    const model = await open(ctx);
+    expect(ctx.service.sent('getAllMobileDashboard')[0]).toMatchObject({
+      method: 'POST',
+      params: { UserID: '', Roletype: 'Admin', status: '' },
+    });
+    expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+    expect(model.vehList).toHaveLength(45);
+    expect(names(model.settvehList)).toEqual(names(vehicles.slice(0, 20)));
+    expect(model.count).toBe(1);
+    expect(model.settvehList.every((v) => model.selectStatus(v) === 0)).toBe(true);
+    expect(ctx.fakeOverlays.toasts).toEqual([]);
+  });
+
+  describe('scrolling to the end', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** Scrolls to the end and reports whether the indicator closed within `ms`. */
+    async function scrollToEnd(model: SettingsModel, ms: number) {
+      let closed = false;
+      void model.doInfinite().then(() => (closed = true));
+      await vi.advanceTimersByTimeAsync(ms);
+      return closed;
+    }
+
+    it('appends the next page after 500 ms: 20, 40, 45, then nothing more', async () => {
+      const model = await open(ctx);
+      expect(await scrollToEnd(model, 499)).toBe(false);
+      expect(model.settvehList).toHaveLength(20);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(model.settvehList).toHaveLength(40);
+      expect(await scrollToEnd(model, 500)).toBe(true);
+      expect(model.settvehList).toHaveLength(45);
+      expect(await scrollToEnd(model, 500)).toBe(true);
+      expect(names(model.settvehList)).toEqual(names(vehicles));
+      expect(model.count).toBe(3);
+    });
+
+    it('closes the indicator after 500 ms with 20 vehicles or fewer', async () => {
+      ctx.service.on('getAllMobileDashboard', dashboardAnswer(fleet(20)));
+      const model = await open(ctx);
+      expect(await scrollToEnd(model, 500)).toBe(true);
+      expect(model.settvehList).toHaveLength(20);
+    });
+
+    it('appends nothing while the screen is covered', async () => {
+      const model = await open(ctx);
+      void model.doInfinite();
+      await vi.advanceTimersByTimeAsync(300);
+      for (const timer of model.timers) timer.pause();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(model.settvehList).toHaveLength(20);
+      for (const timer of model.timers) timer.resume('shown');
+      await vi.advanceTimersByTimeAsync(200);
+      expect(model.settvehList).toHaveLength(40);
+    });
+
+    it("sends the 21st vehicle's own VehId and choice from page two", async () => {
+      const model = await open(ctx);
+      void model.doInfinite();
+      await vi.advanceTimersByTimeAsync(500);
+      const twentyFirst = model.settvehList[20]!;
+      expect(twentyFirst).toBe(model.vehList![20]);
+      model.selectedRadio(twentyFirst, 1);
+      await model.updateVehicleStatus(twentyFirst);
+      await model.updateVehicleStatus(model.settvehList[0]!);
+      expect(ctx.service.sent('MobileInsertServerCmd').map((r) => r.params)).toEqual([
+        { VehicleID: String(vehicles[20]!.dashbd.VehId), CommandType: 'IO', fromapp: '0' },
+        { VehicleID: String(vehicles[0]!.dashbd.VehId), CommandType: 'IF', fromapp: '0' },
+      ]);
+    });
+  });
+
+  it('sends "IF" for a choice never touched, "IO" after On, "IF" after Off again', async () => {
+    const model = await open(ctx);
+    const first = model.settvehList[0]!;
+    await model.updateVehicleStatus(first);
+    model.selectedRadio(first, 1);
+    await model.updateVehicleStatus(first);
+    model.selectedRadio(first, '0');
+    await model.updateVehicleStatus(first);
+    expect(ctx.service.sent('MobileInsertServerCmd').map((r) => r.params.CommandType)).toEqual([
+      'IF',
+      'IO',
+      'IF',
+    ]);
+    expect(model.selectStatus(first)).toBe(0);
+  });
+
+  it('opens the messaging app with the number and the code, then says what to send where', async () => {
+    const model = await open(ctx);
+    await model.updateVehicleStatus(model.settvehList[0]!);
+    expect(ctx.smsFake.opened).toEqual([{ recipient: '9840012345', body: 'IGNOFF1234' }]);
+    expect(ctx.fakeOverlays.toasts).toEqual([
+      { message: 'Type  < IGNOFF1234 >  send SMS to 9840012345', durationMs: 10000 },
+    ]);
+    expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+    expect(model.manualSms).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'three "$" pieces',
+      script: answer.plain('STOP 1#2$+91 98400 12345$extra'),
+      sms: [{ recipient: '+91 98400 12345', body: 'STOP 1#2' }],
+      toasts: ['Type  < STOP 1#2 >  send SMS to +91 98400 12345'],
+    },
+    { name: 'a null answer', script: answer.nullOuter(), sms: [], toasts: [] },
+    { name: 'an empty answer', script: answer.plain(''), sms: [], toasts: [] },
+    { name: 'a code without "$"', script: answer.plain('IGNOFF1234'), sms: [], toasts: [NO_COMMAND_NUMBER] },
+    {
+      name: 'a code with an empty number',
+      script: answer.plain('IGNOFF1234$ '),
+      sms: [],
+      toasts: [NO_COMMAND_NUMBER],
+    },
+    { name: 'a failed request', script: answer.fail(), sms: [], toasts: [] },
+  ] satisfies { name: string; script: Scripted; sms: unknown[]; toasts: string[] }[])(
+    'with $name',
+    async ({ script, sms, toasts }) => {
+      ctx.service.on('MobileInsertServerCmd', script);
+      const model = await open(ctx);
+      await model.updateVehicleStatus(model.settvehList[0]!);
+      expect(ctx.smsFake.opened).toEqual(sms);
+      expect(ctx.fakeOverlays.toasts.map((t) => t.message)).toEqual(toasts);
+      expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+      expect(model.sending).toBe(false);
+    },
+  );
+
+  it('shows the number and the code with copy buttons where no messaging app opens', async () => {
+    ctx.smsFake.opens = false;
+    const model = await open(ctx);
+    await model.updateVehicleStatus(model.settvehList[0]!);
+    expect(ctx.fakeOverlays.toasts).toEqual([]);
+    expect(model.manualSms).toEqual({ number: '9840012345', code: 'IGNOFF1234' });
+    await model.copy('code');
+    expect(ctx.clipboardFake.copied).toEqual(['IGNOFF1234']);
+    expect(model.copied).toBe('code');
+    ctx.clipboardFake.works = false;
+    await model.copy('number');
+    expect(model.copied).toBe('code');
+    expect(ctx.fakeOverlays.toasts).toHaveLength(1);
+    model.closeManualSms();
+    expect(model.manualSms).toBeNull();
+  });
+
+  it('sends one request for taps while a command is under way, until the messaging app opened', async () => {
+    ctx.service.on('MobileInsertServerCmd', answer.pending());
+    ctx.smsFake.hold = true;
+    const model = await open(ctx);
+    const [first, second] = model.settvehList;
+    void model.updateVehicleStatus(first!);
+    void model.updateVehicleStatus(first!);
+    void model.updateVehicleStatus(second!);
+    await flush();
+    expect(model.canSend(second!)).toBe(false);
+    ctx.service.release('MobileInsertServerCmd', answer.plain('IGNOFF1$98400'));
+    await flush();
+    void model.updateVehicleStatus(first!);
+    await flush();
+    expect(ctx.service.sent('MobileInsertServerCmd')).toHaveLength(1);
+    ctx.smsFake.finish();
+    await flush();
+    expect(model.canSend(second!)).toBe(true);
+    expect(ctx.smsFake.opened).toHaveLength(1);
+  });
+
+  it('offers no "Send SMS" for a vehicle without a VehId', async () => {
+    ctx.service.on(
+      'getAllMobileDashboard',
+      dashboardAnswer([vehicle('No id', { VehId: null }), vehicle('Blank', { VehId: ' ' })]),
+    );
+    const model = await open(ctx);
+    for (const v of model.settvehList) {
+      expect(model.canSend(v)).toBe(false);
+      await model.updateVehicleStatus(v);
+    }
+    expect(ctx.service.sent('MobileInsertServerCmd')).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'an empty list', script: dashboardAnswer([]) },
+    { name: 'a null result', script: answer.result('getAllMobileDashboard', null) },
+    { name: 'a failed request', script: answer.fail() },
+  ] satisfies { name: string; script: Scripted }[])(
+    'says "No Record Found" for $name',
+    async ({ script }) => {
+      ctx.service.on('getAllMobileDashboard', script);
+      const model = await open(ctx);
+      expect(model.settvehList).toEqual([]);
+      expect(ctx.fakeOverlays.toasts).toEqual([{ message: NO_RECORD_FOUND, durationMs: 3000 }]);
+      expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+    },
+  );
+
+  it('starts every choice at Off again when the list is fetched anew', async () => {
+    const model = await open(ctx);
+    model.selectedRadio(model.settvehList[0]!, 1);
+    await model.getVehicleList();
+    expect(model.selectStatus(model.settvehList[0]!)).toBe(0);
+  });
+
+  it('asks nothing without a signed-in user', async () => {
+    await ctx.user.logoutUser();
+    const model = await open(ctx);
+    expect(ctx.service.requests).toHaveLength(0);
+    expect(model.vehList).toBeNull();
+  });
+});

@@ -1,0 +1,197 @@
+import { action, makeObservable, observable } from 'mobx';
+import {
+  chunkArray,
+  COMMAND_PAGE_SIZE,
+  COMMAND_TOAST_MS,
+  commandToast,
+  commandType,
+  NO_COMMAND_NUMBER,
+  splitCommandAnswer,
+} from '../../records/commands';
+import type { LiveVehicleRecord } from '../../records/types';
+import type { AppContext } from '../../services/context';
+import { Freshness } from '../../services/freshness';
+import { LatestRequest } from '../../services/latest-request';
+import type { PageModel } from '../../services/page';
+import { Delay, type LifecycleTimer } from '../../services/timers';
+
+export const NO_RECORD_FOUND = 'No Record Found';
+/** How long the end-of-list indicator shows before the next page is appended. */
+export const PAGE_DELAY_MS = 500;
+/** How long the toast for an answer without a number stays. */
+export const NO_NUMBER_TOAST_MS = 5000;
+
+/** 1 On, 0 Off: a vehicle's ignition choice. */
+export type IgnitionChoice = 0 | 1;
+
+/** A command code and the number to send it to, for the user to send by hand. */
+export interface ManualSms {
+  number: string;
+  code: string;
+}
+
+/**
+ * The ignition command screen: per vehicle an On/Off choice and "Send SMS", which asks the service
+ * for the command's code and the tracker's number and opens the messaging app with both. Nothing is
+ * sent from here: the user sends the SMS in the messaging app.
+ */
+export class SettingsModel implements PageModel {
+  /** Every vehicle of the answer, in answer order; null until it arrived. */
+  vehList: readonly LiveVehicleRecord[] | null = null;
+  /** The vehicles shown: the first pages of `vehList`. */
+  settvehList: readonly LiveVehicleRecord[] = [];
+  /** Index (from 0) of the next page of `vehList` to append. */
+  count = 1;
+  /** True from a "Send SMS" until its answer has been handed on: further taps send nothing. */
+  sending = false;
+  /** A command whose messaging app could not be opened, shown with copy buttons until closed. */
+  manualSms: ManualSms | null = null;
+  /** Which of its texts was copied last. */
+  copied: keyof ManualSms | null = null;
+  readonly freshness: Freshness;
+
+  /** The choices, per vehicle record (`selectStatus`); a vehicle not in here is Off. */
+  private readonly choices = observable.map<LiveVehicleRecord, IgnitionChoice>([], { deep: false });
+  private pages: LiveVehicleRecord[][] = [];
+  private readonly loads = new LatestRequest();
+  private readonly pageDelay = new Delay();
+  private infinite: Promise<void> | null = null;
+  readonly timers: readonly LifecycleTimer[] = [this.pageDelay];
+
+  constructor(private readonly ctx: AppContext) {
+    this.freshness = new Freshness(ctx.host);
+    makeObservable<SettingsModel, 'applyList' | 'appendPage' | 'setSending'>(this, {
+      vehList: observable.ref,
+      settvehList: observable.ref,
+      count: observable,
+      sending: observable,
+      manualSms: observable.ref,
+      copied: observable,
+      selectedRadio: action,
+      closeManualSms: action,
+      applyList: action,
+      appendPage: action,
+      setSending: action,
+    });
+  }
+
+  created(): void {
+    if (this.ctx.user.getLogInGPSDataStatus() !== null) void this.getVehicleList();
+  }
+
+  async getVehicleList(): Promise<void> {
+    const { user, api } = this.ctx;
+    const userId = user.getLogInGPSDataStatus();
+    if (userId === null) return;
+    user.showLoading();
+    const latest = await this.loads.run(() => api.getAllMobileDashboard(userId, user.getRoleType(), ''));
+    user.hideLoading();
+    if (!latest.current) return;
+    const answer = latest.value;
+    this.freshness.note(answer);
+    const list = answer.kind === 'ok' ? answer.value : [];
+    this.applyList(list);
+    if (list.length === 0) user.showDismissToast(NO_RECORD_FOUND, 3000);
+  }
+
+  /** A vehicle's choice (`selectStatus`): Off until the user picks On. */
+  selectStatus(vehicle: LiveVehicleRecord): IgnitionChoice {
+    return this.choices.get(vehicle) ?? 0;
+  }
+
+  selectedRadio(vehicle: LiveVehicleRecord, value: unknown): void {
+    this.choices.set(vehicle, value === 1 || value === '1' ? 1 : 0);
+  }
+
+  /** "Send SMS" needs the vehicle's `VehId`, and waits while another command is under way. */
+  canSend(vehicle: LiveVehicleRecord): boolean {
+    const id = vehicle.dashbd.VehId;
+    return !this.sending && id !== null && String(id).trim() !== '';
+  }
+
+  /** Asks for the vehicle's command ("IF" for Off, "IO" for On) and hands it to the messaging app. */
+  async updateVehicleStatus(vehicle: LiveVehicleRecord): Promise<void> {
+    if (!this.canSend(vehicle)) return;
+    const { user, api } = this.ctx;
+    this.setSending(true);
+    user.showLoading();
+    try {
+      const answer = await api.MobileInsertServerCmd(
+        vehicle.dashbd.VehId!,
+        commandType(this.selectStatus(vehicle)),
+        0,
+      );
+      user.hideLoading();
+      if (answer.kind !== 'ok') return;
+      const command = splitCommandAnswer(answer.value);
+      if (command.kind === 'none') return;
+      if (command.kind === 'no-number') {
+        user.showDismissToast(NO_COMMAND_NUMBER, NO_NUMBER_TOAST_MS);
+        return;
+      }
+      await this.sendMsg(command.number, command.code);
+    } finally {
+      this.setSending(false);
+    }
+  }
+
+  /**
+   * Opens the messaging app with the number as recipient and the code as the text; once it is open,
+   * the toast says what to send where. Where no messaging app opens, the number and the code are
+   * shown with copy buttons, so the user can still send the SMS from another phone.
+   */
+  async sendMsg(number: string, code: string): Promise<void> {
+    const opened = await this.ctx.sms.open(number, code);
+    if (opened) this.ctx.user.showDismissToast(commandToast(code, number), COMMAND_TOAST_MS);
+    else action(() => ((this.manualSms = { number, code }), (this.copied = null)))();
+  }
+
+  async copy(part: keyof ManualSms): Promise<void> {
+    const text = this.manualSms?.[part];
+    if (text === undefined) return;
+    const copied = await this.ctx.clipboard.copy(text);
+    if (copied) action(() => (this.copied = part))();
+    else this.ctx.user.showDismissToast('Copying is not available here: select the text and copy it.', 3000);
+  }
+
+  closeManualSms(): void {
+    this.manualSms = null;
+    this.copied = null;
+  }
+
+  /**
+   * The end of the list was reached: after a moment, the next page (if any) is appended. Resolves
+   * when the end-of-list indicator may close, whether or not anything was appended.
+   */
+  doInfinite(): Promise<void> {
+    // The end may be reached again while the indicator shows: that is the same wait.
+    this.infinite ??= new Promise<void>((resolve) => {
+      this.pageDelay.schedule(PAGE_DELAY_MS, () => {
+        this.infinite = null;
+        this.appendPage();
+        resolve();
+      });
+    });
+    return this.infinite;
+  }
+
+  private appendPage(): void {
+    const page = this.pages[this.count];
+    if (!page) return;
+    this.settvehList = [...this.settvehList, ...page];
+    this.count += 1;
+  }
+
+  private applyList(list: readonly LiveVehicleRecord[]): void {
+    this.vehList = list;
+    this.pages = chunkArray(list, COMMAND_PAGE_SIZE);
+    this.settvehList = this.pages[0] ?? [];
+    this.count = 1;
+    // A fresh list starts with every choice at Off.
+    this.choices.clear();
+  }
+
+  private setSending(sending: boolean): void {
+    this.sending = sending;
+  }
+}

@@ -1,0 +1,175 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { base64EncodeUtf8 } from '../../records/format';
+import { answer, flush, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
+import { UPDATE_FAILED, UPDATED, UserProfileModel } from './user-profile.model';
+
+const PASSWORD = 'Pässwörd ✓ நன்றி';
+const DETAILS = {
+  FirstName: 'Meena',
+  LastName: 'Superadmin',
+  Gender: 2,
+  ContactNo: '+91 98400 12345',
+  ContactEmail: 'meena@tavrix.example',
+  CompanyName: 'Dornvale Logistics',
+  CompanyAddress: '14 Race Course Road,\nGuindy',
+  CompanyNo: 4442617700,
+  Photo: 'data:image/png;base64,AAAA',
+  Password: base64EncodeUtf8(PASSWORD),
+  webUrl: 'https://tavrix.example/?a=1&b=2',
+  webFooter: '',
+};
+
+async function open(ctx: TestContext) {
+  const model = new UserProfileModel(ctx);
+  model.created();
+  await flush();
+  return model;
+}
+
+describe('user profile', () => {
+  let ctx: TestContext;
+
+  beforeEach(async () => {
+    ctx = makeTestContext();
+    ctx.service.on('getuserdetails', answer.inner([DETAILS]));
+    await signIn(ctx);
+  });
+
+  it('loads the signed-in user details into the details view', async () => {
+    const model = await open(ctx);
+    expect(ctx.service.sent('getuserdetails')[0]!.params).toEqual({ UserId: '42' });
+    expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+    expect(model).toMatchObject({
+      userId: 42,
+      showeditNow: false,
+      username: 'Meena',
+      email: 'meena@tavrix.example',
+      phonenumber: '+91 98400 12345',
+      cmyname: 'Dornvale Logistics',
+      address: '14 Race Course Road,\nGuindy',
+      profileimage: 'data:image/png;base64,AAAA',
+    });
+    expect(model.photoSource).toBe('data:image/png;base64,AAAA');
+  });
+
+  it('hands a non-ASCII password to the password change exactly, and keeps it nowhere else', async () => {
+    const model = await open(ctx);
+    model.gotopwdPage();
+    expect(ctx.recordingNav.last).toEqual({
+      op: 'push',
+      page: 'ChangepasswordPage',
+      params: { oldpassword: PASSWORD },
+    });
+    // Neither the decoded password nor its Base64 form is in the screen's state or in a store.
+    const state = JSON.stringify(model, (key, value: unknown) => (key === 'ctx' ? undefined : value));
+    const stored = JSON.stringify([...ctx.memoryStore.data.values(), ...ctx.memorySecrets.data.values()]);
+    for (const text of [state, stored]) {
+      expect(text).not.toContain(DETAILS.Password);
+      expect(text).not.toContain('Pässwörd');
+    }
+    expect(state).toContain('Dornvale Logistics');
+  });
+
+  it('opens the password change without an old password when the details never came', async () => {
+    ctx.service.once('getuserdetails', answer.fail());
+    const model = await open(ctx);
+    model.gotopwdPage();
+    expect(ctx.recordingNav.last).toEqual({ op: 'push', page: 'ChangepasswordPage', params: {} });
+    expect(model.freshness.stale).toBe(true);
+    expect(model.username).toBe('');
+  });
+
+  it('sends the loaded fields back unchanged with the edited ones, in catalogue order', async () => {
+    ctx.service.on('changeprofilemobileapp', answer.plain(1));
+    const model = await open(ctx);
+    model.showedit();
+    model.setField('username', 'Meena K');
+    model.setField('address', 'Anna Salai & Co #2');
+    await model.updateprofile();
+    const sent = ctx.service.sent('changeprofilemobileapp')[0]!;
+    expect(sent.order).toEqual([
+      'UserId',
+      'FirstName',
+      'LastName',
+      'Gender',
+      'ContactNo',
+      'ContactEmail',
+      'CompanyName',
+      'CompanyAddress',
+      'CompanyNo',
+      'webUrl',
+      'webFooter',
+    ]);
+    expect(sent.params).toEqual({
+      UserId: '42',
+      FirstName: 'Meena K',
+      LastName: 'Superadmin',
+      Gender: '2',
+      ContactNo: '+91 98400 12345',
+      ContactEmail: 'meena@tavrix.example',
+      CompanyName: 'Dornvale Logistics',
+      CompanyAddress: 'Anna Salai & Co #2',
+      CompanyNo: '4442617700',
+      webUrl: 'https://tavrix.example/?a=1&b=2',
+      webFooter: '',
+    });
+    expect(model.showeditNow).toBe(true);
+    expect(ctx.fakeOverlays.toasts).toEqual([{ message: UPDATED, durationMs: 3000 }]);
+    expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+  });
+
+  it.each([
+    { name: 'the number 1', script: answer.plain(1), toasts: [UPDATED] },
+    { name: 'the text "1"', script: answer.plain('1'), toasts: [UPDATED] },
+    { name: '0', script: answer.plain(0), toasts: [UPDATE_FAILED] },
+    { name: 'the text "true"', script: answer.plain('true'), toasts: [UPDATE_FAILED] },
+    { name: 'null', script: answer.nullOuter(), toasts: [UPDATE_FAILED] },
+    { name: 'a failed request', script: answer.fail(), toasts: [] },
+  ] satisfies { name: string; script: Scripted; toasts: string[] }[])(
+    'a save answered with $name',
+    async ({ script, toasts }) => {
+      ctx.service.on('changeprofilemobileapp', script);
+      const model = await open(ctx);
+      model.showedit();
+      model.setField('email', 'typed@tavrix.example');
+      await model.updateprofile();
+      expect(ctx.fakeOverlays.toasts.map((t) => t.message)).toEqual(toasts);
+      expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+      expect(model.email).toBe('typed@tavrix.example');
+    },
+  );
+
+  it('offers no save until the details have loaded, and sends one request per tap', async () => {
+    ctx.service.once('getuserdetails', answer.pending());
+    const model = new UserProfileModel(ctx);
+    model.created();
+    model.showedit();
+    expect(model.canSave).toBe(false);
+    await model.updateprofile();
+    expect(ctx.service.sent('changeprofilemobileapp')).toHaveLength(0);
+
+    ctx.service.release('getuserdetails', answer.inner([DETAILS]));
+    await flush();
+    expect(model.canSave).toBe(true);
+    ctx.service.on('changeprofilemobileapp', answer.pending());
+    void model.updateprofile();
+    void model.updateprofile();
+    await flush();
+    expect(ctx.service.sent('changeprofilemobileapp')).toHaveLength(1);
+    expect(model.canSave).toBe(false);
+  });
+
+  it('shows empty details without a signed-in user and asks nothing', async () => {
+    await ctx.user.logoutUser();
+    const model = await open(ctx);
+    expect(model.userId).toBe('');
+    expect(ctx.service.requests).toHaveLength(0);
+    expect(model.canSave).toBe(false);
+  });
+
+  it('shows no photo from a source that is not an image address', async () => {
+    ctx.service.on('getuserdetails', answer.inner([{ ...DETAILS, Photo: 'javascript:alert(1)' }]));
+    const model = await open(ctx);
+    expect(model.photoSource).toBeNull();
+  });
+});
