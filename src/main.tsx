@@ -9,6 +9,7 @@ import { AddressService } from './records/address';
 import { ServiceApi } from './services/api';
 import type { AppContext } from './services/context';
 import { HttpServiceProvider } from './services/http';
+import { rateLimitedGeocoder } from './services/rate-limit';
 import { UserProvider } from './services/user';
 import { NavStack } from './shell/nav';
 import { PAGE_REGISTRY } from './shell/registry';
@@ -33,7 +34,9 @@ function boot(platform: Platform): void {
     api,
     user,
     nav,
-    addresses: new AddressService(platform.geocoder),
+    addresses: new AddressService(
+      platform.geocoder && rateLimitedGeocoder(platform.geocoder, settings.geocoderRatePerSecond),
+    ),
   };
 
   const shell = new ShellModel(context, nav);

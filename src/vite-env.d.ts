@@ -6,4 +6,5 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
   readonly VITE_TILE_URL?: string;
   readonly VITE_GEOCODER_URL?: string;
+  readonly VITE_GEOCODER_RATE?: string;
 }
