@@ -34,7 +34,12 @@ export function describeVehicle(record: LiveVehicleRecord, icon: string, power: 
   return {
     icon,
     indicators: [stateColour(d.Ignition), stateColour(d.AC), stateColour(d.Geofence), stateColour(power)],
-    states: [indicatorState(d.Ignition), indicatorState(d.AC), indicatorState(d.Geofence), indicatorState(power)],
+    states: [
+      indicatorState(d.Ignition),
+      indicatorState(d.AC),
+      indicatorState(d.Geofence),
+      indicatorState(power),
+    ],
     name: toText(d.VehicleName),
     reported: reportedLine(d.DateTime, d.Speed),
   };

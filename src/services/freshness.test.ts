@@ -60,7 +60,9 @@ describe('freshness', () => {
     const { host, freshness } = setup();
     host.connection = 'none';
     expect(freshness.note(failed)).toBe(true);
-    expect(freshness.failedLoadMessage('the vehicles')).toBe('No connection: the vehicles could not be loaded.');
+    expect(freshness.failedLoadMessage('the vehicles')).toBe(
+      'No connection: the vehicles could not be loaded.',
+    );
     expect(freshness.note(failed)).toBe(false);
     host.connection = 'wifi';
     expect(freshness.note(ok)).toBe(false);

@@ -40,7 +40,10 @@ describe('geocoder rate limit', () => {
     { text: '-3', rate: 1 },
     { text: 'fast', rate: 1 },
     { text: 'Infinity', rate: 1 },
-  ] satisfies { text: string | undefined; rate: number }[])('setting "$text" gives $rate a second', ({ text, rate }) => {
-    expect(geocoderRate(text)).toBe(rate);
-  });
+  ] satisfies { text: string | undefined; rate: number }[])(
+    'setting "$text" gives $rate a second',
+    ({ text, rate }) => {
+      expect(geocoderRate(text)).toBe(rate);
+    },
+  );
 });

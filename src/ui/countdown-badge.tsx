@@ -1,5 +1,5 @@
 // The header's refresh countdown: a red badge with the seconds to the next refresh. A tap anywhere
-// on it refreshes at once. While a refresh is under way a ring turns around the badge: timed
+// on it refreshes at once. While a refresh is under way an outline pulses around the badge: timed
 // refreshes show their progress here, without a modal indicator that would block the screen. It
 // observes the count itself, so the screen around it does not render again every second.
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';

@@ -25,7 +25,9 @@ const Summary = observer(function Summary({ model }: { model: DashboardModel }) 
         <img src="assets/imgs/car.png" alt="" className="page-dashboard__summary-img" />
         <span className="page-dashboard__summary-text">
           <span className="page-dashboard__summary-title">All Vehicles</span>
-          <span className="page-dashboard__summary-count"><Count value={model.counts?.Total} /></span>
+          <span className="page-dashboard__summary-count">
+            <Count value={model.counts?.Total} />
+          </span>
         </span>
       </button>
       <span className="page-dashboard__divider" aria-hidden="true" />
@@ -33,7 +35,9 @@ const Summary = observer(function Summary({ model }: { model: DashboardModel }) 
         <img src="assets/imgs/warning.png" alt="" className="page-dashboard__summary-img" />
         <span className="page-dashboard__summary-text">
           <span className="page-dashboard__summary-title">Alerts</span>
-          <span className="page-dashboard__summary-count"><Count value={model.counts?.alertcount} /></span>
+          <span className="page-dashboard__summary-count">
+            <Count value={model.counts?.alertcount} />
+          </span>
         </span>
       </button>
     </div>
@@ -53,7 +57,9 @@ const Tiles = observer(function Tiles({ model }: { model: DashboardModel }) {
         >
           <span className="page-dashboard__tile-name">{tile.name}</span>
           <img src="assets/imgs/car.png" alt="" className="page-dashboard__tile-img" />
-          <span className="page-dashboard__tile-count"><Count value={model.counts?.[tile.countField]} /></span>
+          <span className="page-dashboard__tile-count">
+            <Count value={model.counts?.[tile.countField]} />
+          </span>
         </button>
       ))}
     </div>

@@ -128,7 +128,9 @@ describe('all-status list', () => {
     ctx.service.release('getAllMobileDashboard', answer.fail());
     await flush();
     expect([model.historydata.length, model.historyonlength, model.refreshing]).toEqual([7, 7, false]);
-    expect(model.freshness.message).toMatch(/^The tracking service is not answering: showing data from \d\d:\d\d$/);
+    expect(model.freshness.message).toMatch(
+      /^The tracking service is not answering: showing data from \d\d:\d\d$/,
+    );
     expect(ctx.fakeOverlays.toasts).toEqual([]);
     expect(ctx.fakeOverlays.shownLoading).toBe(0);
   });

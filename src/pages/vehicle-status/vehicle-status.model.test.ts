@@ -114,7 +114,10 @@ describe('vehicle status list', () => {
       ctx.service.once('getAllMobileDashboard', answer.fail(), answer.fail());
       const model = await open(ctx);
       expect(ctx.fakeOverlays.toasts).toEqual([
-        { message: 'The tracking service is not answering: the vehicles could not be loaded.', durationMs: 5000 },
+        {
+          message: 'The tracking service is not answering: the vehicles could not be loaded.',
+          durationMs: 5000,
+        },
       ]);
       expect(ctx.fakeOverlays.visibleLoading).toBe(0);
       expect(model.emptyText).toBeNull();
@@ -161,7 +164,10 @@ describe('vehicle status list', () => {
     it('the search text applies to every new answer: the list never contradicts its search field', async () => {
       const model = await open(ctx);
       model.searchVehicleList('truck');
-      ctx.service.once('getAllMobileDashboard', dashboardAnswer([vehicle('Sedan 1'), vehicle('Truck 9'), vehicle('truck bed')]));
+      ctx.service.once(
+        'getAllMobileDashboard',
+        dashboardAnswer([vehicle('Sedan 1'), vehicle('Truck 9'), vehicle('truck bed')]),
+      );
       await model.getCurrentStatusLst('auto');
       expect(names(model.currentLst)).toEqual(['Truck 9', 'truck bed']);
       expect(model.myInput).toBe('truck');
@@ -301,7 +307,14 @@ describe('vehicle status list', () => {
       model.addresses.onScreen(model.currentLst.slice(0, 6));
       await flush();
       expect(held.asked).toEqual([]);
-      expect(model.currentLst.slice(0, 6).map((r) => r.address)).toEqual(['R0', 'R1', 'R2', 'R3', 'R4', 'R5']);
+      expect(model.currentLst.slice(0, 6).map((r) => r.address)).toEqual([
+        'R0',
+        'R1',
+        'R2',
+        'R3',
+        'R4',
+        'R5',
+      ]);
     });
   });
 

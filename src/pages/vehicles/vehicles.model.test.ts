@@ -67,7 +67,12 @@ describe('vehicles list', () => {
       script: answer.fail(),
       shown: null,
       line: null,
-      toasts: [{ message: 'The tracking service is not answering: the vehicles could not be loaded.', durationMs: 5000 }],
+      toasts: [
+        {
+          message: 'The tracking service is not answering: the vehicles could not be loaded.',
+          durationMs: 5000,
+        },
+      ],
     },
     { name: 'empty list', script: answer.inner([]), shown: [], line: 'No vehicles to show.', toasts: [] },
   ] satisfies { name: string; script: unknown; shown: unknown; line: string | null; toasts: unknown[] }[])(
