@@ -30,10 +30,6 @@ export class DashboardModel implements PageModel {
   counts: Record<CountName, number> | null = null;
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown(() => void this.getVehicleDetails());
-  /** True while a count request is under way: the badge shows it. */
-  get refreshing(): boolean {
-    return this.requests.pending;
-  }
   readonly timers = [this.countdown];
   /** Whether the counts on screen are current; a failed refresh shows the offline bar. */
   readonly freshness: Freshness;
@@ -41,6 +37,11 @@ export class DashboardModel implements PageModel {
   /** Seconds to the next timed refresh, shown in the badge. */
   get dashcount(): number {
     return this.countdown.value;
+  }
+
+  /** True while a count request is under way: the badge shows it. */
+  get refreshing(): boolean {
+    return this.requests.pending;
   }
 
   /** A badge tap may overlap a timed fetch: the latest request wins. */
