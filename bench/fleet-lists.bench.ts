@@ -2,13 +2,22 @@
 // fleet holds still):
 // - time from a tap on "All Vehicles" to the first cards shown;
 // - time for one search keystroke to update the vehicle status list;
-// - geocoder requests sent by the second refresh of an unchanged list (goal: 0).
+// - geocoder requests sent by the second refresh of an unchanged list (goal: 0);
+// - geocoder requests per minute on the all-status list with the fleet moving (clock running),
+//   left alone and while the user scrolls, against the rate limit of the demo build.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchBrowser, phoneContext, signIn, startDemo, topPage } from '../e2e/harness';
+import { launchBrowser, phoneContext, ROOT, signIn, startDemo, topPage } from '../e2e/harness';
 import { median, ms, percentile } from './stats';
 
 const FLEET = Number(process.env.FLEET_SIZE ?? 5000);
 const RUNS = Number(process.env.RUNS ?? 5);
+/** Seconds each requests-per-minute figure is measured over. */
+const RATE_SECONDS = Number(process.env.RATE_SECONDS ?? 60);
+/** The geocoder rate limit the demo build was made with (`.env.demo`). */
+const BUILD_RATE =
+  /^VITE_GEOCODER_RATE=(.*)$/m.exec(readFileSync(path.join(ROOT, '.env.demo'), 'utf8'))?.[1] ?? '1';
 
 // In-page code is passed as text: the TypeScript loader would otherwise wrap named inner functions
 // in a helper that does not exist in the page.
@@ -129,6 +138,29 @@ try {
   await page.waitForTimeout(5000);
   const secondRefresh = geocoderRequests - firstRefresh;
 
+  // 4. Geocoder requests per minute on the all-status list while the fleet moves.
+  await page.locator('[data-page="VehicleStatusPage"] ion-button.tx-back').click();
+  await topPage(page, 'DashboardPage');
+  await countsShown(page);
+  await demo.control('POST', 'clock', { time: null });
+  await page.locator('[data-page="DashboardPage"] .page-dashboard__half').first().click();
+  await topPage(page, 'StatusListPage');
+  await page.locator('[data-page="StatusListPage"] .vehicle-card').first().waitFor({ timeout: 30000 });
+  const perMinute = async (act: () => Promise<void>) => {
+    const start = geocoderRequests;
+    const began = Date.now();
+    while (Date.now() - began < RATE_SECONDS * 1000) await act();
+    return ((geocoderRequests - start) * 60000) / (Date.now() - began);
+  };
+  const idle = await perMinute(() => page.waitForTimeout(1000));
+  const scrolling = await perMinute(async () => {
+    // A screen further down every 2 seconds, as a user reading the list would.
+    await page
+      .locator('[data-page="StatusListPage"] .virtual-list')
+      .evaluate((list) => list.scrollBy({ top: list.clientHeight }));
+    await page.waitForTimeout(2000);
+  });
+
   console.log(`fleet: ${total} vehicles; search measured on the largest status list, ${running}`);
   console.log(
     `"All Vehicles" tap -> first cards:   median ${ms(median(allTimes))}, worst ${ms(Math.max(...allTimes))} over ${RUNS} taps`,
@@ -140,6 +172,11 @@ try {
   console.log(
     `geocoder requests, second refresh:   ${secondRefresh} (goal: 0 for vehicles that have not moved)`,
   );
+  console.log(
+    `geocoder requests per minute, all-status list, fleet moving (limit ${BUILD_RATE}/s = ${Number(BUILD_RATE) * 60}/min):`,
+  );
+  console.log(`  left alone:                         ${idle.toFixed(0)}/min`);
+  console.log(`  scrolled a screen every 2 s:        ${scrolling.toFixed(0)}/min`);
   await context.close();
 } finally {
   await browser.close();

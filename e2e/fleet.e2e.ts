@@ -156,7 +156,7 @@ describe('fleet status', () => {
     expect(shown).toBeLessThan(everything.Total!);
   });
 
-  it('a status list whose request fails says "No Record Found" instead of spinning', async () => {
+  it('a status list whose first load fails says so instead of spinning', async () => {
     await signIn(page);
     await page.waitForFunction(
       () => Number(document.querySelector('[data-page="DashboardPage"] .page-dashboard__summary-count')?.textContent) > 0,
@@ -166,7 +166,7 @@ describe('fleet status', () => {
     await demo.control('POST', 'faults', { operation: 'getAllMobileDashboard', mode: 'error', times: 1 });
     await dashboard().locator('.page-dashboard__tile', { hasText: 'Running' }).click();
     await topPage(page, 'VehicleStatusPage');
-    await waitForToast(page, 'No Record Found');
+    await waitForToast(page, 'The tracking service is not answering: the vehicles could not be loaded.');
     await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: 5000 });
   });
 });

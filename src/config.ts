@@ -14,6 +14,22 @@ export interface BuildSettings {
   terrainTileUrl: string;
   /** Nominatim-compatible reverse geocoder; empty means none (addresses stay empty). */
   geocoderUrl: string;
+  /**
+   * Reverse geocoder requests per second at most. Public Nominatim-style services allow about one
+   * and block clients that ask faster; the demo build, whose geocoder is the demo service's own,
+   * sets more.
+   */
+  geocoderRatePerSecond: number;
+}
+
+/** The polite rate of public reverse geocoders. */
+export const DEFAULT_GEOCODER_RATE = 1;
+
+/** A positive number of requests per second; empty or anything else gives the polite default. */
+export function geocoderRate(text: string | undefined): number {
+  const trimmed = (text ?? '').trim();
+  const rate = trimmed === '' ? NaN : Number(trimmed);
+  return Number.isFinite(rate) && rate > 0 ? rate : DEFAULT_GEOCODER_RATE;
 }
 
 const env = import.meta.env ?? {};
@@ -38,4 +54,5 @@ export const settings: BuildSettings = {
   labelsTileUrl: env.VITE_LABELS_TILE_URL || DEFAULT_TILE_URLS.labels,
   terrainTileUrl: env.VITE_TERRAIN_TILE_URL || DEFAULT_TILE_URLS.terrain,
   geocoderUrl: env.VITE_GEOCODER_URL ?? '',
+  geocoderRatePerSecond: geocoderRate(env.VITE_GEOCODER_RATE),
 };

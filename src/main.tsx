@@ -12,6 +12,7 @@ import { HttpServiceProvider } from './services/http';
 import { MapRegistryProvider } from './services/map-registry';
 import { browserFrames } from './map/frames';
 import { loadMapProvider } from './map/load';
+import { rateLimitedGeocoder } from './services/rate-limit';
 import { UserProvider } from './services/user';
 import { NavStack } from './shell/nav';
 import { PAGE_REGISTRY } from './shell/registry';
@@ -40,7 +41,9 @@ function boot(platform: Platform): void {
     api,
     user,
     nav,
-    addresses: new AddressService(platform.geocoder),
+    addresses: new AddressService(
+      platform.geocoder && rateLimitedGeocoder(platform.geocoder, settings.geocoderRatePerSecond),
+    ),
     maps: new MapRegistryProvider(platform.events, {
       loadProvider: () => loadMapProvider(settings),
       findElement: (id) => document.getElementById(id),

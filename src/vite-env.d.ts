@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_LABELS_TILE_URL?: string;
   readonly VITE_TERRAIN_TILE_URL?: string;
   readonly VITE_GEOCODER_URL?: string;
+  readonly VITE_GEOCODER_RATE?: string;
 }

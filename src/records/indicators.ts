@@ -1,11 +1,25 @@
-// Colour of a small state indicator (ignition key, AC snowflake, geofence ring, power battery, ...)
-// from a 1/0/null state as delivered.
+// A small state indicator (ignition key, AC snowflake, geofence ring, power battery, ...) from a
+// 1/0/null state as delivered: its state, its colour, and the name a screen reader reads, so the
+// state is never told by colour alone.
 
 export const INDICATOR_COLOURS = { unknown: '#b5b5b5', off: '#e13838', on: '#2ec95c' } as const;
 
-/** Absent or null: grey; zero (0, "0", false, ""): red; any other value: green. */
+/** On, off, or not reported by the vehicle. */
+export type IndicatorState = keyof typeof INDICATOR_COLOURS;
+
+/** Absent or null: unknown; zero (0, "0", false, ""): off; any other value: on. */
+export function indicatorState(value: unknown): IndicatorState {
+  if (value === null || value === undefined) return 'unknown';
+  if (value === 0 || value === '0' || value === false || value === '') return 'off';
+  return 'on';
+}
+
+/** Grey for unknown, red for off, green for on. */
 export function stateColour(value: unknown): string {
-  if (value === null || value === undefined) return INDICATOR_COLOURS.unknown;
-  if (value === 0 || value === '0' || value === false || value === '') return INDICATOR_COLOURS.off;
-  return INDICATOR_COLOURS.on;
+  return INDICATOR_COLOURS[indicatorState(value)];
+}
+
+/** The accessible name of an indicator: "Ignition on", "Ignition off", "AC: no data". */
+export function indicatorName(label: string, state: IndicatorState): string {
+  return state === 'unknown' ? `${label}: no data` : `${label} ${state}`;
 }

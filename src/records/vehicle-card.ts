@@ -3,7 +3,7 @@
 // status lists and every later screen that shows vehicle cards.
 
 import { formatDate, formatNumber, parseServiceDate } from './format';
-import { stateColour } from './indicators';
+import { indicatorState, stateColour, type IndicatorState } from './indicators';
 import type { LiveVehicleRecord } from './types';
 import { toText } from './values';
 
@@ -12,6 +12,8 @@ export interface VehicleCardFacts {
   icon: string;
   /** Colours of the key (ignition), snowflake (AC), radio ring (geofence) and battery (power). */
   indicators: readonly [string, string, string, string];
+  /** The same four as states, for their accessible names and the marks that do not rely on colour. */
+  states: readonly [IndicatorState, IndicatorState, IndicatorState, IndicatorState];
   name: string;
   /** Last report "dd-MM-yyyy HH:mm", a no-break space between blanks, then the speed in km/h. */
   reported: string;
@@ -32,6 +34,12 @@ export function describeVehicle(record: LiveVehicleRecord, icon: string, power: 
   return {
     icon,
     indicators: [stateColour(d.Ignition), stateColour(d.AC), stateColour(d.Geofence), stateColour(power)],
+    states: [
+      indicatorState(d.Ignition),
+      indicatorState(d.AC),
+      indicatorState(d.Geofence),
+      indicatorState(power),
+    ],
     name: toText(d.VehicleName),
     reported: reportedLine(d.DateTime, d.Speed),
   };

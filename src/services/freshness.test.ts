@@ -55,4 +55,18 @@ describe('freshness', () => {
     freshness.forget();
     expect(freshness.message).toBe('The tracking service is not answering');
   });
+
+  it('names a failed first load once: not a failure after data, nor the next failures', () => {
+    const { host, freshness } = setup();
+    host.connection = 'none';
+    expect(freshness.note(failed)).toBe(true);
+    expect(freshness.failedLoadMessage('the vehicles')).toBe(
+      'No connection: the vehicles could not be loaded.',
+    );
+    expect(freshness.note(failed)).toBe(false);
+    host.connection = 'wifi';
+    expect(freshness.note(ok)).toBe(false);
+    expect(freshness.note(failed)).toBe(false);
+    expect(freshness.problem).toBe('The tracking service is not answering');
+  });
 });

@@ -32,15 +32,31 @@ export class Freshness {
   /**
    * Notes how a request ended. The service's "no result" is an answer too: the connection works.
    * Only answers whose data the screen shows should be noted (a dropped, older answer is not).
+   *
+   * Returns true for a failed first load: a failure while the screen has no data to show and has
+   * not said so yet. The screen then tells the user in a toast (`failedLoadMessage`); later
+   * failures only keep the bar up, so a screen that keeps failing does not toast every 10 seconds.
    */
-  note(answer: Answer<unknown>): void {
+  note(answer: Answer<unknown>): boolean {
     if (answer.kind === 'failed') {
+      const firstFailure = this.lastAnswerAt === null && !this.stale;
       this.stale = true;
       this.offline = this.host.connectionType() === 'none';
-      return;
+      return firstFailure;
     }
     this.stale = false;
     this.lastAnswerAt = this.now();
+    return false;
+  }
+
+  /** What went wrong with the last failed request, as the bar and the toasts name it. */
+  get problem(): string {
+    return this.offline ? 'No connection' : 'The tracking service is not answering';
+  }
+
+  /** The toast of a failed first load: "No connection: the vehicle counts could not be loaded." */
+  failedLoadMessage(what: string): string {
+    return `${this.problem}: ${what} could not be loaded.`;
   }
 
   /** The data on screen was discarded (a tab change blanks the list): no time to show any more. */
@@ -55,7 +71,7 @@ export class Freshness {
    */
   get message(): string | null {
     if (!this.stale) return null;
-    const problem = this.offline ? 'No connection' : 'The tracking service is not answering';
+    const problem = this.problem;
     const at = this.lastAnswerAt;
     if (!at) return problem;
     const sameDay = formatDate(at, 'yyyy-MM-dd') === formatDate(this.now(), 'yyyy-MM-dd');

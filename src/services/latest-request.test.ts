@@ -43,4 +43,27 @@ describe('latest request wins', () => {
     const two = latest.begin();
     expect([one.current, two.current]).toEqual([false, true]);
   });
+
+  it('is pending while the latest request is under way, whatever older ones do', async () => {
+    const latest = new LatestRequest();
+    const a = held<string>();
+    const b = held<string>();
+    const older = latest.run(() => a.promise);
+    const newer = latest.run(() => b.promise);
+    a.release('old');
+    await older;
+    expect(latest.pending).toBe(true);
+    b.release('new');
+    await newer;
+    expect(latest.pending).toBe(false);
+
+    const failing = latest.run(() => Promise.reject(new Error('down')));
+    expect(latest.pending).toBe(true);
+    await expect(failing).rejects.toThrow('down');
+    expect(latest.pending).toBe(false);
+
+    void latest.run(() => held<string>().promise);
+    latest.drop();
+    expect(latest.pending).toBe(false);
+  });
 });

@@ -1,5 +1,7 @@
-// Looks up the addresses of the vehicles a list shows: a few at a time, the rows on screen first, so
-// thousands of records flood neither the geocoder nor the connection the service requests need.
+// Looks up the addresses of the vehicles a list shows: only the rows on screen (and the few drawn
+// either side of them), a few at a time. A list of thousands of vehicles refreshes every 10
+// seconds; looking up every record of every answer would flood the geocoder, and public ones
+// block a client that asks faster than about once a second.
 
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AddressService } from '../records/address';
@@ -10,15 +12,12 @@ import { isPosition } from '../records/values';
 export const ADDRESS_CONCURRENCY = 4;
 
 /**
- * Looks up the addresses of a list's records a few at a time, in list order, with the rows on
- * screen moved to the front. Each new list replaces the work of the previous one; lookups already
- * under way finish and land on their own (old) record objects.
+ * Looks up records a few at a time, in the order given. Each `load` replaces the work still
+ * waiting (rows that scrolled away are not looked up); lookups already under way finish and land
+ * on their own record objects.
  */
 export class AddressQueue<R extends object> {
-  private waiting = new Set<R>();
-  private order: readonly R[] = [];
-  private next = 0;
-  private urgent: R[] = [];
+  private waiting: R[] = [];
   private active = 0;
   private stopped = false;
 
@@ -27,44 +26,20 @@ export class AddressQueue<R extends object> {
     private readonly concurrency = ADDRESS_CONCURRENCY,
   ) {}
 
-  /** Replaces the pending work with the addresses of these records, in their order. */
+  /** Replaces the work waiting with these records, in their order. */
   load(records: readonly R[]): void {
-    this.order = records;
-    this.next = 0;
-    this.urgent = [];
-    this.waiting = new Set(records);
-    this.pump();
-  }
-
-  /** Looks these records up before the rest (the rows that are on screen). */
-  prioritise(records: readonly R[]): void {
-    const first = records.filter((r) => this.waiting.has(r));
-    if (first.length === 0) return;
-    this.urgent = [...first, ...this.urgent];
+    this.waiting = [...records];
     this.pump();
   }
 
   stop(): void {
     this.stopped = true;
-    this.waiting.clear();
-    this.urgent = [];
-  }
-
-  private take(): R | undefined {
-    while (this.urgent.length > 0) {
-      const record = this.urgent.shift()!;
-      if (this.waiting.delete(record)) return record;
-    }
-    while (this.next < this.order.length) {
-      const record = this.order[this.next++]!;
-      if (this.waiting.delete(record)) return record;
-    }
-    return undefined;
+    this.waiting = [];
   }
 
   private pump(): void {
     while (!this.stopped && this.active < this.concurrency) {
-      const record = this.take();
+      const record = this.waiting.shift();
       if (!record) return;
       this.active++;
       this.lookup(record)
@@ -83,32 +58,44 @@ export class AddressQueue<R extends object> {
  * The addresses of the records a list shows. A record's line is stored on the record itself (it
  * travels on to the live view) and, for the records of the current list only, in `lines`, which
  * the cards observe: a late line for a record that a later fetch replaced lands on the old object
- * and is never shown.
+ * and is never shown. Lines are looked up when their rows come on screen (`onScreen`); the address
+ * service's cache answers a vehicle that has not moved without asking the geocoder again.
  */
 export class LiveAddresses {
   /** Absent: still looking; null: nothing found (or no position); text: the address line. */
   readonly lines = observable.map<LiveVehicleRecord, string | null>({}, { deep: false });
   private current = new WeakSet<LiveVehicleRecord>();
+  /** Records of the current list whose lookup has begun. */
+  private asked = new WeakSet<LiveVehicleRecord>();
   private readonly queue: AddressQueue<LiveVehicleRecord>;
 
   constructor(private readonly addresses: AddressService) {
-    this.queue = new AddressQueue((record) => this.getAddress(record.dashbd.Lat, record.dashbd.Long, record));
+    this.queue = new AddressQueue((record) => {
+      this.asked.add(record);
+      return this.getAddress(record.dashbd.Lat, record.dashbd.Long, record);
+    });
     makeObservable<LiveAddresses, 'store'>(this, { store: action });
   }
 
   /**
-   * Starts over with a new list. Without a reverse geocoder nothing is asked and addresses stay
-   * empty; a running number in their place would read like a street number.
+   * Starts over with a new list; nothing is looked up until its rows are on screen. Without a
+   * reverse geocoder nothing is asked and addresses stay empty; a running number in their place
+   * would read like a street number.
    */
   show(records: readonly LiveVehicleRecord[]): void {
     runInAction(() => this.lines.clear());
     this.current = new WeakSet(records);
-    this.queue.load(this.addresses.available ? records : []);
+    this.asked = new WeakSet();
+    this.queue.load([]);
   }
 
-  /** Looks these up first: the rows on screen. */
-  prioritise(records: readonly LiveVehicleRecord[]): void {
-    this.queue.prioritise(records);
+  /**
+   * The rows now on screen, with the few drawn either side: their lines are looked up, in this
+   * order, and rows that left the screen before their turn are not.
+   */
+  onScreen(records: readonly LiveVehicleRecord[]): void {
+    if (!this.addresses.available) return;
+    this.queue.load(records.filter((r) => this.current.has(r) && !this.asked.has(r) && !this.lines.has(r)));
   }
 
   /** The address line of a position, stored as the record's `address` when one is found. */

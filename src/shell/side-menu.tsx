@@ -30,9 +30,16 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
     >
       <ion-content>
         <div className="tx-menu-head">
-          <ion-item button lines="none" detail="false" onClick={() => void model.chooseFromMenu('profile')}>
+          {/* One name for the button: the photo and the arrow inside it are decoration. */}
+          <ion-item
+            button
+            lines="none"
+            detail="false"
+            aria-label="Profile"
+            onClick={() => void model.chooseFromMenu('profile')}
+          >
             <MenuPhoto source={model.photoSource} />
-            <ion-icon slot="end" name="arrow-forward" aria-label="Profile" />
+            <ion-icon slot="end" name="arrow-forward" aria-hidden="true" />
           </ion-item>
         </div>
         <ion-list lines="none" className="tx-menu-list">
@@ -57,10 +64,10 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
 /** The user's photo, or a neutral avatar until a usable one has arrived. */
 function MenuPhoto({ source }: { source: string | null }) {
   if (source) {
-    return <img className="tx-menu-photo" src={source} alt="Profile photo" referrerPolicy="no-referrer" />;
+    return <img className="tx-menu-photo" src={source} alt="" referrerPolicy="no-referrer" />;
   }
   return (
-    <svg className="tx-menu-photo" viewBox="0 0 46 46" role="img" aria-label="Profile">
+    <svg className="tx-menu-photo" viewBox="0 0 46 46" aria-hidden="true">
       <circle cx="23" cy="23" r="23" fill="#c9d3e3" />
       <circle cx="23" cy="18" r="8" fill="#ffffff" />
       <path d="M8 39c2.5-7 8.2-10.5 15-10.5S35.5 32 38 39a22.9 22.9 0 0 1-30 0z" fill="#ffffff" />

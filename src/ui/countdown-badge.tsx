@@ -1,6 +1,7 @@
 // The header's refresh countdown: a red badge with the seconds to the next refresh. A tap anywhere
-// on it refreshes at once. It observes the count itself, so the screen around it does not render
-// again every second.
+// on it refreshes at once. While a refresh is under way an outline pulses around the badge: timed
+// refreshes show their progress here, without a modal indicator that would block the screen. It
+// observes the count itself, so the screen around it does not render again every second.
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { observer } from 'mobx-react-lite';
 import './countdown-badge.css';
@@ -10,12 +11,22 @@ defineBadge();
 
 export const CountdownBadge = observer(function CountdownBadge(props: {
   seconds: () => number;
+  /** True while a refresh is under way. */
+  busy?: () => boolean;
   onTap: () => void;
 }) {
   const seconds = props.seconds();
+  const busy = props.busy?.() ?? false;
   return (
-    <ion-button className="countdown-badge" onClick={props.onTap} aria-label={`Refresh now (${seconds} s)`}>
-      <ion-badge color="danger">{seconds}</ion-badge>
+    <ion-button
+      className="countdown-badge"
+      onClick={props.onTap}
+      aria-label={busy ? `Refreshing, next in ${seconds} s` : `Refresh now (${seconds} s)`}
+    >
+      {/* Our own element carries the state: Ionic owns the classes of its components' hosts. */}
+      <span className={busy ? 'countdown-badge__face countdown-badge__face--busy' : 'countdown-badge__face'}>
+        <ion-badge color="danger">{seconds}</ion-badge>
+      </span>
     </ion-button>
   );
 });

@@ -5,7 +5,7 @@ import type { LiveVehicleRecord } from '../records/types';
 import type { VehicleCardFacts } from '../records/vehicle-card';
 import type { LiveAddresses } from '../services/live-addresses';
 import { VehicleCard } from './vehicle-card';
-import { VirtualList } from './virtual-list';
+import { ListEmpty, VirtualList } from './virtual-list';
 
 export const LiveRow = observer(function LiveRow(props: {
   record: LiveVehicleRecord;
@@ -18,6 +18,7 @@ export const LiveRow = observer(function LiveRow(props: {
     <VehicleCard
       icon={facts.icon}
       indicators={facts.indicators}
+      states={facts.states}
       name={facts.name}
       reported={facts.reported}
       address={addresses.lineOf(record)}
@@ -39,17 +40,19 @@ export interface LiveListSource {
 }
 
 /**
- * The scrolling list of live vehicle cards that both status lists show: only rows on screen are
- * drawn, and their addresses are looked up first.
+ * The scrolling list of live vehicle cards that both status lists show: only the rows on screen
+ * (and a few either side) are drawn, and only their addresses are looked up. `emptyText` is said
+ * in place of the cards when there are none.
  */
 export function LiveVehicleList(props: {
   items: readonly LiveVehicleRecord[];
   source: LiveListSource;
   onOpen: (record: LiveVehicleRecord) => void;
+  emptyText?: string | null;
 }) {
-  const { items, source, onOpen } = props;
+  const { items, source, onOpen, emptyText } = props;
   const visible = useCallback(
-    (records: readonly LiveVehicleRecord[]) => source.addresses.prioritise(records),
+    (records: readonly LiveVehicleRecord[]) => source.addresses.onScreen(records),
     [source],
   );
   const renderRow = useCallback(
@@ -69,6 +72,7 @@ export function LiveVehicleList(props: {
       getKey={liveRecordKey}
       renderItem={renderRow}
       onVisibleItems={visible}
+      empty={emptyText ? <ListEmpty text={emptyText} /> : null}
       label="Vehicles"
     />
   );

@@ -16,6 +16,11 @@ export interface SegmentTab {
   count?: number | '';
 }
 
+/** The badge's text: a count above zero, else nothing (an empty badge is not drawn). */
+function shownCount(count: SegmentTab['count']): string {
+  return typeof count === 'number' && count > 0 ? String(count) : '';
+}
+
 export const SegmentTabs = observer(function SegmentTabs(props: {
   className?: string;
   badgeClassName?: string;
@@ -33,9 +38,10 @@ export const SegmentTabs = observer(function SegmentTabs(props: {
         >
           <ion-label>
             {tab.label}
-            {typeof tab.count === 'number' && tab.count > 0 ? (
-              <ion-badge className={props.badgeClassName}>{tab.count}</ion-badge>
-            ) : null}
+            {/* Always there, empty (and so hidden by its own style) without a count: ion-label keeps a
+                marker node for every child ever put into it, so a badge added and removed at each
+                refresh would leave a detached badge behind every time. */}
+            <ion-badge className={props.badgeClassName}>{shownCount(tab.count)}</ion-badge>
           </ion-label>
         </ion-segment-button>
       ))}

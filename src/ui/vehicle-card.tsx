@@ -3,6 +3,7 @@
 // re-renders a card only when its record's facts or its address change.
 import { memo } from 'react';
 import { INDICATOR_ICONS, type IndicatorIconName } from '../records/indicator-icons';
+import { indicatorName, type IndicatorState } from '../records/indicators';
 import './vehicle-card.css';
 
 const INDICATORS: readonly { icon: IndicatorIconName; label: string }[] = [
@@ -12,7 +13,49 @@ const INDICATORS: readonly { icon: IndicatorIconName; label: string }[] = [
   { icon: 'battery-charging', label: 'Power' },
 ];
 
-export function IndicatorIcon(props: { name: IndicatorIconName; colour: string; label: string }) {
+/**
+ * The mark that tells a state by shape as well as by colour: a slash through the icon for off, a
+ * question mark for no data; on is the plain icon. Drawn over the 24x24 icon, with a white edge so
+ * that it stands out from the icon's own lines.
+ */
+function StateMark({ state }: { state: IndicatorState }) {
+  if (state === 'off') {
+    return (
+      <g className="indicator-icon__mark" strokeLinecap="round" fill="none">
+        <path d="M3.5 3.5l17 17" stroke="#fff" strokeWidth="5" />
+        <path d="M3.5 3.5l17 17" stroke="currentColor" strokeWidth="2.4" />
+      </g>
+    );
+  }
+  if (state === 'unknown') {
+    return (
+      <g className="indicator-icon__mark">
+        <circle cx="17.5" cy="17.5" r="6.5" fill="#fff" />
+        <circle cx="17.5" cy="17.5" r="5.5" fill="#6b7785" />
+        <path
+          d="M15.6 16.1a1.95 1.95 0 1 1 2.9 1.7c-.6.35-1 .7-1 1.4"
+          fill="none"
+          stroke="#fff"
+          strokeWidth="1.5"
+          strokeLinecap="round"
+        />
+        <circle cx="17.5" cy="21" r="0.95" fill="#fff" />
+      </g>
+    );
+  }
+  return null;
+}
+
+/**
+ * One state indicator. With `state`, its accessible name carries the state ("Ignition off") and a
+ * mark shows it without relying on colour; without, `label` is its whole name.
+ */
+export function IndicatorIcon(props: {
+  name: IndicatorIconName;
+  colour: string;
+  label: string;
+  state?: IndicatorState;
+}) {
   const icon = INDICATOR_ICONS[props.name];
   return (
     <svg
@@ -22,7 +65,7 @@ export function IndicatorIcon(props: { name: IndicatorIconName; colour: string; 
       height="18"
       style={{ color: props.colour }}
       role="img"
-      aria-label={props.label}
+      aria-label={props.state ? indicatorName(props.label, props.state) : props.label}
     >
       {icon.parts.map((part, i) =>
         part.mode === 'fill' ? (
@@ -40,6 +83,7 @@ export function IndicatorIcon(props: { name: IndicatorIconName; colour: string; 
           />
         ),
       )}
+      {props.state ? <StateMark state={props.state} /> : null}
     </svg>
   );
 }
@@ -48,6 +92,8 @@ export interface VehicleCardProps {
   icon: string;
   /** Colours of the key, snowflake, radio ring and battery. */
   indicators: readonly [string, string, string, string];
+  /** Their states, in the same order. */
+  states: readonly [IndicatorState, IndicatorState, IndicatorState, IndicatorState];
   name: string;
   reported: string;
   /** The address line; undefined while it is being looked up, null or "" when there is none. */
@@ -78,6 +124,7 @@ export const VehicleCard = memo(function VehicleCard(props: VehicleCardProps) {
               name={indicator.icon}
               colour={props.indicators[i]!}
               label={indicator.label}
+              state={props.states[i]!}
             />
           ))}
         </div>

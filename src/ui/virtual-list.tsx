@@ -33,6 +33,15 @@ function uniqueKeys<T>(items: readonly T[], getKey: VirtualListProps<T>['getKey'
   });
 }
 
+/** A list's line in place of its rows: the search matched nothing, or there is nothing to list. */
+export function ListEmpty({ text }: { text: string }) {
+  return (
+    <p className="virtual-list__empty" role="status">
+      {text}
+    </p>
+  );
+}
+
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, getKey, renderItem, estimateSize = 104, onVisibleItems, empty, className, label } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -56,7 +65,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, [onVisibleItems, items, first, last]);
 
   return (
-    <div ref={scrollRef} className={`virtual-list ${className ?? ''}`} role="list" aria-label={label}>
+    <div
+      ref={scrollRef}
+      className={`virtual-list ${className ?? ''}`}
+      role={items.length === 0 ? undefined : 'list'}
+      aria-label={items.length === 0 ? undefined : label}
+    >
       {items.length === 0 ? (
         empty
       ) : (

@@ -61,16 +61,8 @@ describe('dashboard', () => {
 
   it('fetches at creation with the scoped id and role, and takes the eight counts', async () => {
     const model = new DashboardModel(ctx);
-    expect(model.counts).toEqual({
-      Total: 0,
-      On: 0,
-      Off: 0,
-      NoNw: 0,
-      Idle: 0,
-      Tow: 0,
-      NoData: 0,
-      alertcount: 0,
-    });
+    // No figures until an answer gives them: zeros would read as an empty fleet.
+    expect(model.counts).toBeNull();
     expect(model.dashcount).toBe(10);
     await model.created();
     expect(ctx.service.sent('getMobileVehicleStatusCount')[0]!.params).toEqual({
@@ -117,25 +109,58 @@ describe('dashboard', () => {
     );
     const model = new DashboardModel(ctx);
     await model.created();
-    expect(model.counts.Total).toBe(0);
+    expect(model.counts?.Total).toBe(0);
     expect(model.allStatusCount).toBeNull();
     expect(ctx.fakeOverlays.toasts).toEqual([{ message: 'No Record Found', durationMs: 5000 }]);
     await model.getVehicleDetails();
     await model.getVehicleDetails();
-    expect(model.counts.Total).toBe(12);
+    expect(model.counts?.Total).toBe(12);
     expect(ctx.fakeOverlays.toasts).toHaveLength(2);
   });
 
-  it('keeps the counts on a transport failure, with no toast but the offline bar until the next answer', async () => {
+  it('keeps the counts on a failed refresh, with no toast but the offline bar until the next answer', async () => {
     const model = new DashboardModel(ctx);
     await model.created();
     ctx.service.once('getMobileVehicleStatusCount', answer.fail());
     await model.getVehicleDetails();
-    expect(model.counts.Total).toBe(12);
+    expect(model.counts?.Total).toBe(12);
     expect(ctx.fakeOverlays.toasts).toHaveLength(0);
     expect(model.freshness.message).toMatch(/^The tracking service is not answering: showing data from \d\d:\d\d$/);
     await model.getVehicleDetails();
     expect(model.freshness.message).toBeNull();
+  });
+
+  it('a failed first load shows no figures and says so once; the refreshes keep trying under the bar', async () => {
+    ctx.fakeHost.connection = 'none';
+    ctx.service.once('getMobileVehicleStatusCount', answer.fail(), answer.fail());
+    const model = await openDashboard(ctx);
+    model.countdown.resume('shown');
+    expect(model.counts).toBeNull();
+    expect(ctx.fakeOverlays.toasts).toEqual([
+      { message: 'No connection: the vehicle counts could not be loaded.', durationMs: 5000 },
+    ]);
+    expect(model.freshness.message).toBe('No connection');
+    await seconds(10);
+    expect(countRequests(ctx)).toBe(2);
+    expect(ctx.fakeOverlays.toasts).toHaveLength(1);
+    ctx.fakeHost.connection = 'wifi';
+    await seconds(10);
+    expect(model.counts?.Total).toBe(12);
+    expect(model.freshness.message).toBeNull();
+    model.countdown.pause();
+  });
+
+  it('shows a refresh under way on the badge, not as a modal indicator', async () => {
+    const model = await openDashboard(ctx);
+    model.countdown.resume('shown');
+    ctx.service.once('getMobileVehicleStatusCount', answer.pending());
+    await seconds(10);
+    expect(model.refreshing).toBe(true);
+    ctx.service.release('getMobileVehicleStatusCount', answer.inner(COUNTS));
+    await flush();
+    expect(model.refreshing).toBe(false);
+    expect(ctx.fakeOverlays.shownLoading).toBe(0);
+    model.countdown.pause();
   });
 
   it('when a badge tap overlaps a timed fetch, the later request wins whatever answers last', async () => {
@@ -145,7 +170,7 @@ describe('dashboard', () => {
     await model.getVehicleDetails();
     ctx.service.release('getMobileVehicleStatusCount', answer.inner({ ...COUNTS, Total: 5 }));
     await timed;
-    expect(model.counts.Total).toBe(20);
+    expect(model.counts?.Total).toBe(20);
   });
 
   it('reads malformed figures as 0', async () => {
@@ -249,7 +274,7 @@ describe('dashboard', () => {
       void model.getVehicleDetails();
       ctx.service.release('getMobileVehicleStatusCount', answer.inner(COUNTS));
       await flush();
-      expect(model.counts.Total).toBe(12);
+      expect(model.counts?.Total).toBe(12);
       model.leaving();
     });
 

@@ -23,7 +23,11 @@ const zeroCounts = () => Object.fromEntries(DASHBOARD_COUNTS.map((name) => [name
 export class DashboardModel implements PageModel {
   /** The latest status-count record; null before the first answer. */
   allStatusCount: StatusCountRecord | null = null;
-  counts: Record<CountName, number> = zeroCounts();
+  /**
+   * The eight figures; null until an answer gives them. A failed first load must not show zeros,
+   * which read as a real empty fleet; the service's "no result" does show zeros.
+   */
+  counts: Record<CountName, number> | null = null;
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown(() => void this.getVehicleDetails());
   readonly timers = [this.countdown];
@@ -35,6 +39,11 @@ export class DashboardModel implements PageModel {
     return this.countdown.value;
   }
 
+  /** True while a count request is under way: the badge shows it. */
+  get refreshing(): boolean {
+    return this.requests.pending;
+  }
+
   /** A badge tap may overlap a timed fetch: the latest request wins. */
   private readonly requests = new LatestRequest();
   /** True once any count answer (or failure) has come back: nothing is loading any more. */
@@ -44,10 +53,11 @@ export class DashboardModel implements PageModel {
 
   constructor(private readonly ctx: AppContext) {
     this.freshness = new Freshness(ctx.host);
-    makeObservable<DashboardModel, 'applyCounts'>(this, {
+    makeObservable<DashboardModel, 'applyCounts' | 'showZeros'>(this, {
       allStatusCount: observable.ref,
       counts: observable.ref,
       applyCounts: action,
+      showZeros: action,
     });
   }
 
@@ -75,13 +85,17 @@ export class DashboardModel implements PageModel {
     this.answered = true;
     if (!latest.current) return;
     const answer = latest.value;
-    this.freshness.note(answer);
+    const failedFirstLoad = this.freshness.note(answer);
     // An answer that comes after the screen was covered still updates the counts, but says nothing
     // over another screen.
     if (answer.kind === 'none') {
+      this.showZeros();
       if (!this.hidden) this.ctx.user.showDismissToast(NO_RECORD_FOUND, 5000);
     } else if (answer.kind === 'ok') this.applyCounts(answer.value);
-    // A transport failure is silent: the last counts stay on screen.
+    else if (failedFirstLoad && !this.hidden) {
+      this.ctx.user.showDismissToast(this.freshness.failedLoadMessage('the vehicle counts'), 5000);
+    }
+    // After a failure the last counts stay on screen, under the offline bar.
   }
 
   /**
@@ -113,6 +127,11 @@ export class DashboardModel implements PageModel {
 
   gotoAlertPage(): void {
     this.ctx.nav.setRoot('AlertsPage');
+  }
+
+  /** "No result" before any counts: zeros, as the service says there is nothing to count. */
+  private showZeros(): void {
+    this.counts ??= zeroCounts();
   }
 
   private applyCounts(record: StatusCountRecord): void {

@@ -7,6 +7,17 @@ import { StaleBar } from '../../ui/stale-bar';
 import { DashboardModel } from './dashboard.model';
 import './dashboard.css';
 
+/** A figure, or a dash until the service has given one (a zero would read as an empty fleet). */
+function Count({ value }: { value: number | undefined }) {
+  if (value !== undefined) return <>{value}</>;
+  return (
+    <>
+      <span aria-hidden="true">–</span>
+      <span className="tx-visually-hidden">not known yet</span>
+    </>
+  );
+}
+
 const Summary = observer(function Summary({ model }: { model: DashboardModel }) {
   return (
     <div className="page-dashboard__summary">
@@ -14,7 +25,9 @@ const Summary = observer(function Summary({ model }: { model: DashboardModel }) 
         <img src="assets/imgs/car.png" alt="" className="page-dashboard__summary-img" />
         <span className="page-dashboard__summary-text">
           <span className="page-dashboard__summary-title">All Vehicles</span>
-          <span className="page-dashboard__summary-count">{model.counts.Total}</span>
+          <span className="page-dashboard__summary-count">
+            <Count value={model.counts?.Total} />
+          </span>
         </span>
       </button>
       <span className="page-dashboard__divider" aria-hidden="true" />
@@ -22,7 +35,9 @@ const Summary = observer(function Summary({ model }: { model: DashboardModel }) 
         <img src="assets/imgs/warning.png" alt="" className="page-dashboard__summary-img" />
         <span className="page-dashboard__summary-text">
           <span className="page-dashboard__summary-title">Alerts</span>
-          <span className="page-dashboard__summary-count">{model.counts.alertcount}</span>
+          <span className="page-dashboard__summary-count">
+            <Count value={model.counts?.alertcount} />
+          </span>
         </span>
       </button>
     </div>
@@ -42,7 +57,9 @@ const Tiles = observer(function Tiles({ model }: { model: DashboardModel }) {
         >
           <span className="page-dashboard__tile-name">{tile.name}</span>
           <img src="assets/imgs/car.png" alt="" className="page-dashboard__tile-img" />
-          <span className="page-dashboard__tile-count">{model.counts[tile.countField]}</span>
+          <span className="page-dashboard__tile-count">
+            <Count value={model.counts?.[tile.countField]} />
+          </span>
         </button>
       ))}
     </div>
@@ -54,7 +71,13 @@ function DashboardView({ model }: { model: DashboardModel }) {
     <>
       <PageHeader
         title="Dashboard"
-        end={<CountdownBadge seconds={() => model.dashcount} onTap={() => void model.getVehicleDetails()} />}
+        end={
+          <CountdownBadge
+            seconds={() => model.dashcount}
+            busy={() => model.refreshing}
+            onTap={() => void model.getVehicleDetails()}
+          />
+        }
       >
         <StaleBar freshness={model.freshness} onRetry={() => void model.getVehicleDetails()} />
       </PageHeader>

@@ -3,7 +3,7 @@ import { makeTestContext } from '../../test/fakes';
 import registerPage from './register.view';
 
 describe('RegisterPage', () => {
-  it('starts empty and submitting sends nothing and goes nowhere', () => {
+  it('starts empty; submitting sends nothing, goes nowhere and says how accounts are made', () => {
     const ctx = makeTestContext();
     const model = registerPage.createModel(ctx, {});
     expect(model.registerForm).toEqual({ username: '', emailId: '', mobileNo: '', password: '' });
@@ -13,5 +13,8 @@ describe('RegisterPage', () => {
     expect(model.registerForm).toMatchObject({ username: 'ravi', mobileNo: '98765' });
     expect(ctx.service.requests).toEqual([]);
     expect(ctx.recordingNav.calls).toEqual([]);
+    expect(ctx.fakeOverlays.toasts).toEqual([
+      { message: 'Accounts are created by your fleet administrator.', durationMs: 5000 },
+    ]);
   });
 });

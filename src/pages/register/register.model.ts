@@ -1,5 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { AppContext } from '../../services/context';
 import type { PageModel } from '../../services/page';
+
+/** What "Create Account" says: the service has no operation that creates an account. */
+export const ACCOUNTS_BY_ADMINISTRATOR = 'Accounts are created by your fleet administrator.';
 
 export interface RegisterForm {
   username: string;
@@ -10,12 +14,12 @@ export interface RegisterForm {
 
 /**
  * The sign-up form. The tracking service offers no operation that creates an account, so submitting
- * sends nothing and goes nowhere.
+ * sends nothing and goes nowhere; it tells the user how accounts are made instead.
  */
 export class RegisterModel implements PageModel {
   registerForm: RegisterForm = { username: '', emailId: '', mobileNo: '', password: '' };
 
-  constructor() {
+  constructor(private readonly ctx: AppContext) {
     makeObservable(this, { registerForm: observable, setField: action });
   }
 
@@ -23,5 +27,7 @@ export class RegisterModel implements PageModel {
     this.registerForm[field] = value;
   }
 
-  onSubmit(): void {}
+  onSubmit(): void {
+    this.ctx.user.showDismissToast(ACCOUNTS_BY_ADMINISTRATOR, 5000);
+  }
 }

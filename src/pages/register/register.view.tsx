@@ -49,6 +49,6 @@ const RegisterView = observer(function RegisterView({ model }: { model: Register
 });
 
 export default definePage<RegisterModel>({
-  createModel: () => new RegisterModel(),
+  createModel: (ctx) => new RegisterModel(ctx),
   View: RegisterView,
 });

@@ -18,7 +18,14 @@ async function open(
   const model = new StatusListModel(ctx, params);
   model.created();
   await flush();
+  await allOnScreen(model);
   return model;
+}
+
+/** What the list view does after each new list: reports its rows on screen (here, all of them). */
+async function allOnScreen(model: StatusListModel) {
+  model.addresses.onScreen(model.historydata);
+  await flush();
 }
 
 async function seconds(n: number) {
@@ -90,20 +97,42 @@ describe('all-status list', () => {
     expect(model.historyonlength).toBe('');
   });
 
-  it('a failed fetch or a null answer leaves the list blank without a toast', async () => {
-    const model = await open(ctx);
+  it('a failed first load of a tab says so; a null answer is an empty list with its own line', async () => {
+    ctx.fakeHost.connection = 'none';
     ctx.service.once('getAllMobileDashboard', answer.fail(), answer.nullOuter());
-    model.selectedList(2);
-    await flush();
+    const model = await open(ctx);
     expect(model.historydata).toEqual([]);
+    expect(ctx.fakeOverlays.toasts).toEqual([
+      { message: 'No connection: the vehicles could not be loaded.', durationMs: 5000 },
+    ]);
     // The blank list is no older data: the offline bar says what is wrong, and no time.
-    expect(model.freshness.message).toBe('The tracking service is not answering');
+    expect(model.freshness.message).toBe('No connection');
+    expect(model.emptyText).toBeNull();
+    ctx.fakeHost.connection = 'wifi';
     model.selectedList(3);
     await flush();
     expect(model.historydata).toEqual([]);
     expect(STATUS_TABS.every((tab) => model.countOf(tab) === '')).toBe(true);
-    expect(ctx.fakeOverlays.toasts).toEqual([]);
+    expect(model.emptyText).toBe('No vehicles to show.');
+    expect(ctx.fakeOverlays.toasts).toHaveLength(1);
     expect(model.freshness.stale).toBe(false);
+  });
+
+  it('a refresh of the same tab keeps the rows and the count until its answer, and after a failure', async () => {
+    const model = await open(ctx);
+    model.selectedList(2);
+    await flush();
+    ctx.service.once('getAllMobileDashboard', answer.pending());
+    model.selectedList(2);
+    expect([model.historydata.length, model.historyonlength, model.refreshing]).toEqual([7, 7, true]);
+    ctx.service.release('getAllMobileDashboard', answer.fail());
+    await flush();
+    expect([model.historydata.length, model.historyonlength, model.refreshing]).toEqual([7, 7, false]);
+    expect(model.freshness.message).toMatch(
+      /^The tracking service is not answering: showing data from \d\d:\d\d$/,
+    );
+    expect(ctx.fakeOverlays.toasts).toEqual([]);
+    expect(ctx.fakeOverlays.shownLoading).toBe(0);
   });
 
   it('drops answers of earlier tab selections that arrive late', async () => {
@@ -159,6 +188,7 @@ describe('all-status list', () => {
       ctx.service.once('getAllMobileDashboard', dashboardAnswer([vehicle('Mover', { Lat: 11.2, Long: 75 })]));
       model.selectedList(1);
       await flush();
+      await allOnScreen(model);
       held.answer(11.1, 'Old Road');
       await flush();
       const fresh = model.historydata[0]!;
@@ -180,7 +210,7 @@ describe('all-status list', () => {
   });
 
   describe('countdown and navigation', () => {
-    it('the timed refresh fetches the selected tab, blanking the list, and the tab stays after the live view', async () => {
+    it('the timed refresh fetches the selected tab, keeping the list meanwhile, and the tab stays after the live view', async () => {
       const nav = attachNavStack(ctx, PAGE_REGISTRY);
       nav.setRoot('StatusListPage', { allData: {}, color: '#AF6336', vechstatus: '' });
       await nav.settled();
@@ -192,7 +222,7 @@ describe('all-status list', () => {
       expect(statusesSent(ctx)).toEqual(['', '1']);
       ctx.service.once('getAllMobileDashboard', answer.pending());
       await seconds(1);
-      expect(model.historydata).toEqual([]);
+      expect([model.historydata.length, model.refreshing]).toEqual([7, true]);
       ctx.service.release('getAllMobileDashboard', dashboardAnswer(RUNNING));
       await flush();
       expect(statusesSent(ctx)).toEqual(['', '1', '1']);

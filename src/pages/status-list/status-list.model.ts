@@ -10,6 +10,7 @@ import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
 import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
 import { LiveAddresses } from '../../services/live-addresses';
+import { NO_VEHICLES } from '../../records/search';
 
 export interface StatusTab {
   /** 1 to 7, in screen order. */
@@ -43,6 +44,8 @@ export class StatusListModel implements PageModel {
   historyoutofflength: TabCount = '';
   historytowlength: TabCount = '';
   historynolength: TabCount = '';
+  /** True once an answer for the selected tab has been shown; before it the list is loading. */
+  answered = false;
 
   readonly addresses: LiveAddresses;
   /** What the dashboard passed; none of it decides what is shown. */
@@ -86,6 +89,7 @@ export class StatusListModel implements PageModel {
       historyoutofflength: observable,
       historytowlength: observable,
       historynolength: observable,
+      answered: observable,
       selectedList: action,
       applyList: action,
       clearCounts: action,
@@ -100,25 +104,34 @@ export class StatusListModel implements PageModel {
     this.addresses.stop();
   }
 
-  /** Selects a tab and fetches it; the list is blank until the answer arrives. */
+  /**
+   * Selects a tab and fetches it; also the timed refresh and the badge's tap, with the selected
+   * tab. Another tab blanks the list and its counts until its answer arrives. A refresh of the
+   * same tab keeps the rows and counts on screen until the answer replaces them, so a refresh that
+   * fails leaves the last good list under the offline bar instead of a blank screen.
+   */
   selectedList(tabNumber: number): void {
     const tab = STATUS_TABS[tabNumber - 1];
     if (!tab) return;
-    this.selected = tab.number;
-    this.status = tab.code;
-    this.historydata = [];
-    // The list is blank until the answer: the offline bar must not claim to show older data.
-    this.freshness.forget();
-    this.addresses.show([]);
+    if (tab.number !== this.selected) {
+      this.selected = tab.number;
+      this.status = tab.code;
+      this.historydata = [];
+      this.answered = false;
+      this.clearCounts();
+      // The list is blank until the answer: the offline bar must not claim to show older data.
+      this.freshness.forget();
+      this.addresses.show([]);
+    }
     void this.getallvehicle();
   }
 
   /**
    * Fetches the selected status. Only the answer to the latest request is shown: quick tab changes
-   * must not show another tab's vehicles.
+   * must not show another tab's vehicles. A failure changes nothing on screen: a failed first load
+   * of the tab says so in a toast, a failed refresh shows the offline bar; the timer tries again.
    */
   async getallvehicle(): Promise<void> {
-    this.clearCounts();
     const userId = this.ctx.user.getLogInGPSDataStatus();
     if (userId === null) return;
     const status = this.status;
@@ -126,10 +139,23 @@ export class StatusListModel implements PageModel {
       this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), status),
     );
     if (!latest.current) return;
-    this.freshness.note(latest.value);
-    // A failure or "no result" leaves the list blank; the next refresh tries again.
-    if (latest.value.kind !== 'ok') return;
-    this.applyList(latest.value.value, status);
+    const answer = latest.value;
+    if (this.freshness.note(answer)) {
+      this.ctx.user.showDismissToast(this.freshness.failedLoadMessage('the vehicles'), 5000);
+    }
+    if (answer.kind === 'failed') return;
+    // The service's "no result": no vehicles, and no count to show.
+    this.applyList(answer.kind === 'ok' ? answer.value : [], answer.kind === 'ok' ? status : null);
+  }
+
+  /** True while a fetch is under way: the badge shows it without blocking the screen. */
+  get refreshing(): boolean {
+    return this.requests.pending;
+  }
+
+  /** The list's own line when the tab's answer had no vehicles; null while loading or with cards. */
+  get emptyText(): string | null {
+    return this.answered && this.historydata.length === 0 ? NO_VEHICLES : null;
   }
 
   /** The vehicle icon rule on the record's own colour and type code text. */
@@ -165,8 +191,11 @@ export class StatusListModel implements PageModel {
     return this.facts(record);
   }
 
-  private applyList(records: readonly LiveVehicleRecord[], status: string): void {
+  /** Shows an answer; `status` names the tab whose count it gives, null for none. */
+  private applyList(records: readonly LiveVehicleRecord[], status: string | null): void {
     this.historydata = records;
+    this.answered = true;
+    this.clearCounts();
     const tab = STATUS_TABS.find((t) => t.code === status);
     if (tab) this[tab.countField] = records.length;
     this.addresses.show(records);

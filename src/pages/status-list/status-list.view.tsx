@@ -18,7 +18,11 @@ const StatusListView = observer(function StatusListView({ model }: { model: Stat
         title="Vehicle Status"
         onBack={() => model.backToDashboard()}
         end={
-          <CountdownBadge seconds={() => model.timercount} onTap={() => model.selectedList(model.selected)} />
+          <CountdownBadge
+            seconds={() => model.timercount}
+            busy={() => model.refreshing}
+            onTap={() => model.selectedList(model.selected)}
+          />
         }
       >
         <ion-toolbar className="page-status-list__tabbar">
@@ -33,7 +37,7 @@ const StatusListView = observer(function StatusListView({ model }: { model: Stat
         <StaleBar freshness={model.freshness} onRetry={() => model.selectedList(model.selected)} />
       </PageHeader>
       <ion-content className="page-status-list" scroll-y="false">
-        <LiveVehicleList items={model.historydata} source={model} onOpen={open} />
+        <LiveVehicleList items={model.historydata} source={model} onOpen={open} emptyText={model.emptyText} />
       </ion-content>
     </>
   );

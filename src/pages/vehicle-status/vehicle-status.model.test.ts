@@ -21,7 +21,21 @@ async function open(
   const model = new VehicleStatusModel(ctx, params);
   model.created();
   await flush();
+  await allOnScreen(model);
   return model;
+}
+
+/** What the list view does after each new list: reports its rows on screen (here, all of them). */
+async function allOnScreen(model: VehicleStatusModel) {
+  model.addresses.onScreen(model.currentLst);
+  await flush();
+}
+
+async function seconds(n: number) {
+  for (let i = 0; i < n; i++) {
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+  }
 }
 
 describe('vehicle status list', () => {
@@ -78,21 +92,61 @@ describe('vehicle status list', () => {
     it('an unchanged refresh asks the geocoder nothing new', async () => {
       const model = await open(ctx);
       await model.getCurrentStatusLst();
-      await flush();
+      await allOnScreen(model);
       expect(ctx.geocoderFake!.calls).toBe(FLEET.length);
       expect(model.currentLst.every((r) => model.addresses.lineOf(r)?.startsWith('Street'))).toBe(true);
     });
 
-    it('a failed request keeps both lists and shows "No Record Found"', async () => {
+    it('a failed refresh keeps both lists under the offline bar, with no toast', async () => {
       const model = await open(ctx);
       model.searchVehicleList('a');
       const shown = model.currentLst;
       ctx.service.once('getAllMobileDashboard', answer.fail());
-      await model.getCurrentStatusLst();
+      await model.getCurrentStatusLst('auto');
       expect(model.currentLst).toBe(shown);
       expect(names(model.filterdata)).toEqual(names(FLEET));
-      expect(ctx.fakeOverlays.toasts).toEqual([{ message: 'No Record Found', durationMs: 3000 }]);
+      expect(ctx.fakeOverlays.toasts).toEqual([]);
+      expect(model.freshness.message).toMatch(/^The tracking service is not answering: showing data from/);
+      expect(model.emptyText).toBeNull();
+    });
+
+    it('a failed first load says so once, not "No Record Found", and the refreshes keep trying', async () => {
+      ctx.service.once('getAllMobileDashboard', answer.fail(), answer.fail());
+      const model = await open(ctx);
+      expect(ctx.fakeOverlays.toasts).toEqual([
+        {
+          message: 'The tracking service is not answering: the vehicles could not be loaded.',
+          durationMs: 5000,
+        },
+      ]);
       expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+      expect(model.emptyText).toBeNull();
+      model.countdown.resume('shown');
+      await seconds(10);
+      expect(ctx.fakeOverlays.toasts).toHaveLength(1);
+      await seconds(10);
+      expect(names(model.currentLst)).toEqual(names(FLEET));
+      expect(model.freshness.message).toBeNull();
+      model.countdown.pause();
+    });
+
+    it('the modal indicator is for the first fetch and what the user asks; timed refreshes show on the badge', async () => {
+      const model = await open(ctx);
+      expect(ctx.fakeOverlays.shownLoading).toBe(1);
+      model.countdown.resume('shown');
+      ctx.service.once('getAllMobileDashboard', answer.pending());
+      await seconds(10);
+      expect(ctx.service.sent('getAllMobileDashboard')).toHaveLength(2);
+      expect(model.refreshing).toBe(true);
+      expect(ctx.fakeOverlays.shownLoading).toBe(1);
+      ctx.service.release('getAllMobileDashboard', dashboardAnswer(FLEET));
+      await flush();
+      expect(model.refreshing).toBe(false);
+      // The badge's tap and the bar's "Retry" are the user's.
+      await model.getCurrentStatusLst('user');
+      expect(ctx.fakeOverlays.shownLoading).toBe(2);
+      expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+      model.countdown.pause();
     });
 
     it('an empty answer empties the list and the search base: clearing the search keeps it empty', async () => {
@@ -104,15 +158,21 @@ describe('vehicle status list', () => {
       expect(ctx.fakeOverlays.toasts).toEqual([{ message: 'No Record Found', durationMs: 3000 }]);
       model.searchVehicleList('');
       expect(model.currentLst).toEqual([]);
+      expect(model.emptyText).toBe('No vehicles to show.');
     });
 
-    it('a refresh while a search text is in the field shows the whole new list', async () => {
+    it('the search text applies to every new answer: the list never contradicts its search field', async () => {
       const model = await open(ctx);
       model.searchVehicleList('truck');
-      expect(names(model.currentLst)).toEqual(['Truck 7']);
-      await model.getCurrentStatusLst();
-      expect(names(model.currentLst)).toEqual(names(FLEET));
+      ctx.service.once(
+        'getAllMobileDashboard',
+        dashboardAnswer([vehicle('Sedan 1'), vehicle('Truck 9'), vehicle('truck bed')]),
+      );
+      await model.getCurrentStatusLst('auto');
+      expect(names(model.currentLst)).toEqual(['Truck 9', 'truck bed']);
       expect(model.myInput).toBe('truck');
+      model.searchVehicleList('');
+      expect(names(model.currentLst)).toEqual(['Sedan 1', 'Truck 9', 'truck bed']);
     });
 
     it('drops an answer older than one already shown', async () => {
@@ -140,6 +200,16 @@ describe('vehicle status list', () => {
       const model = await open(ctx);
       model.searchVehicleList(text);
       expect(names(model.currentLst)).toEqual(found);
+    });
+
+    it('says "No vehicle matches" with the text as typed when the search finds nothing', async () => {
+      const model = await open(ctx);
+      expect(model.emptyText).toBeNull();
+      model.searchVehicleList('xyz ');
+      expect(model.currentLst).toEqual([]);
+      expect(model.emptyText).toBe('No vehicle matches "xyz "');
+      model.searchVehicleList('tru');
+      expect(model.emptyText).toBeNull();
     });
 
     it('widens again when letters are deleted, keeping each record with its icon and address', async () => {
@@ -170,6 +240,7 @@ describe('vehicle status list', () => {
         dashboardAnswer([{ ...first, dashbd: { ...first.dashbd, Lat: 10.6 } }]),
       );
       await model.getCurrentStatusLst();
+      await allOnScreen(model);
       const fresh = model.currentLst[0]!;
       held.answer(10.5, 'Old Road');
       await flush();
@@ -202,22 +273,48 @@ describe('vehicle status list', () => {
       expect(model.currentLst[0]!.address).toBeUndefined();
     });
 
-    it('looks up a few at a time, rows on screen first, and every record eventually', async () => {
+    it('looks up only the rows on screen, a few at a time; rows scrolled past are not asked', async () => {
       const held = new HeldGeocoder();
-      const many = Array.from({ length: 12 }, (_, i) => vehicle(`V${i}`, { Lat: 20 + i, Long: 70 }));
+      const many = Array.from({ length: 40 }, (_, i) => vehicle(`V${i}`, { Lat: 20 + i, Long: 70 }));
       ctx.addresses = new AddressService(held);
       ctx.service.on('getAllMobileDashboard', dashboardAnswer(many));
-      const model = await open(ctx);
-      expect(held.asked.map((a) => a.lat)).toEqual([20, 21, 22, 23]);
-      model.addresses.prioritise(model.currentLst.slice(9, 11));
-      held.answer(20, 'R0');
+      const model = new VehicleStatusModel(ctx, { vechstatus: '1' });
+      model.created();
       await flush();
-      expect(held.asked.map((a) => a.lat)).toEqual([21, 22, 23, 29]);
-      for (let n = 0; n < 30 && held.asked.length > 0; n++) {
-        held.answer(held.asked[0]!.lat, `R${held.asked[0]!.lat - 20}`);
-        await flush();
-      }
-      expect(model.currentLst.map((r) => r.address)).toEqual(many.map((_, i) => `R${i}`));
+      expect(held.asked).toEqual([]);
+
+      const answerAll = async () => {
+        for (let n = 0; n < 50 && held.asked.length > 0; n++) {
+          held.answer(held.asked[0]!.lat, `R${held.asked[0]!.lat - 20}`);
+          await flush();
+        }
+      };
+      model.addresses.onScreen(model.currentLst.slice(0, 6));
+      await flush();
+      expect(held.asked.map((a) => a.lat)).toEqual([20, 21, 22, 23]);
+      // A fling: rows 6 to 29 pass by before their turn; only those now on screen are asked.
+      model.addresses.onScreen(model.currentLst.slice(12, 18));
+      model.addresses.onScreen(model.currentLst.slice(30, 34));
+      await answerAll();
+      const asked = model.currentLst.flatMap((record, i) => (record.address === undefined ? [] : [i]));
+      expect(asked).toEqual([0, 1, 2, 3, 30, 31, 32, 33]);
+      expect(model.addresses.lineOf(model.currentLst[31]!)).toBe('R31');
+      expect(model.addresses.lineOf(model.currentLst[5]!)).toBeUndefined();
+
+      // Scrolling back asks for the rest of those rows once, not again for those it has.
+      model.addresses.onScreen(model.currentLst.slice(0, 6));
+      await answerAll();
+      model.addresses.onScreen(model.currentLst.slice(0, 6));
+      await flush();
+      expect(held.asked).toEqual([]);
+      expect(model.currentLst.slice(0, 6).map((r) => r.address)).toEqual([
+        'R0',
+        'R1',
+        'R2',
+        'R3',
+        'R4',
+        'R5',
+      ]);
     });
   });
 
@@ -233,6 +330,7 @@ describe('vehicle status list', () => {
       expect(model.cardFacts(model.currentLst[0]!)).toEqual({
         icon: 'assets/imgs/vehicles/car_5cb85c.png',
         indicators: ['#b5b5b5', '#e13838', '#2ec95c', '#2ec95c'],
+        states: ['unknown', 'off', 'on', 'on'],
         name: 'Card',
         reported: '30-12-2026 14:05 \u00a0 1,234.5 km/h',
       });

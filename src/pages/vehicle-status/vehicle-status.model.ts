@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { RefreshCountdown } from '../../services/timers';
+import { RefreshCountdown, type FetchOrigin } from '../../services/timers';
 import { vehicleIcon } from '../../records/icons';
 import type { LiveVehicleRecord } from '../../records/types';
 import { toText } from '../../records/values';
@@ -8,7 +8,7 @@ import type { NavParams } from '../../services/nav-handle';
 import { Freshness } from '../../services/freshness';
 import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
-import { searchByName } from '../../records/search';
+import { NO_VEHICLES, noMatch, searchByName } from '../../records/search';
 import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
 import { LiveAddresses } from '../../services/live-addresses';
 
@@ -27,6 +27,8 @@ export class VehicleStatusModel implements PageModel {
   /** Every record of the last answer: the base of the search. */
   filterdata: readonly LiveVehicleRecord[] = [];
   myInput = '';
+  /** True once an answer (vehicles or none) has been shown; before it the list is only loading. */
+  answered = false;
 
   readonly vechstatus: string;
   readonly color: unknown;
@@ -35,7 +37,7 @@ export class VehicleStatusModel implements PageModel {
   readonly addresses: LiveAddresses;
 
   /** The header badge's countdown; runs only while the screen is visible. */
-  readonly countdown = new RefreshCountdown(() => void this.getCurrentStatusLst());
+  readonly countdown = new RefreshCountdown((origin) => void this.getCurrentStatusLst(origin));
   readonly timers = [this.countdown];
   /** Whether the list on screen is current; a failed refresh shows the offline bar. */
   readonly freshness: Freshness;
@@ -63,38 +65,62 @@ export class VehicleStatusModel implements PageModel {
       currentLst: observable.ref,
       filterdata: observable.ref,
       myInput: observable,
+      answered: observable,
       searchVehicleList: action,
       applyList: action,
     });
   }
 
+  /** The first fetch, under the modal indicator like every fetch the user asks for. */
   created(): void {
-    void this.getCurrentStatusLst();
+    void this.getCurrentStatusLst('user');
   }
 
   destroyed(): void {
     this.addresses.stop();
   }
 
-  /** Fetches the vehicles of the status; also the countdown badge's tap (the countdown goes on). */
-  async getCurrentStatusLst(): Promise<void> {
+  /**
+   * Fetches the vehicles of the status; also the countdown badge's tap and the bar's "Retry" (the
+   * countdown goes on). What the user asked for shows the modal indicator; a timed refresh (`auto`)
+   * does not, since it would cover the screen and take the keystrokes of the search field every 10
+   * seconds: its progress shows on the badge (`refreshing`).
+   *
+   * A failure keeps the list on screen: a failed first load says so in a toast, a failed refresh
+   * shows the offline bar. "No Record Found" is kept for the service's "no result".
+   */
+  async getCurrentStatusLst(origin: FetchOrigin = 'user'): Promise<void> {
     const userId = this.ctx.user.getLogInGPSDataStatus();
     if (userId === null) return;
-    this.ctx.user.showLoading();
+    const modal = origin === 'user';
+    if (modal) this.ctx.user.showLoading();
     const latest = await this.requests.run(() =>
       this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), this.vechstatus),
     );
-    this.ctx.user.hideLoading();
+    if (modal) this.ctx.user.hideLoading();
     if (!latest.current) return;
     const answer = latest.value;
-    this.freshness.note(answer);
-    if (answer.kind === 'failed') {
-      this.ctx.user.showDismissToast(NO_RECORD_FOUND, 3000);
-      return;
+    if (this.freshness.note(answer)) {
+      this.ctx.user.showDismissToast(this.freshness.failedLoadMessage('the vehicles'), 5000);
     }
+    if (answer.kind === 'failed') return;
     const records = answer.kind === 'ok' ? answer.value : [];
     this.applyList(records);
     if (records.length === 0) this.ctx.user.showDismissToast(NO_RECORD_FOUND, 3000);
+  }
+
+  /** True while a fetch is under way: the badge shows it without blocking the screen. */
+  get refreshing(): boolean {
+    return this.requests.pending;
+  }
+
+  /**
+   * The list's own line when it shows no card: the search matched nothing, or the last answer had
+   * no vehicles. Null while the first answer is awaited, and while cards are shown.
+   */
+  get emptyText(): string | null {
+    if (!this.answered || this.currentLst.length > 0) return null;
+    return this.filterdata.length > 0 ? noMatch(this.myInput) : NO_VEHICLES;
   }
 
   /**
@@ -121,16 +147,18 @@ export class VehicleStatusModel implements PageModel {
   }
 
   /**
-   * A new answer replaces what the search showed (the text stays in the field and applies again at
-   * its next change). An empty answer empties the search base too: clearing the search must not
-   * bring back vehicles that are no longer in this status.
+   * A new answer becomes the search base, and the text in the search field applies to it at once:
+   * a list that contradicts its own search box would be a wrong result. An empty answer empties
+   * the search base too: clearing the search must not bring back vehicles that are no longer in
+   * this status.
    */
   private applyList(records: readonly LiveVehicleRecord[]): void {
     for (const record of records) {
       record._img = vehicleIcon(record.dashbd.Color, record.img?.ImgId);
     }
+    this.answered = true;
     this.filterdata = records;
-    this.currentLst = records;
+    this.currentLst = searchByName(records, this.myInput, (record) => record.dashbd.VehicleName);
     this.addresses.show(records);
   }
 }

@@ -17,7 +17,11 @@ const VehicleStatusView = observer(function VehicleStatusView({ model }: { model
       <PageHeader
         title="Status"
         end={
-          <CountdownBadge seconds={() => model.timercount} onTap={() => void model.getCurrentStatusLst()} />
+          <CountdownBadge
+            seconds={() => model.timercount}
+            busy={() => model.refreshing}
+            onTap={() => void model.getCurrentStatusLst('user')}
+          />
         }
       >
         <SearchToolbar
@@ -26,10 +30,10 @@ const VehicleStatusView = observer(function VehicleStatusView({ model }: { model
           label="Search vehicles"
           onSearch={(text) => model.searchVehicleList(text)}
         />
-        <StaleBar freshness={model.freshness} onRetry={() => void model.getCurrentStatusLst()} />
+        <StaleBar freshness={model.freshness} onRetry={() => void model.getCurrentStatusLst('user')} />
       </PageHeader>
       <ion-content className="page-vehicle-status" scroll-y="false">
-        <LiveVehicleList items={model.currentLst} source={model} onOpen={open} />
+        <LiveVehicleList items={model.currentLst} source={model} onOpen={open} emptyText={model.emptyText} />
       </ion-content>
     </>
   );

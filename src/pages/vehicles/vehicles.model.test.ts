@@ -55,19 +55,52 @@ describe('vehicles list', () => {
   });
 
   it.each([
-    { name: 'null answer', script: answer.nullOuter(), toasts: [{ message: 'No record', durationMs: 3000 }] },
-    { name: 'failed request', script: answer.fail(), toasts: [] },
-    { name: 'empty list', script: answer.inner([]), toasts: [] },
-  ] satisfies { name: string; script: unknown; toasts: unknown[] }[])(
-    '$name: indicator closed, no cards',
-    async ({ script, toasts }) => {
+    {
+      name: 'null answer',
+      script: answer.nullOuter(),
+      shown: [],
+      line: 'No vehicles to show.',
+      toasts: [{ message: 'No record', durationMs: 3000 }],
+    },
+    {
+      name: 'failed request',
+      script: answer.fail(),
+      shown: null,
+      line: null,
+      toasts: [
+        {
+          message: 'The tracking service is not answering: the vehicles could not be loaded.',
+          durationMs: 5000,
+        },
+      ],
+    },
+    { name: 'empty list', script: answer.inner([]), shown: [], line: 'No vehicles to show.', toasts: [] },
+  ] satisfies { name: string; script: unknown; shown: unknown; line: string | null; toasts: unknown[] }[])(
+    '$name: indicator closed, no cards, and the list says why',
+    async ({ script, shown, line, toasts }) => {
       ctx.service.once('SelectVehicle', script);
       const model = await open(ctx);
-      expect(model.vehList).toEqual([]);
+      expect(model.vehList).toEqual(shown);
+      expect(model.emptyText).toBe(line);
       expect(ctx.fakeOverlays.visibleLoading).toBe(0);
       expect(ctx.fakeOverlays.toasts).toEqual(toasts);
     },
   );
+
+  it('a failed retry keeps the list; a retry that answers applies the search text to the new list', async () => {
+    const model = await open(ctx);
+    model.getItems('a');
+    ctx.service.once('SelectVehicle', answer.fail(), answer.inner([entry('Van 2'), entry('Bus 3')]));
+    await model.getVehicleList();
+    expect(names(model.vehList)).toEqual(['Alpha van', 'abacus', ' spaced']);
+    expect(ctx.fakeOverlays.toasts).toEqual([]);
+    expect(model.freshness.message).toMatch(/^The tracking service is not answering: showing data from/);
+    await model.getVehicleList();
+    expect(names(model.vehList)).toEqual(['Van 2']);
+    expect(model.freshness.message).toBeNull();
+    model.getItems('xyz');
+    expect(model.emptyText).toBe('No vehicle matches "xyz"');
+  });
 
   it.each([
     { text: 'truck', found: ['Truck 7'] },

@@ -4,7 +4,7 @@ import type { VehicleEntry } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import { Freshness } from '../../services/freshness';
 import type { PageModel } from '../../services/page';
-import { searchByName } from '../../records/search';
+import { NO_VEHICLES, noMatch, searchByName } from '../../records/search';
 
 export const NO_RECORD = 'No record';
 
@@ -45,19 +45,31 @@ export class VehiclesModel implements PageModel {
     void this.getVehicleList();
   }
 
+  /**
+   * Loads the list; also the offline bar's "Retry". A failure keeps what is shown: a failed first
+   * load says so in a toast and the bar offers to try again.
+   */
   async getVehicleList(): Promise<void> {
     const userId = this.ctx.user.getLogInGPSDataStatus();
     if (userId === null) return;
     this.ctx.user.showLoading();
     const answer = await this.ctx.api.SelectVehicle(userId);
     this.ctx.user.hideLoading();
-    this.freshness.note(answer);
-    if (answer.kind === 'ok') {
-      this.applyList(answer.value);
-    } else {
-      if (answer.kind === 'none') this.ctx.user.showDismissToast(NO_RECORD, 3000);
-      this.applyList([]);
+    if (this.freshness.note(answer)) {
+      this.ctx.user.showDismissToast(this.freshness.failedLoadMessage('the vehicles'), 5000);
     }
+    if (answer.kind === 'failed') return;
+    if (answer.kind === 'none') this.ctx.user.showDismissToast(NO_RECORD, 3000);
+    this.applyList(answer.kind === 'ok' ? answer.value : []);
+  }
+
+  /**
+   * The list's own line when it shows no card: the search matched nothing, or the service has no
+   * vehicle for the account. Null before the first answer and while cards are shown.
+   */
+  get emptyText(): string | null {
+    if (this.vehList === null || this.vehList.length > 0) return null;
+    return this.filterdata && this.filterdata.length > 0 ? noMatch(this.myInput) : NO_VEHICLES;
   }
 
   /** Entries whose name contains the text (not trimmed), always from the whole answer. */
@@ -83,8 +95,9 @@ export class VehiclesModel implements PageModel {
     return facts;
   }
 
+  /** A new answer is the search base; the text in the search field applies to it at once. */
   private applyList(entries: readonly VehicleEntry[]): void {
     this.filterdata = entries;
-    this.vehList = entries;
+    this.vehList = searchByName(entries, this.myInput, (entry) => entry.vehicle.VehicleName);
   }
 }

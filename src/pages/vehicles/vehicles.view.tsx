@@ -5,7 +5,7 @@ import { definePage } from '../../services/page';
 import { PageHeader } from '../../ui/page';
 import { StaleBar } from '../../ui/stale-bar';
 import { SearchToolbar } from '../../ui/search-toolbar';
-import { VirtualList } from '../../ui/virtual-list';
+import { ListEmpty, VirtualList } from '../../ui/virtual-list';
 import { VehiclesModel, type VehicleEntryFacts } from './vehicles.model';
 import './vehicles.css';
 
@@ -63,6 +63,7 @@ const VehiclesView = observer(function VehiclesView({ model }: { model: Vehicles
           getKey={entryKey}
           renderItem={renderRow}
           estimateSize={128}
+          empty={model.emptyText ? <ListEmpty text={model.emptyText} /> : null}
           label="Vehicles"
         />
       </ion-content>
