@@ -129,6 +129,39 @@ export interface HandoffUrls {
   tel(number: string): string | null;
 }
 
+/**
+ * A push message as the push-messaging service delivered it: the data fields the sender put in it,
+ * and the notification's own title and text where it had them.
+ */
+export interface PushMessage {
+  data: Record<string, unknown>;
+  title?: string;
+  body?: string;
+}
+
+/**
+ * The phone's push-messaging service. Registration ids arrive through `onRegistration`, again
+ * whenever the service issues a new one; listeners are in place before `register` asks for one.
+ */
+export interface PushMessaging {
+  /** Asks the user, the first time only, whether the app may show messages; resolves whether it may. */
+  requestPermission(): Promise<boolean>;
+  /** Registers this installation; the id or the failure arrives through the listeners. */
+  register(): Promise<void>;
+  onRegistration(handler: (registrationId: string) => void): () => void;
+  onRegistrationError(handler: (error: unknown) => void): () => void;
+  /**
+   * Each message that arrives while the app runs, and each one the user opens from the phone's
+   * notification list (also the one whose tap started the app).
+   */
+  onMessage(handler: (message: PushMessage) => void): () => void;
+}
+
+/** The app's page in the phone's app store. Resolves whether the store page opened; never rejects. */
+export interface AppStoreOpener {
+  open(packageId: string): Promise<boolean>;
+}
+
 /** Every host facility the app uses, as one bundle handed to the app context. */
 export interface Platform {
   host: Host;
@@ -142,4 +175,7 @@ export interface Platform {
   sms: SmsComposer;
   phone: PhoneCaller;
   clipboard: Clipboard;
+  /** Push messages and the store page: the phone shells only. */
+  push?: PushMessaging;
+  appStore?: AppStoreOpener;
 }

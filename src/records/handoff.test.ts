@@ -6,6 +6,7 @@ import {
   directionsUrl,
   geoUrl,
   type HandoffPosition,
+  iosSmsUrl,
   playStoreWebUrl,
   smsUrl,
   telUrl,
@@ -55,6 +56,11 @@ describe('sms: URLs', () => {
     const body = 'Type #1 & 2 — ünïcödé 😀 100%';
     const url = smsUrl('1', body)!;
     expect(decodeURIComponent(new URL(url).search.slice('?body='.length))).toBe(body);
+  });
+
+  it.each(rows)("the iPhone's form of $number with $body", ({ number, body, url }) => {
+    // Same number and encoded body, the body after "&": an "&" or "#" in the text stays encoded.
+    expect(iosSmsUrl(number, body)).toBe(url?.replace('?body=', '&body=') ?? null);
   });
 });
 

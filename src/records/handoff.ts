@@ -39,6 +39,16 @@ export function smsUrl(number: unknown, body: string): string | null {
   return body ? `sms:${urlNumber(dial)}?body=${encodeURIComponent(body)}` : `sms:${urlNumber(dial)}`;
 }
 
+/**
+ * The same for the iPhone's Messages app, which takes the body after "&" rather than after "?"
+ * ("sms:NUMBER&body=TEXT"); the body is percent-encoded the same way.
+ */
+export function iosSmsUrl(number: unknown, body: string): string | null {
+  const dial = dialString(number);
+  if (!dial) return null;
+  return body ? `sms:${urlNumber(dial)}&body=${encodeURIComponent(body)}` : `sms:${urlNumber(dial)}`;
+}
+
 /** A position as numbers (or numeric texts, as some records hold them). */
 export interface HandoffPosition {
   lat: unknown;

@@ -23,6 +23,16 @@ export interface PluginState {
   network: { connected: boolean; connectionType: string };
   deviceId: string;
   appVersion: string;
+  /** "android" or "ios", as Capacitor.getPlatform() reports it. */
+  os: string;
+  /** URLs handed to the app launcher, and the schemes for which an app opens ("tel", "market"). */
+  launched: string[];
+  opens: Set<string>;
+  /** What the clipboard holds. */
+  clipboard: string | null;
+  /** The push permission before and after the question (a refusal stays a refusal). */
+  pushPermission: string;
+  pushAnswer: string;
 }
 
 function initialState(): PluginState {
@@ -36,6 +46,12 @@ function initialState(): PluginState {
     network: { connected: true, connectionType: 'wifi' },
     deviceId: 'a1b2c3d4e5f60718',
     appVersion: '1.0.10',
+    os: 'android',
+    launched: [],
+    opens: new Set(['sms', 'tel', 'market', 'https']),
+    clipboard: null,
+    pushPermission: 'prompt',
+    pushAnswer: 'granted',
   };
 }
 
@@ -127,5 +143,36 @@ export const nativePlugins = {
   },
   splashScreen: {
     SplashScreen: { hide: () => call('SplashScreen.hide', '', () => undefined) },
+  },
+  core: {
+    Capacitor: { getPlatform: () => plugins.os, isNativePlatform: () => true },
+  },
+  appLauncher: {
+    AppLauncher: {
+      openUrl: ({ url }: { url: string }) =>
+        call('AppLauncher.openUrl', url.split(':')[0]!, () => {
+          plugins.launched.push(url);
+          return { completed: plugins.opens.has(url.split(':')[0]!) };
+        }),
+    },
+  },
+  clipboard: {
+    Clipboard: {
+      write: ({ string }: { string?: string }) =>
+        call('Clipboard.write', '', () => void (plugins.clipboard = string ?? null)),
+    },
+  },
+  pushNotifications: {
+    PushNotifications: {
+      checkPermissions: () =>
+        call('PushNotifications.checkPermissions', '', () => ({ receive: plugins.pushPermission })),
+      requestPermissions: () =>
+        call('PushNotifications.requestPermissions', '', () => {
+          plugins.pushPermission = plugins.pushAnswer;
+          return { receive: plugins.pushPermission };
+        }),
+      register: () => call('PushNotifications.register', '', () => undefined),
+      addListener: (event: string, listener: Listener) => addListener('PushNotifications', event, listener),
+    },
   },
 };
