@@ -90,6 +90,34 @@ export function geoUrl(position: HandoffPosition, label?: string): string | null
   return `geo:${at}?q=${at}(${name})`;
 }
 
+/**
+ * Turn-by-turn navigation in the Google Maps app on Android, from where the phone is (the app always
+ * starts there) to `destination`. Null when the destination is not a usable position.
+ */
+export function googleNavigationUrl(destination: HandoffPosition): string | null {
+  const to = coordinateText(destination);
+  return to ? `google.navigation:q=${to}` : null;
+}
+
+/** The same trip in the Google Maps app on iPhones, from `origin` when it is usable, by car. */
+export function iosGoogleMapsUrl(
+  destination: HandoffPosition,
+  origin?: HandoffPosition | null,
+): string | null {
+  const to = coordinateText(destination);
+  if (!to) return null;
+  const from = coordinateText(origin);
+  return `comgooglemaps://?${from ? `saddr=${from}&` : ''}daddr=${to}&directionsmode=driving`;
+}
+
+/** Driving directions in Apple Maps (the iPhone's own map app), from `origin` when it is usable. */
+export function appleMapsUrl(destination: HandoffPosition, origin?: HandoffPosition | null): string | null {
+  const to = coordinateText(destination);
+  if (!to) return null;
+  const from = coordinateText(origin);
+  return `https://maps.apple.com/?${from ? `saddr=${from}&` : ''}daddr=${to}&dirflg=d`;
+}
+
 /** The store page in the Play Store app on Android. */
 export function androidMarketUrl(packageId = STORE_PACKAGE_ID): string {
   return `market://details?id=${encodeURIComponent(packageId)}`;
