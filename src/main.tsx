@@ -34,6 +34,7 @@ function boot(platform: Platform): void {
     user,
     nav,
     addresses: new AddressService(platform.geocoder),
+    files: platform.files,
   };
 
   const shell = new ShellModel(context, nav);

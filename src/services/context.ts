@@ -1,5 +1,5 @@
 import type { BuildSettings } from '../config';
-import type { EventBus, Host, Overlays } from '../platform/ports';
+import type { EventBus, FileExport, Host, Overlays } from '../platform/ports';
 import type { AddressService } from '../records/address';
 import type { ServiceApi } from './api';
 import type { NavHandle } from './nav-handle';
@@ -19,4 +19,6 @@ export interface AppContext {
   user: UserProvider;
   nav: NavHandle;
   addresses: AddressService;
+  /** Hands exported files to the user (a download in the browser, the share sheet on phones). */
+  files: FileExport;
 }

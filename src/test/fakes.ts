@@ -1,6 +1,8 @@
 // Fakes are ordinary adapters: every screen's and service's tests build their app context from these.
 import { createEventBus } from '../platform/event-bus';
 import type {
+  ExportFile,
+  FileExport,
   GeoAddress,
   Host,
   HttpRequest,
@@ -257,6 +259,20 @@ export class FakeGeocoder implements ReverseGeocoder {
   }
 }
 
+/** Records the files handed to the user; `failWith` makes the next exports reject. */
+export class RecordingFiles implements FileExport {
+  readonly files: ExportFile[] = [];
+  failWith: Error | null = null;
+  exportFile(file: ExportFile): Promise<void> {
+    if (this.failWith) return Promise.reject(this.failWith);
+    this.files.push(file);
+    return Promise.resolve();
+  }
+  get last(): ExportFile | undefined {
+    return this.files[this.files.length - 1];
+  }
+}
+
 /** Records navigation calls; tests that need the real stack use NavStack instead. */
 export class RecordingNav implements NavHandle {
   readonly calls: { op: 'setRoot' | 'push' | 'pop'; page?: PageName; params?: NavParams }[] = [];
@@ -282,6 +298,7 @@ export interface TestContext extends AppContext {
   memorySecrets: MemoryStore;
   geocoderFake: FakeGeocoder | null;
   recordingNav: RecordingNav;
+  recordingFiles: RecordingFiles;
 }
 
 export const SUPERADMIN = { Id: 7, RoleTypeID: 'Superadmin', LastName: 'Admin', FirstName: 'Asha' };
@@ -304,6 +321,7 @@ export function makeTestContext(
   const http = new HttpServiceProvider(service, settings.serviceBaseUrl, options.timeoutMs);
   const api = new ServiceApi(http);
   const recordingNav = new RecordingNav();
+  const recordingFiles = new RecordingFiles();
   return {
     settings,
     host: fakeHost,
@@ -313,6 +331,7 @@ export function makeTestContext(
     user: new UserProvider(api, memoryStore, memorySecrets, fakeOverlays),
     nav: recordingNav,
     addresses: new AddressService(geocoderFake),
+    files: recordingFiles,
     service,
     fakeHost,
     fakeOverlays,
@@ -320,6 +339,7 @@ export function makeTestContext(
     memorySecrets,
     geocoderFake,
     recordingNav,
+    recordingFiles,
   };
 }
 

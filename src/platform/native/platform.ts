@@ -2,12 +2,14 @@
 // shell, as a chunk of its own, so the browser never downloads the native plugins.
 //
 // Requests and addresses use the same adapters as the browser: the shell's web view has fetch, and
-// the reverse geocoder is the configured Nominatim-compatible service.
+// the reverse geocoder is the configured Nominatim-compatible service. File exports use the browser's
+// download until a native share adapter implements the same port.
 import type { BuildSettings } from '../../config';
 import { createIonicOverlays } from '../ionic/overlays';
 import { createEventBus } from '../event-bus';
 import type { Platform } from '../ports';
 import { createNominatimGeocoder } from '../web/geocoder';
+import { createDownloadExport } from '../web/file-export';
 import { createFetchTransport } from '../web/http';
 import { createNativeHost } from './host';
 import { createNativeSecrets } from './secrets';
@@ -23,5 +25,6 @@ export function createNativePlatform(settings: BuildSettings): Platform {
     transport,
     geocoder: settings.geocoderUrl ? createNominatimGeocoder(settings.geocoderUrl, transport) : null,
     overlays: createIonicOverlays(),
+    files: createDownloadExport(),
   };
 }

@@ -4,6 +4,7 @@ import type { BuildSettings } from '../../config';
 import { createIonicOverlays } from '../ionic/overlays';
 import { createEventBus } from '../event-bus';
 import type { Platform } from '../ports';
+import { createDownloadExport } from './file-export';
 import { createNominatimGeocoder } from './geocoder';
 import { createWebHost } from './host';
 import { createFetchTransport } from './http';
@@ -21,5 +22,6 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     transport,
     geocoder: settings.geocoderUrl ? createNominatimGeocoder(settings.geocoderUrl, transport) : null,
     overlays: createIonicOverlays(),
+    files: createDownloadExport(),
   };
 }
