@@ -1,11 +1,14 @@
 // The alert cards of the alerts screen and the vehicle alerts screen: an outlined bell, the vehicle
 // and the alert's name, when it was raised, and its message wrapped over as many lines as it needs.
 // Only the cards on screen are drawn, so a month of alerts for a large fleet scrolls smoothly.
+import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import type { AlertRecord } from '../records/types';
+import type { AlertList } from '../services/alert-list';
 import './alert-card.css';
 import './report.css';
 import './report-icons';
+import { SearchToolbar } from './search-toolbar';
 import { tappable } from './tappable';
 import { VirtualList } from './virtual-list';
 
@@ -43,23 +46,40 @@ function alertKey(alert: AlertRecord): number {
   return key;
 }
 
-export function AlertCards(props: {
-  alerts: readonly AlertRecord[];
-  dateOf: (alert: AlertRecord) => string;
+/** The screen's cards under its header: the alerts the list shows, only those on screen drawn. */
+export const AlertCards = observer(function AlertCards(props: {
+  list: AlertList;
   onOpen: (alert: AlertRecord) => void;
 }) {
-  const { dateOf, onOpen } = props;
+  const { list, onOpen } = props;
   const renderRow = useCallback(
-    (alert: AlertRecord) => <AlertCard alert={alert} date={dateOf(alert)} onOpen={onOpen} />,
-    [dateOf, onOpen],
+    (alert: AlertRecord) => <AlertCard alert={alert} date={list.cardDate(alert)} onOpen={onOpen} />,
+    [list, onOpen],
   );
   return (
-    <VirtualList
-      items={props.alerts}
-      getKey={alertKey}
-      renderItem={renderRow}
-      estimateSize={120}
-      label="Alerts"
+    <ion-content className="report-content" scroll-y="false">
+      <VirtualList
+        items={list.alertList ?? []}
+        getKey={alertKey}
+        renderItem={renderRow}
+        estimateSize={120}
+        label="Alerts"
+      />
+    </ion-content>
+  );
+});
+
+/** The search bar over the alert cards, by vehicle name. */
+export const AlertSearch = observer(function AlertSearch(props: {
+  list: AlertList;
+  onSearch: (text: string) => void;
+}) {
+  return (
+    <SearchToolbar
+      className="report-search"
+      value={props.list.myInput}
+      label="Search alerts by vehicle"
+      onSearch={props.onSearch}
     />
   );
-}
+});

@@ -6,6 +6,7 @@ import { defineCustomElement as defineDatetime } from '@ionic/core/components/io
 import { useState } from 'react';
 import { formatDate } from '../records/format';
 import './date-picker.css';
+import './report.css';
 import { Modal } from './modal';
 import './report-elements';
 
@@ -38,7 +39,7 @@ export function DatePicker(props: {
     <>
       <button
         type="button"
-        className="date-picker"
+        className="report-field date-picker"
         aria-label={`${props.label}, ${text}`}
         aria-haspopup="dialog"
         onClick={() => setOpen(true)}

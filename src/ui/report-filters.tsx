@@ -1,6 +1,7 @@
 // The filter row of the report and alert screens: labelled columns (date fields, the vehicle picker)
 // and the "Apply" button at the right end.
 import type { ReactNode } from 'react';
+import { DatePicker } from './date-picker';
 import './report.css';
 
 export function FilterColumn(props: { label: string; children: ReactNode }) {
@@ -22,5 +23,39 @@ export function FilterBar(props: { children: ReactNode; onApply: () => void }) {
         Apply
       </ion-button>
     </div>
+  );
+}
+
+/** The "From Date" and "To Date" columns, each a date field written with `pattern`. */
+export function DateColumns(props: {
+  from: Date;
+  to: Date;
+  pattern: string;
+  /** No later date can be chosen in either field. */
+  max?: Date;
+  onFrom: (date: Date) => void;
+  onTo: (date: Date) => void;
+}) {
+  return (
+    <>
+      <FilterColumn label="From Date">
+        <DatePicker
+          label="From Date"
+          value={props.from}
+          pattern={props.pattern}
+          max={props.max}
+          onChange={props.onFrom}
+        />
+      </FilterColumn>
+      <FilterColumn label="To Date">
+        <DatePicker
+          label="To Date"
+          value={props.to}
+          pattern={props.pattern}
+          max={props.max}
+          onChange={props.onTo}
+        />
+      </FilterColumn>
+    </>
   );
 }

@@ -11,6 +11,7 @@ import './report-elements';
 import './report-icons';
 import { SearchToolbar } from './search-toolbar';
 import { VirtualList } from './virtual-list';
+import './report.css';
 import './vehicle-picker.css';
 
 defineCheckbox();
@@ -61,7 +62,7 @@ export const VehiclePicker = observer(function VehiclePicker(props: {
     <>
       <button
         type="button"
-        className="vehicle-picker__field"
+        className="report-field vehicle-picker__field"
         aria-label={`Select Device, ${summary}`}
         aria-haspopup="dialog"
         disabled={!props.ready}

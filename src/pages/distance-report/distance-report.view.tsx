@@ -5,10 +5,9 @@ import { DISTANCE_TABS, type DistanceTab } from '../../records/periods';
 import type { DistanceRow } from '../../records/report-rows';
 import { definePage } from '../../services/page';
 import { BarChart } from '../../ui/bar-chart';
-import { DatePicker } from '../../ui/date-picker';
 import { ExportButton } from '../../ui/export-button';
 import { PageHeader } from '../../ui/page';
-import { FilterBar, FilterColumn } from '../../ui/report-filters';
+import { DateColumns, FilterBar } from '../../ui/report-filters';
 import { SegmentTabs } from '../../ui/segment-tabs';
 import { VirtualList } from '../../ui/virtual-list';
 import { DistanceReportModel } from './distance-report.model';
@@ -66,22 +65,13 @@ const DistanceReportView = observer(function DistanceReportView({ model }: { mod
         </ion-toolbar>
         {model.selectedTab === 1 ? (
           <FilterBar onApply={() => void model.apply()}>
-            <FilterColumn label="From Date">
-              <DatePicker
-                label="From Date"
-                value={model.customFrom}
-                pattern={PICKER_PATTERN}
-                onChange={(date) => model.setCustomFrom(date)}
-              />
-            </FilterColumn>
-            <FilterColumn label="To Date">
-              <DatePicker
-                label="To Date"
-                value={model.customTo}
-                pattern={PICKER_PATTERN}
-                onChange={(date) => model.setCustomTo(date)}
-              />
-            </FilterColumn>
+            <DateColumns
+              from={model.customFrom}
+              to={model.customTo}
+              pattern={PICKER_PATTERN}
+              onFrom={(date) => model.setCustomFrom(date)}
+              onTo={(date) => model.setCustomTo(date)}
+            />
           </FilterBar>
         ) : null}
       </PageHeader>

@@ -3,10 +3,9 @@ import { memo, useCallback } from 'react';
 import { formatNumber } from '../../records/format';
 import type { TripSummary } from '../../records/types';
 import { definePage } from '../../services/page';
-import { DatePicker } from '../../ui/date-picker';
 import { ExportButton } from '../../ui/export-button';
 import { PageHeader } from '../../ui/page';
-import { FilterBar, FilterColumn } from '../../ui/report-filters';
+import { DateColumns, FilterBar, FilterColumn } from '../../ui/report-filters';
 import { SearchToolbar } from '../../ui/search-toolbar';
 import { tappable } from '../../ui/tappable';
 import { VehiclePicker } from '../../ui/vehicle-picker';
@@ -97,24 +96,14 @@ const StoppageReportView = observer(function StoppageReportView({ model }: { mod
         end={<ExportButton disabled={!model.canExport} onExport={() => model.exportReport()} />}
       >
         <FilterBar onApply={() => void model.getReportData()}>
-          <FilterColumn label="From Date">
-            <DatePicker
-              label="From Date"
-              value={model.fromDate}
-              pattern={PICKER_PATTERN}
-              max={today}
-              onChange={(date) => model.setFromDate(date)}
-            />
-          </FilterColumn>
-          <FilterColumn label="To Date">
-            <DatePicker
-              label="To Date"
-              value={model.toDate}
-              pattern={PICKER_PATTERN}
-              max={today}
-              onChange={(date) => model.setToDate(date)}
-            />
-          </FilterColumn>
+          <DateColumns
+            from={model.fromDate}
+            to={model.toDate}
+            pattern={PICKER_PATTERN}
+            max={today}
+            onFrom={(date) => model.setFromDate(date)}
+            onTo={(date) => model.setToDate(date)}
+          />
           <FilterColumn label="Select Device">
             <VehiclePicker
               ticked={model.pickerTicks}
