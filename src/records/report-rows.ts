@@ -51,6 +51,7 @@ export function nameTripSummaries(
 
 /** One card of the distance report. */
 export interface DistanceRow {
+  /** The vehicle's name, in lower case as the product spells the field. */
   vehiclename: string;
   /** The whole kilometres of the period. */
   km: number;

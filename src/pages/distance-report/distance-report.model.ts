@@ -86,6 +86,7 @@ export class DistanceReportModel implements PageModel {
     this.requests.drop();
   }
 
+  /** The vehicle list request, under the product's own (misspelt) name. */
   getallvechile(): Promise<readonly PickerVehicle[] | null> {
     return this.vehicles.load();
   }
