@@ -43,14 +43,23 @@ export function Modal(props: {
     (document.querySelector('ion-app') ?? document.body).append(element);
     return () => {
       element.removeEventListener('ionModalDidDismiss', closed);
-      element.isOpen = false;
-      element.remove();
+      // A screen that goes while its modal is open (the system back): close it, so Ionic gives the
+      // rest of the app back to assistive technology, then drop it.
+      if (element.isOpen)
+        void element
+          .dismiss()
+          .catch(() => false)
+          .then(() => element.remove());
+      else element.remove();
     };
   }, [element]);
 
   useEffect(() => {
-    element.className = props.className ?? '';
+    // Added beside the classes Ionic keeps on the element (its look and its open state).
+    const classes = (props.className ?? '').split(/\s+/).filter(Boolean);
+    element.classList.add(...classes);
     element.setAttribute('aria-label', props.label);
+    return () => element.classList.remove(...classes);
   }, [element, props.className, props.label]);
 
   useEffect(() => {
