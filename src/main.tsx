@@ -52,6 +52,7 @@ function boot(platform: Platform): void {
     sms: platform.sms,
     phone: platform.phone,
     clipboard: platform.clipboard,
+    files: platform.files,
   };
 
   const shell = new ShellModel(context, nav);

@@ -129,6 +129,25 @@ export interface HandoffUrls {
   tel(number: string): string | null;
 }
 
+/** A file the app hands over to the user, such as an exported report. */
+export interface ExportFile {
+  /** File name with its extension, letters, digits and "-" only ("distance-report-2027-01-05.csv"). */
+  name: string;
+  /** Media type with its character set ("text/csv;charset=utf-8"). */
+  mimeType: string;
+  /** The whole content; written as UTF-8. */
+  text: string;
+}
+
+/**
+ * Gives the user a file the app made (the report exports): the browser downloads it; the phone
+ * shells hand it to the system's share sheet. Resolves once the file has been handed over (not
+ * when the user has saved or sent it, which no host reports); rejects when it could not be.
+ */
+export interface FileExport {
+  exportFile(file: ExportFile): Promise<void>;
+}
+
 /** Every host facility the app uses, as one bundle handed to the app context. */
 export interface Platform {
   host: Host;
@@ -142,4 +161,5 @@ export interface Platform {
   sms: SmsComposer;
   phone: PhoneCaller;
   clipboard: Clipboard;
+  files: FileExport;
 }

@@ -1,5 +1,13 @@
 import type { BuildSettings } from '../config';
-import type { Clipboard, EventBus, Host, Overlays, PhoneCaller, SmsComposer } from '../platform/ports';
+import type {
+  Clipboard,
+  EventBus,
+  FileExport,
+  Host,
+  Overlays,
+  PhoneCaller,
+  SmsComposer,
+} from '../platform/ports';
 import type { AddressService } from '../records/address';
 import type { ServiceApi } from './api';
 import type { MapRegistryProvider } from './map-registry';
@@ -27,4 +35,6 @@ export interface AppContext {
   /** The dialler (calls to drivers). */
   phone: PhoneCaller;
   clipboard: Clipboard;
+  /** Hands exported files to the user (a download in the browser, the share sheet on phones). */
+  files: FileExport;
 }

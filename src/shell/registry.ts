@@ -23,10 +23,13 @@ function placeholder(title: string): PageLoader {
  * screen replaces its placeholder with `page(() => import('../pages/<segment>/<segment>.view'))`.
  */
 export const PAGE_REGISTRY = {
-  AlertsPage: { segment: 'alerts', load: placeholder('Alerts') },
+  AlertsPage: { segment: 'alerts', load: page(() => import('../pages/alerts/alerts.view')) },
   DashboardPage: { segment: 'dashboard', load: page(() => import('../pages/dashboard/dashboard.view')) },
   DriverinfoPage: { segment: 'driverinfo', load: page(() => import('../pages/driverinfo/driverinfo.view')) },
-  DistanceReportPage: { segment: 'distance-report', load: placeholder('Distance Reports') },
+  DistanceReportPage: {
+    segment: 'distance-report',
+    load: page(() => import('../pages/distance-report/distance-report.view')),
+  },
   LoginPage: { segment: 'login', load: page(() => import('../pages/login/login.view')) },
   NetworkRetryPage: {
     segment: 'network-retry',
@@ -41,7 +44,10 @@ export const PAGE_REGISTRY = {
   OperatorsPage: { segment: 'operators', load: page(() => import('../pages/operators/operators.view')) },
   RegisterPage: { segment: 'register', load: page(() => import('../pages/register/register.view')) },
   SettingsPage: { segment: 'settings', load: page(() => import('../pages/settings/settings.view')) },
-  StoppageReportPage: { segment: 'stoppage-report', load: placeholder('Travel Summary') },
+  StoppageReportPage: {
+    segment: 'stoppage-report',
+    load: page(() => import('../pages/stoppage-report/stoppage-report.view')),
+  },
   StatusListPage: {
     segment: 'status-list',
     load: page(() => import('../pages/status-list/status-list.view')),
@@ -50,9 +56,15 @@ export const PAGE_REGISTRY = {
     segment: 'user-profile',
     load: page(() => import('../pages/user-profile/user-profile.view')),
   },
-  StoppedListPage: { segment: 'stopped-list', load: placeholder('Stops') },
+  StoppedListPage: {
+    segment: 'stopped-list',
+    load: page(() => import('../pages/stopped-list/stopped-list.view')),
+  },
   VehicleAlertMapPage: { segment: 'vehicle-alert-map', load: placeholder('Alert Location') },
-  VehicleAlertPage: { segment: 'vehicle-alert', load: placeholder('Alerts') },
+  VehicleAlertPage: {
+    segment: 'vehicle-alert',
+    load: page(() => import('../pages/vehicle-alert/vehicle-alert.view')),
+  },
   VehicleDetailPage: { segment: 'vehicle-detail', load: placeholder('Vehicle') },
   VehicleGroupPage: { segment: 'vehicle-group', load: placeholder('Group View') },
   VehiclesPage: { segment: 'vehicles', load: page(() => import('../pages/vehicles/vehicles.view')) },

@@ -1,6 +1,8 @@
 // Fakes are ordinary adapters: every screen's and service's tests build their app context from these.
 import { createEventBus } from '../platform/event-bus';
 import type {
+  ExportFile,
+  FileExport,
   GeoAddress,
   Host,
   HttpRequest,
@@ -265,6 +267,20 @@ export class FakeGeocoder implements ReverseGeocoder {
   }
 }
 
+/** Records the files handed to the user; `failWith` makes the next exports reject. */
+export class RecordingFiles implements FileExport {
+  readonly files: ExportFile[] = [];
+  failWith: Error | null = null;
+  exportFile(file: ExportFile): Promise<void> {
+    if (this.failWith) return Promise.reject(this.failWith);
+    this.files.push(file);
+    return Promise.resolve();
+  }
+  get last(): ExportFile | undefined {
+    return this.files[this.files.length - 1];
+  }
+}
+
 /** Records navigation calls; tests that need the real stack use NavStack instead. */
 export class RecordingNav implements NavHandle {
   readonly calls: { op: 'setRoot' | 'push' | 'pop'; page?: PageName; params?: NavParams }[] = [];
@@ -296,6 +312,7 @@ export interface TestContext extends AppContext {
   smsFake: FakeSmsComposer;
   phoneFake: FakePhoneCaller;
   clipboardFake: FakeClipboard;
+  recordingFiles: RecordingFiles;
 }
 
 export const SUPERADMIN = { Id: 7, RoleTypeID: 'Superadmin', LastName: 'Admin', FirstName: 'Asha' };
@@ -328,6 +345,7 @@ export function makeTestContext(
   const smsFake = new FakeSmsComposer();
   const phoneFake = new FakePhoneCaller();
   const clipboardFake = new FakeClipboard();
+  const recordingFiles = new RecordingFiles();
   return {
     settings,
     host: fakeHost,
@@ -343,6 +361,7 @@ export function makeTestContext(
       findElement: (id) => ({ id }) as unknown as HTMLElement,
       frames: fakeFrames,
     }),
+    files: recordingFiles,
     service,
     fakeHost,
     fakeOverlays,
@@ -358,6 +377,7 @@ export function makeTestContext(
     smsFake,
     phoneFake,
     clipboardFake,
+    recordingFiles,
   };
 }
 

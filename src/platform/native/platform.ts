@@ -2,13 +2,15 @@
 // shell, as a chunk of its own, so the browser never downloads the native plugins.
 //
 // Requests and addresses use the same adapters as the browser: the shell's web view has fetch, and
-// the reverse geocoder is the configured Nominatim-compatible service.
+// the reverse geocoder is the configured Nominatim-compatible service. File exports use the browser's
+// download until a native share adapter implements the same port.
 import type { BuildSettings } from '../../config';
 import { createIonicOverlays } from '../ionic/overlays';
 import { createEventBus } from '../event-bus';
 import type { HandoffUrls, Platform } from '../ports';
 import { createNominatimGeocoder } from '../web/geocoder';
 import { lazyWebHandoffs } from '../web/lazy-handoff';
+import { createDownloadExport } from '../web/file-export';
 import { createFetchTransport } from '../web/http';
 import { createNativeHost } from './host';
 import { createNativeSecrets } from './secrets';
@@ -30,5 +32,6 @@ export function createNativePlatform(
     // Until native adapters arrive: the shells' web view hands sms: and tel: links to the phone's
     // messaging app and dialler, and has the browser's clipboard.
     ...lazyWebHandoffs(loadHandoffUrls),
+    files: createDownloadExport(),
   };
 }

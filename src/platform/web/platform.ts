@@ -4,6 +4,7 @@ import type { BuildSettings } from '../../config';
 import { createIonicOverlays } from '../ionic/overlays';
 import { createEventBus } from '../event-bus';
 import type { HandoffUrls, Platform } from '../ports';
+import { createDownloadExport } from './file-export';
 import { createNominatimGeocoder } from './geocoder';
 import { lazyWebHandoffs } from './lazy-handoff';
 import { createWebHost } from './host';
@@ -26,5 +27,6 @@ export function createWebPlatform(
     geocoder: settings.geocoderUrl ? createNominatimGeocoder(settings.geocoderUrl, transport) : null,
     overlays: createIonicOverlays(),
     ...lazyWebHandoffs(loadHandoffUrls),
+    files: createDownloadExport(),
   };
 }
