@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from './platform/ports';
 import type { AppContext } from './services/context';
 import { FakeHost, FakeOverlays, MemoryStore } from './test/fakes';
+import { FakeLauncher, FakePosition } from './test/fake-navigation';
 
 const boot = vi.hoisted(() => ({
   web: 0,
@@ -23,6 +24,8 @@ function fakePlatform(kind: string): Platform {
     transport: { send: () => Promise.reject(new Error('offline')) },
     geocoder: null,
     overlays: new FakeOverlays(),
+    position: new FakePosition(),
+    launcher: new FakeLauncher(),
   };
   boot.platforms.push(platform);
   return platform;

@@ -42,6 +42,8 @@ function boot(platform: Platform): void {
       findElement: (id) => document.getElementById(id),
       frames: browserFrames,
     }),
+    position: platform.position,
+    launcher: platform.launcher,
   };
 
   const shell = new ShellModel(context, nav);

@@ -1,5 +1,5 @@
 import type { BuildSettings } from '../config';
-import type { EventBus, Host, Overlays } from '../platform/ports';
+import type { EventBus, Host, NavigationLauncher, Overlays, PhonePosition } from '../platform/ports';
 import type { AddressService } from '../records/address';
 import type { ServiceApi } from './api';
 import type { MapRegistryProvider } from './map-registry';
@@ -22,4 +22,8 @@ export interface AppContext {
   addresses: AddressService;
   /** Makes maps (loading the map adapter on first use) and keeps them by id. */
   maps: MapRegistryProvider;
+  /** The phone's own position. */
+  position: PhonePosition;
+  /** Navigation apps outside Tavrix. */
+  launcher: NavigationLauncher;
 }

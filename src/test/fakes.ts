@@ -20,6 +20,7 @@ import type { NavHandle, NavParams, PageName } from '../services/nav-handle';
 import { UserProvider } from '../services/user';
 import { NavStack, type PageTable } from '../shell/nav';
 import { FakeFrames, FakeMapProvider } from './fake-map';
+import { FakeLauncher, FakePosition } from './fake-navigation';
 
 /** In-memory store that applies operations in issue order, each completing a little later. */
 export class MemoryStore implements KeyValueStore {
@@ -292,6 +293,8 @@ export interface TestContext extends AppContext {
   /** The maps screens made (src/test/fake-map.ts), and the animation frames they run on. */
   fakeMaps: FakeMapProvider;
   fakeFrames: FakeFrames;
+  fakePosition: FakePosition;
+  fakeLauncher: FakeLauncher;
 }
 
 export const SUPERADMIN = { Id: 7, RoleTypeID: 'Superadmin', LastName: 'Admin', FirstName: 'Asha' };
@@ -321,6 +324,8 @@ export function makeTestContext(
   const events = createEventBus();
   const fakeMaps = new FakeMapProvider();
   const fakeFrames = new FakeFrames();
+  const fakePosition = new FakePosition();
+  const fakeLauncher = new FakeLauncher();
   return {
     settings,
     host: fakeHost,
@@ -336,6 +341,8 @@ export function makeTestContext(
       findElement: (id) => ({ id }) as unknown as HTMLElement,
       frames: fakeFrames,
     }),
+    position: fakePosition,
+    launcher: fakeLauncher,
     service,
     fakeHost,
     fakeOverlays,
@@ -345,6 +352,8 @@ export function makeTestContext(
     recordingNav,
     fakeMaps,
     fakeFrames,
+    fakePosition,
+    fakeLauncher,
   };
 }
 

@@ -2,13 +2,16 @@
 // shell, as a chunk of its own, so the browser never downloads the native plugins.
 //
 // Requests and addresses use the same adapters as the browser: the shell's web view has fetch, and
-// the reverse geocoder is the configured Nominatim-compatible service.
+// the reverse geocoder is the configured Nominatim-compatible service. The position and the
+// navigation hand-over use the web view's Geolocation API and the directions page until native
+// adapters take their place.
 import type { BuildSettings } from '../../config';
 import { createIonicOverlays } from '../ionic/overlays';
 import { createEventBus } from '../event-bus';
 import type { Platform } from '../ports';
 import { createNominatimGeocoder } from '../web/geocoder';
 import { createFetchTransport } from '../web/http';
+import { createWebLauncher, createWebPosition } from '../web/navigation';
 import { createNativeHost } from './host';
 import { createNativeSecrets } from './secrets';
 import { createNativeStore } from './store';
@@ -23,5 +26,7 @@ export function createNativePlatform(settings: BuildSettings): Platform {
     transport,
     geocoder: settings.geocoderUrl ? createNominatimGeocoder(settings.geocoderUrl, transport) : null,
     overlays: createIonicOverlays(),
+    position: createWebPosition(),
+    launcher: createWebLauncher(),
   };
 }

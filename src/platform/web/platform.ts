@@ -7,6 +7,7 @@ import type { Platform } from '../ports';
 import { createNominatimGeocoder } from './geocoder';
 import { createWebHost } from './host';
 import { createFetchTransport } from './http';
+import { createWebLauncher, createWebPosition } from './navigation';
 import { createWebSecrets } from './secrets';
 import { browserStorage, createWebStore } from './store';
 
@@ -21,5 +22,7 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     transport,
     geocoder: settings.geocoderUrl ? createNominatimGeocoder(settings.geocoderUrl, transport) : null,
     overlays: createIonicOverlays(),
+    position: createWebPosition(),
+    launcher: createWebLauncher(),
   };
 }
