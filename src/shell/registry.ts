@@ -47,7 +47,10 @@ export const PAGE_REGISTRY = {
   StoppedListPage: { segment: 'stopped-list', load: placeholder('Stops') },
   VehicleAlertMapPage: { segment: 'vehicle-alert-map', load: placeholder('Alert Location') },
   VehicleAlertPage: { segment: 'vehicle-alert', load: placeholder('Alerts') },
-  VehicleDetailPage: { segment: 'vehicle-detail', load: placeholder('Vehicle') },
+  VehicleDetailPage: {
+    segment: 'vehicle-detail',
+    load: page(() => import('../pages/vehicle-detail/vehicle-detail.view')),
+  },
   VehicleGroupPage: { segment: 'vehicle-group', load: placeholder('Group View') },
   VehiclesPage: { segment: 'vehicles', load: page(() => import('../pages/vehicles/vehicles.view')) },
   VehicleStatusPage: {
