@@ -18,7 +18,8 @@ export function buildInfoCard(card: InfoCard, doc: Document = document): HTMLEle
     if (style) Object.assign(node.style, style);
     return node;
   };
-  const root = el('div', undefined, { minWidth: '220px' });
+  // Narrow enough to open between the floating buttons at the sides of a phone's map.
+  const root = el('div', undefined, { width: '210px' });
   root.className = 'tvx-info-card';
   const top = el('div', undefined, { display: 'flex', justifyContent: 'space-between', gap: '8px', alignItems: 'baseline' });
   top.append(el('strong', card.heading));

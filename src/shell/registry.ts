@@ -34,7 +34,7 @@ export const PAGE_REGISTRY = {
   },
   ChangepasswordPage: { segment: 'changepassword', load: placeholder('Change Password') },
   PopoverPage: { segment: 'popover', load: placeholder('Map Type') },
-  PlayBackPage: { segment: 'play-back', load: placeholder('Playback') },
+  PlayBackPage: { segment: 'play-back', load: page(() => import('../pages/play-back/play-back.view')) },
   OperatorsPage: { segment: 'operators', load: placeholder('Operators') },
   RegisterPage: { segment: 'register', load: page(() => import('../pages/register/register.view')) },
   SettingsPage: { segment: 'settings', load: placeholder('Settings') },
@@ -45,7 +45,10 @@ export const PAGE_REGISTRY = {
   },
   UserProfilePage: { segment: 'user-profile', load: placeholder('User Profile') },
   StoppedListPage: { segment: 'stopped-list', load: placeholder('Stops') },
-  VehicleAlertMapPage: { segment: 'vehicle-alert-map', load: placeholder('Alert Location') },
+  VehicleAlertMapPage: {
+    segment: 'vehicle-alert-map',
+    load: page(() => import('../pages/vehicle-alert-map/vehicle-alert-map.view')),
+  },
   VehicleAlertPage: { segment: 'vehicle-alert', load: placeholder('Alerts') },
   VehicleDetailPage: {
     segment: 'vehicle-detail',

@@ -68,10 +68,18 @@ export function MapNote(props: { text: string }) {
 type Vertical = 'top' | 'center' | 'bottom';
 type Horizontal = 'start' | 'end';
 
-/** Clicks on our buttons never reach the ion-fab, whose own toggling would fight the screen's state. */
 const own = (action: () => void) => (event: MouseEvent) => {
   event.stopPropagation();
   action();
+};
+
+/**
+ * Every button inside an ion-fab toggles it on its own click, list buttons included, which would
+ * fight the screen's state: the fold-out's `toggle` is made to do nothing, so only `activated`, set
+ * from the screen's state, opens and closes it.
+ */
+const screenDriven = (element: (HTMLElement & { toggle?: () => Promise<void> }) | null) => {
+  if (element) element.toggle = () => Promise.resolve();
 };
 
 /** A round floating button with a picture or an icon. */
@@ -115,7 +123,13 @@ export function MapFoldOut(props: {
   children: ReactNode;
 }) {
   return (
-    <ion-fab vertical={props.vertical} horizontal={props.horizontal} activated={props.open} className={`map-fab ${props.className ?? ''}`}>
+    <ion-fab
+      ref={screenDriven}
+      vertical={props.vertical}
+      horizontal={props.horizontal}
+      activated={props.open}
+      className={`map-fab ${props.className ?? ''}`}
+    >
       <FabButton label={props.label} icon={props.icon} picture={props.picture} size={props.size} onTap={props.onToggle} />
       <ion-fab-list side={props.side}>{props.children}</ion-fab-list>
     </ion-fab>
