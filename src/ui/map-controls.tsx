@@ -137,9 +137,18 @@ export function MapFoldOut(props: {
 }
 
 /** One button of a fold-out list. */
-export function FoldOutButton(props: { label: string; onTap: () => void; picture?: string; text?: string; selected?: boolean }) {
+export function FoldOutButton(props: {
+  label: string;
+  onTap: () => void;
+  /** What the button stands for, as an attribute for finding it (Ionic moves its label inside). */
+  choice: string;
+  picture?: string;
+  text?: string;
+  selected?: boolean;
+}) {
   return (
     <ion-fab-button
+      data-choice={props.choice}
       color={props.selected ? 'primary' : 'light'}
       aria-label={props.label}
       title={props.label}
@@ -181,7 +190,7 @@ export function MapTypeFoldOut(props: {
       className={`map-types ${props.className ?? ''}`}
     >
       {MAP_TYPE_BUTTONS.map((button) => (
-        <FoldOutButton key={button.value} label={button.label} picture={button.picture} onTap={() => props.onChoose(button.value)} />
+        <FoldOutButton key={button.value} choice={button.value} label={button.label} picture={button.picture} onTap={() => props.onChoose(button.value)} />
       ))}
     </MapFoldOut>
   );

@@ -44,7 +44,7 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
             className="pb-speeds"
           >
             {PLAYBACK_SPEEDS.map(({ speed }) => (
-              <FoldOutButton key={speed} label={`Speed ${speed}`} text={speed} selected={model.chosenSpeed === speed} onTap={() => model.getVolume(speed)} />
+              <FoldOutButton key={speed} choice={speed} label={`Speed ${speed}`} text={speed} selected={model.chosenSpeed === speed} onTap={() => model.getVolume(speed)} />
             ))}
           </MapFoldOut>
           <MapTypeFoldOut
