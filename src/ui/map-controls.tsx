@@ -20,7 +20,7 @@ import {
   speedometer,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, type MouseEvent, type ReactNode } from 'react';
+import { forwardRef, useCallback, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { MapTypeButton, ScreenMap } from '../services/map-screen';
 import './icons';
 import './map-controls.css';
@@ -195,3 +195,21 @@ export function MapTypeFoldOut(props: {
     </MapFoldOut>
   );
 }
+
+/**
+ * The panel at the bottom of a map screen, with the tab above it that slides it down (by `drop`
+ * pixels, so that its top stays in view) and up again.
+ */
+export const MapPanel = forwardRef<HTMLElement, { shown: boolean; drop: number; label: string; onToggle: () => void; className?: string; children: ReactNode }>(
+  function MapPanel(props, ref) {
+    const style = { '--map-panel-drop': `${props.drop}px` } as CSSProperties;
+    return (
+      <section ref={ref} style={style} className={`map-panel${props.shown ? '' : ' map-panel--down'} ${props.className ?? ''}`} aria-label={props.label}>
+        <button type="button" className="map-panel__tab" aria-label={props.shown ? 'Hide details' : 'Show details'} onClick={props.onToggle}>
+          <ion-icon name="map-panel-up" />
+        </button>
+        {props.children}
+      </section>
+    );
+  },
+);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { PLAYBACK_SPEEDS } from '../../records/playback';
 import { definePage } from '../../services/page';
 import { DateTimePicker } from '../../ui/datetime-picker';
-import { FoldOutButton, MapCanvas, MapFab, MapFoldOut, MapTypeFoldOut } from '../../ui/map-controls';
+import { FoldOutButton, MapCanvas, MapFab, MapFoldOut, MapPanel, MapTypeFoldOut } from '../../ui/map-controls';
 import { PageHeader } from '../../ui/page';
 import { PLAYBACK_MAP_ELEMENT, PlayBackModel } from './play-back.model';
 import './play-back.css';
@@ -60,10 +60,7 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
           />
           <MapFab vertical="top" horizontal="end" label="Stops" picture="assets/imgs/traffic-light.png" onTap={() => model.stopsButton()} className="pb-stops" />
           <MapFab vertical="top" horizontal="end" label="Whole route" picture="assets/imgs/route.png" onTap={() => model.showWholeRoute()} className="pb-route" />
-          <section className={`pb-panel${shown ? '' : ' pb-panel--down'}`} aria-label="Playback point">
-            <button type="button" className="pb-panel__tab" aria-label={shown ? 'Hide details' : 'Show details'} onClick={() => model.togglepanel()}>
-              <ion-icon name="map-panel-up" />
-            </button>
+          <MapPanel shown={shown} drop={104} label="Playback point" onToggle={() => model.togglepanel()} className="pb-panel">
             <div className="pb-panel__date">
               <ion-icon name="map-calendar" />
               <span>{model.stoppedDateTime}</span>
@@ -82,7 +79,7 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
                 <span className="pb-figure__label">Odometer</span>
               </div>
             </div>
-          </section>
+          </MapPanel>
         </div>
       </ion-content>
     </>

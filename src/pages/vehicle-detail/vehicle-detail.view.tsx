@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { IndicatorIconName } from '../../records/indicator-icons';
 import { definePage } from '../../services/page';
-import { MapCanvas, MapFab, MapNote, MapTypeFoldOut } from '../../ui/map-controls';
+import { MapCanvas, MapFab, MapNote, MapPanel, MapTypeFoldOut } from '../../ui/map-controls';
 import { PageHeader } from '../../ui/page';
 import { StaleBar } from '../../ui/stale-bar';
 import { IndicatorIcon } from '../../ui/vehicle-card';
@@ -107,10 +107,7 @@ const VehicleDetailView = observer(function VehicleDetailView({ model }: { model
                 }}
               />
             </div>
-            <section ref={panelRef} className={`vd-panel${shown ? '' : ' vd-panel--down'}`} aria-label="Vehicle details">
-              <button type="button" className="vd-panel__tab" aria-label={shown ? 'Hide details' : 'Show details'} onClick={() => model.togglepanel()}>
-                <ion-icon name="map-panel-up" />
-              </button>
+            <MapPanel ref={panelRef} shown={shown} drop={205} label="Vehicle details" onToggle={() => model.togglepanel()} className="vd-panel">
               <button type="button" className="vd-panel__head" onClick={() => model.togglepanel()}>
                 <span className="vd-panel__address">
                   <svg viewBox="0 0 24 24" className="vd-panel__pin" aria-hidden="true">
@@ -154,7 +151,7 @@ const VehicleDetailView = observer(function VehicleDetailView({ model }: { model
                 </div>
                 <Figure value={panel.engineOff} label="Engine Off" />
               </div>
-            </section>
+            </MapPanel>
           </div>
         </div>
       </ion-content>
