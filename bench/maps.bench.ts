@@ -46,7 +46,9 @@ function tapUntil(page: Page, target: string, until: string): Promise<number> {
 }
 
 async function busy(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
@@ -69,8 +71,12 @@ function bundle() {
   const dir = path.join(ROOT, 'dist', 'assets');
   const files = readdirSync(dir);
   const size = (pattern: RegExp) =>
-    files.filter((f) => pattern.test(f)).reduce((sum, f) => sum + gzipSync(readFileSync(path.join(dir, f)), { level: 9 }).length, 0);
-  console.log(`map chunk (Leaflet adapter, JS + CSS):    ${kb(size(/^leaflet-.*\.(js|css)$/))} gzipped, with the adapters' shared code ${kb(size(/^shared-.*\.(js|css)$/))}`);
+    files
+      .filter((f) => pattern.test(f))
+      .reduce((sum, f) => sum + gzipSync(readFileSync(path.join(dir, f)), { level: 9 }).length, 0);
+  console.log(
+    `map chunk (Leaflet adapter, JS + CSS):    ${kb(size(/^leaflet-.*\.(js|css)$/))} gzipped, with the adapters' shared code ${kb(size(/^shared-.*\.(js|css)$/))}`,
+  );
   console.log(`map chunk (Google adapter, with a key):   ${kb(size(/^google-.*\.js$/))} gzipped`);
   for (const [name, pattern] of [
     ['live view', /^vehicle-detail[-.].*\.(js|css)$/],
@@ -95,11 +101,18 @@ function denseDay(count: number) {
       const lat = HOME.lat - 0.015 + 0.03 * f + 0.004 * Math.sin(f * 90);
       const lng = HOME.lng + 0.012 * Math.cos(f * 37);
       const seconds = n * 10;
-      const time = [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60].map((v) => String(v).padStart(2, '0')).join(':');
+      const time = [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60]
+        .map((v) => String(v).padStart(2, '0'))
+        .join(':');
       const speed = n % 97 < 6 ? 0 : 20 + (n % 40);
-      points.push(`${lat.toFixed(7)},${lng.toFixed(7)},${speed === 0 && n % 97 === 0 ? 0 : 1},${speed},${(n * 7) % 360},${(1000 + n * 0.1).toFixed(1)},${time}`);
+      points.push(
+        `${lat.toFixed(7)},${lng.toFixed(7)},${speed === 0 && n % 97 === 0 ? 0 : 1},${speed},${(n * 7) % 360},${(1000 + n * 0.1).toFixed(1)},${time}`,
+      );
     }
-    records.push({ DateTime: `${date}T${String(hour).padStart(2, '0')}:00:00`, LatLng: `${points.join('$')}$` });
+    records.push({
+      DateTime: `${date}T${String(hour).padStart(2, '0')}:00:00`,
+      LatLng: `${points.join('$')}$`,
+    });
   }
   return JSON.stringify(JSON.stringify(records));
 }
@@ -115,14 +128,24 @@ try {
     const page = await context.newPage();
     const scripts: Promise<{ url: string; body: Buffer | null }>[] = [];
     page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') scripts.push(r.body().then((body) => ({ url: r.url(), body }), () => ({ url: r.url(), body: null })));
+      if (r.request().resourceType() === 'script')
+        scripts.push(
+          r.body().then(
+            (body) => ({ url: r.url(), body }),
+            () => ({ url: r.url(), body: null }),
+          ),
+        );
     });
     await page.goto(demo.url);
     await topPage(page, 'LoginPage');
     const loaded = await Promise.all(scripts);
     const gzip = loaded.reduce((sum, s) => sum + (s.body ? gzipSync(s.body, { level: 9 }).length : 0), 0);
-    const mapCode = loaded.filter((s) => /leaflet|google|vehicle-detail|play-back|vehicle-alert-map|map-controls/.test(s.url));
-    console.log(`JavaScript before the first screen:       ${kb(gzip)} gzipped in ${loaded.length} files; map code among them: ${mapCode.length ? mapCode.map((s) => s.url).join(', ') : 'none'}`);
+    const mapCode = loaded.filter((s) =>
+      /leaflet|google|vehicle-detail|play-back|vehicle-alert-map|map-controls/.test(s.url),
+    );
+    console.log(
+      `JavaScript before the first screen:       ${kb(gzip)} gzipped in ${loaded.length} files; map code among them: ${mapCode.length ? mapCode.map((s) => s.url).join(', ') : 'none'}`,
+    );
     await context.close();
   }
 
@@ -149,19 +172,33 @@ try {
   await openList();
   const firstOpen: Promise<Buffer | null>[] = [];
   const onScript = (r: import('playwright-core').Response) => {
-    if (['script', 'stylesheet'].includes(r.request().resourceType())) firstOpen.push(r.body().catch(() => null));
+    if (['script', 'stylesheet'].includes(r.request().resourceType()))
+      firstOpen.push(r.body().catch(() => null));
   };
   page.on('response', onScript);
   const opens: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    opens.push(await tapUntil(page, `${status} .vehicle-card`, `${detail}.tx-entry-forward .leaflet-marker-icon.tvx-marker`));
+    opens.push(
+      await tapUntil(
+        page,
+        `${status} .vehicle-card`,
+        `${detail}.tx-entry-forward .leaflet-marker-icon.tvx-marker`,
+      ),
+    );
     await topPage(page, 'VehicleDetailPage');
     await back(detail, 'VehicleStatusPage');
     if (run === 0) page.off('response', onScript);
   }
-  const loadedAtFirst = (await Promise.all(firstOpen)).reduce((sum, body) => sum + (body ? gzipSync(body, { level: 9 }).length : 0), 0);
-  console.log(`code loaded by the first live view:       ${kb(loadedAtFirst)} gzipped in ${firstOpen.length} files`);
-  console.log(`list card tap -> vehicle marker on map:   ${ms(opens[0]!)} the first time (map code loads), median ${ms(median(opens.slice(1)))} after`);
+  const loadedAtFirst = (await Promise.all(firstOpen)).reduce(
+    (sum, body) => sum + (body ? gzipSync(body, { level: 9 }).length : 0),
+    0,
+  );
+  console.log(
+    `code loaded by the first live view:       ${kb(loadedAtFirst)} gzipped in ${firstOpen.length} files`,
+  );
+  console.log(
+    `list card tap -> vehicle marker on map:   ${ms(opens[0]!)} the first time (map code loads), median ${ms(median(opens.slice(1)))} after`,
+  );
 
   // Frame cost while the marker slides, on readings that move it 35 m north each poll.
   let step = 0;
@@ -170,8 +207,20 @@ try {
     // The first reading and the poll right after it stand still, so the trail is seeded before any move.
     const lat = HOME.lat + Math.max(0, step - 1) * 0.0003;
     step++;
-    const body = [{ Lat: lat, Long: HOME.lng, Course: 0, Speed: 40, Ignition: 1, DateTime: new Date(Date.now() + step * 1000).toISOString().slice(0, 19), color: '#5cb85c' }];
-    void route.fulfill({ contentType: 'application/json', body: JSON.stringify(JSON.stringify(body)) }).then(() => served?.());
+    const body = [
+      {
+        Lat: lat,
+        Long: HOME.lng,
+        Course: 0,
+        Speed: 40,
+        Ignition: 1,
+        DateTime: new Date(Date.now() + step * 1000).toISOString().slice(0, 19),
+        color: '#5cb85c',
+      },
+    ];
+    void route
+      .fulfill({ contentType: 'application/json', body: JSON.stringify(JSON.stringify(body)) })
+      .then(() => served?.());
   };
   await page.route('**/getLiveDatasWeb?**', reading);
   const perFrame = async (length: number) => {
@@ -203,13 +252,19 @@ try {
   };
   const short = await perFrame(100);
   const long = await perFrame(50_000);
-  console.log(`live view slide frame, trail of ${short.drawn}:    ${ms(short.perFrame)} main thread per frame`);
-  console.log(`live view slide frame, trail of ${long.drawn}: ${ms(long.perFrame)} main thread per frame (ratio ${(long.perFrame / short.perFrame).toFixed(2)}, goal <= 1.5)`);
+  console.log(
+    `live view slide frame, trail of ${short.drawn}:    ${ms(short.perFrame)} main thread per frame`,
+  );
+  console.log(
+    `live view slide frame, trail of ${long.drawn}: ${ms(long.perFrame)} main thread per frame (ratio ${(long.perFrame / short.perFrame).toFixed(2)}, goal <= 1.5)`,
+  );
   await page.unroute('**/getLiveDatasWeb?**', reading);
 
   // Playback of a dense day.
   const day = denseDay(8640);
-  await page.route('**/getHistoryForMobile?**', (route) => route.fulfill({ contentType: 'application/json', body: day }));
+  await page.route('**/getHistoryForMobile?**', (route) =>
+    route.fulfill({ contentType: 'application/json', body: day }),
+  );
   await page.locator(`${status} .vehicle-card`).first().click();
   await topPage(page, 'VehicleDetailPage');
   await page.locator(`${detail} .leaflet-marker-icon.tvx-marker`).waitFor();
@@ -217,7 +272,8 @@ try {
   const routeDrawn = `${playback} .leaflet-marker-icon img[src*="assets/imgs/vehicles/"]`;
   const opening = await tapUntil(page, `${detail} .vd-action:nth-child(2)`, routeDrawn);
   const loads: number[] = [];
-  for (let run = 0; run < RUNS; run++) loads.push(await tapUntil(page, `${playback} ion-button.pb-load`, routeDrawn));
+  for (let run = 0; run < RUNS; run++)
+    loads.push(await tapUntil(page, `${playback} ion-button.pb-load`, routeDrawn));
   const points = (await page.evaluate(`${TOP_MODEL}.wayPointsArray.length`)) as number;
   console.log(`playback of ${points} points, open -> drawn:  ${ms(opening)}`);
   console.log(`playback of ${points} points, arrow -> drawn: median ${ms(median(loads))} over ${RUNS} loads`);

@@ -5,7 +5,15 @@
 // animation frames run exactly as far as a test moves the clock.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, signIn, startDemo, toastTexts, topPage, type DemoService } from './harness';
+import {
+  launchBrowser,
+  phoneContext,
+  signIn,
+  startDemo,
+  toastTexts,
+  topPage,
+  type DemoService,
+} from './harness';
 
 let demo: DemoService;
 let browser: Browser;
@@ -44,7 +52,9 @@ async function start(time: string) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(PHONE_AT);
   // No outside host is reachable: the directions page is answered here.
-  await context.route('https://www.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>directions</p>' }));
+  await context.route('https://www.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>directions</p>' }),
+  );
   page = await context.newPage();
   await page.clock.install({ time: new Date(time) });
   await page.goto(demo.url);
@@ -67,7 +77,9 @@ async function runningVehicles(): Promise<{ name: string; imei: string }[]> {
     body: JSON.stringify({ UserID: '', Roletype: 'Superadmin', status: '1' }),
   });
   const outer = (await response.json()) as { getAllMobileDashboardResult: string };
-  const records = JSON.parse(outer.getAllMobileDashboardResult) as { dashbd: { VehicleName: string; IMEINo: string } }[];
+  const records = JSON.parse(outer.getAllMobileDashboardResult) as {
+    dashbd: { VehicleName: string; IMEINo: string };
+  }[];
   return records.map((r) => ({ name: r.dashbd.VehicleName, imei: r.dashbd.IMEINo }));
 }
 
@@ -101,7 +113,10 @@ async function drawnMarker(): Promise<Point> {
     const marker = root.querySelector('.leaflet-marker-icon.tvx-marker') as HTMLElement;
     const m = marker.getBoundingClientRect();
     const tiles = [...root.querySelectorAll('img.leaflet-tile-loaded')]
-      .map((img) => ({ rect: img.getBoundingClientRect(), at: /\/(\d+)\/(\d+)\/(\d+)\.png/.exec((img as HTMLImageElement).src) }))
+      .map((img) => ({
+        rect: img.getBoundingClientRect(),
+        at: /\/(\d+)\/(\d+)\/(\d+)\.png/.exec((img as HTMLImageElement).src),
+      }))
       .filter((t) => t.at && Math.abs(t.rect.width - 256) < 0.5)
       .sort((a, b) => Number(b.at![1]) - Number(a.at![1]));
     const tile = tiles[0]!;
@@ -124,7 +139,10 @@ async function pushPage(name: string, params: Record<string, unknown>) {
       const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'))!;
       let fiber = element[key] as { memoizedProps?: { nav?: unknown }; return?: unknown } | undefined;
       while (fiber && !fiber.memoizedProps?.nav) fiber = fiber.return as typeof fiber;
-      const nav = fiber!.memoizedProps!.nav as { whenIdle(): Promise<void>; push(page: string, params: unknown): boolean };
+      const nav = fiber!.memoizedProps!.nav as {
+        whenIdle(): Promise<void>;
+        push(page: string, params: unknown): boolean;
+      };
       await nav.whenIdle();
       nav.push(pageName as string, navParams);
     },
@@ -146,7 +164,8 @@ async function runSeconds(seconds: number) {
   }
 }
 
-const liveRequests = async () => (await demo.requests()).filter((r) => r.operation === 'getLiveDatasWeb').length;
+const liveRequests = async () =>
+  (await demo.requests()).filter((r) => r.operation === 'getLiveDatasWeb').length;
 
 /** Opens the running vehicle `name` from the running list and waits for its marker. */
 async function openLive(name: string) {
@@ -168,7 +187,10 @@ describe('the live view', () => {
     for (const vehicle of (await runningVehicles()).slice(0, 4)) {
       const from = await readingAt(vehicle.imei, MORNING);
       const to = await readingAt(vehicle.imei, later(MORNING, 3));
-      if (from.Course === to.Course && metres({ lat: from.Lat, lng: from.Long }, { lat: to.Lat, lng: to.Long }) > 15) {
+      if (
+        from.Course === to.Course &&
+        metres({ lat: from.Lat, lng: from.Long }, { lat: to.Lat, lng: to.Long }) > 15
+      ) {
         chosen = { ...vehicle, from, to };
         break;
       }
@@ -184,7 +206,11 @@ describe('the live view', () => {
     // Let the first camera move (to zoom 18) settle and the tiles of that zoom arrive.
     await page.clock.runFor(1500);
     await expect
-      .poll(() => page.evaluate(() => document.querySelectorAll('[data-page="VehicleDetailPage"] img.leaflet-tile-loaded').length))
+      .poll(() =>
+        page.evaluate(
+          () => document.querySelectorAll('[data-page="VehicleDetailPage"] img.leaflet-tile-loaded').length,
+        ),
+      )
       .toBeGreaterThan(4);
     expect(metres(await drawnMarker(), A)).toBeLessThan(1.5);
 
@@ -215,7 +241,12 @@ describe('the live view', () => {
   it('changes the tile source with the map type, and says traffic needs the Google map', async () => {
     const [first] = await runningVehicles();
     await openLive(first!.name);
-    const sources = () => live().locator('img.leaflet-tile').evaluateAll((imgs) => [...new Set(imgs.map((i) => /\/tiles\/(\w+)\//.exec((i as HTMLImageElement).src)?.[1]))]);
+    const sources = () =>
+      live()
+        .locator('img.leaflet-tile')
+        .evaluateAll((imgs) => [
+          ...new Set(imgs.map((i) => /\/tiles\/(\w+)\//.exec((i as HTMLImageElement).src)?.[1])),
+        ]);
     await expect.poll(sources).toEqual(['road']);
     const choose = async (value: string) => {
       await live().locator('.map-types > ion-fab-button').click();
@@ -275,7 +306,10 @@ describe('the route playback', () => {
     const playback = screen('PlayBackPage');
     const history = (await demo.requests()).find((r) => r.operation === 'getHistoryForMobile')!;
     expect(history.params).toMatchObject({ Fromdate: '2026/12/30 00:00:00', Todate: '2026/12/30 23:59:59' });
-    await playback.locator('.leaflet-overlay-pane path[stroke="#1d3a6c"]').first().waitFor({ state: 'attached' });
+    await playback
+      .locator('.leaflet-overlay-pane path[stroke="#1d3a6c"]')
+      .first()
+      .waitFor({ state: 'attached' });
     await expect.poll(() => playback.locator('.leaflet-marker-icon').count()).toBe(3);
 
     await playback.locator('.pb-stops ion-fab-button').click();
@@ -284,7 +318,9 @@ describe('the route playback', () => {
     await stops.first().click({ force: true });
     const popup = playback.locator('.leaflet-popup');
     await popup.waitFor();
-    await expect(popup.innerText()).resolves.toMatch(/Address :[\s\S]*Stoppage duration :[\s\S]*Last continous running duration :/);
+    await expect(popup.innerText()).resolves.toMatch(
+      /Address :[\s\S]*Stoppage duration :[\s\S]*Last continous running duration :/,
+    );
     const before = await playback.locator('.pb-panel__date').innerText();
     await popup.getByText('Replay').click();
     await expect.poll(() => popup.count()).toBe(0);
@@ -294,7 +330,11 @@ describe('the route playback', () => {
 
     await playback.locator('.pb-speeds ion-fab-button[data-choice="6x"]').click();
     // At 6x the whole day plays out in a few seconds; the play button comes back at the end.
-    for (let i = 0; i < 40 && (await playback.locator('.pb-play ion-fab-button').getAttribute('color')) === 'danger'; i++) {
+    for (
+      let i = 0;
+      i < 40 && (await playback.locator('.pb-play ion-fab-button').getAttribute('color')) === 'danger';
+      i++
+    ) {
       await page.clock.runFor(500);
     }
     expect(await playback.locator('.pb-play ion-fab-button').getAttribute('color')).toBe('light');
@@ -310,19 +350,32 @@ describe('the alert location map', () => {
   it.each([
     { status: 'A', picture: 'alert.png' },
     { status: 'S', picture: 'mapicon.png' },
-  ])('pushed with a record (status $status) shows its place, title and info window as text', async ({ status, picture }) => {
-    await pushPage('VehicleAlertMapPage', {
-      alertdata: { VehName: 'MPV <b>001</b>', AlertName: 'Over Speed <img src=x>', DateTime: '2026-12-30T10:40:10', SendSMS: '', Lat: 13.0211, Lng: 80.2301 },
-      status,
-    });
-    await topPage(page, 'VehicleAlertMapPage');
-    const map = screen('VehicleAlertMapPage');
-    await expect(map.locator('ion-title').innerText()).resolves.toBe('MPV <b>001</b>\n30-12-2026 10:40:10');
-    await page.clock.runFor(1000);
-    const popup = map.locator('.leaflet-popup-content');
-    await popup.waitFor();
-    await expect(popup.locator('p').allTextContents()).resolves.toEqual(['Over Speed <img src=x>', '30-12-2026 10:40:10']);
-    expect(await popup.locator('img').count()).toBe(0);
-    expect(await map.locator(`.leaflet-marker-icon img[src$="${picture}"]`).count()).toBe(1);
-  });
+  ])(
+    'pushed with a record (status $status) shows its place, title and info window as text',
+    async ({ status, picture }) => {
+      await pushPage('VehicleAlertMapPage', {
+        alertdata: {
+          VehName: 'MPV <b>001</b>',
+          AlertName: 'Over Speed <img src=x>',
+          DateTime: '2026-12-30T10:40:10',
+          SendSMS: '',
+          Lat: 13.0211,
+          Lng: 80.2301,
+        },
+        status,
+      });
+      await topPage(page, 'VehicleAlertMapPage');
+      const map = screen('VehicleAlertMapPage');
+      await expect(map.locator('ion-title').innerText()).resolves.toBe('MPV <b>001</b>\n30-12-2026 10:40:10');
+      await page.clock.runFor(1000);
+      const popup = map.locator('.leaflet-popup-content');
+      await popup.waitFor();
+      await expect(popup.locator('p').allTextContents()).resolves.toEqual([
+        'Over Speed <img src=x>',
+        '30-12-2026 10:40:10',
+      ]);
+      expect(await popup.locator('img').count()).toBe(0);
+      expect(await map.locator(`.leaflet-marker-icon img[src$="${picture}"]`).count()).toBe(1);
+    },
+  );
 });

@@ -12,7 +12,11 @@ export interface InfoCard {
 }
 
 export function buildInfoCard(card: InfoCard, doc: Document = document): HTMLElement {
-  const el = <K extends keyof HTMLElementTagNameMap>(tag: K, text?: string, style?: Partial<CSSStyleDeclaration>) => {
+  const el = <K extends keyof HTMLElementTagNameMap>(
+    tag: K,
+    text?: string,
+    style?: Partial<CSSStyleDeclaration>,
+  ) => {
     const node = doc.createElement(tag);
     if (text !== undefined) node.textContent = text;
     if (style) Object.assign(node.style, style);
@@ -21,9 +25,15 @@ export function buildInfoCard(card: InfoCard, doc: Document = document): HTMLEle
   // Narrow enough to open between the floating buttons at the sides of a phone's map.
   const root = el('div', undefined, { width: '210px' });
   root.className = 'tvx-info-card';
-  const top = el('div', undefined, { display: 'flex', justifyContent: 'space-between', gap: '8px', alignItems: 'baseline' });
+  const top = el('div', undefined, {
+    display: 'flex',
+    justifyContent: 'space-between',
+    gap: '8px',
+    alignItems: 'baseline',
+  });
   top.append(el('strong', card.heading));
-  if (card.corner) top.append(el('small', card.corner, { color: '#8a94a3', whiteSpace: 'nowrap', fontSize: '11px' }));
+  if (card.corner)
+    top.append(el('small', card.corner, { color: '#8a94a3', whiteSpace: 'nowrap', fontSize: '11px' }));
   root.append(top, el('p', card.text, { margin: '2px 0 6px' }));
   for (const fact of card.facts) {
     const line = el('p', undefined, { margin: '0 0 2px' });

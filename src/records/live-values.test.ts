@@ -186,10 +186,26 @@ describe('panel', () => {
 describe('when a reading moves the marker', () => {
   const drawn = { lat: 13.0123557, lng: 80.2235509 };
   const rows = [
-    { why: 'course 0 (due north) with a new position moves', reading: { Lat: 13.0125, Long: 80.2235509, Course: 0 }, moves: true },
-    { why: 'a new position at any course moves', reading: { Lat: 13.0125, Long: 80.2237, Course: 271 }, moves: true },
-    { why: 'a change in longitude alone moves (due east)', reading: { Lat: 13.0123557, Long: 80.224, Course: 90 }, moves: true },
-    { why: 'an unchanged position does not', reading: { Lat: 13.0123557, Long: 80.2235509, Course: 45 }, moves: false },
+    {
+      why: 'course 0 (due north) with a new position moves',
+      reading: { Lat: 13.0125, Long: 80.2235509, Course: 0 },
+      moves: true,
+    },
+    {
+      why: 'a new position at any course moves',
+      reading: { Lat: 13.0125, Long: 80.2237, Course: 271 },
+      moves: true,
+    },
+    {
+      why: 'a change in longitude alone moves (due east)',
+      reading: { Lat: 13.0123557, Long: 80.224, Course: 90 },
+      moves: true,
+    },
+    {
+      why: 'an unchanged position does not',
+      reading: { Lat: 13.0123557, Long: 80.2235509, Course: 45 },
+      moves: false,
+    },
     { why: 'latitude 0 does not', reading: { Lat: 0, Long: 80.224, Course: 10 }, moves: false },
     { why: 'longitude 0 does not', reading: { Lat: 13.02, Long: 0, Course: 10 }, moves: false },
     { why: 'a missing position does not', reading: { Lat: null, Long: null, Course: 10 }, moves: false },

@@ -173,7 +173,10 @@ export function panelDateText(dateTime: unknown): string {
  * longitude) and is a usable one (numbers, neither 0, the service's "no position"). The heading plays
  * no part: a course of 0 is due north, and such a vehicle moves like any other.
  */
-export function readingMoves(reading: { Lat: unknown; Long: unknown }, drawn: { lat: number; lng: number }): boolean {
+export function readingMoves(
+  reading: { Lat: unknown; Long: unknown },
+  drawn: { lat: number; lng: number },
+): boolean {
   const lat = reading.Lat;
   const lng = reading.Long;
   if (!isPosition(lat, lng)) return false;
@@ -184,7 +187,10 @@ export function readingMoves(reading: { Lat: unknown; Long: unknown }, drawn: { 
  * Whether a reading is older than the one on screen (by its `DateTime`): such an answer is dropped,
  * so the marker never goes back. Readings without a readable time are not compared.
  */
-export function isOlderReading(reading: { DateTime?: unknown }, shown: { DateTime?: unknown } | null): boolean {
+export function isOlderReading(
+  reading: { DateTime?: unknown },
+  shown: { DateTime?: unknown } | null,
+): boolean {
   if (!shown) return false;
   const at = parseServiceDate(reading.DateTime);
   const shownAt = parseServiceDate(shown.DateTime);

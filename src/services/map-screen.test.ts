@@ -9,7 +9,11 @@ const OPTIONS = { camera: { target: { lat: 13, lng: 80 }, zoom: 15 } };
 const ELEMENT = { id: 'host' } as unknown as HTMLElement;
 
 function setup(load: () => Promise<FakeMapProvider>) {
-  const registry = new MapRegistryProvider(createEventBus(), { loadProvider: load, findElement: () => null, frames: new FakeFrames() });
+  const registry = new MapRegistryProvider(createEventBus(), {
+    loadProvider: load,
+    findElement: () => null,
+    frames: new FakeFrames(),
+  });
   return new ScreenMap(registry);
 }
 

@@ -6,7 +6,8 @@ import type { MapOptions, MapType, MarkerIcon, TrackingMap } from '../map/port';
 import type { MapRegistryProvider } from './map-registry';
 
 /** What a screen says when the map adapter cannot be loaded (offline on first use, say). */
-export const MAP_UNAVAILABLE = 'The map could not be loaded. Check your connection and open the screen again.';
+export const MAP_UNAVAILABLE =
+  'The map could not be loaded. Check your connection and open the screen again.';
 
 /**
  * One screen's map. The view hands over the element the map lives in; `open` makes a new map there
@@ -40,7 +41,8 @@ export class ScreenMap {
   async open(options: MapOptions): Promise<TrackingMap | null> {
     this.close();
     const generation = this.generation;
-    const element = this.element ?? (await new Promise<HTMLElement | null>((resolve) => (this.waiting = resolve)));
+    const element =
+      this.element ?? (await new Promise<HTMLElement | null>((resolve) => (this.waiting = resolve)));
     if (!element || generation !== this.generation) return null;
     let map: TrackingMap;
     try {

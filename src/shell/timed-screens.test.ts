@@ -69,7 +69,10 @@ const rows = [
     page: 'VehicleDetailPage',
     params: { currentData: vehicle('Timed live'), color: '#5cb85c' },
     script: (ctx) =>
-      ctx.service.on('getLiveDatasWeb', answer.inner([{ Lat: 13.01, Long: 80.22, Course: 0, DateTime: '2026-12-30T14:05:09' }])),
+      ctx.service.on(
+        'getLiveDatasWeb',
+        answer.inner([{ Lat: 13.01, Long: 80.22, Course: 0, DateTime: '2026-12-30T14:05:09' }]),
+      ),
     periodMs: 3000,
     actions: requests('getLiveDatasWeb'),
     actsOnForeground: true,
@@ -79,8 +82,14 @@ const rows = [
     page: 'PlayBackPage',
     params: vehicle('Timed playback') as unknown as NavParams,
     script: (ctx) => {
-      const points = Array.from({ length: 60 }, (_, i) => `13.0${i + 10},80.22,1,30,0,100,10:${String(i).padStart(2, '0')}:00`);
-      ctx.service.on('getHistoryForMobile', answer.inner([{ DateTime: '2026-12-30T10:00:00', LatLng: `${points.join('$')}$` }]));
+      const points = Array.from(
+        { length: 60 },
+        (_, i) => `13.0${i + 10},80.22,1,30,0,100,10:${String(i).padStart(2, '0')}:00`,
+      );
+      ctx.service.on(
+        'getHistoryForMobile',
+        answer.inner([{ DateTime: '2026-12-30T10:00:00', LatLng: `${points.join('$')}$` }]),
+      );
     },
     periodMs: 2000,
     actions: (_ctx, model) => (model as { startI: number }).startI,

@@ -22,10 +22,19 @@ export function DateTimePicker(props: {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <button type="button" className="datetime-picker__button" aria-label={props.label} onClick={() => setOpen(true)}>
+      <button
+        type="button"
+        className="datetime-picker__button"
+        aria-label={props.label}
+        onClick={() => setOpen(true)}
+      >
         {formatDate(props.value, props.pattern)}
       </button>
-      <ion-popover isOpen={open} onionPopoverDidDismiss={() => setOpen(false)} className="datetime-picker__popover">
+      <ion-popover
+        isOpen={open}
+        onionPopoverDidDismiss={() => setOpen(false)}
+        className="datetime-picker__popover"
+      >
         {open ? (
           <ion-datetime
             presentation="date-time"

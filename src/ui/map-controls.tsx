@@ -44,7 +44,11 @@ addIcons({
 });
 
 /** The element a screen's map is made in; hands itself to the screen's map when it is drawn. */
-export const MapCanvas = observer(function MapCanvas(props: { id: string; map: ScreenMap; className?: string }) {
+export const MapCanvas = observer(function MapCanvas(props: {
+  id: string;
+  map: ScreenMap;
+  className?: string;
+}) {
   const { map } = props;
   const ref = useCallback((element: HTMLDivElement | null) => map.setElement(element), [map]);
   // The map library draws inside the element, so React keeps its own nodes out of it.
@@ -94,16 +98,37 @@ export function MapFab(props: {
   className?: string;
 }) {
   return (
-    <ion-fab vertical={props.vertical} horizontal={props.horizontal} className={`map-fab ${props.className ?? ''}`}>
+    <ion-fab
+      vertical={props.vertical}
+      horizontal={props.horizontal}
+      className={`map-fab ${props.className ?? ''}`}
+    >
       <FabButton {...props} />
     </ion-fab>
   );
 }
 
-function FabButton(props: { label: string; onTap: () => void; picture?: string; icon?: string; color?: string; size?: string }) {
+function FabButton(props: {
+  label: string;
+  onTap: () => void;
+  picture?: string;
+  icon?: string;
+  color?: string;
+  size?: string;
+}) {
   return (
-    <ion-fab-button color={props.color ?? 'light'} size={props.size} aria-label={props.label} title={props.label} onClick={own(props.onTap)}>
-      {props.picture ? <img className="map-fab__picture" src={props.picture} alt="" /> : <ion-icon name={props.icon} />}
+    <ion-fab-button
+      color={props.color ?? 'light'}
+      size={props.size}
+      aria-label={props.label}
+      title={props.label}
+      onClick={own(props.onTap)}
+    >
+      {props.picture ? (
+        <img className="map-fab__picture" src={props.picture} alt="" />
+      ) : (
+        <ion-icon name={props.icon} />
+      )}
     </ion-fab-button>
   );
 }
@@ -130,7 +155,13 @@ export function MapFoldOut(props: {
       activated={props.open}
       className={`map-fab ${props.className ?? ''}`}
     >
-      <FabButton label={props.label} icon={props.icon} picture={props.picture} size={props.size} onTap={props.onToggle} />
+      <FabButton
+        label={props.label}
+        icon={props.icon}
+        picture={props.picture}
+        size={props.size}
+        onTap={props.onToggle}
+      />
       <ion-fab-list side={props.side}>{props.children}</ion-fab-list>
     </ion-fab>
   );
@@ -155,7 +186,11 @@ export function FoldOutButton(props: {
       aria-pressed={props.selected}
       onClick={own(props.onTap)}
     >
-      {props.picture ? <img className="map-fab__picture" src={props.picture} alt="" /> : <span className="map-fab__text">{props.text}</span>}
+      {props.picture ? (
+        <img className="map-fab__picture" src={props.picture} alt="" />
+      ) : (
+        <span className="map-fab__text">{props.text}</span>
+      )}
     </ion-fab-button>
   );
 }
@@ -190,7 +225,13 @@ export function MapTypeFoldOut(props: {
       className={`map-types ${props.className ?? ''}`}
     >
       {MAP_TYPE_BUTTONS.map((button) => (
-        <FoldOutButton key={button.value} choice={button.value} label={button.label} picture={button.picture} onTap={() => props.onChoose(button.value)} />
+        <FoldOutButton
+          key={button.value}
+          choice={button.value}
+          label={button.label}
+          picture={button.picture}
+          onTap={() => props.onChoose(button.value)}
+        />
       ))}
     </MapFoldOut>
   );
@@ -200,16 +241,34 @@ export function MapTypeFoldOut(props: {
  * The panel at the bottom of a map screen, with the tab above it that slides it down (by `drop`
  * pixels, so that its top stays in view) and up again.
  */
-export const MapPanel = forwardRef<HTMLElement, { shown: boolean; drop: number; label: string; onToggle: () => void; className?: string; children: ReactNode }>(
-  function MapPanel(props, ref) {
-    const style = { '--map-panel-drop': `${props.drop}px` } as CSSProperties;
-    return (
-      <section ref={ref} style={style} className={`map-panel${props.shown ? '' : ' map-panel--down'} ${props.className ?? ''}`} aria-label={props.label}>
-        <button type="button" className="map-panel__tab" aria-label={props.shown ? 'Hide details' : 'Show details'} onClick={props.onToggle}>
-          <ion-icon name="map-panel-up" />
-        </button>
-        {props.children}
-      </section>
-    );
-  },
-);
+export const MapPanel = forwardRef<
+  HTMLElement,
+  {
+    shown: boolean;
+    drop: number;
+    label: string;
+    onToggle: () => void;
+    className?: string;
+    children: ReactNode;
+  }
+>(function MapPanel(props, ref) {
+  const style = { '--map-panel-drop': `${props.drop}px` } as CSSProperties;
+  return (
+    <section
+      ref={ref}
+      style={style}
+      className={`map-panel${props.shown ? '' : ' map-panel--down'} ${props.className ?? ''}`}
+      aria-label={props.label}
+    >
+      <button
+        type="button"
+        className="map-panel__tab"
+        aria-label={props.shown ? 'Hide details' : 'Show details'}
+        onClick={props.onToggle}
+      >
+        <ion-icon name="map-panel-up" />
+      </button>
+      {props.children}
+    </section>
+  );
+});

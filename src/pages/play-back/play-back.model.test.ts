@@ -4,11 +4,19 @@ import { durationPlayback } from '../../records/format';
 import { NO_ADDRESS, PLAYBACK_SPEEDS } from '../../records/playback';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { NavStack } from '../../shell/nav';
-import { answer, flush, makeTestContext, signIn, FakeGeocoder, type Scripted, type TestContext } from '../../test/fakes';
+import {
+  answer,
+  flush,
+  makeTestContext,
+  signIn,
+  FakeGeocoder,
+  type Scripted,
+  type TestContext,
+} from '../../test/fakes';
 import type { FakeMarker } from '../../test/fake-map';
 import { mapScreenStack } from '../../test/map-screens';
 import { vehicle } from '../../test/fleet-fixtures';
-import { NO_DATA_FOUND, PlayBackModel } from './play-back.model';
+import { NO_DATA_FOUND, NO_POINTS_YET, PlayBackModel } from './play-back.model';
 
 /** The day's points: time, speed, ignition. Stops begin at 2 and 9 (6 is a halt with the ignition on). */
 const DAY: [time: string, speed: string, ignition: string][] = [
@@ -26,8 +34,10 @@ const DAY: [time: string, speed: string, ignition: string][] = [
   ['08:44:00', '30', '1'],
 ];
 const lat = (i: number) => 13.01 + i * 0.001;
-const packed = (rows = DAY) => `${rows.map(([time, speed, ign], i) => `${lat(i).toFixed(4)},80.22,${ign},${speed},0,${1000 + i}.6,${time}`).join('$')}$`;
-const history = (rows = DAY): Scripted => answer.inner([{ DateTime: '2027-01-05T08:00:00', LatLng: packed(rows) }]);
+const packed = (rows = DAY) =>
+  `${rows.map(([time, speed, ign], i) => `${lat(i).toFixed(4)},80.22,${ign},${speed},0,${1000 + i}.6,${time}`).join('$')}$`;
+const history = (rows = DAY): Scripted =>
+  answer.inner([{ DateTime: '2027-01-05T08:00:00', LatLng: packed(rows) }]);
 const at = (i: number) => ({ lat: Number(lat(i).toFixed(4)), lng: 80.22 });
 const time = (t: string) => new Date(`2027-01-05T${t}`).getTime();
 
@@ -66,7 +76,17 @@ function setup(geocoder?: FakeGeocoder) {
     await signIn(ctx);
     nav.setRoot('DashboardPage');
     await settle();
-    record = vehicle('Truck 3', { IMEINo: '356000000000003', Speed: 12, Odometer: '4567.8', Course: 135, DateTime: '2027-01-05T22:50:00' }, 3);
+    record = vehicle(
+      'Truck 3',
+      {
+        IMEINo: '356000000000003',
+        Speed: 12,
+        Odometer: '4567.8',
+        Course: 135,
+        DateTime: '2027-01-05T22:50:00',
+      },
+      3,
+    );
     record.imageIcon = 'assets/imgs/vehicles/truck_5cb85c.png';
   };
 }
@@ -99,7 +119,11 @@ describe('loading a day', () => {
     expect(model.stopmarker.map((s) => s.index)).toEqual([2, 9]);
     expect([model.slidee, model.delay, model.showToggle]).toEqual(['false', 2000, true]);
     // The panel starts with the record's values.
-    expect([model.avgSpeed, model.stoppedDateTime, model.odometer]).toEqual(['12', '05-01-2027 10:50 PM', 4567]);
+    expect([model.avgSpeed, model.stoppedDateTime, model.odometer]).toEqual([
+      '12',
+      '05-01-2027 10:50 PM',
+      4567,
+    ]);
   });
 
   it.each([
@@ -124,7 +148,17 @@ describe('loading a day', () => {
     expect(model.wayPointsArray).toHaveLength(5);
     expect(map().polylines).toHaveLength(1);
     expect(map().polylines[0]!.points).toHaveLength(5);
-    expect([model.startI, model.showToggle, model.stepTimer.armed, model.delay]).toEqual([0, true, false, 2000]);
+    expect([model.startI, model.showToggle, model.stepTimer.armed, model.delay]).toEqual([
+      0,
+      true,
+      false,
+      2000,
+    ]);
+    // A time before the day's first point: an empty map that says why, and no toast.
+    model.setDate(new Date(2027, 0, 5, 7, 0, 0));
+    await model.getHistoryData();
+    expect([map().polylines.length, map().markers.length, model.routeNote]).toEqual([0, 0, NO_POINTS_YET]);
+    expect(ctx.fakeOverlays.toasts).toEqual([]);
   });
 });
 
@@ -143,7 +177,11 @@ describe('playing', () => {
     expect(marker.position.lat).toBeCloseTo(at(1).lat + 0.00001, 7);
     expect(map().camera.target).toEqual(at(1));
     expect(marker.rotation).toBeCloseTo(0, 5);
-    expect([model.avgSpeed, model.stoppedDateTime, model.odometer]).toEqual(['40', '05-01-2027 08:00 AM', 1001]);
+    expect([model.avgSpeed, model.stoppedDateTime, model.odometer]).toEqual([
+      '40',
+      '05-01-2027 08:00 AM',
+      1001,
+    ]);
     await elapse(1999);
     expect(model.startI).toBe(1);
     await elapse(1);
@@ -172,7 +210,12 @@ describe('playing', () => {
     model.getVolume('6x');
     await elapse(20);
     ctx.fakeFrames.frame();
-    expect([model.startI, model.showToggle, model.speedListOpen, model.stopStatus]).toEqual([0, true, false, false]);
+    expect([model.startI, model.showToggle, model.speedListOpen, model.stopStatus]).toEqual([
+      0,
+      true,
+      false,
+      false,
+    ]);
     expect(vehicleMarker()).toMatchObject({ position: at(0), visible: false });
     expect(markersWith('assets/imgs/stopmarker.png')).toHaveLength(0);
     expect(map().cameraLog.at(-1)).toMatchObject({ kind: 'fit', options: { durationMs: 500 } });
@@ -183,13 +226,16 @@ describe('playing', () => {
     expect([model.startI, vehicleMarker().visible]).toEqual([1, true]);
   });
 
-  it.each(PLAYBACK_SPEEDS)('$speed steps every $delay ms, from the current point', async ({ speed, delay }) => {
-    const model = await open();
-    model.getVolume(speed);
-    await elapse(delay * 3);
-    expect(model.startI).toBe(3);
-    expect(model.stepTimer.period).toBe(delay);
-  });
+  it.each(PLAYBACK_SPEEDS)(
+    '$speed steps every $delay ms, from the current point',
+    async ({ speed, delay }) => {
+      const model = await open();
+      model.getVolume(speed);
+      await elapse(delay * 3);
+      expect(model.startI).toBe(3);
+      expect(model.stepTimer.period).toBe(delay);
+    },
+  );
 
   it('fast steps draw once per frame, the latest step only', async () => {
     const model = await open();
@@ -213,9 +259,18 @@ describe('playing', () => {
   it('the whole-route button and a tap on a route end', async () => {
     const model = await open();
     model.showWholeRoute();
-    expect(map().cameraLog.at(-1)).toMatchObject({ kind: 'fit', positions: DAY.map((_, i) => at(i)), options: { durationMs: 500 } });
+    expect(map().cameraLog.at(-1)).toMatchObject({
+      kind: 'fit',
+      positions: DAY.map((_, i) => at(i)),
+      options: { durationMs: 500 },
+    });
     (markersWith('assets/imgs/endmarker.png')[0] as FakeMarker).tap();
-    expect([model.slidee, model.avgSpeed, model.stoppedDateTime, model.odometer]).toEqual(['true', '30', '05-01-2027 08:00 AM', 1000]);
+    expect([model.slidee, model.avgSpeed, model.stoppedDateTime, model.odometer]).toEqual([
+      'true',
+      '30',
+      '05-01-2027 08:00 AM',
+      1000,
+    ]);
     map().tap();
     expect(model.slidee).toBe('false');
   });
@@ -236,13 +291,22 @@ describe('stops', () => {
     await flush();
     const info = map().infoWindow;
     expect(info.anchor).toBe(stops[0]);
-    const first = { stoppage: durationPlayback(time('08:01:00'), time('08:11:00')), running: durationPlayback(time('08:00:00'), time('08:01:00')) };
+    const first = {
+      stoppage: durationPlayback(time('08:01:00'), time('08:11:00')),
+      running: durationPlayback(time('08:00:00'), time('08:01:00')),
+    };
     expect(first).toEqual({ stoppage: '  10m ', running: '  1m ' });
-    expect(info.text).toBe(`Address :2027 Jan 05 08:01 amStreet 13.012 Town 80.220   IndiaStoppage duration : ${first.stoppage}Last continous running duration : ${first.running}Replay`);
+    expect(info.text).toBe(
+      `Address :2027 Jan 05 08:01 amStreet 13.012 Town 80.220   IndiaStoppage duration : ${first.stoppage}Last continous running duration : ${first.running}Replay`,
+    );
     stops[1]!.tap();
     await flush();
-    expect(info.text).toContain(`Stoppage duration : ${durationPlayback(time('08:23:30'), time('08:43:30'))}`);
-    expect(info.text).toContain(`Last continous running duration : ${durationPlayback(time('08:01:00'), time('08:23:30'))}`);
+    expect(info.text).toContain(
+      `Stoppage duration : ${durationPlayback(time('08:23:30'), time('08:43:30'))}`,
+    );
+    expect(info.text).toContain(
+      `Last continous running duration : ${durationPlayback(time('08:01:00'), time('08:23:30'))}`,
+    );
     model.stopsButton();
     expect(markersWith('assets/imgs/stopmarker.png')).toHaveLength(0);
     expect(info.isOpen()).toBe(false);
@@ -278,7 +342,11 @@ describe('stop addresses', () => {
   it.each([
     { why: 'no result', geocoder: new FakeGeocoder(() => []), text: NO_ADDRESS },
     { why: 'a failed look-up', geocoder: new FakeGeocoder(() => new Error('offline')), text: NO_ADDRESS },
-    { why: 'markup in the answer', geocoder: new FakeGeocoder(() => [{ street: '<img src=x onerror=alert(1)>' }]), text: '<img src=x onerror=alert(1)>' },
+    {
+      why: 'markup in the answer',
+      geocoder: new FakeGeocoder(() => [{ street: '<img src=x onerror=alert(1)>' }]),
+      text: '<img src=x onerror=alert(1)>',
+    },
   ])('$why still opens the info window, with the address as text', async ({ geocoder, text }) => {
     await setup(geocoder)();
     const model = await open();

@@ -31,6 +31,8 @@ import type { PageModel } from '../../services/page';
 import { RepeatingTimer } from '../../services/timers';
 
 export const NO_DATA_FOUND = 'No Data Found';
+/** Over the map when the day has points, but none up to the chosen time. */
+export const NO_POINTS_YET = 'No route up to the chosen time';
 export const REPLAY_EVENT = 'replay';
 export const PLAYBACK_MAP_ELEMENT = 'playback_map';
 const DEFAULT_TARGET: LatLng = { lat: 13.0123557, lng: 80.2235509 };
@@ -72,6 +74,8 @@ export class PlayBackModel implements PageModel {
   mapTypeListOpen = false;
   /** The speed button last chosen, for the list to mark. */
   chosenSpeed: PlaybackSpeed | null = null;
+  /** A note over an empty map. */
+  routeNote: string | null = null;
   readonly mapTypes: MapTypeChoice;
   readonly screenMap: ScreenMap;
   readonly stepTimer: RepeatingTimer;
@@ -118,6 +122,7 @@ export class PlayBackModel implements PageModel {
       speedListOpen: observable,
       mapTypeListOpen: observable,
       chosenSpeed: observable,
+      routeNote: observable,
       setDate: action,
       getHistoryData: action,
       play: action,
@@ -179,12 +184,15 @@ export class PlayBackModel implements PageModel {
     this.stopStatus = false;
     this.wayPointsArray = [];
     this.stopmarker = [];
+    this.routeNote = null;
     this.clearRoute(map);
     this.ctx.user.showLoading();
     this.loading = true;
     const chosen = this.toDate;
     const { Fromdate, Todate } = historyBounds(chosen);
-    const latest = await this.requests.run(() => this.ctx.api.getHistoryForMobile(this.dashbd.IMEINo, Fromdate, Todate));
+    const latest = await this.requests.run(() =>
+      this.ctx.api.getHistoryForMobile(this.dashbd.IMEINo, Fromdate, Todate),
+    );
     // A newer load hides the indicator when its own answer comes.
     if (!latest.current) return;
     this.loading = false;
@@ -200,6 +208,7 @@ export class PlayBackModel implements PageModel {
       this.historyData = records;
       this.wayPointsArray = wayPointsOf(records, chosen);
       this.stopmarker = findStops(this.wayPointsArray);
+      if (this.wayPointsArray.length === 0) this.routeNote = NO_POINTS_YET;
     });
     if (this.wayPointsArray.length > 0) this.drawRoute(map);
   }
@@ -309,7 +318,9 @@ export class PlayBackModel implements PageModel {
     if (!stop) return;
     const time = stopTimeText(stop);
     const { stoppage, running } = stopDurations(this.wayPointsArray, this.stopmarker, k);
-    const latest = await this.stopRequests.run(() => this.ctx.addresses.firstResult(Number(stop.lat), Number(stop.lng)));
+    const latest = await this.stopRequests.run(() =>
+      this.ctx.addresses.firstResult(Number(stop.lat), Number(stop.lng)),
+    );
     if (!latest.current || !this.screenMap.isCurrent(map) || !this.markerArr.includes(marker)) return;
     stop.address = stopAddressText(latest.value);
     marker.fields.address = stop.address;
@@ -385,7 +396,9 @@ export class PlayBackModel implements PageModel {
     map.moveCamera({ target: lastAt, zoom: 12 });
     this.playmarker = map.addMarker({
       position: lastAt,
-      icon: vehicleMarkerIcon(this.currentvech.imageIcon ?? vehicleIcon(this.dashbd.Color, this.currentvech.img?.ImgId)),
+      icon: vehicleMarkerIcon(
+        this.currentvech.imageIcon ?? vehicleIcon(this.dashbd.Color, this.currentvech.img?.ImgId),
+      ),
       rotation: toNumber(this.dashbd.Course) ?? 0,
       zIndex: 10,
     });
@@ -396,7 +409,11 @@ export class PlayBackModel implements PageModel {
 
   /** One of the two route-end markers: a tap puts its way-point's values in the panel. */
   private routeEnd(map: TrackingMap, point: WayPoint, picture: string): MapMarker {
-    const marker = map.addMarker({ position: position(point.position), icon: pinMarkerIcon(picture), zIndex: 4 });
+    const marker = map.addMarker({
+      position: position(point.position),
+      icon: pinMarkerIcon(picture),
+      zIndex: 4,
+    });
     marker.onTap(() => {
       map.infoWindow.close();
       this.showPanel(point);
@@ -423,7 +440,9 @@ export class PlayBackModel implements PageModel {
    * keeps up whatever the speed.
    */
   private moveMarkerView(p: WayPoint, q: WayPoint): void {
-    const rotation = turnsMarker(p, q) ? heading(position(p.position), position(q.position)) : (this.pendingView?.rotation ?? null);
+    const rotation = turnsMarker(p, q)
+      ? heading(position(p.position), position(q.position))
+      : (this.pendingView?.rotation ?? null);
     this.pendingView = { p, q, rotation };
     if (this.frame === null) this.frame = this.ctx.maps.frames.request(() => this.drawView());
   }
@@ -469,6 +488,10 @@ export class PlayBackModel implements PageModel {
   private mapOptions(): MapOptions {
     const d = this.dashbd;
     const target = isPosition(d.Lat, d.Long) ? { lat: d.Lat!, lng: d.Long! } : DEFAULT_TARGET;
-    return { camera: { target, zoom: 18 }, controls: { zoom: false, compass: false }, gestures: { scroll: true, zoom: true } };
+    return {
+      camera: { target, zoom: 18 },
+      controls: { zoom: false, compass: false },
+      gestures: { scroll: true, zoom: true },
+    };
   }
 }

@@ -55,9 +55,14 @@ describe('the alert location map', () => {
     expect(map.options.camera).toEqual({ target: { lat: 13.0211, lng: 80.2301 }, zoom: 15 });
     expect(map.ownPosition).toEqual({ lat: 13.05, lng: 80.25 });
     const marker = map.markers[0] as FakeMarker;
-    expect(marker).toMatchObject({ position: { lat: 13.0211, lng: 80.2301 }, icon: { url: 'assets/imgs/alert.png', anchor: [18, 48] } });
+    expect(marker).toMatchObject({
+      position: { lat: 13.0211, lng: 80.2301 },
+      icon: { url: 'assets/imgs/alert.png', anchor: [18, 48] },
+    });
     expect(map.infoWindow.anchor).toBe(marker);
-    const lines = [...(map.infoWindow.content as HTMLElement).querySelectorAll('p')].map((p) => p.textContent);
+    const lines = [...(map.infoWindow.content as HTMLElement).querySelectorAll('p')].map(
+      (p) => p.textContent,
+    );
     expect(lines).toEqual(['Over Speed <script>x()</script>', '24-12-2026 15:40:10']);
     expect((map.infoWindow.content as HTMLElement).querySelector('script')).toBeNull();
     map.infoWindow.close();

@@ -5,7 +5,11 @@ import { PageHeader } from '../../ui/page';
 import { ALERT_MAP_ELEMENT, VehicleAlertMapModel } from './vehicle-alert-map.model';
 import './vehicle-alert-map.css';
 
-const VehicleAlertMapView = observer(function VehicleAlertMapView({ model }: { model: VehicleAlertMapModel }) {
+const VehicleAlertMapView = observer(function VehicleAlertMapView({
+  model,
+}: {
+  model: VehicleAlertMapModel;
+}) {
   return (
     <>
       <PageHeader
@@ -20,7 +24,13 @@ const VehicleAlertMapView = observer(function VehicleAlertMapView({ model }: { m
         <div className="vam-stage">
           <MapCanvas id={ALERT_MAP_ELEMENT} map={model.screenMap} />
           {model.note ? <MapNote text={model.note} /> : null}
-          <MapFab vertical="top" horizontal="end" label="My location" icon="map-locate" onTap={() => void model.myLocation()} />
+          <MapFab
+            vertical="top"
+            horizontal="end"
+            label="My location"
+            icon="map-locate"
+            onTap={() => void model.myLocation()}
+          />
           <MapTypeFoldOut
             vertical="bottom"
             horizontal="end"

@@ -4,7 +4,13 @@ import { distanceMeters } from '../../map/geo';
 import type { LatLng } from '../../map/port';
 import { formatDate } from '../../records/format';
 import type { LiveVehicleRecord } from '../../records/types';
-import { DETAIL_MAP_ELEMENT, DETAIL_MAP_ID, FOLLOW_MS, POLL_MS, VehicleDetailModel } from './vehicle-detail.model';
+import {
+  DETAIL_MAP_ELEMENT,
+  DETAIL_MAP_ID,
+  FOLLOW_MS,
+  POLL_MS,
+  VehicleDetailModel,
+} from './vehicle-detail.model';
 import { TRAFFIC_NEEDS_GOOGLE } from '../../services/map-screen';
 import type { NavStack } from '../../shell/nav';
 import { answer, flush, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
@@ -91,7 +97,16 @@ beforeEach(async () => {
   await signIn(ctx);
   nav.setRoot('DashboardPage');
   await settle();
-  record = vehicle('Car 7', { IMEINo: '356000000000007', PlateNO: 'TN 07 <b>AB</b> 1234', Lat: 13.02, Long: 80.23, Course: 45, AlertCount: 3, MaxFuelVolt: 5, FuelCapacity: 50 });
+  record = vehicle('Car 7', {
+    IMEINo: '356000000000007',
+    PlateNO: 'TN 07 <b>AB</b> 1234',
+    Lat: 13.02,
+    Long: 80.23,
+    Course: 45,
+    AlertCount: 3,
+    MaxFuelVolt: 5,
+    FuelCapacity: 50,
+  });
 });
 
 afterEach(() => {
@@ -102,12 +117,25 @@ describe('opening', () => {
   it('makes its map, places the marker at the first reading, then follows at zoom 18 and polls', async () => {
     const model = await open();
     expect(record.imageIcon).toBe('assets/imgs/vehicles/car_5cb85c.png');
-    expect(map().options).toMatchObject({ camera: { target: { lat: 13.02, lng: 80.23 }, zoom: 18 }, controls: { zoom: false, compass: false } });
-    expect(ctx.maps.getMapInstance(DETAIL_MAP_ID)?.inst).toMatchObject({ mapId: DETAIL_MAP_ID, div: DETAIL_MAP_ELEMENT });
+    expect(map().options).toMatchObject({
+      camera: { target: { lat: 13.02, lng: 80.23 }, zoom: 18 },
+      controls: { zoom: false, compass: false },
+    });
+    expect(ctx.maps.getMapInstance(DETAIL_MAP_ID)?.inst).toMatchObject({
+      mapId: DETAIL_MAP_ID,
+      div: DETAIL_MAP_ELEMENT,
+    });
     expect(map().cameraLog[0]).toEqual({ kind: 'move', update: { target: HOME, zoom: 15 } });
-    expect(marker()).toMatchObject({ position: HOME, rotation: 90, icon: { url: 'assets/imgs/vehicles/car_5cb85c.png' } });
+    expect(marker()).toMatchObject({
+      position: HOME,
+      rotation: 90,
+      icon: { url: 'assets/imgs/vehicles/car_5cb85c.png' },
+    });
     // The first reading, then one poll at once; after that one every 3 s.
-    expect(ctx.service.sent('getLiveDatasWeb').map((r) => r.params)).toEqual([{ IMEINo: '356000000000007' }, { IMEINo: '356000000000007' }]);
+    expect(ctx.service.sent('getLiveDatasWeb').map((r) => r.params)).toEqual([
+      { IMEINo: '356000000000007' },
+      { IMEINo: '356000000000007' },
+    ]);
     expect(model.zoom).toBe(18);
     await elapse(POLL_MS * 3);
     expect(polls()).toBe(5);
@@ -115,7 +143,13 @@ describe('opening', () => {
 
   it('derives the panel from the reading into the record', async () => {
     const model = await open(reading(HOME, { Ignition: 0, Speed: 0, FuelVoltage: 2.5 }));
-    expect(record.dashbd).toMatchObject({ Ignition: 0, Speed: 0, Odometer: 12345, OdometerPerDay: 42, fuelLiter: 25 });
+    expect(record.dashbd).toMatchObject({
+      Ignition: 0,
+      Speed: 0,
+      Odometer: 12345,
+      OdometerPerDay: 42,
+      fuelLiter: 25,
+    });
     expect(model.panel).toMatchObject({
       speed: '0 km',
       fuel: '25',
@@ -125,13 +159,24 @@ describe('opening', () => {
       engineOff: ' 1hrs 55min 3sec',
       dateText: '05 Jan 2027 01:55 PM',
     });
-    expect(model.panel.statusIcons.map((i) => i.colour)).toEqual(['#e13838', '#2ec95c', '#e13838', '#2ec95c', '#2ec95c', '#e13838']);
+    expect(model.panel.statusIcons.map((i) => i.colour)).toEqual([
+      '#e13838',
+      '#2ec95c',
+      '#e13838',
+      '#2ec95c',
+      '#2ec95c',
+      '#e13838',
+    ]);
   });
 
   it.each([
     { why: 'a failed first request', first: answer.fail(), phase: 'failed' },
     { why: 'an empty answer', first: answer.inner([]), phase: 'no-position' },
-    { why: 'a reading without a position', first: answer.inner([reading({ lat: 0, lng: 0 })]), phase: 'no-position' },
+    {
+      why: 'a reading without a position',
+      first: answer.inner([reading({ lat: 0, lng: 0 })]),
+      phase: 'no-position',
+    },
   ])('$why places no marker and starts no poll', async ({ first, phase }) => {
     live = first;
     nav.push('VehicleDetailPage', { currentData: record, color: '#d9534f' });
@@ -148,12 +193,42 @@ describe('opening', () => {
 describe('polls', () => {
   // What the old rules got wrong: a course of 0 (due north) is a real heading.
   const rows = [
-    { why: 'course 0 with a new position moves', next: (p: LatLng) => reading(ahead(p, 0), { Course: 0 }), moves: true, rotation: 0 },
-    { why: 'a move due east (same latitude) moves', next: (p: LatLng) => reading({ lat: p.lat, lng: p.lng + 0.0004 }, { Course: 90 }), moves: true, rotation: 90 },
-    { why: 'a heading of 271 moves', next: (p: LatLng) => reading(ahead(p, 271), { Course: 271 }), moves: true, rotation: 271 },
-    { why: 'an unchanged position does not', next: (p: LatLng) => reading(p, { Course: 10 }), moves: false, rotation: 90 },
-    { why: 'latitude 0 does not', next: (p: LatLng) => reading({ lat: 0, lng: p.lng + 0.001 }), moves: false, rotation: 90 },
-    { why: 'longitude 0 does not', next: (p: LatLng) => reading({ lat: p.lat + 0.001, lng: 0 }), moves: false, rotation: 90 },
+    {
+      why: 'course 0 with a new position moves',
+      next: (p: LatLng) => reading(ahead(p, 0), { Course: 0 }),
+      moves: true,
+      rotation: 0,
+    },
+    {
+      why: 'a move due east (same latitude) moves',
+      next: (p: LatLng) => reading({ lat: p.lat, lng: p.lng + 0.0004 }, { Course: 90 }),
+      moves: true,
+      rotation: 90,
+    },
+    {
+      why: 'a heading of 271 moves',
+      next: (p: LatLng) => reading(ahead(p, 271), { Course: 271 }),
+      moves: true,
+      rotation: 271,
+    },
+    {
+      why: 'an unchanged position does not',
+      next: (p: LatLng) => reading(p, { Course: 10 }),
+      moves: false,
+      rotation: 90,
+    },
+    {
+      why: 'latitude 0 does not',
+      next: (p: LatLng) => reading({ lat: 0, lng: p.lng + 0.001 }),
+      moves: false,
+      rotation: 90,
+    },
+    {
+      why: 'longitude 0 does not',
+      next: (p: LatLng) => reading({ lat: p.lat + 0.001, lng: 0 }),
+      moves: false,
+      rotation: 90,
+    },
   ];
 
   it.each(rows)('$why', async ({ next, moves, rotation }) => {
@@ -182,7 +257,11 @@ describe('polls', () => {
     expect(ctx.fakeFrames.pending).toBe(0);
     expect(model.polylineArray).toEqual([HOME, target]);
     // The camera followed to where the marker was when the reading came, at the zoom kept.
-    expect(map().cameraLog.at(-1)).toEqual({ kind: 'animate', update: { target: HOME, zoom: 18 }, durationMs: FOLLOW_MS });
+    expect(map().cameraLog.at(-1)).toEqual({
+      kind: 'animate',
+      update: { target: HOME, zoom: 18 },
+      durationMs: FOLLOW_MS,
+    });
   });
 
   it('a reading that arrives mid-slide continues from where the marker is drawn', async () => {
@@ -219,7 +298,10 @@ describe('polls', () => {
     await elapse(POLL_MS * 3);
     expect(polls()).toBe(sent + 1);
     // The slow answer is older than the reading on screen: it changes nothing.
-    ctx.service.release('getLiveDatasWeb', answer.inner([{ ...reading(ahead(HOME, 180)), DateTime: '2027-01-05 13:00:00' }]));
+    ctx.service.release(
+      'getLiveDatasWeb',
+      answer.inner([{ ...reading(ahead(HOME, 180)), DateTime: '2027-01-05 13:00:00' }]),
+    );
     await flush();
     ctx.fakeFrames.advance(FOLLOW_MS);
     expect(marker().position).toEqual(HOME);
@@ -317,7 +399,11 @@ describe('taps', () => {
   it('pushes the driver, playback and alert screens with the record', async () => {
     const model = await open();
     const pushed: unknown[] = [];
-    ctx.nav = { setRoot: () => undefined, pop: () => undefined, push: (page, params) => void pushed.push([page, params]) };
+    ctx.nav = {
+      setRoot: () => undefined,
+      pop: () => undefined,
+      push: (page, params) => void pushed.push([page, params]),
+    };
     model.gotoPlayback();
     model.gotoAlerts();
     expect(pushed).toEqual([

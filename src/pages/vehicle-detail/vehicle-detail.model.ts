@@ -330,7 +330,9 @@ export class VehicleDetailModel implements PageModel {
   private placeMarker(map: TrackingMap, at: LatLng, course: number | null): void {
     const marker = map.addMarker({
       position: at,
-      icon: vehicleMarkerIcon(this.currentLst.imageIcon ?? vehicleIcon(this.color, this.currentLst.img?.ImgId)),
+      icon: vehicleMarkerIcon(
+        this.currentLst.imageIcon ?? vehicleIcon(this.color, this.currentLst.img?.ImgId),
+      ),
       rotation: course ?? 0,
       zIndex: 10,
     });

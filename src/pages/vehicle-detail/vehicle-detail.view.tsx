@@ -107,7 +107,14 @@ const VehicleDetailView = observer(function VehicleDetailView({ model }: { model
                 }}
               />
             </div>
-            <MapPanel ref={panelRef} shown={shown} drop={205} label="Vehicle details" onToggle={() => model.togglepanel()} className="vd-panel">
+            <MapPanel
+              ref={panelRef}
+              shown={shown}
+              drop={205}
+              label="Vehicle details"
+              onToggle={() => model.togglepanel()}
+              className="vd-panel"
+            >
               <button type="button" className="vd-panel__head" onClick={() => model.togglepanel()}>
                 <span className="vd-panel__address">
                   <svg viewBox="0 0 24 24" className="vd-panel__pin" aria-hidden="true">
@@ -120,7 +127,11 @@ const VehicleDetailView = observer(function VehicleDetailView({ model }: { model
               <div className="vd-panel__states">
                 {panel.statusIcons.map((icon) => (
                   <div key={icon.label} className="vd-state">
-                    <IndicatorIcon name={STATUS_PICTURES[icon.label]!} colour={icon.colour} label={icon.label} />
+                    <IndicatorIcon
+                      name={STATUS_PICTURES[icon.label]!}
+                      colour={icon.colour}
+                      label={icon.label}
+                    />
                     <span>{icon.label}</span>
                   </div>
                 ))}

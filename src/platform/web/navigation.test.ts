@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createWebLauncher, createWebPosition, POSITION_TIMEOUT_MS, type NavigationEnvironment } from './navigation';
+import {
+  createWebLauncher,
+  createWebPosition,
+  POSITION_TIMEOUT_MS,
+  type NavigationEnvironment,
+} from './navigation';
 
 function environment(answer: 'fix' | 'denied' | 'none') {
   const opened: { url: string; target: string; features: string }[] = [];
@@ -11,7 +16,8 @@ function environment(answer: 'fix' | 'denied' | 'none') {
         : {
             getCurrentPosition(success, failure, options) {
               asked.push(options!);
-              if (answer === 'fix') success({ coords: { latitude: 13.05, longitude: 80.25 } } as GeolocationPosition);
+              if (answer === 'fix')
+                success({ coords: { latitude: 13.05, longitude: 80.25 } } as GeolocationPosition);
               else failure!({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError);
             },
           },
@@ -36,18 +42,24 @@ describe('web navigation launcher', () => {
   it('opens the directions page in a new browsing context without an opener', async () => {
     const { env, opened } = environment('fix');
     const url = 'https://www.google.com/maps/dir/?api=1&origin=13.05,80.25&destination=13.01,80.22';
-    await createWebLauncher(env).navigate({ start: null, destination: { lat: 13.01, lng: 80.22 }, directionsUrl: url });
+    await createWebLauncher(env).navigate({
+      start: null,
+      destination: { lat: 13.01, lng: 80.22 },
+      directionsUrl: url,
+    });
     expect(opened).toEqual([{ url, target: '_blank', features: 'noopener,noreferrer' }]);
   });
 
-  it.each(['javascript:alert(1)', 'http://www.google.com/maps/dir/', 'https://evil.example/maps/dir/', 'not a url'])(
-    'opens nothing but a Google Maps page: %s',
-    async (url) => {
-      const { env, opened } = environment('fix');
-      await expect(
-        createWebLauncher(env).navigate({ start: null, destination: { lat: 1, lng: 1 }, directionsUrl: url }),
-      ).rejects.toThrow();
-      expect(opened).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'http://www.google.com/maps/dir/',
+    'https://evil.example/maps/dir/',
+    'not a url',
+  ])('opens nothing but a Google Maps page: %s', async (url) => {
+    const { env, opened } = environment('fix');
+    await expect(
+      createWebLauncher(env).navigate({ start: null, destination: { lat: 1, lng: 1 }, directionsUrl: url }),
+    ).rejects.toThrow();
+    expect(opened).toEqual([]);
+  });
 });

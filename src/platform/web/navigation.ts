@@ -40,7 +40,11 @@ export function createWebPosition(env: NavigationEnvironment = defaultEnvironmen
 function isGoogleMapsPage(url: string): boolean {
   try {
     const parsed = new URL(url);
-    return parsed.protocol === 'https:' && parsed.hostname === 'www.google.com' && parsed.pathname.startsWith('/maps/');
+    return (
+      parsed.protocol === 'https:' &&
+      parsed.hostname === 'www.google.com' &&
+      parsed.pathname.startsWith('/maps/')
+    );
   } catch {
     return false;
   }
@@ -51,7 +55,8 @@ export function createWebLauncher(env: NavigationEnvironment = defaultEnvironmen
     // The directions page works in any browser, with or without the Google Maps app.
     isGoogleMapsAvailable: () => Promise.resolve(true),
     navigate(trip: NavigationTrip): Promise<void> {
-      if (!isGoogleMapsPage(trip.directionsUrl)) return Promise.reject(new Error('not a Google Maps directions URL'));
+      if (!isGoogleMapsPage(trip.directionsUrl))
+        return Promise.reject(new Error('not a Google Maps directions URL'));
       // noopener: the page opened cannot reach back into the app through window.opener.
       env.open(trip.directionsUrl, '_blank', 'noopener,noreferrer');
       return Promise.resolve();
