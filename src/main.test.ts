@@ -4,6 +4,7 @@ import type { Platform } from './platform/ports';
 import type { AppContext } from './services/context';
 import { FakeHost, FakeOverlays, MemoryStore, RecordingFiles } from './test/fakes';
 import { FakeClipboard, FakePhoneCaller, FakeSmsComposer } from './test/handoff-fakes';
+import { FakeLauncher, FakePosition } from './test/fake-navigation';
 
 const boot = vi.hoisted(() => ({
   web: 0,
@@ -28,6 +29,8 @@ function fakePlatform(kind: string): Platform {
     phone: new FakePhoneCaller(),
     clipboard: new FakeClipboard(),
     files: new RecordingFiles(),
+    position: new FakePosition(),
+    launcher: new FakeLauncher(),
   };
   boot.platforms.push(platform);
   return platform;

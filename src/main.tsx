@@ -53,6 +53,8 @@ function boot(platform: Platform): void {
     phone: platform.phone,
     clipboard: platform.clipboard,
     files: platform.files,
+    position: platform.position,
+    launcher: platform.launcher,
   };
 
   const shell = new ShellModel(context, nav);

@@ -4,8 +4,10 @@ import type {
   EventBus,
   FileExport,
   Host,
+  NavigationLauncher,
   Overlays,
   PhoneCaller,
+  PhonePosition,
   SmsComposer,
 } from '../platform/ports';
 import type { AddressService } from '../records/address';
@@ -37,4 +39,8 @@ export interface AppContext {
   clipboard: Clipboard;
   /** Hands exported files to the user (a download in the browser, the share sheet on phones). */
   files: FileExport;
+  /** The phone's own position. */
+  position: PhonePosition;
+  /** Navigation apps outside Tavrix. */
+  launcher: NavigationLauncher;
 }

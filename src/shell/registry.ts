@@ -40,7 +40,7 @@ export const PAGE_REGISTRY = {
     load: page(() => import('../pages/changepassword/changepassword.view')),
   },
   PopoverPage: { segment: 'popover', load: placeholder('Map Type') },
-  PlayBackPage: { segment: 'play-back', load: placeholder('Playback') },
+  PlayBackPage: { segment: 'play-back', load: page(() => import('../pages/play-back/play-back.view')) },
   OperatorsPage: { segment: 'operators', load: page(() => import('../pages/operators/operators.view')) },
   RegisterPage: { segment: 'register', load: page(() => import('../pages/register/register.view')) },
   SettingsPage: { segment: 'settings', load: page(() => import('../pages/settings/settings.view')) },
@@ -60,12 +60,18 @@ export const PAGE_REGISTRY = {
     segment: 'stopped-list',
     load: page(() => import('../pages/stopped-list/stopped-list.view')),
   },
-  VehicleAlertMapPage: { segment: 'vehicle-alert-map', load: placeholder('Alert Location') },
+  VehicleAlertMapPage: {
+    segment: 'vehicle-alert-map',
+    load: page(() => import('../pages/vehicle-alert-map/vehicle-alert-map.view')),
+  },
   VehicleAlertPage: {
     segment: 'vehicle-alert',
     load: page(() => import('../pages/vehicle-alert/vehicle-alert.view')),
   },
-  VehicleDetailPage: { segment: 'vehicle-detail', load: placeholder('Vehicle') },
+  VehicleDetailPage: {
+    segment: 'vehicle-detail',
+    load: page(() => import('../pages/vehicle-detail/vehicle-detail.view')),
+  },
   VehicleGroupPage: { segment: 'vehicle-group', load: placeholder('Group View') },
   VehiclesPage: { segment: 'vehicles', load: page(() => import('../pages/vehicles/vehicles.view')) },
   VehicleStatusPage: {

@@ -23,6 +23,7 @@ import { UserProvider } from '../services/user';
 import { NavStack, type PageTable } from '../shell/nav';
 import { FakeFrames, FakeMapProvider } from './fake-map';
 import { FakeClipboard, FakePhoneCaller, FakeSmsComposer } from './handoff-fakes';
+import { FakeLauncher, FakePosition } from './fake-navigation';
 
 /** In-memory store that applies operations in issue order, each completing a little later. */
 export class MemoryStore implements KeyValueStore {
@@ -313,6 +314,8 @@ export interface TestContext extends AppContext {
   phoneFake: FakePhoneCaller;
   clipboardFake: FakeClipboard;
   recordingFiles: RecordingFiles;
+  fakePosition: FakePosition;
+  fakeLauncher: FakeLauncher;
 }
 
 export const SUPERADMIN = { Id: 7, RoleTypeID: 'Superadmin', LastName: 'Admin', FirstName: 'Asha' };
@@ -346,6 +349,8 @@ export function makeTestContext(
   const phoneFake = new FakePhoneCaller();
   const clipboardFake = new FakeClipboard();
   const recordingFiles = new RecordingFiles();
+  const fakePosition = new FakePosition();
+  const fakeLauncher = new FakeLauncher();
   return {
     settings,
     host: fakeHost,
@@ -362,6 +367,8 @@ export function makeTestContext(
       frames: fakeFrames,
     }),
     files: recordingFiles,
+    position: fakePosition,
+    launcher: fakeLauncher,
     service,
     fakeHost,
     fakeOverlays,
@@ -378,6 +385,8 @@ export function makeTestContext(
     phoneFake,
     clipboardFake,
     recordingFiles,
+    fakePosition,
+    fakeLauncher,
   };
 }
 

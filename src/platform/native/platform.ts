@@ -3,7 +3,8 @@
 //
 // Requests and addresses use the same adapters as the browser: the shell's web view has fetch, and
 // the reverse geocoder is the configured Nominatim-compatible service. File exports use the browser's
-// download until a native share adapter implements the same port.
+// download, and the position and the navigation hand-over the web view's Geolocation API and the
+// directions page, until native adapters take their place.
 import type { BuildSettings } from '../../config';
 import { createIonicOverlays } from '../ionic/overlays';
 import { createEventBus } from '../event-bus';
@@ -12,6 +13,7 @@ import { createNominatimGeocoder } from '../web/geocoder';
 import { lazyWebHandoffs } from '../web/lazy-handoff';
 import { createDownloadExport } from '../web/file-export';
 import { createFetchTransport } from '../web/http';
+import { createWebLauncher, createWebPosition } from '../web/navigation';
 import { createNativeHost } from './host';
 import { createNativeSecrets } from './secrets';
 import { createNativeStore } from './store';
@@ -33,5 +35,7 @@ export function createNativePlatform(
     // messaging app and dialler, and has the browser's clipboard.
     ...lazyWebHandoffs(loadHandoffUrls),
     files: createDownloadExport(),
+    position: createWebPosition(),
+    launcher: createWebLauncher(),
   };
 }

@@ -9,6 +9,7 @@ import { createNominatimGeocoder } from './geocoder';
 import { lazyWebHandoffs } from './lazy-handoff';
 import { createWebHost } from './host';
 import { createFetchTransport } from './http';
+import { createWebLauncher, createWebPosition } from './navigation';
 import { createWebSecrets } from './secrets';
 import { browserStorage, createWebStore } from './store';
 
@@ -28,5 +29,7 @@ export function createWebPlatform(
     overlays: createIonicOverlays(),
     ...lazyWebHandoffs(loadHandoffUrls),
     files: createDownloadExport(),
+    position: createWebPosition(),
+    launcher: createWebLauncher(),
   };
 }
