@@ -4,7 +4,8 @@
 import { observer } from 'mobx-react-lite';
 import { Component, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PageFrameContext, type PageFrame } from '../ui/page-frame';
-import type { NavEntry, NavStack } from './nav';
+import { PopoverFrame } from '../ui/popover';
+import type { NavEntry, NavStack, PopoverEntry } from './nav';
 
 /** How long a new top screen takes to come in; the screen it covers stays drawn until then. */
 const TRANSITION_MS = 220;
@@ -54,7 +55,21 @@ export const Outlet = observer(function Outlet({ nav }: { nav: NavStack }) {
           />
         );
       })}
+      {nav.popovers.map((entry) => (
+        <PopoverView key={entry.id} entry={entry} nav={nav} />
+      ))}
     </>
+  );
+});
+
+/** A screen shown as a popover: drawn once its code has loaded, gone once it has played out. */
+const PopoverView = observer(function PopoverView({ entry, nav }: { entry: PopoverEntry; nav: NavStack }) {
+  if (!entry.definition || !entry.model) return null;
+  const View = entry.definition.View;
+  return (
+    <PopoverFrame at={entry.at} closing={entry.closing} onGone={() => nav.popoverGone(entry)} className={`tx-popover-${entry.name}`}>
+      <View model={entry.model} />
+    </PopoverFrame>
   );
 });
 

@@ -33,7 +33,7 @@ export const PAGE_REGISTRY = {
     load: page(() => import('../pages/network-retry/network-retry.view')),
   },
   ChangepasswordPage: { segment: 'changepassword', load: placeholder('Change Password') },
-  PopoverPage: { segment: 'popover', load: placeholder('Map Type') },
+  PopoverPage: { segment: 'popover', load: page(() => import('../pages/popover/popover.view')) },
   PlayBackPage: { segment: 'play-back', load: placeholder('Playback') },
   OperatorsPage: { segment: 'operators', load: placeholder('Operators') },
   RegisterPage: { segment: 'register', load: page(() => import('../pages/register/register.view')) },
@@ -48,7 +48,10 @@ export const PAGE_REGISTRY = {
   VehicleAlertMapPage: { segment: 'vehicle-alert-map', load: placeholder('Alert Location') },
   VehicleAlertPage: { segment: 'vehicle-alert', load: placeholder('Alerts') },
   VehicleDetailPage: { segment: 'vehicle-detail', load: placeholder('Vehicle') },
-  VehicleGroupPage: { segment: 'vehicle-group', load: placeholder('Group View') },
+  VehicleGroupPage: {
+    segment: 'vehicle-group',
+    load: page(() => import('../pages/vehicle-group/vehicle-group.view')),
+  },
   VehiclesPage: { segment: 'vehicles', load: page(() => import('../pages/vehicles/vehicles.view')) },
   VehicleStatusPage: {
     segment: 'vehicle-status',
