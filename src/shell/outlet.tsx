@@ -67,7 +67,12 @@ const PopoverView = observer(function PopoverView({ entry, nav }: { entry: Popov
   if (!entry.definition || !entry.model) return null;
   const View = entry.definition.View;
   return (
-    <PopoverFrame at={entry.at} closing={entry.closing} onGone={() => nav.popoverGone(entry)} className={`tx-popover-${entry.name}`}>
+    <PopoverFrame
+      at={entry.at}
+      closing={entry.closing}
+      onGone={() => nav.popoverGone(entry)}
+      className={`tx-popover-${entry.name}`}
+    >
       <View model={entry.model} />
     </PopoverFrame>
   );

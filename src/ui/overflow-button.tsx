@@ -6,7 +6,11 @@ import './overflow-button.css';
 
 addIcons({ more: ellipsisVertical });
 
-export function OverflowButton(props: { text: string; label: string; onTap: (event: MouseEvent<HTMLElement>) => void }) {
+export function OverflowButton(props: {
+  text: string;
+  label: string;
+  onTap: (event: MouseEvent<HTMLElement>) => void;
+}) {
   return (
     <ion-button className="overflow-button" aria-label={props.label} onClick={props.onTap}>
       <span className="overflow-button__text">{props.text}</span>

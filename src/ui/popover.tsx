@@ -7,7 +7,9 @@ import { createPortal } from 'react-dom';
 
 let registered: Promise<void> | null = null;
 function registerPopover(): Promise<void> {
-  registered ??= import('@ionic/core/components/ion-popover.js').then((module) => module.defineCustomElement());
+  registered ??= import('@ionic/core/components/ion-popover.js').then((module) =>
+    module.defineCustomElement(),
+  );
   // A chunk that failed to load (offline) may load on the next try.
   registered.catch(() => (registered = null));
   return registered;

@@ -58,7 +58,9 @@ export const DevicePicker = observer(function DevicePicker({ model }: { model: V
               onSearch={(text) => model.searchDevices(text)}
             />
             <div className="device-picker__count">
-              {model.devices.length === count ? `${count} vehicles` : `${model.devices.length} of ${count} vehicles`}
+              {model.devices.length === count
+                ? `${count} vehicles`
+                : `${model.devices.length} of ${count} vehicles`}
             </div>
             <div className="device-picker__list">
               <VirtualList

@@ -91,7 +91,10 @@ export function clusterRange(count: number): (typeof CLUSTER_RANGES)[number] {
 /** Picture and label colour of a cluster of `count` vehicles of the loaded status. */
 export function clusterStyle(badge: GroupBadge, count: number): ClusterStyle {
   const { anchor } = clusterRange(count);
-  return { icon: { url: badge.clusterIcon, size: [anchor * 2, anchor * 2], anchor: [anchor, anchor] }, labelColor: badge.labelColor };
+  return {
+    icon: { url: badge.clusterIcon, size: [anchor * 2, anchor * 2], anchor: [anchor, anchor] },
+    labelColor: badge.labelColor,
+  };
 }
 
 /** The marker description of one plotted vehicle (fields in the product's order and names). */

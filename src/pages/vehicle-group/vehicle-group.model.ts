@@ -1,6 +1,14 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { buildInfoContent } from '../../map/info-content';
-import type { ClusterLayer, ClusterPoint, MapOptions, MapType, MarkerIcon, TrackingMap, Unsubscribe } from '../../map/port';
+import type {
+  ClusterLayer,
+  ClusterPoint,
+  MapOptions,
+  MapType,
+  MarkerIcon,
+  TrackingMap,
+  Unsubscribe,
+} from '../../map/port';
 import { searchByName } from '../../records/search';
 import type { StatusCode } from '../../records/status';
 import type { LiveVehicleRecord, StatusCountRecord } from '../../records/types';
@@ -24,7 +32,8 @@ import {
 export const NO_RECORD_FOUND = 'No Record Found';
 export const NO_DATA_FOUND = 'No Data Found';
 export const NO_TRAFFIC = 'Traffic is shown only on the Google map.';
-export const MAP_NOT_LOADED = 'The map could not be loaded. Check your connection and tap a status to try again.';
+export const MAP_NOT_LOADED =
+  'The map could not be loaded. Check your connection and tap a status to try again.';
 
 /** Id of the group map in the map registry, and of the element that hosts it. */
 export const GROUP_MAP_ID = 'vehicleGroup';
@@ -157,6 +166,7 @@ export class VehicleGroupModel implements PageModel {
   /** Closed for good: the map is destroyed and its registry entry removed, answers under way dropped. */
   destroyed(): void {
     this.gone = true;
+    this.mapDelay.cancel();
     this.loads.drop();
     for (const stop of this.stops.splice(0)) stop();
     if (this.mapInstance) {
@@ -186,6 +196,7 @@ export class VehicleGroupModel implements PageModel {
 
   /** Makes the map, sets the normal map type and loads the vehicles of `status`. */
   private async startMap(status: StatusCode): Promise<void> {
+    if (this.gone) return;
     this.mapFailed = false;
     const instance = this.ctx.maps.addMap(GROUP_MAP_ID, GROUP_MAP_ELEMENT, MAP_OPTIONS);
     this.mapInstance = instance;
@@ -254,7 +265,10 @@ export class VehicleGroupModel implements PageModel {
     if (!map) return;
     map.fitPositions(
       plotted.map((marker) => marker.position),
-      { padding: FIT_PADDING, maxZoom: plotted.length >= CLUSTER_MIN_POINTS ? CLUSTER_MAX_ZOOM : FIT_MAX_ZOOM },
+      {
+        padding: FIT_PADDING,
+        maxZoom: plotted.length >= CLUSTER_MIN_POINTS ? CLUSTER_MAX_ZOOM : FIT_MAX_ZOOM,
+      },
     );
     this.addCluster(plotted, c);
   }
@@ -278,7 +292,12 @@ export class VehicleGroupModel implements PageModel {
       onPointTap: (point) => this.openInfo(point.payload),
     });
     layer.setPoints(
-      points.map((marker): ClusterPoint<GroupMarker> => ({ id: marker.index, position: marker.position, icon: iconOf(marker), payload: marker })),
+      points.map((marker): ClusterPoint<GroupMarker> => ({
+        id: marker.index,
+        position: marker.position,
+        icon: iconOf(marker),
+        payload: marker,
+      })),
     );
     this.cluster = layer;
   }
@@ -320,7 +339,8 @@ export class VehicleGroupModel implements PageModel {
 
   /** The header button: the chooser, at the tapped button. Closed without a choice, nothing changes. */
   async presentPopover(myEvent: unknown): Promise<void> {
-    const value = (await this.ctx.nav.present('PopoverPage', {}, myEvent)) as { mapType?: unknown } | undefined;
+    const value = (await this.ctx.nav.present('PopoverPage', {}, myEvent)) as
+      { mapType?: unknown } | undefined;
     if (this.gone || !value || typeof value.mapType !== 'string') return;
     this.setMapType(value.mapType);
   }
