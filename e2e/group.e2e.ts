@@ -42,33 +42,59 @@ afterEach(async () => {
 const group = () => page.locator('[data-page="VehicleGroupPage"]');
 const badge = (code: string) => group().locator(`.page-vehicle-group__badge[data-status="${code}"]`);
 
-/** What the cluster layer has drawn: the numbers on the clusters, and the single vehicles. */
+/**
+ * What the cluster layer has drawn: the numbers on the clusters (elements), and how many single
+ * vehicles its canvas holds.
+ */
 function drawnNow(): Promise<{ clusters: number[]; singles: number }> {
   return page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>('#vehgroup_map .tvx-marker')].filter(
-      (marker) => marker.style.display !== 'none',
-    );
-    const clusters = shown.filter((marker) => marker.querySelector('.tvx-cluster'));
+    const clusters = [
+      ...document.querySelectorAll<HTMLElement>('#vehgroup_map .tvx-marker.tvx-cluster'),
+    ].filter((marker) => marker.style.display !== 'none');
+    const canvas = document.querySelector<HTMLCanvasElement>('#vehgroup_map .tvx-point-canvas');
     return {
       clusters: clusters.map((marker) => Number(marker.querySelector('.tvx-icon-label')!.textContent)),
-      singles: shown.length - clusters.length,
+      singles: Number(canvas?.dataset.points ?? 0),
     };
   });
 }
 
-/** Taps the first cluster (or single vehicle) drawn inside the map's view, clear of the picker box. */
+/**
+ * Taps a cluster, or a single vehicle's picture on the canvas, drawn inside the map's view and clear
+ * of the picker box.
+ */
 async function tapDrawn(kind: 'cluster' | 'single'): Promise<void> {
   const point = await page.evaluate((wanted) => {
     const map = document.getElementById('vehgroup_map')!.getBoundingClientRect();
     const picker = document.querySelector('.device-picker')!.getBoundingClientRect();
-    for (const marker of document.querySelectorAll<HTMLElement>('#vehgroup_map .tvx-marker')) {
-      if (marker.style.display === 'none' || !!marker.querySelector('.tvx-cluster') !== (wanted === 'cluster')) continue;
-      const box = marker.querySelector('.tvx-icon-turn')!.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      const inMap = x > map.left + 20 && x < map.right - 20 && y > map.top + 20 && y < map.bottom - 20;
-      const underPicker = x < picker.right + 10 && y < picker.bottom + 10;
-      if (inMap && !underPicker) return { x, y };
+    const usable = (x: number, y: number) =>
+      x > map.left + 20 &&
+      x < map.right - 20 &&
+      y > map.top + 20 &&
+      y < map.bottom - 20 &&
+      !(x < picker.right + 10 && y < picker.bottom + 10);
+    if (wanted === 'cluster') {
+      for (const marker of document.querySelectorAll<HTMLElement>('#vehgroup_map .tvx-marker.tvx-cluster')) {
+        if (marker.style.display === 'none') continue;
+        const box = marker.querySelector('.tvx-icon-turn')!.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (usable(x, y)) return { x, y };
+      }
+      return null;
+    }
+    // A pixel of a picture: anything the canvas has drawn belongs to some vehicle's picture.
+    const canvas = document.querySelector<HTMLCanvasElement>('#vehgroup_map .tvx-point-canvas')!;
+    const rect = canvas.getBoundingClientRect();
+    const ratio = canvas.width / rect.width;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let py = 0; py < canvas.height; py += 3) {
+      for (let px = 0; px < canvas.width; px += 3) {
+        if (pixels[(py * canvas.width + px) * 4 + 3]! < 250) continue;
+        const x = rect.left + px / ratio;
+        const y = rect.top + py / ratio;
+        if (usable(x, y)) return { x, y };
+      }
     }
     return null;
   }, kind);
