@@ -2,9 +2,8 @@
 // screen keeps its scroll position and state; only the top one is visible and reachable.
 
 import { observer } from 'mobx-react-lite';
-import { Component, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PageFrameContext, type PageFrame } from '../ui/page-frame';
-import { PopoverFrame } from '../ui/popover';
 import type { NavEntry, NavStack, PopoverEntry } from './nav';
 
 /** How long a new top screen takes to come in; the screen it covers stays drawn until then. */
@@ -62,19 +61,24 @@ export const Outlet = observer(function Outlet({ nav }: { nav: NavStack }) {
   );
 });
 
+/** Popovers come with the first screen that shows one, not before the first screen. */
+const PopoverFrame = lazy(() => import('../ui/popover').then((module) => ({ default: module.PopoverFrame })));
+
 /** A screen shown as a popover: drawn once its code has loaded, gone once it has played out. */
 const PopoverView = observer(function PopoverView({ entry, nav }: { entry: PopoverEntry; nav: NavStack }) {
   if (!entry.definition || !entry.model) return null;
   const View = entry.definition.View;
   return (
-    <PopoverFrame
-      at={entry.at}
-      closing={entry.closing}
-      onGone={() => nav.popoverGone(entry)}
-      className={`tx-popover-${entry.name}`}
-    >
-      <View model={entry.model} />
-    </PopoverFrame>
+    <Suspense fallback={null}>
+      <PopoverFrame
+        at={entry.at}
+        closing={entry.closing}
+        onGone={() => nav.popoverGone(entry)}
+        className={`tx-popover-${entry.name}`}
+      >
+        <View model={entry.model} />
+      </PopoverFrame>
+    </Suspense>
   );
 });
 
