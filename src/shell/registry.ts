@@ -11,16 +11,10 @@ export function page<M extends PageModel>(load: () => Promise<{ default: PageDef
   return () => load().then((module) => module.default as unknown as PageDefinition);
 }
 
-/** A titled screen that is not built yet: it sends no request. */
-function placeholder(title: string): PageLoader {
-  return () =>
-    import('../pages/placeholder.view').then((m) => m.placeholderPage(title) as unknown as PageDefinition);
-}
-
 /**
  * Every screen by page name, with its segment and its code, loaded on first use. The type demands a
- * row for every page name (services/nav-handle.ts) and no other, so a page cannot go missing; a new
- * screen replaces its placeholder with `page(() => import('../pages/<segment>/<segment>.view'))`.
+ * row for every page name (services/nav-handle.ts) and no other, so a page cannot go missing; each
+ * row is `page(() => import('../pages/<segment>/<segment>.view'))`.
  */
 export const PAGE_REGISTRY = {
   AlertsPage: { segment: 'alerts', load: page(() => import('../pages/alerts/alerts.view')) },
@@ -39,7 +33,7 @@ export const PAGE_REGISTRY = {
     segment: 'changepassword',
     load: page(() => import('../pages/changepassword/changepassword.view')),
   },
-  PopoverPage: { segment: 'popover', load: placeholder('Map Type') },
+  PopoverPage: { segment: 'popover', load: page(() => import('../pages/popover/popover.view')) },
   PlayBackPage: { segment: 'play-back', load: page(() => import('../pages/play-back/play-back.view')) },
   OperatorsPage: { segment: 'operators', load: page(() => import('../pages/operators/operators.view')) },
   RegisterPage: { segment: 'register', load: page(() => import('../pages/register/register.view')) },
@@ -72,7 +66,10 @@ export const PAGE_REGISTRY = {
     segment: 'vehicle-detail',
     load: page(() => import('../pages/vehicle-detail/vehicle-detail.view')),
   },
-  VehicleGroupPage: { segment: 'vehicle-group', load: placeholder('Group View') },
+  VehicleGroupPage: {
+    segment: 'vehicle-group',
+    load: page(() => import('../pages/vehicle-group/vehicle-group.view')),
+  },
   VehiclesPage: { segment: 'vehicles', load: page(() => import('../pages/vehicles/vehicles.view')) },
   VehicleStatusPage: {
     segment: 'vehicle-status',

@@ -284,7 +284,9 @@ export class RecordingFiles implements FileExport {
 
 /** Records navigation calls; tests that need the real stack use NavStack instead. */
 export class RecordingNav implements NavHandle {
-  readonly calls: { op: 'setRoot' | 'push' | 'pop'; page?: PageName; params?: NavParams }[] = [];
+  readonly calls: { op: 'setRoot' | 'push' | 'pop' | 'present'; page?: PageName; params?: NavParams }[] = [];
+  /** Popovers presented and not answered yet; `answerPopover` closes the oldest. */
+  private readonly popovers: ((value: unknown) => void)[] = [];
   setRoot(page: PageName, params: NavParams = {}) {
     this.calls.push({ op: 'setRoot', page, params });
   }
@@ -293,6 +295,16 @@ export class RecordingNav implements NavHandle {
   }
   pop() {
     this.calls.push({ op: 'pop' });
+  }
+  present(page: PageName, params: NavParams = {}) {
+    this.calls.push({ op: 'present', page, params });
+    return new Promise<unknown>((resolve) => this.popovers.push(resolve));
+  }
+  /** Closes the oldest open popover with `value` (undefined: closed without a choice). */
+  answerPopover(value?: unknown) {
+    const resolve = this.popovers.shift();
+    if (!resolve) throw new Error('no popover is open');
+    resolve(value);
   }
   get last() {
     return this.calls[this.calls.length - 1];

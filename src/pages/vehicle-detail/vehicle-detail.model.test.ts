@@ -403,6 +403,7 @@ describe('taps', () => {
       setRoot: () => undefined,
       pop: () => undefined,
       push: (page, params) => void pushed.push([page, params]),
+      present: () => Promise.resolve(undefined),
     };
     model.gotoPlayback();
     model.gotoAlerts();
