@@ -347,13 +347,17 @@ function bellGlyph(): string {
   );
 }
 
+/**
+ * A cluster picture: a solid disc with a white edge inside two fainter rings, drawn on a 64-unit grid
+ * and rendered at 128 px, so it stays sharp at the largest size the map draws it (64 px).
+ */
 function clusterSvg(fill: string): string {
   return svg(
-    53,
-    53,
-    `<circle cx="26.5" cy="26.5" r="26" fill="${fill}" opacity="0.25"/>` +
-      `<circle cx="26.5" cy="26.5" r="21.5" fill="${fill}" opacity="0.45"/>` +
-      `<circle cx="26.5" cy="26.5" r="17" fill="${fill}"/>`,
+    64,
+    64,
+    `<circle cx="32" cy="32" r="31.5" fill="${fill}" opacity="0.22"/>` +
+      `<circle cx="32" cy="32" r="27" fill="${fill}" opacity="0.42"/>` +
+      `<circle cx="32" cy="32" r="21.5" fill="${fill}" stroke="#fff" stroke-width="2"/>`,
   );
 }
 
@@ -533,7 +537,7 @@ function makeAll(): void {
     'route.png': routeSvg(),
   };
   for (const [name, source] of Object.entries(imgs)) writePicture(`assets/imgs/${name}`, source);
-  for (const [name, fill] of CLUSTERS) writePicture(`assets/imgs/${name}.png`, clusterSvg(fill));
+  for (const [name, fill] of CLUSTERS) writePicture(`assets/imgs/${name}.png`, clusterSvg(fill), 128);
 
   for (const [name, source] of Object.entries(ICON_SVGS))
     write(join(publicDir, 'assets', 'icon', name), source);

@@ -2,8 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from './platform/ports';
 import type { AppContext } from './services/context';
-import { FakeHost, FakeOverlays, MemoryStore } from './test/fakes';
+import { FakeHost, FakeOverlays, MemoryStore, RecordingFiles } from './test/fakes';
 import { FakeClipboard, FakePhoneCaller, FakeSmsComposer } from './test/handoff-fakes';
+import { FakeLauncher, FakePosition } from './test/fake-navigation';
 
 const boot = vi.hoisted(() => ({
   web: 0,
@@ -30,6 +31,9 @@ function fakePlatform(kind: string): Platform {
     sms: new FakeSmsComposer(),
     phone: new FakePhoneCaller(),
     clipboard: new FakeClipboard(),
+    files: new RecordingFiles(),
+    position: new FakePosition(),
+    launcher: new FakeLauncher(),
   };
   boot.platforms.push(platform);
   return platform;
@@ -103,7 +107,7 @@ describe('boot', () => {
     // Every host facility of the context comes from the one chosen platform.
     const [context, platform] = [boot.contexts[0]!, boot.platforms[0]!];
     expect((context.host as FakeHost & { kind: string }).kind).toBe('native');
-    for (const part of ['host', 'events', 'overlays'] as const) {
+    for (const part of ['host', 'events', 'overlays', 'files'] as const) {
       expect(context[part]).toBe(platform[part]);
     }
     // The shell gets the phone duties, built on the platform's push service and store page.

@@ -54,6 +54,9 @@ function boot(platform: Platform, phoneDuties?: typeof createPhoneDuties): void 
     sms: platform.sms,
     phone: platform.phone,
     clipboard: platform.clipboard,
+    files: platform.files,
+    position: platform.position,
+    launcher: platform.launcher,
   };
 
   const shell = new ShellModel(context, nav, phoneDuties?.(context, nav, platform));

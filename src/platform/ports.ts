@@ -84,6 +84,40 @@ export interface ReverseGeocoder {
   reverse(lat: number, lng: number): Promise<GeoAddress[]>;
 }
 
+/** A position in decimal degrees, as the host's location services and navigation apps take it. */
+export interface GeoPoint {
+  lat: number;
+  lng: number;
+}
+
+/**
+ * The phone's own position. A browser asks `navigator.geolocation`; the shells may use the native
+ * location service behind the same port.
+ */
+export interface PhonePosition {
+  /** One fix asked for with high accuracy. Rejects when refused, unavailable or too slow. */
+  current(): Promise<GeoPoint>;
+}
+
+/** A trip for a navigation app: from the phone (or wherever the app starts when null) to a place. */
+export interface NavigationTrip {
+  start: GeoPoint | null;
+  destination: GeoPoint;
+  /** The same trip as a Google Maps directions URL, for hosts that open it as a page (the browser). */
+  directionsUrl: string;
+}
+
+/** Hands turn-by-turn navigation over to a navigation app outside Tavrix. */
+export interface NavigationLauncher {
+  /** Whether Google Maps is there to navigate with (in a browser its web page always is). */
+  isGoogleMapsAvailable(): Promise<boolean>;
+  /**
+   * Starts navigation, in Google Maps when it is there, else in a navigation app the user picks.
+   * Resolves once the hand-over is made; rejects when nothing could be opened.
+   */
+  navigate(trip: NavigationTrip): Promise<void>;
+}
+
 /** Toasts, the modal loading indicator and dialogs, as the host's screen framework draws them. */
 export interface Overlays {
   /** A toast with a close button that closes by itself after durationMs. */
@@ -162,6 +196,25 @@ export interface AppStoreOpener {
   open(packageId: string): Promise<boolean>;
 }
 
+/** A file the app hands over to the user, such as an exported report. */
+export interface ExportFile {
+  /** File name with its extension, letters, digits and "-" only ("distance-report-2027-01-05.csv"). */
+  name: string;
+  /** Media type with its character set ("text/csv;charset=utf-8"). */
+  mimeType: string;
+  /** The whole content; written as UTF-8. */
+  text: string;
+}
+
+/**
+ * Gives the user a file the app made (the report exports): the browser downloads it; the phone
+ * shells hand it to the system's share sheet. Resolves once the file has been handed over (not
+ * when the user has saved or sent it, which no host reports); rejects when it could not be.
+ */
+export interface FileExport {
+  exportFile(file: ExportFile): Promise<void>;
+}
+
 /** Every host facility the app uses, as one bundle handed to the app context. */
 export interface Platform {
   host: Host;
@@ -175,6 +228,11 @@ export interface Platform {
   sms: SmsComposer;
   phone: PhoneCaller;
   clipboard: Clipboard;
+  files: FileExport;
+  /** The phone's own position (the live view's navigation, the maps' own-position dot). */
+  position: PhonePosition;
+  /** Navigation apps outside Tavrix. */
+  launcher: NavigationLauncher;
   /** Push messages and the store page: the phone shells only. */
   push?: PushMessaging;
   appStore?: AppStoreOpener;

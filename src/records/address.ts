@@ -87,6 +87,25 @@ export class AddressService {
     return settled;
   }
 
+  /**
+   * The geocoder's first result at the position, with all its parts (for screens that join other
+   * parts than the address line), or null when there is none or the geocoder failed. Never rejects;
+   * not cached, as only single taps ask for it.
+   */
+  async firstResult(lat: unknown, lng: unknown): Promise<GeoAddress | null> {
+    const geocoder = this.geocoder;
+    if (!geocoder || !isPosition(lat, lng)) return null;
+    this.requestsSent += 1;
+    try {
+      const results = await geocoder.reverse(lat as number, lng as number);
+      const first: unknown = Array.isArray(results) ? results[0] : undefined;
+      return first && typeof first === 'object' ? (first as GeoAddress) : null;
+    } catch (error) {
+      console.warn('Reverse geocoding failed:', error instanceof Error ? error.message : String(error));
+      return null;
+    }
+  }
+
   private async ask(geocoder: ReverseGeocoder, lat: number, lng: number): Promise<string | null> {
     const results = await geocoder.reverse(lat, lng);
     const first: unknown = Array.isArray(results) ? results[0] : undefined;

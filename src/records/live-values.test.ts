@@ -5,10 +5,12 @@ import {
   deriveLiveValues,
   drivingDuration,
   engineColumns,
+  isOlderReading,
   type LiveReadingInput,
   NO_DATA,
   panelDateText,
   panelStatusIcons,
+  readingMoves,
 } from './live-values';
 import { wholePart } from './values';
 
@@ -178,5 +180,49 @@ describe('panel', () => {
     [undefined, ''],
   ])('writes the reading time %j as %j', (value, text) => {
     expect(panelDateText(value)).toBe(text);
+  });
+});
+
+describe('when a reading moves the marker', () => {
+  const drawn = { lat: 13.0123557, lng: 80.2235509 };
+  const rows = [
+    {
+      why: 'course 0 (due north) with a new position moves',
+      reading: { Lat: 13.0125, Long: 80.2235509, Course: 0 },
+      moves: true,
+    },
+    {
+      why: 'a new position at any course moves',
+      reading: { Lat: 13.0125, Long: 80.2237, Course: 271 },
+      moves: true,
+    },
+    {
+      why: 'a change in longitude alone moves (due east)',
+      reading: { Lat: 13.0123557, Long: 80.224, Course: 90 },
+      moves: true,
+    },
+    {
+      why: 'an unchanged position does not',
+      reading: { Lat: 13.0123557, Long: 80.2235509, Course: 45 },
+      moves: false,
+    },
+    { why: 'latitude 0 does not', reading: { Lat: 0, Long: 80.224, Course: 10 }, moves: false },
+    { why: 'longitude 0 does not', reading: { Lat: 13.02, Long: 0, Course: 10 }, moves: false },
+    { why: 'a missing position does not', reading: { Lat: null, Long: null, Course: 10 }, moves: false },
+  ];
+  it.each(rows)('$why', ({ reading, moves }) => {
+    expect(readingMoves(reading, drawn)).toBe(moves);
+  });
+});
+
+describe('older readings', () => {
+  it.each([
+    { reading: '2027-01-05 13:59:57', shown: '2027-01-05 14:00:00', older: true },
+    { reading: '2027-01-05 14:00:00', shown: '2027-01-05 14:00:00', older: false },
+    { reading: '2027-01-05 14:00:03', shown: '2027-01-05 14:00:00', older: false },
+    { reading: null, shown: '2027-01-05 14:00:00', older: false },
+    { reading: '2027-01-05 13:00:00', shown: null, older: false },
+  ])('$reading against $shown', ({ reading, shown, older }) => {
+    expect(isOlderReading({ DateTime: reading }, { DateTime: shown })).toBe(older);
   });
 });

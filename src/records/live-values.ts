@@ -5,7 +5,7 @@
 
 import { durationLive, formatDate, parseServiceDate } from './format';
 import { INDICATOR_COLOURS, stateColour } from './indicators';
-import { toNumber, wholePart } from './values';
+import { isPosition, toNumber, wholePart } from './values';
 
 /** The fields of a reading (or, before the first reading, of the record's `dashbd`) read here. */
 export interface LiveReadingInput {
@@ -166,4 +166,33 @@ export function panelStatusIcons(d: PanelStatusInput): PanelStatusIcon[] {
 export function panelDateText(dateTime: unknown): string {
   const date = parseServiceDate(dateTime);
   return date ? formatDate(date, 'dd MMM yyyy hh:mm a') : '';
+}
+
+/**
+ * Whether a reading moves the marker from where it is drawn: its position differs (in latitude or
+ * longitude) and is a usable one (numbers, neither 0, the service's "no position"). The heading plays
+ * no part: a course of 0 is due north, and such a vehicle moves like any other.
+ */
+export function readingMoves(
+  reading: { Lat: unknown; Long: unknown },
+  drawn: { lat: number; lng: number },
+): boolean {
+  const lat = reading.Lat;
+  const lng = reading.Long;
+  if (!isPosition(lat, lng)) return false;
+  return lat !== drawn.lat || lng !== drawn.lng;
+}
+
+/**
+ * Whether a reading is older than the one on screen (by its `DateTime`): such an answer is dropped,
+ * so the marker never goes back. Readings without a readable time are not compared.
+ */
+export function isOlderReading(
+  reading: { DateTime?: unknown },
+  shown: { DateTime?: unknown } | null,
+): boolean {
+  if (!shown) return false;
+  const at = parseServiceDate(reading.DateTime);
+  const shownAt = parseServiceDate(shown.DateTime);
+  return at !== null && shownAt !== null && at.getTime() < shownAt.getTime();
 }

@@ -1,5 +1,15 @@
 import type { BuildSettings } from '../config';
-import type { Clipboard, EventBus, Host, Overlays, PhoneCaller, SmsComposer } from '../platform/ports';
+import type {
+  Clipboard,
+  EventBus,
+  FileExport,
+  Host,
+  NavigationLauncher,
+  Overlays,
+  PhoneCaller,
+  PhonePosition,
+  SmsComposer,
+} from '../platform/ports';
 import type { AddressService } from '../records/address';
 import type { ServiceApi } from './api';
 import type { MapRegistryProvider } from './map-registry';
@@ -27,4 +37,10 @@ export interface AppContext {
   /** The dialler (calls to drivers). */
   phone: PhoneCaller;
   clipboard: Clipboard;
+  /** Hands exported files to the user (a download in the browser, the share sheet on phones). */
+  files: FileExport;
+  /** The phone's own position. */
+  position: PhonePosition;
+  /** Navigation apps outside Tavrix. */
+  launcher: NavigationLauncher;
 }

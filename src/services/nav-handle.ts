@@ -37,4 +37,11 @@ export interface NavHandle {
   push(page: PageName, params?: NavParams): void;
   /** Removes the top screen (does nothing on the root). */
   pop(): void;
+  /**
+   * Shows a screen as a popover at a tapped element (`at`: the tap event, which tells where) and
+   * resolves with what it hands back when it closes, or undefined when it is closed without a
+   * choice (a tap beside it, the back action, a change of screen). The screen closes itself through
+   * the `viewCtrl` among its parameters (services/page.ts).
+   */
+  present(page: PageName, params: NavParams, at: unknown): Promise<unknown>;
 }

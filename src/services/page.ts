@@ -36,3 +36,15 @@ export interface PageDefinition<M extends PageModel = PageModel> {
 export function definePage<M extends PageModel>(definition: PageDefinition<M>): PageDefinition<M> {
   return definition;
 }
+
+/** What a screen shown as a popover finds as `viewCtrl` among its parameters, to close itself. */
+export interface PopoverControl {
+  /** Closes the popover, handing `value` back to the screen that presented it. */
+  dismiss(value?: unknown): void;
+}
+
+/** The popover control among a screen's parameters, or null when it was not presented as one. */
+export function popoverControl(params: NavParams): PopoverControl | null {
+  const control = params.viewCtrl as Partial<PopoverControl> | undefined;
+  return control && typeof control.dismiss === 'function' ? (control as PopoverControl) : null;
+}

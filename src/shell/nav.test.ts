@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PageName } from '../services/nav-handle';
 import { definePage, type PageDefinition, type PageModel } from '../services/page';
 import { flush, makeTestContext } from '../test/fakes';
+import type { PopoverModel } from '../pages/popover/popover.model';
 import { NAV_GUARD_MS, NavStack, type PageTable } from './nav';
+import { PAGE_REGISTRY } from './registry';
 
 /** Screens that write their lifecycle calls into one log. */
 function recordingScreens(log: string[], names: PageName[], failFirstLoad: PageName[] = []) {
@@ -133,5 +135,69 @@ describe('NavStack', () => {
     await flush();
     expect(entry.state).toBe('ready');
     expect(log).toEqual(['DashboardPage created {}', 'DashboardPage shown']);
+  });
+});
+
+describe('popovers', () => {
+  /** A stack whose PopoverPage is the real map-type chooser, over a recording root screen. */
+  async function withChooser() {
+    const log: string[] = [];
+    const ctx = makeTestContext();
+    const nav = new NavStack(
+      {
+        ...recordingScreens(log, ['DashboardPage', 'VehicleStatusPage']),
+        PopoverPage: PAGE_REGISTRY.PopoverPage,
+      },
+      () => ctx,
+    );
+    nav.setRoot('DashboardPage');
+    await nav.settled();
+    return nav;
+  }
+  /** The chooser's model once its code has loaded. */
+  async function chooser(nav: NavStack) {
+    await vi.waitFor(() => expect(nav.popovers[0]?.model).toBeTruthy());
+    return nav.popovers[0]!.model as PopoverModel;
+  }
+
+  it('hands back the tapped item, at once, and is forgotten once its view has played out', async () => {
+    const nav = await withChooser();
+    const chosen = nav.present('PopoverPage', {}, { target: 'button' });
+    const model = await chooser(nav);
+    expect(model.items.map((item) => item.name)).toEqual([
+      'Normal',
+      'Hybrid',
+      'Satellite',
+      'Terrain',
+      'Traffic',
+    ]);
+    expect(nav.popovers[0]!.at).toEqual({ target: 'button' });
+    model.close('3');
+    expect(await chosen).toEqual({ mapType: '3' });
+    expect(nav.popovers[0]!.closing).toBe(true);
+    nav.popoverGone(nav.popovers[0]!);
+    expect(nav.popovers).toEqual([]);
+  });
+
+  it.each([
+    { how: 'a tap beside it', close: (nav: NavStack) => nav.popoverGone(nav.popovers[0]!) },
+    { how: 'the back action', close: (nav: NavStack) => expect(nav.dismissPopover()).toBe(true) },
+    { how: 'a change of screen', close: (nav: NavStack) => nav.push('VehicleStatusPage') },
+  ])('closed by $how, it hands back nothing', async ({ close }) => {
+    const nav = await withChooser();
+    const chosen = nav.present('PopoverPage', {}, null);
+    await chooser(nav);
+    close(nav);
+    expect(await chosen).toBeUndefined();
+    expect(nav.dismissPopover()).toBe(false);
+  });
+
+  it('a second popover asked for while one is open is not shown', async () => {
+    const nav = await withChooser();
+    const first = nav.present('PopoverPage', {}, null);
+    expect(await nav.present('PopoverPage', {}, null)).toBeUndefined();
+    (await chooser(nav)).close('1');
+    expect(await first).toEqual({ mapType: '1' });
+    expect(nav.popovers).toHaveLength(1);
   });
 });

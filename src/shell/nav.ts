@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Host } from '../platform/ports';
 import type { AppContext } from '../services/context';
 import type { NavHandle, NavParams, PageName } from '../services/nav-handle';
-import type { PageDefinition, PageModel } from '../services/page';
+import type { PageDefinition, PageModel, PopoverControl } from '../services/page';
 import type { ResumeReason } from '../services/timers';
 
 export type PageLoader = () => Promise<PageDefinition>;
@@ -39,6 +39,26 @@ export class NavEntry {
 }
 
 /**
+ * A screen shown as a popover over the stack. Its value goes back as soon as it is chosen; `closing`
+ * then tells its view to play the closing out, after which the stack forgets it.
+ */
+export class PopoverEntry {
+  readonly id = nextId++;
+  model: PageModel | null = null;
+  definition: PageDefinition | null = null;
+  closing = false;
+
+  constructor(
+    readonly name: PageName,
+    /** Where it was asked for (the tap event); the view places the popover there. */
+    readonly at: unknown,
+    readonly settle: (value: unknown) => void,
+  ) {
+    makeObservable(this, { model: observable.ref, definition: observable.ref, closing: observable });
+  }
+}
+
+/**
  * How long a navigation counts as under way at most: normally it ends as soon as the new screen is
  * shown, but a screen whose code never arrives must not lock navigation for good.
  */
@@ -55,6 +75,8 @@ export type Foreground = Pick<Host, 'isForeground' | 'onForegroundChange'>;
  */
 export class NavStack implements NavHandle {
   entries: NavEntry[] = [];
+  /** Screens shown as popovers, oldest first, until their views have gone. */
+  popovers: PopoverEntry[] = [];
   private readonly registry: PageTable;
   private readonly loaded = new Map<PageName, Promise<PageDefinition>>();
   private readonly pending = new Set<Promise<void>>();
@@ -69,9 +91,11 @@ export class NavStack implements NavHandle {
   ) {
     this.registry = registrations;
     foreground?.onForegroundChange((now) => this.foregroundChanged(now));
-    makeObservable<NavStack, 'replaceEntries'>(this, {
+    makeObservable<NavStack, 'replaceEntries' | 'setPopovers'>(this, {
       entries: observable.shallow,
+      popovers: observable.shallow,
       replaceEntries: action,
+      setPopovers: action,
     });
   }
 
@@ -106,6 +130,7 @@ export class NavStack implements NavHandle {
    */
   setRoot(page: PageName, params: NavParams = {}): boolean {
     if (this.underWay) return false;
+    this.closePopovers();
     const old = this.entries;
     this.hide(this.top);
     const entry = this.create(page, params);
@@ -119,6 +144,7 @@ export class NavStack implements NavHandle {
   /** Puts a new screen on top. Ignored (false) while another navigation is under way. */
   push(page: PageName, params: NavParams = {}): boolean {
     if (this.underWay) return false;
+    this.closePopovers();
     this.hide(this.top);
     const entry = this.create(page, params);
     this.replaceEntries([...this.entries, entry]);
@@ -129,11 +155,74 @@ export class NavStack implements NavHandle {
 
   pop(): void {
     if (this.entries.length <= 1) return;
+    this.closePopovers();
     const gone = this.top!;
     this.hide(gone);
     this.replaceEntries(this.entries.slice(0, -1));
     this.destroy(gone);
     this.reveal(this.top);
+  }
+
+  /**
+   * Shows a screen as a popover; resolves with the value it hands back, or undefined when it is
+   * closed without one. While one is open (taps in one frame), another is not shown.
+   */
+  present(page: PageName, params: NavParams, at: unknown): Promise<unknown> {
+    if (this.popovers.some((entry) => !entry.closing)) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      let settled = false;
+      const entry = new PopoverEntry(page, at, (value) => {
+        if (settled) return;
+        settled = true;
+        resolve(value);
+      });
+      const viewCtrl: PopoverControl = { dismiss: (value?: unknown) => this.closePopover(entry, value) };
+      this.setPopovers([...this.popovers, entry]);
+      this.load(page).then(
+        action((definition: PageDefinition) => {
+          if (entry.closing) return;
+          entry.definition = definition;
+          entry.model = definition.createModel(this.context(), { ...params, viewCtrl });
+          void entry.model.created?.();
+        }),
+        (error: unknown) => {
+          console.error(`popover ${page} could not be loaded`, error);
+          this.popoverGone(entry);
+        },
+      );
+    });
+  }
+
+  /** Closes a popover, handing `value` back at once; its view plays the closing out. */
+  closePopover(entry: PopoverEntry, value?: unknown): void {
+    if (entry.closing) return;
+    runInAction(() => (entry.closing = true));
+    entry.settle(value);
+    entry.model?.destroyed?.();
+    // Not drawn yet (its code is still loading): nothing to play out.
+    if (!entry.model) this.setPopovers(this.popovers.filter((other) => other !== entry));
+  }
+
+  /** A popover's view has gone (closed by a tap beside it, or played out): the stack forgets it. */
+  popoverGone(entry: PopoverEntry): void {
+    this.closePopover(entry);
+    this.setPopovers(this.popovers.filter((other) => other !== entry));
+  }
+
+  /** The back action: closes the newest open popover without a value; false when none is open. */
+  dismissPopover(): boolean {
+    const open = this.popovers.filter((entry) => !entry.closing).pop();
+    if (!open) return false;
+    this.closePopover(open);
+    return true;
+  }
+
+  private closePopovers(): void {
+    for (const entry of this.popovers) this.closePopover(entry);
+  }
+
+  private setPopovers(popovers: PopoverEntry[]) {
+    this.popovers = popovers;
   }
 
   /** Loads a screen whose code failed to load once more (the connection may be back). */

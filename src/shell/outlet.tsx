@@ -2,9 +2,9 @@
 // screen keeps its scroll position and state; only the top one is visible and reachable.
 
 import { observer } from 'mobx-react-lite';
-import { Component, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PageFrameContext, type PageFrame } from '../ui/page-frame';
-import type { NavEntry, NavStack } from './nav';
+import type { NavEntry, NavStack, PopoverEntry } from './nav';
 
 /** How long a new top screen takes to come in; the screen it covers stays drawn until then. */
 const TRANSITION_MS = 220;
@@ -54,7 +54,31 @@ export const Outlet = observer(function Outlet({ nav }: { nav: NavStack }) {
           />
         );
       })}
+      {nav.popovers.map((entry) => (
+        <PopoverView key={entry.id} entry={entry} nav={nav} />
+      ))}
     </>
+  );
+});
+
+/** Popovers come with the first screen that shows one, not before the first screen. */
+const PopoverFrame = lazy(() => import('../ui/popover').then((module) => ({ default: module.PopoverFrame })));
+
+/** A screen shown as a popover: drawn once its code has loaded, gone once it has played out. */
+const PopoverView = observer(function PopoverView({ entry, nav }: { entry: PopoverEntry; nav: NavStack }) {
+  if (!entry.definition || !entry.model) return null;
+  const View = entry.definition.View;
+  return (
+    <Suspense fallback={null}>
+      <PopoverFrame
+        at={entry.at}
+        closing={entry.closing}
+        onGone={() => nav.popoverGone(entry)}
+        className={`tx-popover-${entry.name}`}
+      >
+        <View model={entry.model} />
+      </PopoverFrame>
+    </Suspense>
   );
 });
 

@@ -11,22 +11,19 @@ export function page<M extends PageModel>(load: () => Promise<{ default: PageDef
   return () => load().then((module) => module.default as unknown as PageDefinition);
 }
 
-/** A titled screen that is not built yet: it sends no request. */
-function placeholder(title: string): PageLoader {
-  return () =>
-    import('../pages/placeholder.view').then((m) => m.placeholderPage(title) as unknown as PageDefinition);
-}
-
 /**
  * Every screen by page name, with its segment and its code, loaded on first use. The type demands a
- * row for every page name (services/nav-handle.ts) and no other, so a page cannot go missing; a new
- * screen replaces its placeholder with `page(() => import('../pages/<segment>/<segment>.view'))`.
+ * row for every page name (services/nav-handle.ts) and no other, so a page cannot go missing; each
+ * row is `page(() => import('../pages/<segment>/<segment>.view'))`.
  */
 export const PAGE_REGISTRY = {
-  AlertsPage: { segment: 'alerts', load: placeholder('Alerts') },
+  AlertsPage: { segment: 'alerts', load: page(() => import('../pages/alerts/alerts.view')) },
   DashboardPage: { segment: 'dashboard', load: page(() => import('../pages/dashboard/dashboard.view')) },
   DriverinfoPage: { segment: 'driverinfo', load: page(() => import('../pages/driverinfo/driverinfo.view')) },
-  DistanceReportPage: { segment: 'distance-report', load: placeholder('Distance Reports') },
+  DistanceReportPage: {
+    segment: 'distance-report',
+    load: page(() => import('../pages/distance-report/distance-report.view')),
+  },
   LoginPage: { segment: 'login', load: page(() => import('../pages/login/login.view')) },
   NetworkRetryPage: {
     segment: 'network-retry',
@@ -36,12 +33,15 @@ export const PAGE_REGISTRY = {
     segment: 'changepassword',
     load: page(() => import('../pages/changepassword/changepassword.view')),
   },
-  PopoverPage: { segment: 'popover', load: placeholder('Map Type') },
-  PlayBackPage: { segment: 'play-back', load: placeholder('Playback') },
+  PopoverPage: { segment: 'popover', load: page(() => import('../pages/popover/popover.view')) },
+  PlayBackPage: { segment: 'play-back', load: page(() => import('../pages/play-back/play-back.view')) },
   OperatorsPage: { segment: 'operators', load: page(() => import('../pages/operators/operators.view')) },
   RegisterPage: { segment: 'register', load: page(() => import('../pages/register/register.view')) },
   SettingsPage: { segment: 'settings', load: page(() => import('../pages/settings/settings.view')) },
-  StoppageReportPage: { segment: 'stoppage-report', load: placeholder('Travel Summary') },
+  StoppageReportPage: {
+    segment: 'stoppage-report',
+    load: page(() => import('../pages/stoppage-report/stoppage-report.view')),
+  },
   StatusListPage: {
     segment: 'status-list',
     load: page(() => import('../pages/status-list/status-list.view')),
@@ -50,11 +50,26 @@ export const PAGE_REGISTRY = {
     segment: 'user-profile',
     load: page(() => import('../pages/user-profile/user-profile.view')),
   },
-  StoppedListPage: { segment: 'stopped-list', load: placeholder('Stops') },
-  VehicleAlertMapPage: { segment: 'vehicle-alert-map', load: placeholder('Alert Location') },
-  VehicleAlertPage: { segment: 'vehicle-alert', load: placeholder('Alerts') },
-  VehicleDetailPage: { segment: 'vehicle-detail', load: placeholder('Vehicle') },
-  VehicleGroupPage: { segment: 'vehicle-group', load: placeholder('Group View') },
+  StoppedListPage: {
+    segment: 'stopped-list',
+    load: page(() => import('../pages/stopped-list/stopped-list.view')),
+  },
+  VehicleAlertMapPage: {
+    segment: 'vehicle-alert-map',
+    load: page(() => import('../pages/vehicle-alert-map/vehicle-alert-map.view')),
+  },
+  VehicleAlertPage: {
+    segment: 'vehicle-alert',
+    load: page(() => import('../pages/vehicle-alert/vehicle-alert.view')),
+  },
+  VehicleDetailPage: {
+    segment: 'vehicle-detail',
+    load: page(() => import('../pages/vehicle-detail/vehicle-detail.view')),
+  },
+  VehicleGroupPage: {
+    segment: 'vehicle-group',
+    load: page(() => import('../pages/vehicle-group/vehicle-group.view')),
+  },
   VehiclesPage: { segment: 'vehicles', load: page(() => import('../pages/vehicles/vehicles.view')) },
   VehicleStatusPage: {
     segment: 'vehicle-status',

@@ -213,6 +213,7 @@ export class ShellModel {
       void this.menu.close();
       return;
     }
+    if (this.nav.dismissPopover()) return;
     const top = this.nav.top;
     if (!top || BACK_STOPS.has(top.name)) return;
     if (top.model?.back) top.model.back();

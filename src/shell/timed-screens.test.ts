@@ -1,12 +1,14 @@
 // Every timed screen on the real navigation stack and page registry: its timer runs only while it is
 // the visible top of the stack and the app is in the foreground, resumes where it was when the
 // screen is uncovered, refreshes at once when the app comes back, and stops for good when the screen
-// is removed. A later timed screen (the live view's poll, the playback's step) adds one row.
+// is removed. Each timed screen is one row; a poll or a step timer starts a new period when uncovered.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavParams, PageName } from '../services/nav-handle';
 import type { PageModel } from '../services/page';
 import { answer, attachNavStack, flush, makeTestContext, signIn, type TestContext } from '../test/fakes';
 import { dashboardAnswer, vehicle } from '../test/fleet-fixtures';
+import { MAP_ELEMENT } from '../test/map-screens';
+import type { ScreenMap } from '../services/map-screen';
 import type { NavStack } from './nav';
 import { PAGE_REGISTRY } from './registry';
 
@@ -23,6 +25,13 @@ interface TimedScreen {
   actsOnForeground: boolean;
   /** The user's "now" (a badge tap): acts at once and leaves the timer's rhythm alone. */
   tap?(model: PageModel): void;
+  /** Sets the timer going once the screen is open (a playback's play). */
+  start?(model: PageModel): void;
+  /**
+   * Uncovered, the timer goes on where it stopped (a countdown), or starts a new period, after as
+   * many actions at once as given (a poll that brings the screen up to date).
+   */
+  uncovered?: { restarts: true; actsAtOnce: number };
 }
 
 const requests = (operation: string) => (ctx: TestContext) => ctx.service.sent(operation).length;
@@ -56,6 +65,38 @@ const rows = [
     actsOnForeground: true,
     tap: (model) => (model as { selectedList(n: number): void }).selectedList(1),
   },
+  {
+    page: 'VehicleDetailPage',
+    params: { currentData: vehicle('Timed live'), color: '#5cb85c' },
+    script: (ctx) =>
+      ctx.service.on(
+        'getLiveDatasWeb',
+        answer.inner([{ Lat: 13.01, Long: 80.22, Course: 0, DateTime: '2026-12-30T14:05:09' }]),
+      ),
+    periodMs: 3000,
+    actions: requests('getLiveDatasWeb'),
+    actsOnForeground: true,
+    uncovered: { restarts: true, actsAtOnce: 1 },
+  },
+  {
+    page: 'PlayBackPage',
+    params: vehicle('Timed playback') as unknown as NavParams,
+    script: (ctx) => {
+      const points = Array.from(
+        { length: 60 },
+        (_, i) => `13.0${i + 10},80.22,1,30,0,100,10:${String(i).padStart(2, '0')}:00`,
+      );
+      ctx.service.on(
+        'getHistoryForMobile',
+        answer.inner([{ DateTime: '2026-12-30T10:00:00', LatLng: `${points.join('$')}$` }]),
+      );
+    },
+    periodMs: 2000,
+    actions: (_ctx, model) => (model as { startI: number }).startI,
+    actsOnForeground: false,
+    start: (model) => (model as { play(): void }).play(),
+    uncovered: { restarts: true, actsAtOnce: 0 },
+  },
 ] satisfies TimedScreen[];
 
 let ctx: TestContext;
@@ -63,6 +104,7 @@ let nav: NavStack;
 
 beforeEach(async () => {
   vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 11, 30, 15, 0, 0));
   ctx = makeTestContext();
   nav = attachNavStack(ctx, PAGE_REGISTRY);
   await signIn(ctx);
@@ -92,6 +134,10 @@ describe.each(rows)('$page', (row: TimedScreen) => {
     nav.setRoot(row.page, row.params);
     await settle();
     const model = nav.top!.model!;
+    // No view is drawn here: hand a map screen the element its view would.
+    (model as { screenMap?: ScreenMap }).screenMap?.setElement(MAP_ELEMENT);
+    await settle();
+    row.start?.(model);
     const count = () => row.actions(ctx, model);
     return { model, count, start: count() };
   }
@@ -107,6 +153,15 @@ describe.each(rows)('$page', (row: TimedScreen) => {
     expect(count()).toBe(start + 1);
     nav.pop();
     await settle();
+    if (row.uncovered) {
+      const atOnce = start + 1 + row.uncovered.actsAtOnce;
+      expect(count()).toBe(atOnce);
+      await elapse(row.periodMs - 1000);
+      expect(count()).toBe(atOnce);
+      await elapse(1000);
+      expect(count()).toBe(atOnce + 1);
+      return;
+    }
     await elapse(row.periodMs * 0.4 - 1000);
     expect(count()).toBe(start + 1);
     await elapse(1000);

@@ -1,6 +1,8 @@
 // Fakes are ordinary adapters: every screen's and service's tests build their app context from these.
 import { createEventBus } from '../platform/event-bus';
 import type {
+  ExportFile,
+  FileExport,
   GeoAddress,
   Host,
   HttpRequest,
@@ -21,6 +23,7 @@ import { UserProvider } from '../services/user';
 import { NavStack, type PageTable } from '../shell/nav';
 import { FakeFrames, FakeMapProvider } from './fake-map';
 import { FakeClipboard, FakePhoneCaller, FakeSmsComposer } from './handoff-fakes';
+import { FakeLauncher, FakePosition } from './fake-navigation';
 
 /** In-memory store that applies operations in issue order, each completing a little later. */
 export class MemoryStore implements KeyValueStore {
@@ -265,9 +268,25 @@ export class FakeGeocoder implements ReverseGeocoder {
   }
 }
 
+/** Records the files handed to the user; `failWith` makes the next exports reject. */
+export class RecordingFiles implements FileExport {
+  readonly files: ExportFile[] = [];
+  failWith: Error | null = null;
+  exportFile(file: ExportFile): Promise<void> {
+    if (this.failWith) return Promise.reject(this.failWith);
+    this.files.push(file);
+    return Promise.resolve();
+  }
+  get last(): ExportFile | undefined {
+    return this.files[this.files.length - 1];
+  }
+}
+
 /** Records navigation calls; tests that need the real stack use NavStack instead. */
 export class RecordingNav implements NavHandle {
-  readonly calls: { op: 'setRoot' | 'push' | 'pop'; page?: PageName; params?: NavParams }[] = [];
+  readonly calls: { op: 'setRoot' | 'push' | 'pop' | 'present'; page?: PageName; params?: NavParams }[] = [];
+  /** Popovers presented and not answered yet; `answerPopover` closes the oldest. */
+  private readonly popovers: ((value: unknown) => void)[] = [];
   setRoot(page: PageName, params: NavParams = {}) {
     this.calls.push({ op: 'setRoot', page, params });
   }
@@ -276,6 +295,16 @@ export class RecordingNav implements NavHandle {
   }
   pop() {
     this.calls.push({ op: 'pop' });
+  }
+  present(page: PageName, params: NavParams = {}) {
+    this.calls.push({ op: 'present', page, params });
+    return new Promise<unknown>((resolve) => this.popovers.push(resolve));
+  }
+  /** Closes the oldest open popover with `value` (undefined: closed without a choice). */
+  answerPopover(value?: unknown) {
+    const resolve = this.popovers.shift();
+    if (!resolve) throw new Error('no popover is open');
+    resolve(value);
   }
   get last() {
     return this.calls[this.calls.length - 1];
@@ -296,6 +325,9 @@ export interface TestContext extends AppContext {
   smsFake: FakeSmsComposer;
   phoneFake: FakePhoneCaller;
   clipboardFake: FakeClipboard;
+  recordingFiles: RecordingFiles;
+  fakePosition: FakePosition;
+  fakeLauncher: FakeLauncher;
 }
 
 export const SUPERADMIN = { Id: 7, RoleTypeID: 'Superadmin', LastName: 'Admin', FirstName: 'Asha' };
@@ -328,6 +360,9 @@ export function makeTestContext(
   const smsFake = new FakeSmsComposer();
   const phoneFake = new FakePhoneCaller();
   const clipboardFake = new FakeClipboard();
+  const recordingFiles = new RecordingFiles();
+  const fakePosition = new FakePosition();
+  const fakeLauncher = new FakeLauncher();
   return {
     settings,
     host: fakeHost,
@@ -343,6 +378,9 @@ export function makeTestContext(
       findElement: (id) => ({ id }) as unknown as HTMLElement,
       frames: fakeFrames,
     }),
+    files: recordingFiles,
+    position: fakePosition,
+    launcher: fakeLauncher,
     service,
     fakeHost,
     fakeOverlays,
@@ -358,6 +396,9 @@ export function makeTestContext(
     smsFake,
     phoneFake,
     clipboardFake,
+    recordingFiles,
+    fakePosition,
+    fakeLauncher,
   };
 }
 

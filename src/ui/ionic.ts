@@ -47,6 +47,10 @@ declare module 'react' {
       'ion-button': IonElementProps;
       'ion-buttons': IonElementProps;
       'ion-content': IonElementProps;
+      'ion-datetime': IonElementProps;
+      'ion-fab': IonElementProps;
+      'ion-fab-button': IonElementProps;
+      'ion-fab-list': IonElementProps;
       'ion-footer': IonElementProps;
       'ion-header': IonElementProps;
       'ion-icon': IonElementProps;
@@ -60,6 +64,7 @@ declare module 'react' {
       'ion-menu-button': IonElementProps;
       'ion-radio': IonElementProps;
       'ion-radio-group': IonElementProps;
+      'ion-popover': IonElementProps;
       'ion-searchbar': IonElementProps;
       'ion-segment': IonElementProps;
       'ion-segment-button': IonElementProps;

@@ -35,7 +35,6 @@ function makeMap(camera = { target: HOME, zoom: 15 }) {
 }
 
 const markerElements = (host: HTMLElement) => [...host.querySelectorAll<HTMLElement>('.leaflet-marker-icon')];
-const shown = (host: HTMLElement) => markerElements(host).filter((element) => element.style.display !== 'none');
 
 describe('Leaflet markers', () => {
   it('turn on the inner element about the anchor; the outer element stays Leaflet’s', () => {
@@ -62,7 +61,12 @@ describe('Leaflet markers', () => {
     expect(img.getAttribute('src')).toBe('assets/imgs/vehicles/car_stop.png');
     marker.setIcon({ url: 'assets/imgs/alert.png', size: [36, 48], anchor: [18, 48] });
     const outer = markerElements(host)[0]!;
-    expect([outer.style.width, outer.style.height, outer.style.marginLeft, outer.style.marginTop]).toEqual(['36px', '48px', '-18px', '-48px']);
+    expect([outer.style.width, outer.style.height, outer.style.marginLeft, outer.style.marginTop]).toEqual([
+      '36px',
+      '48px',
+      '-18px',
+      '-48px',
+    ]);
   });
 
   it('a hidden marker leaves the map and takes no taps; shown again it is back where it was set', () => {
@@ -119,7 +123,13 @@ describe('Leaflet info window', () => {
 
 describe('Leaflet map types and lines', () => {
   const tileSources = (host: HTMLElement) =>
-    [...new Set([...host.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((img) => img.getAttribute('src')!.split('/')[2]))].sort();
+    [
+      ...new Set(
+        [...host.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map(
+          (img) => img.getAttribute('src')!.split('/')[2],
+        ),
+      ),
+    ].sort();
 
   it.each([
     ['normal', ['road']],
@@ -158,57 +168,194 @@ describe('Leaflet map types and lines', () => {
 });
 
 describe('Leaflet cluster layer', () => {
+  const clusterElements = (host: HTMLElement) => [
+    ...host.querySelectorAll<HTMLElement>('.tvx-cluster-layer .tvx-marker'),
+  ];
+  const shownClusters = (host: HTMLElement) =>
+    clusterElements(host).filter((element) => element.style.display !== 'none');
+  const canvas = (host: HTMLElement) => host.querySelector<HTMLCanvasElement>('.tvx-point-canvas')!;
   const style = (count: number): ClusterStyle => ({
-    icon: { url: count >= 100 ? 'assets/imgs/m2.png' : 'assets/imgs/m1.png', size: [53, 53], anchor: [26, 26] },
+    icon: {
+      url: count >= 100 ? 'assets/imgs/m2.png' : 'assets/imgs/m1.png',
+      size: [53, 53],
+      anchor: [26, 26],
+    },
     labelColor: 'white',
   });
   // 10,000 vehicles spread over about 60 km.
   const fleet = Array.from({ length: 10_000 }, (_, i) => ({
     id: i,
-    position: { lat: HOME.lat + ((i * 7919) % 10_000) / 20_000 - 0.25, lng: HOME.lng + ((i * 104_729) % 10_000) / 20_000 - 0.25 },
+    position: {
+      lat: HOME.lat + ((i * 7919) % 10_000) / 20_000 - 0.25,
+      lng: HOME.lng + ((i * 104_729) % 10_000) / 20_000 - 0.25,
+    },
     icon: CAR,
     payload: { plate: `TN ${i}` },
   }));
+  const leafletOf = (map: TrackingMap) => (map as unknown as { map: import('leaflet').Map }).map;
+  /** A tap at a point of the map (container pixels), as the browser delivers it to what is there. */
+  const tapAt = (target: Element, x: number, y: number) =>
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+  /** The container point where a position's picture (anchor [30, 30] of 60 x 60) has its middle. */
+  const pictureAt = (map: TrackingMap, position: LatLng) =>
+    leafletOf(map).latLngToContainerPoint([position.lat, position.lng]);
 
-  it('draws clusters with their counts as text in the label colour, without outlines', () => {
+  it('draws clusters as elements with their counts in the label colour, without outlines', async () => {
     const { map, host } = makeMap({ target: HOME, zoom: 9 });
     const layer = map.addClusterLayer({ minPoints: 3, maxZoom: 12, styleFor: style });
     layer.setPoints(fleet);
+    await Promise.resolve();
     const clusters = host.querySelectorAll<HTMLElement>('.tvx-cluster');
     expect(clusters.length).toBeGreaterThan(0);
-    const counts = [...clusters].map((element) => Number(element.querySelector('.tvx-icon-label')!.textContent));
+    const counts = [...clusters].map((element) =>
+      Number(element.querySelector('.tvx-icon-label')!.textContent),
+    );
     expect(counts.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(10_000);
     expect(clusters[0]!.querySelector<HTMLElement>('.tvx-icon-label')!.style.color).toBe('white');
     expect(host.querySelectorAll('.leaflet-overlay-pane path, .leaflet-overlay-pane canvas')).toHaveLength(0);
-    expect(layer.drawn().length).toBe(shown(host).length);
+    const points = layer.drawn().filter((item) => item.kind === 'point').length;
+    expect(layer.drawn().length - points).toBe(shownClusters(host).length);
+    expect(canvas(host).dataset.points).toBe(String(points));
   });
 
-  it('reuses its marker elements as the view moves, drawing only what is in view', () => {
+  it('draws single points on one canvas, only those in view, and a tap finds the one under it', async () => {
     const { map, host } = makeMap({ target: HOME, zoom: 15 });
     const taps: unknown[] = [];
-    const layer = map.addClusterLayer({ minPoints: 3, maxZoom: 12, styleFor: style, onPointTap: (point) => taps.push(point.payload) });
+    const mapTaps: unknown[] = [];
+    map.on('mapTap', (at) => mapTaps.push(at));
+    const layer = map.addClusterLayer({
+      minPoints: 3,
+      maxZoom: 12,
+      styleFor: style,
+      onPointTap: (point) => taps.push(point.payload),
+    });
     layer.setPoints(fleet);
-    const first = markerElements(host);
-    expect(first.length).toBeGreaterThan(0);
-    expect(first.length).toBeLessThan(2000);
-    const elements = new Set(first);
-    const steps: [number, number][] = [[0.01, 0], [0, 0.01], [-0.01, -0.01], [0.02, 0.02], [0, 0]];
-    for (const [dLat, dLng] of steps) {
+    for (const [dLat, dLng] of [
+      [0.01, 0],
+      [0, 0.01],
+      [-0.01, -0.01],
+      [0, 0],
+    ] as const) {
       map.moveCamera({ target: { lat: HOME.lat + dLat, lng: HOME.lng + dLng } });
-      for (const element of markerElements(host)) elements.add(element);
+      await Promise.resolve();
+      const drawn = layer.drawn();
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.length).toBeLessThan(2000);
+      expect(drawn.every((item) => item.kind === 'point')).toBe(true);
+      expect(canvas(host).dataset.points).toBe(String(drawn.length));
+      expect(shownClusters(host)).toHaveLength(0);
     }
-    // Every element ever on the map is still there (hidden or shown): none was thrown away and remade.
-    expect(markerElements(host).length).toBe(elements.size);
-    expect(shown(host).length).toBe(layer.drawn().length);
-    const single = shown(host).find((element) => !element.querySelector('.tvx-cluster'))!;
-    single.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const inView = layer.drawn().flatMap((item) => (item.kind === 'point' ? [item.point] : []));
+    const target = inView.find((point) => {
+      const at = pictureAt(map, point.position);
+      return at.x > 40 && at.x < 350 && at.y > 40 && at.y < 560;
+    })!;
+    const at = pictureAt(map, target.position);
+    tapAt(canvas(host), at.x + 20, at.y - 20);
+    expect(taps).toEqual([target.payload]);
+    expect(mapTaps).toEqual([]);
+    // Beside every picture the tap is the map's.
+    tapAt(canvas(host), at.x + 200, at.y + 3000);
     expect(taps).toHaveLength(1);
+    expect(mapTaps).toHaveLength(1);
+  });
+
+  it('keeps clusters and points on their positions as the camera pans and zooms', async () => {
+    const { map, host } = makeMap({ target: HOME, zoom: 11 });
+    const leaflet = leafletOf(map);
+    // Vehicles along a line, closer and closer together, and a heap of them (a cluster up to 12).
+    const line = [0.2, 0.1, 0.05, 0.02, 0.01, 0.004, 0.002, 0.001].map((d, i) => ({
+      id: `s${i}`,
+      position: { lat: HOME.lat + d, lng: HOME.lng - d },
+      icon: CAR,
+      payload: i,
+    }));
+    const heap = Array.from({ length: 20 }, (_, i) => ({
+      id: `h${i}`,
+      position: { lat: HOME.lat + i * 1e-5, lng: HOME.lng + 0.03 },
+      icon: CAR,
+      payload: 100 + i,
+    }));
+    const all = [...line, ...heap];
+    const taps: number[] = [];
+    const layer = map.addClusterLayer<number>({
+      minPoints: 3,
+      maxZoom: 12,
+      styleFor: style,
+      onPointTap: (point) => taps.push(point.payload),
+    });
+    layer.setPoints(all);
+    const containerShift = () => {
+      const text = host.querySelector<HTMLElement>('.tvx-cluster-layer')!.style.transform;
+      const [x = 0, y = 0] = (/translate3d\((-?[\d.]+)px,\s*(-?[\d.]+)px/.exec(text) ?? [])
+        .slice(1)
+        .map(Number);
+      return { x, y, scale: Number(/scale\(([\d.]+)\)/.exec(text)?.[1] ?? 1) };
+    };
+    for (const camera of [
+      { target: HOME },
+      { target: { lat: HOME.lat + 0.003, lng: HOME.lng - 0.002 } },
+      { target: HOME, zoom: 12 },
+      { target: { lat: HOME.lat - 0.002, lng: HOME.lng }, zoom: 14 },
+      { target: HOME, zoom: 16 },
+    ]) {
+      map.moveCamera(camera);
+      await Promise.resolve();
+      // A tap on the middle of each single point drawn in view lands on a picture drawn there.
+      let tapped = 0;
+      for (const item of layer.drawn()) {
+        if (item.kind !== 'point') continue;
+        const at = pictureAt(map, item.point.position);
+        if (at.x < 0 || at.y < 0 || at.x > 390 || at.y > 600) continue;
+        taps.length = 0;
+        tapAt(canvas(host), at.x, at.y);
+        // The topmost picture that covers the tap: the one tapped, or a neighbour drawn over it.
+        const hit = pictureAt(map, all.find((p) => p.payload === taps[0])!.position);
+        expect(Math.max(Math.abs(hit.x - at.x), Math.abs(hit.y - at.y))).toBeLessThanOrEqual(30);
+        tapped++;
+      }
+      expect(tapped).toBeGreaterThan(0);
+      const [cluster] = shownClusters(host);
+      if (map.getZoom() > 12) {
+        expect(cluster).toBeUndefined();
+        continue;
+      }
+      const shift = containerShift();
+      const drawnAt = {
+        x: shift.x + (parseFloat(cluster!.style.left) + 26) * shift.scale,
+        y: shift.y + (parseFloat(cluster!.style.top) + 26) * shift.scale,
+      };
+      const item = layer.drawn().find((entry) => entry.kind === 'cluster')!;
+      // Unrounded, where latLngToLayerPoint rounds to whole pixels.
+      const should = leaflet
+        .project([item.position.lat, item.position.lng])
+        .subtract(leaflet.getPixelOrigin());
+      expect(Math.hypot(should.x - drawnAt.x, should.y - drawnAt.y)).toBeLessThan(0.01);
+    }
+  });
+
+  it('reuses its cluster elements as the view moves', () => {
+    const { map, host } = makeMap({ target: HOME, zoom: 10 });
+    map.addClusterLayer({ minPoints: 3, maxZoom: 12, styleFor: style }).setPoints(fleet);
+    const elements = new Set(clusterElements(host));
+    for (const [dLat, dLng] of [
+      [0.05, 0],
+      [0, 0.05],
+      [-0.05, -0.05],
+      [0, 0],
+    ] as const) {
+      map.moveCamera({ target: { lat: HOME.lat + dLat, lng: HOME.lng + dLng } });
+      for (const element of clusterElements(host)) elements.add(element);
+    }
+    // Every element ever made is still there (hidden or shown): none was thrown away and remade.
+    expect(clusterElements(host).length).toBe(elements.size);
+    expect(elements.size).toBeLessThan(fleet.length / 10);
   });
 
   it('a tap on a cluster zooms in to where it splits', () => {
     const { map, host } = makeMap({ target: HOME, zoom: 9 });
     map.addClusterLayer({ minPoints: 3, maxZoom: 12, styleFor: style }).setPoints(fleet);
-    const cluster = host.querySelector<HTMLElement>('.tvx-cluster')!.closest<HTMLElement>('.leaflet-marker-icon')!;
+    const cluster = host.querySelector<HTMLElement>('.tvx-cluster')!;
     cluster.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(map.getZoom()).toBeGreaterThan(9);
   });

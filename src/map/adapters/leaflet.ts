@@ -23,7 +23,16 @@ import type {
   Unsubscribe,
 } from '../port';
 import { tileLayersFor, type TileSettings } from '../tiles';
-import { degrees, iconElement, sameFrame, showCluster, showMarker, validPosition, type IconElement } from './dom';
+import {
+  degrees,
+  iconElement,
+  sameFrame,
+  showCluster,
+  showMarker,
+  validPosition,
+  type IconElement,
+} from './dom';
+import { PointCanvas, type CanvasPoint } from './point-canvas';
 import { DrawnItems, InfoWindowBase, MapEventHub, PooledClusterLayer } from './shared';
 
 const MAX_ZOOM = 19;
@@ -50,7 +59,6 @@ function divIcon(element: IconElement, icon: MarkerIcon): L.DivIcon {
     iconAnchor: [icon.anchor[0], icon.anchor[1]],
   });
 }
-
 
 class LeafletMap implements TrackingMap {
   readonly map: L.Map;
@@ -93,7 +101,9 @@ class LeafletMap implements TrackingMap {
     this.setMapType(options.mapType ?? 'normal');
     this.map.on('move', () => this.events.emit('cameraMove', undefined));
     this.map.on('moveend', () => this.events.emit('cameraIdle', undefined));
-    this.map.on('click', (event: L.LeafletMouseEvent) => this.events.emit('mapTap', { lat: event.latlng.lat, lng: event.latlng.lng }));
+    this.map.on('click', (event: L.LeafletMouseEvent) =>
+      this.events.emit('mapTap', { lat: event.latlng.lat, lng: event.latlng.lng }),
+    );
     this.readyPromise = new Promise((resolve) => this.map.whenReady(() => resolve()));
     // The host's size changes with the screen (a panel sliding away); Leaflet must measure again,
     // keeping the centre where it was. A detached map is left alone until it is attached again.
@@ -128,7 +138,8 @@ class LeafletMap implements TrackingMap {
     if (durationMs <= 0) return this.moveCamera(update);
     const zoom = update.zoom ?? this.map.getZoom();
     const seconds = durationMs / 1000;
-    if (zoom === this.map.getZoom()) this.map.panTo(toLatLng(update.target), { animate: true, duration: seconds });
+    if (zoom === this.map.getZoom())
+      this.map.panTo(toLatLng(update.target), { animate: true, duration: seconds });
     else this.map.flyTo(toLatLng(update.target), zoom, { duration: seconds });
   }
   fitPositions(positions: readonly LatLng[], options: FitOptions = {}): void {
@@ -137,7 +148,8 @@ class LeafletMap implements TrackingMap {
     const bounds = L.latLngBounds(valid.map(toLatLng));
     const padding = options.padding ?? 40;
     const fit = { padding: [padding, padding] as L.PointTuple, maxZoom: options.maxZoom ?? 16 };
-    if (options.durationMs && options.durationMs > 0) this.map.flyToBounds(bounds, { ...fit, duration: options.durationMs / 1000 });
+    if (options.durationMs && options.durationMs > 0)
+      this.map.flyToBounds(bounds, { ...fit, duration: options.durationMs / 1000 });
     else this.map.fitBounds(bounds, { ...fit, animate: false });
   }
 
@@ -335,7 +347,13 @@ class LeafletPolyline implements MapPolyline {
     private readonly owner: LeafletMap,
     private readonly options: PolylineOptions,
   ) {
-    this.style = { color: options.color, weight: options.width, opacity: 1, interactive: false, renderer: this.renderer };
+    this.style = {
+      color: options.color,
+      weight: options.width,
+      opacity: 1,
+      interactive: false,
+      renderer: this.renderer,
+    };
     this.append(...options.points);
   }
 
@@ -363,7 +381,10 @@ class LeafletPolyline implements MapPolyline {
     if (!piece || piece.count >= PIECE) {
       const previous = piece?.line.getLatLngs() as L.LatLng[] | undefined;
       const joint = previous?.[previous.length - 1];
-      piece = { line: L.polyline(joint ? [joint] : [], this.style).addTo(this.owner.map), count: joint ? 1 : 0 };
+      piece = {
+        line: L.polyline(joint ? [joint] : [], this.style).addTo(this.owner.map),
+        count: joint ? 1 : 0,
+      };
       this.pieces.push(piece);
     }
     piece.line.addLatLng(toLatLng(point));
@@ -391,7 +412,10 @@ class LeafletPolyline implements MapPolyline {
         piece.line.setLatLngs(chunk.map(toLatLng));
         piece.count = chunk.length;
       } else {
-        this.pieces.push({ line: L.polyline(chunk.map(toLatLng), this.style).addTo(this.owner.map), count: chunk.length });
+        this.pieces.push({
+          line: L.polyline(chunk.map(toLatLng), this.style).addTo(this.owner.map),
+          count: chunk.length,
+        });
       }
     });
     for (const piece of this.pieces.splice(chunks.length)) piece.line.remove();
@@ -430,61 +454,199 @@ class LeafletInfoWindow extends InfoWindowBase {
   }
 }
 
-interface PooledMarker {
-  readonly marker: L.Marker;
-  readonly element: IconElement;
-  /** The picture frame the marker's icon was made for. */
-  frame: MarkerIcon | null;
+/** Leaflet 1.9's own reckoning of the pixel origin a zoom animation ends at (not in its typings). */
+interface ZoomingMap extends L.Map {
+  _getNewPixelOrigin(center: L.LatLng, zoom?: number): L.Point;
 }
 
-/** Pooled markers stay on the map and are only hidden, so reuse costs no DOM insertion. */
+/** The pane of the cluster layers, at the height of Leaflet's marker pane. */
+const CLUSTER_PANE = 'tvxClusters';
+
+/** One item of a cluster layer: a cluster's element (made the first time it shows one), or a point on the canvas. */
+interface Pooled {
+  element: IconElement | null;
+  point: CanvasPoint<Pooled> | null;
+  position: LatLng;
+  anchor: readonly [number, number];
+}
+
+/**
+ * Cluster items in one container of their own, not one L.Marker each: Leaflet moves and re-places
+ * every marker on the map at each zoom (hidden ones too), and thousands of marker elements cost the
+ * browser more than 100 ms a frame while the map moves. Clusters are plain elements; single points
+ * are drawn into one canvas (point-canvas.ts). Both are placed in a frame of their own (pixels at one
+ * zoom, from one origin): a pan moves them with the map pane, a zoom (animated, pinched or flown)
+ * transforms the container as a whole, and when the camera stops at a new zoom they are placed again.
+ * The canvas covers the view and the same margin as the query, and is drawn when the camera stops.
+ */
 function leafletClusterLayer<P>(owner: LeafletMap, options: ClusterLayerOptions<P>): ClusterLayer<P> {
-  const map = owner.map;
-  const layer: PooledClusterLayer<PooledMarker, P> = new PooledClusterLayer<PooledMarker, P>(
+  const map = owner.map as ZoomingMap;
+  const pane = map.getPane(CLUSTER_PANE) ?? map.createPane(CLUSTER_PANE);
+  pane.style.zIndex = '600';
+  const container = L.DomUtil.create('div', 'tvx-cluster-layer leaflet-zoom-animated', pane);
+  const byRoot = new Map<Element, Pooled>();
+  const shown = new Set<Pooled>();
+  /** The frame the items are placed in: their pixels at this zoom, less this origin. */
+  let frame = { zoom: map.getZoom(), origin: map.getPixelOrigin() };
+  let drawQueued = false;
+
+  const toFrame = (position: LatLng) => map.project(toLatLng(position), frame.zoom).subtract(frame.origin);
+  const drawPoints = () => {
+    drawQueued = false;
+    if (owner.removed || map.getZoom() !== frame.zoom) return;
+    const size = map.getSize();
+    const topLeft = map.containerPointToLayerPoint([0, 0]).add(map.getPixelOrigin()).subtract(frame.origin);
+    const margin = size.multiplyBy(CLUSTER_MARGIN);
+    points.draw(
+      {
+        left: topLeft.x - margin.x,
+        top: topLeft.y - margin.y,
+        width: size.x + 2 * margin.x,
+        height: size.y + 2 * margin.y,
+      },
+      window.devicePixelRatio || 1,
+    );
+  };
+  const queueDraw = () => {
+    if (drawQueued) return;
+    drawQueued = true;
+    queueMicrotask(drawPoints);
+  };
+  const points = new PointCanvas<Pooled>(document, queueDraw);
+  container.append(points.canvas);
+
+  const place = (pooled: Pooled) => {
+    const at = toFrame(pooled.position);
+    if (pooled.point) {
+      pooled.point.x = at.x;
+      pooled.point.y = at.y;
+      return;
+    }
+    // Offsets, not transforms: a transform per element gives each its own paint chunk, and the
+    // browser then sorts them into layers at every frame of a pan.
+    const style = pooled.element!.root.style;
+    style.left = `${at.x - pooled.anchor[0]}px`;
+    style.top = `${at.y - pooled.anchor[1]}px`;
+  };
+  /** Sets the container's transform from the items' frame to the map's layer at `zoom` and `origin`. */
+  const follow = (zoom: number, origin: L.Point) => {
+    const scale = map.getZoomScale(zoom, frame.zoom);
+    L.DomUtil.setTransform(container, frame.origin.multiplyBy(scale).subtract(origin), scale);
+  };
+  const onZoomAnim = (event: L.ZoomAnimEvent) =>
+    follow(event.zoom, map._getNewPixelOrigin(event.center, event.zoom));
+  const onView = () => follow(map.getZoom(), map.getPixelOrigin());
+  const onMoveEnd = () => {
+    if (map.getZoom() !== frame.zoom) {
+      frame = { zoom: map.getZoom(), origin: map.getPixelOrigin() };
+      for (const pooled of shown) place(pooled);
+    }
+    onView();
+    layer.refresh();
+    queueDraw();
+  };
+  const onClick = (event: MouseEvent) => {
+    const pooled = tappedItem(event);
+    if (!pooled) return;
+    L.DomEvent.stopPropagation(event);
+    // The end of a drag that began on a marker is not a tap.
+    if ((map.dragging as L.Handler & { moved?(): boolean }).moved?.()) return;
+    layer.tapped(pooled);
+  };
+  /** The item under a tap: a cluster element, or the topmost point drawn there. */
+  const tappedItem = (event: MouseEvent): Pooled | undefined => {
+    const target = event.target as Element | null;
+    const root = target?.closest('.tvx-marker');
+    if (root) return byRoot.get(root);
+    if (target !== points.canvas || map.getZoom() !== frame.zoom) return undefined;
+    const at = map
+      .containerPointToLayerPoint(map.mouseEventToContainerPoint(event))
+      .add(map.getPixelOrigin())
+      .subtract(frame.origin);
+    return points.hit(at.x, at.y)?.owner;
+  };
+  const onDoubleClick = (event: MouseEvent) => {
+    // A double tap on a marker is two taps on it, not a zoom of the map.
+    if (tappedItem(event)) L.DomEvent.stopPropagation(event);
+  };
+  const events = { zoomanim: onZoomAnim, zoom: onView, moveend: onMoveEnd } as L.LeafletEventHandlerFnMap;
+
+  const layer: PooledClusterLayer<Pooled, P> = new PooledClusterLayer<Pooled, P>(
     options,
     {
-      create: () => {
-        const element = iconElement();
-        const pooled: PooledMarker = {
-          element,
-          frame: null,
-          marker: L.marker([0, 0], { keyboard: false, bubblingMouseEvents: false, icon: L.divIcon({ html: element.root, className: 'tvx-marker' }) }),
-        };
-        pooled.marker.on('click', () => layer.tapped(pooled));
-        return pooled;
-      },
+      create: () => ({ element: null, point: null, position: { lat: 0, lng: 0 }, anchor: [0, 0] }),
       show: (pooled, item) => {
-        const icon = item.kind === 'cluster' ? item.style.icon : item.point.icon;
-        if (item.kind === 'cluster') showCluster(pooled.element, item.style, item.count);
-        else showMarker(pooled.element, item.point.icon, degrees(item.point.rotation));
-        if (!pooled.frame || !sameFrame(pooled.frame, icon)) {
-          pooled.marker.setIcon(divIcon(pooled.element, icon));
-          pooled.frame = icon;
+        if (item.kind === 'cluster') {
+          if (pooled.point) points.delete(pooled.point);
+          pooled.point = null;
+          if (!pooled.element) {
+            pooled.element = iconElement();
+            pooled.element.root.classList.add('tvx-marker');
+            byRoot.set(pooled.element.root, pooled);
+            container.append(pooled.element.root);
+          }
+          showCluster(pooled.element, item.style, item.count);
+          pooled.position = item.position;
+          pooled.anchor = item.style.icon.anchor;
+          pooled.element.root.style.display = '';
+        } else {
+          if (pooled.element) pooled.element.root.style.display = 'none';
+          pooled.position = item.point.position;
+          pooled.anchor = item.point.icon.anchor;
+          pooled.point = {
+            x: 0,
+            y: 0,
+            icon: item.point.icon,
+            rotation: degrees(item.point.rotation),
+            owner: pooled,
+          };
+          points.add(pooled.point);
+          queueDraw();
         }
-        pooled.marker.setZIndexOffset(item.kind === 'cluster' ? 1000 : 0);
-        pooled.marker.setLatLng(toLatLng(item.kind === 'cluster' ? item.position : item.point.position));
-        if (!map.hasLayer(pooled.marker)) pooled.marker.addTo(map);
-        const outer = pooled.marker.getElement();
-        if (outer) outer.style.display = '';
+        shown.add(pooled);
+        place(pooled);
       },
       hide: (pooled) => {
-        const outer = pooled.marker.getElement();
-        if (outer) outer.style.display = 'none';
+        if (pooled.element) pooled.element.root.style.display = 'none';
+        if (pooled.point) {
+          points.delete(pooled.point);
+          pooled.point = null;
+          queueDraw();
+        }
+        shown.delete(pooled);
       },
-      destroy: (pooled) => pooled.marker.remove(),
+      destroy: (pooled) => {
+        if (pooled.element) {
+          byRoot.delete(pooled.element.root);
+          pooled.element.root.remove();
+        }
+      },
       view: () => {
         if (owner.removed) return null;
         const bounds = map.getBounds().pad(CLUSTER_MARGIN);
         return {
-          bounds: { west: bounds.getWest(), south: bounds.getSouth(), east: bounds.getEast(), north: bounds.getNorth() },
+          bounds: {
+            west: bounds.getWest(),
+            south: bounds.getSouth(),
+            east: bounds.getEast(),
+            north: bounds.getNorth(),
+          },
           zoom: map.getZoom(),
         };
       },
       zoomTo: (position, zoom) => map.setView(toLatLng(position), Math.min(map.getMaxZoom(), zoom)),
-      stopListening: () => map.off('moveend', layer.refresh),
+      stopListening: () => {
+        map.off(events);
+        L.DomEvent.off(container, 'click', onClick as L.DomEvent.EventHandlerFn);
+        L.DomEvent.off(container, 'dblclick', onDoubleClick as L.DomEvent.EventHandlerFn);
+        points.clear();
+        container.remove();
+      },
     },
     owner.items,
   );
-  map.on('moveend', layer.refresh);
+  map.on(events);
+  L.DomEvent.on(container, 'click', onClick as L.DomEvent.EventHandlerFn);
+  L.DomEvent.on(container, 'dblclick', onDoubleClick as L.DomEvent.EventHandlerFn);
   return layer;
 }

@@ -7,7 +7,7 @@
 // composer with the number and the text filled in on both systems.
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
-import type { Clipboard, PhoneCaller, SmsComposer } from '../ports';
+import type { Clipboard, GeoPoint, PhoneCaller, SmsComposer } from '../ports';
 
 /** Which phone the shell runs on. */
 export type NativeOs = 'android' | 'ios';
@@ -26,6 +26,14 @@ export interface NativeUrlRules {
   androidMarketUrl(packageId: string): string;
   playStoreWebUrl(packageId: string): string;
   appStoreUrl(appleId: unknown): string | null;
+  /** Turn-by-turn in Google Maps on Android. */
+  googleNavigationUrl(destination: GeoPoint): string | null;
+  /** Directions in Google Maps on iPhones. */
+  iosGoogleMapsUrl(destination: GeoPoint, origin?: GeoPoint | null): string | null;
+  /** Directions in Apple Maps. */
+  appleMapsUrl(destination: GeoPoint, origin?: GeoPoint | null): string | null;
+  /** A geo: link: Android offers the map apps that take it. */
+  geoUrl(position: GeoPoint): string | null;
 }
 
 /** Hands a URL to the system; true when an app took it. Never rejects. */

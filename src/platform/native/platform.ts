@@ -13,6 +13,7 @@ import type { Platform } from '../ports';
 import { createNominatimGeocoder } from '../web/geocoder';
 import { createFetchTransport } from '../web/http';
 import { createNativeAppStore } from './app-store';
+import { createNativeFileShare } from './file-share';
 import {
   createNativeClipboard,
   createNativePhoneCaller,
@@ -21,6 +22,8 @@ import {
   type NativeUrlRules,
 } from './handoff';
 import { createNativeHost } from './host';
+import { createNativeLauncher } from './navigation';
+import { createNativePosition } from './position';
 import { createNativePush } from './push';
 import { createNativeSecrets } from './secrets';
 import { createNativeStore } from './store';
@@ -42,6 +45,9 @@ export function createNativePlatform(
     sms: createNativeSmsComposer(os, loadUrlRules),
     phone: createNativePhoneCaller(loadUrlRules),
     clipboard: createNativeClipboard(),
+    files: createNativeFileShare(),
+    position: createNativePosition(),
+    launcher: createNativeLauncher(os, loadUrlRules),
     push: createNativePush(),
     // The App Store knows the app only by its Apple ID: an iPhone build without it offers no update.
     appStore:

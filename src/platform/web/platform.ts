@@ -4,10 +4,12 @@ import type { BuildSettings } from '../../config';
 import { createIonicOverlays } from '../ionic/overlays';
 import { createEventBus } from '../event-bus';
 import type { HandoffUrls, Platform } from '../ports';
+import { createDownloadExport } from './file-export';
 import { createNominatimGeocoder } from './geocoder';
 import { lazyWebHandoffs } from './lazy-handoff';
 import { createWebHost } from './host';
 import { createFetchTransport } from './http';
+import { createWebLauncher, createWebPosition } from './navigation';
 import { createWebSecrets } from './secrets';
 import { browserStorage, createWebStore } from './store';
 
@@ -26,5 +28,8 @@ export function createWebPlatform(
     geocoder: settings.geocoderUrl ? createNominatimGeocoder(settings.geocoderUrl, transport) : null,
     overlays: createIonicOverlays(),
     ...lazyWebHandoffs(loadHandoffUrls),
+    files: createDownloadExport(),
+    position: createWebPosition(),
+    launcher: createWebLauncher(),
   };
 }

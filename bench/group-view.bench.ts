@@ -1,0 +1,232 @@
+// The group view on a fleet of 10,000 vehicles, in headless Chromium against the demo service (its
+// clock pinned, so the fleet holds still; map tiles answered blank, so that only the app's own work is
+// measured):
+// - time from a tap on the "All" badge to the clusters drawn (goal: at most 1 s), and the same with
+//   the CPU slowed 4x;
+// - main-thread time of one zoom step and of one pan at zoom 10 and at zoom 14, and of the step from
+//   zoom 12 to 13, where the clusters open into single vehicles;
+// - JavaScript heap in use after the load.
+import type { CDPSession, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, signIn, startDemo, topPage } from '../e2e/harness';
+import { median, ms } from './stats';
+
+const FLEET = Number(process.env.FLEET_SIZE ?? 10_000);
+const RUNS = Number(process.env.RUNS ?? 5);
+const TILE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="#eeeae2" stroke="#ccc"/></svg>';
+/** Long enough for a zoom animation (250 ms) and the redraw after it. */
+const SETTLE_MS = 800;
+
+/** Main-thread busy time in ms (all tasks: script, style, layout, paint). */
+async function busy(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1024 / 1024;
+}
+
+// In-page code is passed as text: the TypeScript loader would otherwise wrap named inner functions
+// in a helper that does not exist in the page.
+
+/** Taps the "All" badge and resolves with the ms until a frame with clusters of the new load is drawn. */
+function tapAllUntilDrawn(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const shownClusters = () => [...document.querySelectorAll('#vehgroup_map .tvx-marker')]
+      .filter((m) => m.style.display !== 'none' && m.matches('.tvx-cluster, :has(.tvx-cluster)')).length;
+    const start = performance.now();
+    document.querySelector('.page-vehicle-group__badge[data-status=""]').click();
+    // The tap empties the map at once; the new load's clusters come with its answer.
+    if (shownClusters() !== 0) return reject(new Error('the map was not emptied by the tap'));
+    const check = () => shownClusters() > 0 ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(check);
+    requestAnimationFrame(check);
+    setTimeout(() => reject(new Error('no clusters within 60 s')), 60000);
+  })`) as Promise<number>;
+}
+
+/** The map's zoom, read from the tiles of the level Leaflet shows on top. */
+function zoomNow(page: Page): Promise<number> {
+  return page.evaluate(`(() => {
+    const levels = [...document.querySelectorAll('#vehgroup_map .leaflet-tile-container')];
+    const top = levels.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))[0];
+    const tile = top && top.querySelector('img');
+    const match = tile && /\\/(\\d+)\\/\\d+\\/\\d+\\.png/.exec(tile.src);
+    return match ? Number(match[1]) : -1;
+  })()`) as Promise<number>;
+}
+
+/** A point of the map near its centre with no marker on it, where a drag moves the map. */
+function emptyPoint(page: Page): Promise<{ x: number; y: number }> {
+  return page.evaluate(`(() => {
+    const map = document.getElementById('vehgroup_map').getBoundingClientRect();
+    const picker = document.querySelector('.device-picker').getBoundingClientRect();
+    const cx = map.left + map.width / 2, cy = map.top + map.height / 2;
+    for (let r = 0; r < 300; r += 12) for (let a = 0; a < 360; a += 30) {
+      const x = cx + r * Math.cos(a * Math.PI / 180), y = cy + r * Math.sin(a * Math.PI / 180);
+      if (x < picker.right + 8 && y < picker.bottom + 8) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && !hit.closest('.tvx-marker') && hit.closest('#vehgroup_map')) return { x, y };
+    }
+    throw new Error('no empty point on the map');
+  })()`) as Promise<{ x: number; y: number }>;
+}
+
+/** One zoom step by the mouse wheel at the map's centre, which stays where it is. */
+async function zoomBy(page: Page, step: 1 | -1): Promise<void> {
+  const box = (await page.locator('#vehgroup_map').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, step > 0 ? -100 : 100);
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+async function zoomTo(page: Page, zoom: number): Promise<void> {
+  for (let guard = 0; guard < 20; guard++) {
+    const now = await zoomNow(page);
+    if (now === zoom) return;
+    await zoomBy(page, now < zoom ? 1 : -1);
+  }
+  throw new Error(`could not reach zoom ${zoom}`);
+}
+
+/** A drag of 150 px that stops before the finger lifts (no fling), as a deliberate pan. */
+async function pan(page: Page): Promise<void> {
+  const at = await emptyPoint(page);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.mouse.move(at.x - 150, at.y - 60, { steps: 8 });
+  await page.waitForTimeout(120);
+  await page.mouse.up();
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+/** The plate of the plotted vehicle nearest to the middle of the whole fleet. */
+async function middleVehicle(url: string): Promise<string> {
+  const response = await fetch(`${url}/DVTSService/VTSService.svc/getAllMobileDashboard`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ status: '', UserID: '', Roletype: 'Superadmin' }),
+  });
+  const outer = (await response.json()) as { getAllMobileDashboardResult: string };
+  const fleet = (
+    JSON.parse(outer.getAllMobileDashboardResult) as {
+      dashbd: { Lat: number; Long: number; PlateNO: string };
+    }[]
+  )
+    .map((r) => r.dashbd)
+    .filter((d) => d.Lat && d.Long);
+  const lat = fleet.reduce((sum, d) => sum + d.Lat, 0) / fleet.length;
+  const lng = fleet.reduce((sum, d) => sum + d.Long, 0) / fleet.length;
+  const distance = (d: { Lat: number; Long: number }) => (d.Lat - lat) ** 2 + (d.Long - lng) ** 2;
+  return fleet.reduce((best, d) => (distance(d) < distance(best) ? d : best)).PlateNO;
+}
+
+async function measure(cdp: CDPSession, action: () => Promise<void>): Promise<number> {
+  const before = await busy(cdp);
+  await action();
+  return (await busy(cdp)) - before;
+}
+
+const demo = await startDemo({ FLEET_SIZE: String(FLEET) });
+const browser = await launchBrowser();
+try {
+  await demo.control('POST', 'clock', { time: '2026-12-30T11:00:00' });
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.route('**/tiles/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: TILE }));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(demo.url);
+  await topPage(page, 'LoginPage');
+  await signIn(page);
+  await page.waitForFunction(
+    () =>
+      Number(
+        document.querySelector('[data-page="DashboardPage"] .page-dashboard__summary-count')?.textContent,
+      ) > 0,
+    null,
+    { timeout: 60000 },
+  );
+  const heapBefore = await heapMb(cdp);
+
+  await page.locator('[data-page="DashboardPage"] ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Group View' }).click();
+  await topPage(page, 'VehicleGroupPage');
+  await page.locator('#vehgroup_map .tvx-cluster').first().waitFor({ timeout: 60000 });
+  const plotted = await page.locator('.page-vehicle-group__badge[data-status=""]').innerText();
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {
+    timeout: 60000,
+  });
+
+  const taps = async (runs: number) => {
+    const times: number[] = [];
+    const costs: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const before = await busy(cdp);
+      times.push(await tapAllUntilDrawn(page));
+      costs.push((await busy(cdp)) - before);
+      await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {
+        timeout: 60000,
+      });
+    }
+    return { time: median(times), worst: Math.max(...times), cost: median(costs) };
+  };
+  const normal = await taps(RUNS);
+  const heapAfter = await heapMb(cdp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const slowed = await taps(Math.min(RUNS, 3));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const drawnCount = () =>
+    page.evaluate(
+      `[...document.querySelectorAll('#vehgroup_map .tvx-marker')].filter((m) => m.style.display !== 'none').length + Number(document.querySelector('#vehgroup_map .tvx-point-canvas')?.dataset.points ?? 0)`,
+    ) as Promise<number>;
+  // The camera on the middle of the fleet: "Select Device" centres the vehicle nearest to it at 18.
+  const middle = await middleVehicle(demo.url);
+  await page.locator('.device-picker__choice').click();
+  await page.locator('.device-picker__search input').fill(middle);
+  await page.locator('.device-picker__row', { hasText: middle }).first().click();
+  await page.waitForTimeout(SETTLE_MS);
+
+  await zoomTo(page, 14);
+  const drawn14 = await drawnCount();
+  const pan14 = await measure(cdp, () => pan(page));
+  const step14 = await measure(cdp, () => zoomBy(page, 1));
+  await zoomTo(page, 12);
+  const step12 = await measure(cdp, () => zoomBy(page, 1));
+  const drawn13 = await drawnCount();
+  await zoomTo(page, 10);
+  const drawn10 = await drawnCount();
+  const pan10 = await measure(cdp, () => pan(page));
+  const step10 = await measure(cdp, () => zoomBy(page, 1));
+
+  console.log(`fleet: ${FLEET} vehicles, ${plotted} plotted (the rest have no position)`);
+  console.log(
+    `"All" tap -> clusters drawn:         median ${ms(normal.time)}, worst ${ms(normal.worst)} over ${RUNS} taps (goal <= 1000 ms); main thread ${ms(normal.cost)}`,
+  );
+  console.log(
+    `  with the CPU slowed 4x:            median ${ms(slowed.time)}, worst ${ms(slowed.worst)}; main thread ${ms(slowed.cost)}`,
+  );
+  console.log(
+    `zoom step 10 -> 11:                  ${ms(step10)} main thread (${drawn10} markers drawn at 10)`,
+  );
+  console.log(`pan at zoom 10:                      ${ms(pan10)} main thread`);
+  console.log(
+    `zoom step 12 -> 13 (clusters open):  ${ms(step12)} main thread (${drawn13} markers drawn at 13)`,
+  );
+  console.log(
+    `zoom step 14 -> 15:                  ${ms(step14)} main thread (${drawn14} markers drawn at 14)`,
+  );
+  console.log(`pan at zoom 14:                      ${ms(pan14)} main thread`);
+  console.log(
+    `JS heap after the load:              ${heapAfter.toFixed(1)} MB (${heapBefore.toFixed(1)} MB on the dashboard before)`,
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  await demo.stop();
+}

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TO_BEFORE_FROM } from '../../records/periods';
+import { NO_RECORD_FOUND } from '../../services/alert-list';
+import { UNREACHABLE } from '../../services/user';
+import { answer, flush, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
+import { alert, alertsAnswer, pickerFleet, vehiclesAnswer } from '../../test/report-fixtures';
+import { AlertsModel } from './alerts.model';
+
+let ctx: TestContext;
+const OPENED = new Date(2026, 11, 24, 15, 40, 10);
+
+async function open(
+  first: Scripted,
+  vehicles: Scripted = vehiclesAnswer(pickerFleet(3)),
+): Promise<AlertsModel> {
+  ctx.service.once('getMobileVehicle', vehicles).once('GetMobileAlertList', first);
+  const model = new AlertsModel(ctx);
+  await model.created();
+  await flush();
+  return model;
+}
+
+async function apply(model: AlertsModel, script: Scripted, now?: Date) {
+  ctx.service.once('GetMobileAlertList', script);
+  await model.getalertlist(now);
+  await flush();
+}
+
+const bodies = () =>
+  ctx.service.sent('GetMobileAlertList').map((r) => r.params.alertslist as Record<string, string>);
+const shown = (model: AlertsModel) => model.alerts.alertList?.map((a) => a.VehName);
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(OPENED);
+  ctx = makeTestContext();
+  await signIn(ctx);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('alerts screen', () => {
+  it("asks for today's alerts of every vehicle once the vehicle ids are known, body in member order", async () => {
+    const model = await open(alertsAnswer([alert('Truck 1'), alert('Truck 2')]));
+    expect(ctx.service.operations).toEqual(['getMobileVehicle', 'GetMobileAlertList']);
+    expect(ctx.service.sent('getMobileVehicle')[0]!.params).toEqual({ UserId: '42', Roletype: 'Customer' });
+    const [request] = ctx.service.sent('GetMobileAlertList');
+    expect(request!.order).toEqual(['alertslist']);
+    expect(Object.keys(request!.params.alertslist as object)).toEqual([
+      'VehicleIds',
+      'Fromdate',
+      'Todate',
+      'AlertNo',
+    ]);
+    expect(bodies()).toEqual([
+      {
+        VehicleIds: '101,102,103',
+        Fromdate: '2026-12-24 00:00:00',
+        Todate: '2026-12-24 15:40:10',
+        AlertNo: '',
+      },
+    ]);
+    expect(shown(model)).toEqual(['Truck 1', 'Truck 2']);
+    expect(model.alerts.cardDate(model.alerts.alertList![0]!)).toBe('24-12-2026 15:40:10');
+    expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+  });
+
+  it('ends today at the moment of Apply and a past to-date at 23:59:59; refuses a from-date after the to-date', async () => {
+    const model = await open(alertsAnswer([alert('Truck 1')]));
+    await apply(model, alertsAnswer([alert('Truck 1')]), new Date(2026, 11, 24, 18, 0, 1));
+    model.setFromValue(new Date(2026, 11, 20, 15, 40, 10));
+    model.setToValue(new Date(2026, 11, 21, 15, 40, 10));
+    await apply(model, alertsAnswer([alert('Truck 1')]));
+    model.setFromValue(new Date(2026, 11, 22));
+    await apply(model, alertsAnswer([alert('Truck 1')]));
+    expect(bodies().map((b) => [b.Fromdate, b.Todate])).toEqual([
+      ['2026-12-24 00:00:00', '2026-12-24 15:40:10'],
+      ['2026-12-24 00:00:00', '2026-12-24 18:00:01'],
+      ['2026-12-20 00:00:00', '2026-12-21 23:59:59'],
+    ]);
+    expect(ctx.fakeOverlays.toasts.at(-1)).toEqual({ message: TO_BEFORE_FROM, durationMs: 3000 });
+  });
+
+  it('empties the cards of the earlier period with "No Record Found" when an Apply finds nothing', async () => {
+    const model = await open(alertsAnswer([alert('Truck 1')]));
+    await apply(model, alertsAnswer([]));
+    expect(ctx.fakeOverlays.toasts.at(-1)).toEqual({ message: NO_RECORD_FOUND, durationMs: 3000 });
+    expect([model.alerts.alertList, model.alerts.fullList]).toEqual([[], []]);
+    model.getItems('');
+    expect(shown(model)).toEqual([]);
+  });
+
+  it('keeps the cards after a failed or unanswered request, with no indicator left', async () => {
+    ctx = makeTestContext({ timeoutMs: 30 });
+    await signIn(ctx);
+    const model = await open(alertsAnswer([alert('Truck 1')]));
+    for (const script of [answer.fail(), answer.pending(), { status: 413 } as Scripted]) {
+      await apply(model, script);
+      expect(ctx.fakeOverlays.lastToast).toBe(UNREACHABLE);
+      expect(shown(model)).toEqual(['Truck 1']);
+      expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+    }
+  });
+
+  it('after a failed vehicle list, asks for it again on Apply and then for the alerts', async () => {
+    const model = await open(alertsAnswer([]), answer.fail());
+    expect(ctx.service.sent('GetMobileAlertList')).toEqual([]);
+    ctx.service.once('getMobileVehicle', vehiclesAnswer(pickerFleet(1)));
+    await apply(model, alertsAnswer([alert('Truck 1')]));
+    expect(bodies().map((b) => b.VehicleIds)).toEqual(['101']);
+  });
+
+  it('sends empty vehicle ids for an account without vehicles', async () => {
+    await open(alertsAnswer([]), answer.nullInner());
+    expect(bodies()[0]!.VehicleIds).toBe('');
+  });
+
+  it('searches the whole list each time: widening, any case, the text as typed', async () => {
+    const model = await open(alertsAnswer(['Truck Alpha', 'Bus Alpha', 'Truck Beta'].map((n) => alert(n))));
+    const steps = [
+      { text: 'zz', shown: [] },
+      { text: 'zzz', shown: [] },
+      { text: 'TRUCK B', shown: ['Truck Beta'] },
+      { text: 'truck', shown: ['Truck Alpha', 'Truck Beta'] },
+      { text: ' alpha', shown: ['Truck Alpha', 'Bus Alpha'] },
+      { text: '  ', shown: ['Truck Alpha', 'Bus Alpha', 'Truck Beta'] },
+    ];
+    for (const step of steps) {
+      model.getItems(step.text);
+      expect(shown(model), step.text).toEqual(step.shown);
+    }
+  });
+
+  it('opens the alert map with the alert itself and status "A", and exports what is shown', async () => {
+    const model = await open(alertsAnswer([alert('=Truck 1'), alert('Bus 2')]));
+    model.goalertmap(model.alerts.alertList![1]!);
+    expect(ctx.recordingNav.last).toEqual({
+      op: 'push',
+      page: 'VehicleAlertMapPage',
+      params: { alertdata: model.alerts.alertList![1], status: 'A' },
+    });
+    model.getItems('truck');
+    await model.exportReport();
+    expect(ctx.recordingFiles.last!.name).toBe('alerts-2026-12-24.csv');
+    expect(ctx.recordingFiles.last!.text.split('\r\n').slice(1)).toEqual([
+      "'=Truck 1,Over Speed,2026-12-24 15:40:10,'=Truck 1 crossed the speed limit.",
+      '',
+    ]);
+  });
+});

@@ -1,0 +1,215 @@
+import { action, makeObservable, observable } from 'mobx';
+import {
+  calendarDaysBetween,
+  customPeriod,
+  distanceTabPeriod,
+  type DistanceTab,
+  type ServicePeriod,
+} from '../../records/periods';
+import { distanceReportCsv } from '../../records/report-csv';
+import { distanceRows, type DistanceRow } from '../../records/report-rows';
+import type { KmReportEntry, PickerVehicle } from '../../records/types';
+import type { Answer } from '../../services/api';
+import type { AppContext } from '../../services/context';
+import { LatestRequest } from '../../services/latest-request';
+import type { PageModel } from '../../services/page';
+import { PickerVehicles } from '../../services/picker-vehicles';
+import { exportCsv } from '../../services/report-export';
+import { UNREACHABLE } from '../../services/user';
+
+export const NO_RECORD_FOUND = 'No Record Found';
+const TOAST_MS = 3000;
+
+/**
+ * Vehicle-days asked for in one `getDatewiseKMReport`. A fleet of thousands over a month is asked
+ * for in parts of this size, a few at a time, so that no single request runs into the service's
+ * time or size limits; the parts' entries are put together in the order of the vehicle list.
+ */
+export const VEHICLE_DAYS_PER_REQUEST = 5000;
+/** Parts of one report in flight at once. */
+export const PARALLEL_REQUESTS = 3;
+
+/** The vehicles of each request for a period of `days` calendar dates. */
+export function reportParts<T>(vehicles: readonly T[], days: number): T[][] {
+  const size = Math.max(1, Math.floor(VEHICLE_DAYS_PER_REQUEST / Math.max(1, days)));
+  const parts: T[][] = [];
+  for (let i = 0; i < vehicles.length; i += size) parts.push(vehicles.slice(i, i + size));
+  return parts.length > 0 ? parts : [[]];
+}
+
+/**
+ * Distance report: the whole kilometres each vehicle of the account drove yesterday, over the last
+ * week, the last month or a custom period of calendar days, as cards with a bar chart above them.
+ */
+export class DistanceReportModel implements PageModel {
+  /** Custom 1, Week 2, Month 3, Yesterday 4 (the product's tab numbers). */
+  selectedTab: DistanceTab = 1;
+  customFrom: Date;
+  customTo: Date;
+  /** The cards shown. */
+  rows: readonly DistanceRow[] = [];
+  /** The tab and the period of the cards shown. */
+  rowsTab: DistanceTab = 1;
+  rowsPeriod: ServicePeriod | null = null;
+
+  readonly vehicles: PickerVehicles;
+  private readonly requests = new LatestRequest();
+
+  constructor(
+    private readonly ctx: AppContext,
+    now: Date = new Date(),
+  ) {
+    this.customFrom = now;
+    this.customTo = now;
+    this.vehicles = new PickerVehicles(ctx, { spelling: 'UserID', indicator: true, toastMs: TOAST_MS });
+    makeObservable<DistanceReportModel, 'showRows' | 'keepShown'>(this, {
+      selectedTab: observable,
+      customFrom: observable.ref,
+      customTo: observable.ref,
+      rows: observable.ref,
+      rowsTab: observable,
+      rowsPeriod: observable.ref,
+      selectTab: action,
+      setCustomFrom: action,
+      setCustomTo: action,
+      showRows: action,
+      keepShown: action,
+    });
+  }
+
+  /** Asks for the vehicle list under the indicator; nothing else until a tab or Apply is pressed. */
+  created(): void {
+    void this.getallvechile();
+  }
+
+  destroyed(): void {
+    this.requests.drop();
+  }
+
+  /** The vehicle list request, under the product's own (misspelt) name. */
+  getallvechile(): Promise<readonly PickerVehicle[] | null> {
+    return this.vehicles.load();
+  }
+
+  /** The custom pickers change only the date; the time of day stays that of the screen's opening. */
+  setCustomFrom(date: Date): void {
+    this.customFrom = keepTimeOfDay(date, this.customFrom);
+  }
+
+  setCustomTo(date: Date): void {
+    this.customTo = keepTimeOfDay(date, this.customTo);
+  }
+
+  /**
+   * A tab press, also of the active tab: Custom empties the cards and asks for nothing (an answer
+   * still under way is dropped); Yesterday, Week and Month ask for their period at once.
+   */
+  selectTab(tab: DistanceTab, now: Date = new Date()): Promise<void> {
+    this.selectedTab = tab;
+    if (tab === 1) {
+      this.requests.drop();
+      this.showRows([], 1, null);
+      return Promise.resolve();
+    }
+    return this.getkmreport(distanceTabPeriod(tab, now), tab);
+  }
+
+  /** Apply on the custom row: from 00:00:00 of the from-date; a to-date of today ends now. */
+  apply(now: Date = new Date()): Promise<void> {
+    const period = customPeriod(this.customFrom, this.customTo, now);
+    if (!period.ok) {
+      this.ctx.user.showDismissToast(period.message, TOAST_MS);
+      return Promise.resolve();
+    }
+    return this.getkmreport(period, 1);
+  }
+
+  /**
+   * Asks for the distances of every vehicle over the period under the loading indicator. An answer
+   * replaces the cards ("No Record Found" and no cards when it has no entry). A failure keeps the
+   * cards, and the tab goes back to theirs, so they never show under another period's tab.
+   */
+  async getkmreport(period: ServicePeriod, tab: DistanceTab): Promise<void> {
+    const ticket = this.requests.begin();
+    const vehicles = await this.vehicles.ensure();
+    if (vehicles === null) {
+      if (ticket.current) this.keepShown();
+      return;
+    }
+    const { user, api } = this.ctx;
+    user.showLoading();
+    const days = calendarDaysBetween(period.start, period.end) + 1;
+    const parts = reportParts(vehicles, days);
+    const answers = await inTurn(parts, PARALLEL_REQUESTS, (part) =>
+      api.getDatewiseKMReport(period.from, period.to, part.map((v) => v.IMEINo).join(',')),
+    );
+    user.hideLoading();
+    if (!ticket.current) return;
+
+    const entries: KmReportEntry[] = [];
+    for (const answer of answers) {
+      if (answer.kind === 'failed') {
+        user.showDismissToast(UNREACHABLE, TOAST_MS);
+        this.keepShown();
+        return;
+      }
+      if (answer.kind === 'ok') entries.push(...answer.value);
+    }
+    this.showRows(distanceRows(entries, vehicles), tab, period);
+    if (entries.length === 0) user.showDismissToast(NO_RECORD_FOUND, TOAST_MS);
+  }
+
+  get canExport(): boolean {
+    return this.rows.length > 0 && this.rowsPeriod !== null;
+  }
+
+  /** Writes the cards shown as CSV, with the period they cover. */
+  exportReport(): Promise<boolean> {
+    if (!this.canExport) return Promise.resolve(false);
+    return exportCsv(this.ctx, 'Distance Report', distanceReportCsv(this.rows, this.rowsPeriod!));
+  }
+
+  private keepShown(): void {
+    this.selectedTab = this.rowsTab;
+  }
+
+  private showRows(rows: readonly DistanceRow[], tab: DistanceTab, period: ServicePeriod | null): void {
+    this.rows = rows;
+    this.rowsTab = tab;
+    this.rowsPeriod = period;
+  }
+}
+
+/** `date`'s calendar day at the time of day of `time`. */
+function keepTimeOfDay(date: Date, time: Date): Date {
+  return new Date(
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate(),
+    time.getHours(),
+    time.getMinutes(),
+    time.getSeconds(),
+  );
+}
+
+/** Runs `send` for every part, at most `parallel` at once, and gives the answers in part order. */
+async function inTurn<P, T>(
+  parts: readonly P[],
+  parallel: number,
+  send: (part: P) => Promise<Answer<T>>,
+): Promise<Answer<T>[]> {
+  const answers: Answer<T>[] = new Array<Answer<T>>(parts.length);
+  let next = 0;
+  let failed = false;
+  const worker = async () => {
+    while (next < parts.length && !failed) {
+      const index = next++;
+      const answer = await send(parts[index]!);
+      answers[index] = answer;
+      // One failed part fails the report: the parts still waiting are not sent.
+      if (answer.kind === 'failed') failed = true;
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(parallel, parts.length) }, worker));
+  return answers.filter((a): a is Answer<T> => a !== undefined);
+}

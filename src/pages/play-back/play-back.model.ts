@@ -1,0 +1,497 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { buildInfoCard } from '../../map/info-card';
+import { heading, interpolate } from '../../map/geo';
+import type { LatLng, MapMarker, MapOptions, TrackingMap, Unsubscribe } from '../../map/port';
+import { vehicleIcon } from '../../records/icons';
+import {
+  FIRST_PLAY_DELAY,
+  findStops,
+  historyBounds,
+  playbackPanelDate,
+  playbackStep,
+  REPLAY_DELAY,
+  speedDelay,
+  stopAddressText,
+  stopDurations,
+  stopTimeText,
+  turnsMarker,
+  wayPointPanel,
+  wayPointsOf,
+  type PlaybackSpeed,
+  type StopEntry,
+  type WayPoint,
+} from '../../records/playback';
+import type { HistoryRecord, LiveVehicleRecord } from '../../records/types';
+import { isPosition, toNumber, toText, wholePart } from '../../records/values';
+import type { AppContext } from '../../services/context';
+import { LatestRequest } from '../../services/latest-request';
+import { MapTypeChoice, pinMarkerIcon, ScreenMap, vehicleMarkerIcon } from '../../services/map-screen';
+import type { NavParams } from '../../services/nav-handle';
+import type { PageModel } from '../../services/page';
+import { RepeatingTimer } from '../../services/timers';
+
+export const NO_DATA_FOUND = 'No Data Found';
+/** Over the map when the day has points, but none up to the chosen time. */
+export const NO_POINTS_YET = 'No route up to the chosen time';
+export const REPLAY_EVENT = 'replay';
+export const PLAYBACK_MAP_ELEMENT = 'playback_map';
+const DEFAULT_TARGET: LatLng = { lat: 13.0123557, lng: 80.2235509 };
+const ROUTE_STYLE = { color: '#1d3a6c', width: 3, geodesic: true };
+const FIT_MS = 500;
+
+const position = (p: { lat: string; lng: string }): LatLng => ({ lat: Number(p.lat), lng: Number(p.lng) });
+
+/** The fields a stop marker carries: the stop itself and its place in the stop list. */
+type StopFields = StopEntry & { k: number };
+
+/**
+ * Route playback of one vehicle's day: the route drawn with its two end markers, a vehicle marker
+ * stepping along it at six speeds, the stops with their info windows and "Replay". Pushed by the
+ * live view with its vehicle record object as the whole parameter set.
+ */
+export class PlayBackModel implements PageModel {
+  readonly currentvech: LiveVehicleRecord;
+  /** The chosen date-time; its calendar day is loaded. */
+  toDate = new Date();
+  historyData: HistoryRecord[] | null = null;
+  wayPointsArray: WayPoint[] = [];
+  stopmarker: StopEntry[] = [];
+  /** Index of the current way-point of the playback. */
+  startI = 0;
+  /** Step period in ms. */
+  delay = FIRST_PLAY_DELAY;
+  /** True shows the play button, false the pause button. The name is the product's. */
+  showToggle = true;
+  /** Stop markers shown. */
+  stopStatus = false;
+  /** Bottom panel shown ("true") or slid down ("false"). */
+  slidee: 'true' | 'false' = 'true';
+  avgSpeed: string;
+  stoppedDateTime: string;
+  odometer: number;
+  zoom = 18;
+  speedListOpen = false;
+  mapTypeListOpen = false;
+  /** The speed button last chosen, for the list to mark. */
+  chosenSpeed: PlaybackSpeed | null = null;
+  /** A note over an empty map. */
+  routeNote: string | null = null;
+  readonly mapTypes: MapTypeChoice;
+  readonly screenMap: ScreenMap;
+  readonly stepTimer: RepeatingTimer;
+  readonly timers: RepeatingTimer[];
+
+  private playmarker: MapMarker | null = null;
+  private markerArr: MapMarker<StopFields>[] = [];
+  private readonly requests = new LatestRequest();
+  private readonly stopRequests = new LatestRequest();
+  private listeners: Unsubscribe[] = [];
+  private stopReplay: Unsubscribe | null = null;
+  /** The step view to draw at the next frame; steps faster than frames draw only the latest. */
+  private pendingView: { p: WayPoint; q: WayPoint; rotation: number | null } | null = null;
+  private frame: number | null = null;
+  private mapStarted = false;
+  /** A load is under way with the loading indicator shown. */
+  private loading = false;
+
+  constructor(
+    private readonly ctx: AppContext,
+    params: NavParams,
+  ) {
+    this.currentvech = params as unknown as LiveVehicleRecord;
+    const d = this.currentvech.dashbd;
+    this.avgSpeed = toText(d.Speed);
+    this.stoppedDateTime = playbackPanelDate(d.DateTime);
+    this.odometer = wholePart(d.Odometer);
+    this.stepTimer = new RepeatingTimer(this.delay, () => this.step(), { armed: false });
+    this.timers = [this.stepTimer];
+    this.screenMap = new ScreenMap(ctx.maps);
+    this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 3000));
+    makeObservable<PlayBackModel, 'showPanel' | 'drawRoute' | 'drawView'>(this, {
+      toDate: observable.ref,
+      wayPointsArray: observable.ref,
+      stopmarker: observable.ref,
+      startI: observable,
+      delay: observable,
+      showToggle: observable,
+      stopStatus: observable,
+      slidee: observable,
+      avgSpeed: observable,
+      stoppedDateTime: observable,
+      odometer: observable,
+      speedListOpen: observable,
+      mapTypeListOpen: observable,
+      chosenSpeed: observable,
+      routeNote: observable,
+      setDate: action,
+      getHistoryData: action,
+      play: action,
+      pause: action,
+      stop: action,
+      step: action,
+      getVolume: action,
+      replay: action,
+      stopsButton: action,
+      togglepanel: action,
+      toggleSpeedList: action,
+      toggleMapTypeList: action,
+      showPanel: action,
+      drawRoute: action,
+      drawView: action,
+    });
+  }
+
+  get dashbd() {
+    return this.currentvech.dashbd;
+  }
+
+  shown(): void {
+    this.speedListOpen = true;
+    this.stopReplay = this.ctx.events.subscribe(REPLAY_EVENT, (index) => this.replay(Number(index)));
+    if (!this.mapStarted) void this.startMap();
+  }
+
+  /** Covered by another screen: the step timer pauses with the screen, and "replay" is not heard. */
+  leaving(): void {
+    this.stopReplay?.();
+    this.stopReplay = null;
+  }
+
+  /** Gone: the step timer stops, the map and everything on it is removed, late answers are dropped. */
+  destroyed(): void {
+    this.stepTimer.disarm();
+    this.requests.drop();
+    this.stopRequests.drop();
+    if (this.loading) this.ctx.user.hideLoading();
+    this.loading = false;
+    this.cancelFrame();
+    for (const stop of this.listeners) stop();
+    this.listeners = [];
+    this.screenMap.close();
+  }
+
+  setDate(date: Date): void {
+    if (!Number.isNaN(date.getTime())) this.toDate = date;
+  }
+
+  /** Loads the calendar day of `toDate` (the arrow button, and the first load once the map is up). */
+  async getHistoryData(): Promise<void> {
+    const map = this.screenMap.map;
+    if (!map) return;
+    this.stepTimer.disarm();
+    this.startI = 0;
+    this.showToggle = true;
+    this.stopStatus = false;
+    this.wayPointsArray = [];
+    this.stopmarker = [];
+    this.routeNote = null;
+    this.clearRoute(map);
+    this.ctx.user.showLoading();
+    this.loading = true;
+    const chosen = this.toDate;
+    const { Fromdate, Todate } = historyBounds(chosen);
+    const latest = await this.requests.run(() =>
+      this.ctx.api.getHistoryForMobile(this.dashbd.IMEINo, Fromdate, Todate),
+    );
+    // A newer load hides the indicator when its own answer comes.
+    if (!latest.current) return;
+    this.loading = false;
+    this.ctx.user.hideLoading();
+    if (!this.screenMap.isCurrent(map)) return;
+    const answer = latest.value;
+    const records = answer.kind === 'ok' ? answer.value : [];
+    if (records.length === 0) {
+      this.ctx.user.showDismissToast(NO_DATA_FOUND, 3000);
+      return;
+    }
+    runInAction(() => {
+      this.historyData = records;
+      this.wayPointsArray = wayPointsOf(records, chosen);
+      this.stopmarker = findStops(this.wayPointsArray);
+      if (this.wayPointsArray.length === 0) this.routeNote = NO_POINTS_YET;
+    });
+    if (this.wayPointsArray.length > 0) this.drawRoute(map);
+  }
+
+  play(): void {
+    this.showToggle = false;
+    this.stepTimer.setPeriod(this.delay);
+    this.stepTimer.arm();
+  }
+
+  /** The pause button: holds the current point; play goes on from it at the same speed. */
+  pause(): void {
+    this.showToggle = true;
+    this.stepTimer.disarm();
+  }
+
+  /**
+   * The end of the route: back to the start, the vehicle marker hidden on the first way-point, the
+   * whole route in view, the lists closed and the stop markers removed. The speed stays as chosen.
+   */
+  stop(): void {
+    this.stepTimer.disarm();
+    this.startI = 0;
+    this.showToggle = true;
+    const map = this.screenMap.map;
+    const first = this.wayPointsArray[0];
+    if (!this.playmarker || !map) return;
+    if (first) this.playmarker.setPosition(position(first.position));
+    this.playmarker.setVisible(false);
+    this.fitRoute(map, FIT_MS);
+    this.speedListOpen = false;
+    this.mapTypeListOpen = false;
+    this.stopStatus = false;
+    this.removeStopMarkers();
+  }
+
+  step(): void {
+    const next = playbackStep(this.startI, this.wayPointsArray.length);
+    if (next.show === null) {
+      this.stop();
+      return;
+    }
+    this.startI = next.startI;
+    if (this.startI === 1) this.playmarker?.setVisible(true);
+    this.moveMarkerView(this.wayPointsArray[this.startI]!, this.wayPointsArray[this.startI + 1]!);
+  }
+
+  /** A speed button: that step period from now on, playing from the current point. */
+  getVolume(speed: PlaybackSpeed): void {
+    this.stepTimer.disarm();
+    this.chosenSpeed = speed;
+    this.delay = speedDelay(speed);
+    this.play();
+  }
+
+  /** "Replay" from a stop: the playback goes on from the way-point after it, a step a second. */
+  replay(index: number): void {
+    if (!Number.isInteger(index) || index < 0) return;
+    this.screenMap.map?.infoWindow.close();
+    this.stepTimer.disarm();
+    this.startI = index;
+    this.delay = REPLAY_DELAY;
+    this.playmarker?.setVisible(true);
+    this.play();
+  }
+
+  /** The whole-route button. */
+  showWholeRoute(): void {
+    const map = this.screenMap.map;
+    if (map) this.fitRoute(map, FIT_MS);
+  }
+
+  /** The stops button: shows the stop markers, or takes them off again. */
+  stopsButton(): void {
+    this.stopStatus = !this.stopStatus;
+    const map = this.screenMap.map;
+    if (!this.stopStatus) {
+      this.removeStopMarkers();
+      return;
+    }
+    if (this.stopmarker.length === 0) {
+      this.ctx.user.showDismissToast(NO_DATA_FOUND, 3000);
+      return;
+    }
+    if (!map) return;
+    this.markerArr = this.stopmarker.map((stop, k) => {
+      const marker = map.addMarker<StopFields>({
+        position: position(stop.position),
+        icon: pinMarkerIcon('assets/imgs/stopmarker.png'),
+        fields: { ...stop, k },
+        zIndex: 5,
+      });
+      marker.onTap(() => void this.openStop(marker));
+      return marker;
+    });
+  }
+
+  /**
+   * A stop's info window: its address (or "Not Getting Address" when the geocoder finds none), its
+   * time, the stoppage and the last continuous running before it, and "Replay".
+   */
+  async openStop(marker: MapMarker<StopFields>): Promise<void> {
+    const map = this.screenMap.map;
+    if (!map) return;
+    const { k, index } = marker.fields;
+    const stop = this.stopmarker[k];
+    if (!stop) return;
+    const time = stopTimeText(stop);
+    const { stoppage, running } = stopDurations(this.wayPointsArray, this.stopmarker, k);
+    const latest = await this.stopRequests.run(() =>
+      this.ctx.addresses.firstResult(Number(stop.lat), Number(stop.lng)),
+    );
+    if (!latest.current || !this.screenMap.isCurrent(map) || !this.markerArr.includes(marker)) return;
+    stop.address = stopAddressText(latest.value);
+    marker.fields.address = stop.address;
+    const content = buildInfoCard({
+      heading: 'Address :',
+      corner: time,
+      text: stop.address,
+      facts: [
+        { label: 'Stoppage duration :', value: stoppage },
+        { label: 'Last continous running duration :', value: running },
+      ],
+      action: { label: 'Replay', onTap: () => this.ctx.events.publish(REPLAY_EVENT, index) },
+    });
+    map.infoWindow.open(marker, content);
+  }
+
+  setMapType(value: string): void {
+    this.mapTypes.setMapType(value, this.screenMap.map);
+  }
+
+  togglepanel(): void {
+    this.slidee = this.slidee === 'true' ? 'false' : 'true';
+  }
+
+  toggleSpeedList(): void {
+    this.speedListOpen = !this.speedListOpen;
+  }
+
+  toggleMapTypeList(): void {
+    this.mapTypeListOpen = !this.mapTypeListOpen;
+  }
+
+  private async startMap(): Promise<void> {
+    this.mapStarted = true;
+    const map = await this.screenMap.open(this.mapOptions());
+    if (!map) {
+      this.mapStarted = false;
+      return;
+    }
+    this.mapTypes.applyTo(map);
+    this.listeners.push(
+      map.on('cameraIdle', () => runInAction(() => (this.zoom = map.getZoom()))),
+      map.on('mapTap', () => {
+        map.infoWindow.close();
+        runInAction(() => (this.slidee = 'false'));
+      }),
+    );
+    void this.showOwnPosition(map);
+    await this.getHistoryData();
+  }
+
+  /** The phone's own position as a dot, when the phone tells it. */
+  private async showOwnPosition(map: TrackingMap): Promise<void> {
+    try {
+      const at = await this.ctx.position.current();
+      if (this.screenMap.isCurrent(map)) map.setOwnPosition(at);
+    } catch {
+      // No permission or no fix: the map simply shows no dot.
+    }
+  }
+
+  private drawRoute(map: TrackingMap): void {
+    const points = this.wayPointsArray;
+    const positions = points.map((p) => position(p.position));
+    this.fitRoute(map, 0);
+    const first = points[0]!;
+    const last = points[points.length - 1]!;
+    this.routeEnd(map, first, 'assets/imgs/endmarker.png');
+    this.routeEnd(map, last, 'assets/imgs/frommarker.png');
+    map.addPolyline({ ...ROUTE_STYLE, points: positions });
+    this.slidee = 'false';
+    const lastAt = position(last.position);
+    map.moveCamera({ target: lastAt, zoom: 12 });
+    this.playmarker = map.addMarker({
+      position: lastAt,
+      icon: vehicleMarkerIcon(
+        this.currentvech.imageIcon ?? vehicleIcon(this.dashbd.Color, this.currentvech.img?.ImgId),
+      ),
+      rotation: toNumber(this.dashbd.Course) ?? 0,
+      zIndex: 10,
+    });
+    this.startI = 0;
+    this.fitRoute(map, FIT_MS);
+    this.delay = FIRST_PLAY_DELAY;
+  }
+
+  /** One of the two route-end markers: a tap puts its way-point's values in the panel. */
+  private routeEnd(map: TrackingMap, point: WayPoint, picture: string): MapMarker {
+    const marker = map.addMarker({
+      position: position(point.position),
+      icon: pinMarkerIcon(picture),
+      zIndex: 4,
+    });
+    marker.onTap(() => {
+      map.infoWindow.close();
+      this.showPanel(point);
+    });
+    return marker;
+  }
+
+  private showPanel(point: WayPoint): void {
+    this.slidee = 'true';
+    this.setPanel(point);
+  }
+
+  private setPanel(point: WayPoint): void {
+    const values = wayPointPanel(point);
+    this.avgSpeed = values.speed;
+    this.stoppedDateTime = values.dateTime;
+    this.odometer = values.odometer;
+  }
+
+  /**
+   * The step view for way-point p and its successor q: the marker just past p on the way to q, the
+   * camera on p, the marker turned towards q when the latitude changes, p's values in the panel. At
+   * the fastest speeds several steps come within one frame; only the latest is drawn, so the page
+   * keeps up whatever the speed.
+   */
+  private moveMarkerView(p: WayPoint, q: WayPoint): void {
+    const rotation = turnsMarker(p, q)
+      ? heading(position(p.position), position(q.position))
+      : (this.pendingView?.rotation ?? null);
+    this.pendingView = { p, q, rotation };
+    if (this.frame === null) this.frame = this.ctx.maps.frames.request(() => this.drawView());
+  }
+
+  private drawView(): void {
+    this.frame = null;
+    const view = this.pendingView;
+    this.pendingView = null;
+    const map = this.screenMap.map;
+    const marker = this.playmarker;
+    if (!view || !map || !marker || !this.stepTimer.armed) return;
+    const from = position(view.p.position);
+    marker.setPosition(interpolate(from, position(view.q.position), 0.01));
+    map.moveCamera({ target: from });
+    if (view.rotation !== null) marker.setRotation(view.rotation);
+    this.setPanel(view.p);
+  }
+
+  private cancelFrame(): void {
+    if (this.frame !== null) this.ctx.maps.frames.cancel(this.frame);
+    this.frame = null;
+    this.pendingView = null;
+  }
+
+  private fitRoute(map: TrackingMap, durationMs: number): void {
+    const positions = this.wayPointsArray.map((p) => position(p.position));
+    if (positions.length > 0) map.fitPositions(positions, { durationMs, padding: 48 });
+  }
+
+  private removeStopMarkers(): void {
+    for (const marker of this.markerArr) marker.remove();
+    this.markerArr = [];
+  }
+
+  private clearRoute(map: TrackingMap): void {
+    this.cancelFrame();
+    this.stopRequests.drop();
+    map.clear();
+    this.playmarker = null;
+    this.markerArr = [];
+  }
+
+  private mapOptions(): MapOptions {
+    const d = this.dashbd;
+    const target = isPosition(d.Lat, d.Long) ? { lat: d.Lat!, lng: d.Long! } : DEFAULT_TARGET;
+    return {
+      camera: { target, zoom: 18 },
+      controls: { zoom: false, compass: false },
+      gestures: { scroll: true, zoom: true },
+    };
+  }
+}

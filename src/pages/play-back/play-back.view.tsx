@@ -1,0 +1,154 @@
+import { observer } from 'mobx-react-lite';
+import { PLAYBACK_SPEEDS } from '../../records/playback';
+import { definePage } from '../../services/page';
+import { DateTimePicker } from '../../ui/datetime-picker';
+import {
+  FoldOutButton,
+  MapCanvas,
+  MapFab,
+  MapFoldOut,
+  MapNote,
+  MapPanel,
+  MapTypeFoldOut,
+} from '../../ui/map-controls';
+import { PageHeader } from '../../ui/page';
+import { PLAYBACK_MAP_ELEMENT, PlayBackModel } from './play-back.model';
+import './play-back.css';
+
+const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBackModel }) {
+  const shown = model.slidee === 'true';
+  return (
+    <>
+      <PageHeader
+        title={<span className="pb-title">{model.dashbd.VehicleName}</span>}
+        end={
+          <>
+            <div className="pb-date">
+              <small>Choose Date</small>
+              <DateTimePicker
+                value={model.toDate}
+                pattern="DD-MM-YYYY HH:mm"
+                label="Choose Date"
+                max={new Date()}
+                onChange={(date) => model.setDate(date)}
+              />
+            </div>
+            <ion-button
+              className="pb-load"
+              aria-label="Load this day"
+              onClick={() => void model.getHistoryData()}
+            >
+              <ion-icon slot="icon-only" name="map-forward" />
+            </ion-button>
+          </>
+        }
+      />
+      <ion-content className="page-play-back" scroll-y="false">
+        <div className="pb-stage">
+          <MapCanvas id={PLAYBACK_MAP_ELEMENT} map={model.screenMap} />
+          {model.routeNote ? <MapNote text={model.routeNote} /> : null}
+          {model.showToggle ? (
+            <MapFab
+              vertical="top"
+              horizontal="start"
+              label="Play"
+              icon="map-play"
+              color="light"
+              onTap={() => model.play()}
+              className="pb-play"
+            />
+          ) : (
+            <MapFab
+              vertical="top"
+              horizontal="start"
+              label="Pause"
+              icon="map-pause"
+              color="danger"
+              onTap={() => model.pause()}
+              className="pb-play"
+            />
+          )}
+          <MapFoldOut
+            vertical="top"
+            horizontal="start"
+            side="bottom"
+            open={model.speedListOpen}
+            onToggle={() => model.toggleSpeedList()}
+            label="Speed"
+            icon="map-speed"
+            className="pb-speeds"
+          >
+            {PLAYBACK_SPEEDS.map(({ speed }) => (
+              <FoldOutButton
+                key={speed}
+                choice={speed}
+                label={`Speed ${speed}`}
+                text={speed}
+                selected={model.chosenSpeed === speed}
+                onTap={() => model.getVolume(speed)}
+              />
+            ))}
+          </MapFoldOut>
+          <MapTypeFoldOut
+            vertical="top"
+            horizontal="end"
+            side="start"
+            open={model.mapTypeListOpen}
+            onToggle={() => model.toggleMapTypeList()}
+            onChoose={(value) => {
+              model.toggleMapTypeList();
+              model.setMapType(value);
+            }}
+          />
+          <MapFab
+            vertical="top"
+            horizontal="end"
+            label="Stops"
+            picture="assets/imgs/traffic-light.png"
+            onTap={() => model.stopsButton()}
+            className="pb-stops"
+          />
+          <MapFab
+            vertical="top"
+            horizontal="end"
+            label="Whole route"
+            picture="assets/imgs/route.png"
+            onTap={() => model.showWholeRoute()}
+            className="pb-route"
+          />
+          <MapPanel
+            shown={shown}
+            drop={104}
+            label="Playback point"
+            onToggle={() => model.togglepanel()}
+            className="pb-panel"
+          >
+            <div className="pb-panel__date">
+              <ion-icon name="map-calendar" />
+              <span>{model.stoppedDateTime}</span>
+            </div>
+            <div className="pb-panel__row">
+              <div className="pb-figure">
+                <span className="pb-figure__value">{model.avgSpeed} km</span>
+                <span className="pb-figure__label">Speed</span>
+              </div>
+              <div className="pb-figure">
+                <img className="pb-figure__picture" src="assets/imgs/milestone-creation.png" alt="" />
+                <span className="pb-figure__label">Distance</span>
+              </div>
+              <div className="pb-figure">
+                <span className="pb-figure__value">{model.odometer}</span>
+                <span className="pb-figure__label">Odometer</span>
+              </div>
+            </div>
+          </MapPanel>
+        </div>
+      </ion-content>
+    </>
+  );
+});
+
+export default definePage({
+  createModel: (ctx, params) => new PlayBackModel(ctx, params),
+  View: PlayBackView,
+});

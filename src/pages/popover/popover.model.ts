@@ -1,0 +1,31 @@
+import type { NavParams } from '../../services/nav-handle';
+import { popoverControl, type PageModel, type PopoverControl } from '../../services/page';
+
+/** The chooser's items in order, with the code each hands back. */
+export const MAP_TYPE_ITEMS = [
+  { code: '1', name: 'Normal' },
+  { code: '2', name: 'Hybrid' },
+  { code: '3', name: 'Satellite' },
+  { code: '4', name: 'Terrain' },
+  { code: '5', name: 'Traffic' },
+] as const;
+
+/** What the chooser hands back when an item is tapped. */
+export interface MapTypeChoice {
+  mapType: (typeof MAP_TYPE_ITEMS)[number]['code'];
+}
+
+/** The map-type chooser, shown as a popover at the group view's header button. */
+export class PopoverModel implements PageModel {
+  readonly items = MAP_TYPE_ITEMS;
+  private readonly viewCtrl: PopoverControl | null;
+
+  constructor(params: NavParams) {
+    this.viewCtrl = popoverControl(params);
+  }
+
+  /** Closes the popover and hands back the tapped item's code. */
+  close(mapType: MapTypeChoice['mapType']): void {
+    this.viewCtrl?.dismiss({ mapType } satisfies MapTypeChoice);
+  }
+}

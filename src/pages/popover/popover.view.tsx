@@ -1,0 +1,19 @@
+import { definePage } from '../../services/page';
+import { PopoverModel } from './popover.model';
+
+function PopoverView({ model }: { model: PopoverModel }) {
+  return (
+    <ion-list className="page-popover" lines="none" aria-label="Map type">
+      {model.items.map((item) => (
+        <ion-item key={item.code} button detail="false" onClick={() => model.close(item.code)}>
+          <ion-label>{item.name}</ion-label>
+        </ion-item>
+      ))}
+    </ion-list>
+  );
+}
+
+export default definePage({
+  createModel: (_ctx, params) => new PopoverModel(params),
+  View: PopoverView,
+});

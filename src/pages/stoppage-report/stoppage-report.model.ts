@@ -1,0 +1,184 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { travelSummaryDefaults, travelSummaryPeriod, type ServicePeriod } from '../../records/periods';
+import { travelSummaryCsv } from '../../records/report-csv';
+import { nameTripSummaries, travelVehicleChoice } from '../../records/report-rows';
+import { searchByName } from '../../records/search';
+import type { PickerVehicle, TripSummary } from '../../records/types';
+import type { AppContext } from '../../services/context';
+import { LatestRequest } from '../../services/latest-request';
+import { MultiChoice } from '../../services/multi-choice';
+import type { PageModel } from '../../services/page';
+import { PickerVehicles } from '../../services/picker-vehicles';
+import { exportCsv } from '../../services/report-export';
+import { UNREACHABLE } from '../../services/user';
+
+/** The toast of an answer without summaries, as the product words it. */
+export const NO_RECORD = 'No Record';
+const TOAST_MS = 5000;
+
+/**
+ * Travel summary: trips, idling and stops of up to twenty vehicles over up to 31 calendar days, one
+ * card per vehicle, searchable by name; a card with stops opens its stop list.
+ */
+export class StoppageReportModel implements PageModel {
+  /** Chosen by the picker, in the vehicle list's order; empty until a choice is confirmed. */
+  chosenVehicles: readonly PickerVehicle[] = [];
+  fromDate: Date;
+  toDate: Date;
+  /** Every summary of the last answer: the base of the search. */
+  fullReport: readonly TripSummary[] = [];
+  /** What the cards show; null before the first answer. */
+  shownReport: readonly TripSummary[] | null = null;
+  myInput = '';
+  /** The period the cards cover (the file export writes it), null before the first answer. */
+  reportPeriod: ServicePeriod | null = null;
+
+  readonly vehicles: PickerVehicles;
+  readonly picker: MultiChoice<PickerVehicle>;
+  private readonly requests = new LatestRequest();
+
+  constructor(
+    private readonly ctx: AppContext,
+    now: Date = new Date(),
+  ) {
+    const { from, to } = travelSummaryDefaults(now);
+    this.fromDate = from;
+    this.toDate = to;
+    this.vehicles = new PickerVehicles(ctx, { spelling: 'UserId', indicator: false, toastMs: TOAST_MS });
+    this.picker = new MultiChoice(
+      () => this.vehicles.list ?? [],
+      (v) => v.VehicleName,
+    );
+    makeObservable<StoppageReportModel, 'showReport' | 'choose'>(this, {
+      chosenVehicles: observable.ref,
+      fromDate: observable.ref,
+      toDate: observable.ref,
+      fullReport: observable.ref,
+      shownReport: observable.ref,
+      myInput: observable,
+      reportPeriod: observable.ref,
+      setFromDate: action,
+      setToDate: action,
+      choose: action,
+      getItems: action,
+      showReport: action,
+      pickerTicks: computed,
+    });
+  }
+
+  created(): void {
+    void this.getVehicleLst();
+  }
+
+  destroyed(): void {
+    this.requests.drop();
+  }
+
+  /** Asks for the vehicle list, without the loading indicator. */
+  getVehicleLst(): Promise<readonly PickerVehicle[] | null> {
+    return this.vehicles.load();
+  }
+
+  setFromDate(date: Date): void {
+    this.fromDate = date;
+  }
+
+  setToDate(date: Date): void {
+    this.toDate = date;
+  }
+
+  /**
+   * What the picker shows ticked: the chosen vehicles, or the first vehicle of the list until a
+   * choice has been confirmed (the one Apply reports when none is chosen).
+   */
+  get pickerTicks(): readonly PickerVehicle[] {
+    if (this.chosenVehicles.length > 0) return this.chosenVehicles;
+    const first = this.vehicles.list?.[0];
+    return first ? [first] : [];
+  }
+
+  openPicker(): void {
+    if (this.vehicles.list === null) return;
+    this.picker.begin(this.pickerTicks);
+  }
+
+  confirmPicker(): void {
+    this.choose(this.picker.confirm());
+  }
+
+  private choose(vehicles: readonly PickerVehicle[]): void {
+    this.chosenVehicles = vehicles;
+  }
+
+  /**
+   * Apply: checks the period (at most 30 days after the from-date) and the vehicles (at most
+   * twenty; the first of the list when none is chosen), then asks for one summary per vehicle
+   * under the loading indicator. A refused Apply, and a failed request, keep the earlier report.
+   */
+  async getReportData(): Promise<void> {
+    const list = await this.vehicles.ensure();
+    if (list === null) return;
+
+    const period = travelSummaryPeriod(this.fromDate, this.toDate);
+    if (!period.ok) {
+      this.ctx.user.showDismissToast(period.message, TOAST_MS);
+      return;
+    }
+    const choice = travelVehicleChoice(list, this.chosenVehicles);
+    if (!choice.ok) {
+      this.ctx.user.showDismissToast(choice.message, TOAST_MS);
+      return;
+    }
+    // With nothing chosen the first vehicle is reported, and shows as chosen from then on.
+    if (this.chosenVehicles.length === 0) this.choose(choice.vehicles);
+
+    const { user, api } = this.ctx;
+    user.showLoading();
+    const latest = await this.requests.run(() =>
+      api.getMobileTripHistory(period.from, period.to, choice.IMEINo),
+    );
+    user.hideLoading();
+    if (!latest.current) return;
+    const answer = latest.value;
+    if (answer.kind === 'failed') {
+      user.showDismissToast(UNREACHABLE, TOAST_MS);
+      return;
+    }
+    const entries = answer.kind === 'ok' ? nameTripSummaries(answer.value, choice.vehicles) : [];
+    this.showReport(entries, period);
+    if (entries.length === 0) user.showDismissToast(NO_RECORD, TOAST_MS);
+  }
+
+  /**
+   * The summaries whose vehicle name contains the text (as typed, any case), always from the whole
+   * report, so deleting letters widens the list again. Before the first answer it does nothing.
+   */
+  getItems(text: unknown): void {
+    this.myInput = typeof text === 'string' ? text : '';
+    if (this.shownReport === null) return;
+    this.shownReport = searchByName(this.fullReport, text, (entry) => entry.deviceName);
+  }
+
+  /** Opens the stop list of a card that has stops; a card without stops does nothing. */
+  gotoStoppedList(entry: TripSummary): void {
+    if (entry.TripLst.length === 0) return;
+    this.ctx.nav.push('StoppedListPage', { device: entry.deviceName, list: entry.TripLst });
+  }
+
+  get canExport(): boolean {
+    return (this.shownReport?.length ?? 0) > 0;
+  }
+
+  /** Writes the cards shown as CSV, with the period they cover. */
+  exportReport(): Promise<boolean> {
+    if (!this.canExport || !this.reportPeriod) return Promise.resolve(false);
+    return exportCsv(this.ctx, 'Travel Summary', travelSummaryCsv(this.shownReport!, this.reportPeriod));
+  }
+
+  /** A new report replaces the cards, shown whole; the search text stays for its next change. */
+  private showReport(entries: readonly TripSummary[], period: ServicePeriod): void {
+    this.fullReport = entries;
+    this.shownReport = entries;
+    this.reportPeriod = period;
+  }
+}

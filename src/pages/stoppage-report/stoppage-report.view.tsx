@@ -1,0 +1,141 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback } from 'react';
+import { formatNumber } from '../../records/format';
+import type { TripSummary } from '../../records/types';
+import { definePage } from '../../services/page';
+import { ExportButton } from '../../ui/export-button';
+import { PageHeader } from '../../ui/page';
+import { DateColumns, FilterBar, FilterColumn } from '../../ui/report-filters';
+import { SearchToolbar } from '../../ui/search-toolbar';
+import { tappable } from '../../ui/tappable';
+import { VehiclePicker } from '../../ui/vehicle-picker';
+import { VirtualList } from '../../ui/virtual-list';
+import { NO_RECORD, StoppageReportModel } from './stoppage-report.model';
+import './stoppage-report.css';
+
+const PICKER_PATTERN = 'DD-MM-YYYY';
+
+const TripCard = memo(function TripCard(props: { entry: TripSummary; onOpen: (entry: TripSummary) => void }) {
+  const { entry } = props;
+  // A card without stops has no stop list to open.
+  const tap = entry.TripLst.length > 0 ? tappable(() => props.onOpen(entry)) : {};
+  return (
+    <div className="report-card trip-card" {...tap}>
+      <img src="assets/imgs/truck.png" alt="" className="report-card__img" width="48" height="48" />
+      <div className="report-card__body">
+        <div className="report-card__head">
+          <h2 className="report-card__name trip-card__name">{entry.deviceName}</h2>
+          <span className="trip-card__stops">
+            Total Stops <span className="report-badge">{entry.totlstop ?? 0}</span>
+          </span>
+        </div>
+        <div className="trip-card__tables">
+          <table className="trip-card__table">
+            <tbody>
+              <tr>
+                <th scope="row" className="trip-card__running">
+                  Running
+                </th>
+                <td>{entry.totlOnduration}</td>
+              </tr>
+              <tr>
+                <th scope="row" className="trip-card__idle">
+                  Idle
+                </th>
+                <td>{entry.totlidleduration}</td>
+              </tr>
+              <tr>
+                <th scope="row" className="trip-card__stop">
+                  Stop
+                </th>
+                <td>{entry.totlOffduration}</td>
+              </tr>
+            </tbody>
+          </table>
+          <table className="trip-card__table">
+            <tbody>
+              <tr>
+                <th scope="row">Distance</th>
+                <td>{formatNumber(entry.kmtravalled)}</td>
+              </tr>
+              <tr>
+                <th scope="row">Avg Speed</th>
+                <td>{formatNumber(entry.avgSpeed)}</td>
+              </tr>
+              <tr>
+                <th scope="row">Max Speed</th>
+                <td>{formatNumber(entry.maxSpeed)}</td>
+              </tr>
+            </tbody>
+          </table>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const tripKey = (entry: TripSummary, index: number) => `${entry.IMEINo}#${index}`;
+
+const StoppageReportView = observer(function StoppageReportView({ model }: { model: StoppageReportModel }) {
+  const open = useCallback((entry: TripSummary) => model.gotoStoppedList(entry), [model]);
+  const renderRow = useCallback((entry: TripSummary) => <TripCard entry={entry} onOpen={open} />, [open]);
+  const today = new Date();
+  const shown = model.shownReport;
+  const empty =
+    shown === null ? (
+      <p className="report-empty">Choose the dates and vehicles, then press Apply.</p>
+    ) : model.fullReport.length === 0 ? (
+      <p className="report-empty">{NO_RECORD}</p>
+    ) : (
+      <p className="report-empty">No vehicle matches the search.</p>
+    );
+  return (
+    <>
+      <PageHeader
+        title="Travel Summary"
+        end={<ExportButton disabled={!model.canExport} onExport={() => model.exportReport()} />}
+      >
+        <FilterBar onApply={() => void model.getReportData()}>
+          <DateColumns
+            from={model.fromDate}
+            to={model.toDate}
+            pattern={PICKER_PATTERN}
+            max={today}
+            onFrom={(date) => model.setFromDate(date)}
+            onTo={(date) => model.setToDate(date)}
+          />
+          <FilterColumn label="Select Device">
+            <VehiclePicker
+              ticked={model.pickerTicks}
+              choice={model.picker}
+              ready={model.vehicles.list !== null}
+              onOpen={() => model.openPicker()}
+              onConfirm={() => model.confirmPicker()}
+            />
+          </FilterColumn>
+        </FilterBar>
+        <SearchToolbar
+          className="report-search"
+          value={model.myInput}
+          label="Search vehicles"
+          onSearch={(text) => model.getItems(text)}
+        />
+      </PageHeader>
+      <ion-content className="report-content" scroll-y="false">
+        <VirtualList
+          items={shown ?? []}
+          getKey={tripKey}
+          renderItem={renderRow}
+          estimateSize={132}
+          label="Travel summaries"
+          empty={empty}
+        />
+      </ion-content>
+    </>
+  );
+});
+
+export default definePage({
+  createModel: (ctx) => new StoppageReportModel(ctx),
+  View: StoppageReportView,
+});

@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { formatNumber } from '../../records/format';
+import type { TripStop } from '../../records/types';
+import { definePage } from '../../services/page';
+import { ExportButton } from '../../ui/export-button';
+import { PageHeader } from '../../ui/page';
+import '../../ui/report.css';
+import '../../ui/report-icons';
+import { tappable } from '../../ui/tappable';
+import { VirtualList } from '../../ui/virtual-list';
+import { StoppedListModel } from './stopped-list.model';
+import './stopped-list.css';
+
+/** Observes the model's address count, so a card shows its addresses as soon as they land. */
+const StopCard = observer(function StopCard(props: { stop: TripStop; model: StoppedListModel }) {
+  const { stop, model } = props;
+  void model.addressVersion;
+  const facts = model.stopFacts(stop);
+  return (
+    <div className="report-card stop-card" {...tappable(() => model.goalertmap(stop))}>
+      <img src="assets/imgs/truck.png" alt="" className="report-card__img" width="48" height="48" />
+      <div className="report-card__body">
+        <div className="stop-card__times">
+          <div>
+            <span className="stop-card__label">Arrival Time</span>
+            <span className="stop-card__date">{facts.arrival.date}</span>
+            <span className="stop-card__time">{facts.arrival.time}</span>
+          </div>
+          <div>
+            <span className="stop-card__label">Departure Time</span>
+            <span className="stop-card__date">{facts.departure.date}</span>
+            <span className="stop-card__time">{facts.departure.time}</span>
+          </div>
+        </div>
+        <div className="stop-card__times">
+          <div>
+            <span className="stop-card__label">Duration</span>
+            <span className="stop-card__value">{stop.Duartion}</span>
+          </div>
+          <div>
+            <span className="stop-card__label">Distance</span>
+            <span className="stop-card__value">{formatNumber(stop.kmtravalled)}</span>
+          </div>
+        </div>
+        <p className="stop-card__address">
+          <ion-icon
+            name="location"
+            className="stop-card__pin stop-card__pin--arrival"
+            aria-label="Arrival address"
+          />
+          <span>{stop.sAddress}</span>
+        </p>
+        <p className="stop-card__address">
+          <ion-icon
+            name="location"
+            className="stop-card__pin stop-card__pin--departure"
+            aria-label="Departure address"
+          />
+          <span>{stop.eAddress}</span>
+        </p>
+      </div>
+    </div>
+  );
+});
+
+const stopKey = (stop: TripStop, index: number) => `${stop.sDateTime ?? ''}#${index}`;
+
+const StoppedListView = observer(function StoppedListView({ model }: { model: StoppedListModel }) {
+  const renderRow = useCallback((stop: TripStop) => <StopCard stop={stop} model={model} />, [model]);
+  const onVisible = useCallback((stops: readonly TripStop[]) => model.prioritise(stops), [model]);
+  return (
+    <>
+      <PageHeader
+        title={model.device}
+        end={<ExportButton disabled={!model.canExport} onExport={() => model.exportReport()} />}
+      />
+      <ion-content className="report-content" scroll-y="false">
+        <VirtualList
+          items={model.list}
+          getKey={stopKey}
+          renderItem={renderRow}
+          estimateSize={190}
+          onVisibleItems={onVisible}
+          label="Stops"
+        />
+      </ion-content>
+    </>
+  );
+});
+
+export default definePage({
+  createModel: (ctx, params) => new StoppedListModel(ctx, params),
+  View: StoppedListView,
+});

@@ -1,0 +1,24 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import type { AlertRecord } from '../../records/types';
+import { definePage } from '../../services/page';
+import { AlertCards, AlertSearch } from '../../ui/alert-card';
+import { PageHeader } from '../../ui/page';
+import { VehicleAlertModel } from './vehicle-alert.model';
+
+const VehicleAlertView = observer(function VehicleAlertView({ model }: { model: VehicleAlertModel }) {
+  const open = useCallback((alert: AlertRecord) => model.gotoAlertMapPage(alert), [model]);
+  return (
+    <>
+      <PageHeader title="Alerts">
+        <AlertSearch list={model.alerts} onSearch={(text) => model.getItems(text)} />
+      </PageHeader>
+      <AlertCards list={model.alerts} onOpen={open} />
+    </>
+  );
+});
+
+export default definePage({
+  createModel: (ctx, params) => new VehicleAlertModel(ctx, params),
+  View: VehicleAlertView,
+});

@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { definePage } from '../../services/page';
+import { OverflowButton } from '../../ui/overflow-button';
+import { PageHeader } from '../../ui/page';
+import { popoverAnchor } from '../../ui/popover';
+import { DevicePicker } from './device-picker';
+import { GROUP_BADGES } from './group';
+import { GROUP_MAP_ELEMENT, VehicleGroupModel } from './vehicle-group.model';
+import './vehicle-group.css';
+
+const StatusBadges = observer(function StatusBadges({ model }: { model: VehicleGroupModel }) {
+  return (
+    <div className="page-vehicle-group__badges">
+      {GROUP_BADGES.map((badge) => {
+        const number = model.badgeNumber(badge.numberField);
+        const chosen = model.loadedStatus === badge.code;
+        return (
+          <button
+            key={badge.letter}
+            type="button"
+            className={`page-vehicle-group__badge${chosen ? ' page-vehicle-group__badge--chosen' : ''}`}
+            style={{ background: badge.colour }}
+            data-status={badge.code}
+            aria-pressed={chosen}
+            aria-label={`${badge.name}: ${number ?? ''}`}
+            onClick={() => void model.getallvehicle(badge.code)}
+          >
+            {number ?? ''}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const MapTypeButton = observer(function MapTypeButton({ model }: { model: VehicleGroupModel }) {
+  return (
+    <OverflowButton
+      text={model.mapType ?? ''}
+      label={`Map type${model.mapType ? `: ${model.mapType}` : ''}`}
+      onTap={(event) => void model.presentPopover(popoverAnchor(event))}
+    />
+  );
+});
+
+function VehicleGroupView({ model }: { model: VehicleGroupModel }) {
+  return (
+    <>
+      <PageHeader title="Group View" end={<MapTypeButton model={model} />}>
+        <StatusBadges model={model} />
+      </PageHeader>
+      <ion-content className="page-vehicle-group" scroll-y="false">
+        <div id={GROUP_MAP_ELEMENT} className="page-vehicle-group__map" />
+        <DevicePicker model={model} />
+      </ion-content>
+    </>
+  );
+}
+
+export default definePage({
+  createModel: (ctx) => new VehicleGroupModel(ctx),
+  View: VehicleGroupView,
+});

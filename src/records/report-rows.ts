@@ -1,0 +1,103 @@
+// What the report and alert screens make of the service's answers: the travel summary's choice of
+// vehicles, vehicle names matched by IMEI, the distance totals, and the date texts of the cards.
+
+import { formatDate, parseServiceDate } from './format';
+import type { DateText, KmReportEntry, PickerVehicle, TripSummary } from './types';
+
+// ---- Travel summary: which vehicles ------------------------------------------------------------
+
+/** The most vehicles one travel summary reports. */
+export const MAX_TRAVEL_VEHICLES = 20;
+
+export const TOO_MANY_VEHICLES = 'Please choose the maximum twenty vehicles';
+
+/** The vehicles Apply reports and their `IMEINo` parameter, or the toast that refuses them. */
+export type VehicleChoice =
+  { ok: true; vehicles: readonly PickerVehicle[]; IMEINo: string } | { ok: false; message: string };
+
+/**
+ * The chosen vehicles, at most twenty; with none chosen, the first vehicle of the account's list.
+ * Refused when more than twenty are chosen or the account has no vehicle. `IMEINo` is their IMEIs in
+ * their order, joined by "," without blanks.
+ */
+export function travelVehicleChoice(
+  list: readonly PickerVehicle[],
+  chosen: readonly PickerVehicle[],
+): VehicleChoice {
+  if (chosen.length > MAX_TRAVEL_VEHICLES || list.length === 0) {
+    return { ok: false, message: TOO_MANY_VEHICLES };
+  }
+  const vehicles = chosen.length > 0 ? chosen : [list[0]!];
+  return { ok: true, vehicles, IMEINo: vehicles.map((v) => v.IMEINo).join(',') };
+}
+
+/**
+ * Names each summary after the chosen vehicle with its IMEI (compared as text; the first such
+ * vehicle), or "" when none has it. Sets `deviceName` on the summaries and returns them.
+ */
+export function nameTripSummaries(
+  entries: readonly TripSummary[],
+  vehicles: readonly PickerVehicle[],
+): TripSummary[] {
+  const names = new Map<string, string>();
+  for (const v of vehicles) if (!names.has(v.IMEINo)) names.set(v.IMEINo, v.VehicleName);
+  return entries.map((entry) => {
+    entry.deviceName = names.get(entry.IMEINo) ?? '';
+    return entry;
+  });
+}
+
+// ---- Distance report ----------------------------------------------------------------------------
+
+/** One card of the distance report. */
+export interface DistanceRow {
+  /** The vehicle's name, in lower case as the product spells the field. */
+  vehiclename: string;
+  /** The whole kilometres of the period. */
+  km: number;
+}
+
+/**
+ * Whole kilometres of a total, a half rounding up (12.5 gives 13, 0.4 gives 0). The total is first
+ * rounded to a millionth, so that a sum of two-decimal distances that binary fractions leave at
+ * 58.49999999999999 instead of 58.5 still gives 59.
+ */
+export function wholeKm(total: number): number {
+  if (!Number.isFinite(total)) return 0;
+  return Math.round(Math.round(total * 1e6) / 1e6);
+}
+
+/**
+ * One row per entry in answer order: the name of the vehicle whose IMEI is the entry's `Key` (the
+ * last such vehicle of the list, "" for none) and the entry's days summed and rounded.
+ */
+export function distanceRows(
+  entries: readonly KmReportEntry[],
+  vehicles: readonly PickerVehicle[],
+): DistanceRow[] {
+  const names = new Map<string, string>();
+  for (const v of vehicles) names.set(v.IMEINo, v.VehicleName);
+  return entries.map((entry) => ({
+    vehiclename: names.get(entry.Key) ?? '',
+    km: wholeKm(entry.record.reduce((sum, day) => sum + day.km, 0)),
+  }));
+}
+
+// ---- Card dates --------------------------------------------------------------------------------
+
+/** How an alert card writes when the alert was raised (24-12-2026 15:40:10). */
+export const ALERT_CARD_DATE = 'dd-MM-yyyy HH:mm:ss';
+
+/** An alert's time as its card shows it; a text the client cannot read is shown as sent. */
+export function alertCardDate(text: DateText): string {
+  const date = parseServiceDate(text);
+  return date ? formatDate(date, ALERT_CARD_DATE) : (text ?? '');
+}
+
+/** A stop's arrival or departure as its card shows it: date "dd-MM-yyyy", time "hh:mm a". */
+export function stopCardTime(text: DateText): { date: string; time: string } {
+  const date = parseServiceDate(text);
+  return date
+    ? { date: formatDate(date, 'dd-MM-yyyy'), time: formatDate(date, 'hh:mm a') }
+    : { date: text ?? '', time: '' };
+}

@@ -1,0 +1,67 @@
+// The account's vehicle list (`getMobileVehicle`) that the travel summary, the distance report and
+// the alerts screen ask for when they open. A list that could not be loaded is asked for again when
+// the user next presses Apply or a tab, instead of leaving those buttons doing nothing for good.
+
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { PickerVehicle } from '../records/types';
+import type { AppContext } from './context';
+import { UNREACHABLE } from './user';
+
+export interface PickerVehiclesOptions {
+  /** How the user parameter is spelt: the distance report sends `UserID`, the others `UserId`. */
+  spelling: 'UserId' | 'UserID';
+  /** Whether the first request shows the loading indicator (the distance report's does). */
+  indicator: boolean;
+  /** How long the failure toast stays, matching the screen's other toasts. */
+  toastMs: number;
+}
+
+export class PickerVehicles {
+  /** The vehicles in the service's order; null until an answer has come (empty for "no result"). */
+  list: readonly PickerVehicle[] | null = null;
+  private state: 'idle' | 'loading' | 'ok' | 'failed' = 'idle';
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly options: PickerVehiclesOptions,
+  ) {
+    makeObservable(this, { list: observable.ref });
+  }
+
+  get loading(): boolean {
+    return this.state === 'loading';
+  }
+
+  /**
+   * Asks for the list. Resolves with it, or with null when nobody is signed in or the request failed
+   * (after the toast "Could not reach the tracking service...").
+   */
+  async load(indicator = this.options.indicator): Promise<readonly PickerVehicle[] | null> {
+    const { user, api } = this.ctx;
+    const userId = user.getLogInGPSDataStatus();
+    if (userId === null) return null;
+    this.state = 'loading';
+    if (indicator) user.showLoading();
+    const answer = await api.getMobileVehicle(userId, user.getRoleType(), this.options.spelling);
+    if (indicator) user.hideLoading();
+    if (answer.kind === 'failed') {
+      this.state = 'failed';
+      user.showDismissToast(UNREACHABLE, this.options.toastMs);
+      return null;
+    }
+    this.state = 'ok';
+    const list = answer.kind === 'ok' ? answer.value : [];
+    runInAction(() => (this.list = list));
+    return list;
+  }
+
+  /**
+   * The list for an action the user asked for: at once when it is there; asked for again, under the
+   * indicator, when the first request failed; null while the first request is still under way.
+   */
+  async ensure(): Promise<readonly PickerVehicle[] | null> {
+    if (this.state === 'ok') return this.list;
+    if (this.state === 'loading') return null;
+    return this.load(true);
+  }
+}

@@ -1,0 +1,24 @@
+import { useState } from 'react';
+import './report-icons';
+
+/**
+ * The header action that exports what a report screen shows as a CSV file. Disabled while there is
+ * nothing to export, and while an export is being handed over (a second tap would make a copy).
+ */
+export function ExportButton(props: { disabled: boolean; onExport: () => Promise<unknown> }) {
+  const [busy, setBusy] = useState(false);
+  return (
+    <ion-button
+      className="export-button"
+      aria-label="Export CSV"
+      title="Export CSV"
+      disabled={props.disabled || busy}
+      onClick={() => {
+        setBusy(true);
+        void props.onExport().finally(() => setBusy(false));
+      }}
+    >
+      <ion-icon slot="icon-only" name="download-outline" />
+    </ion-button>
+  );
+}

@@ -1,0 +1,274 @@
+// What the map screens draw alike: the element their map lives in, the floating buttons over it
+// (single picture buttons and fold-out lists), the map-type buttons, and a note over the map.
+// The fold-out lists are driven by the screen's own state: a tap on a list's button says so and
+// nothing else opens or closes it, so a screen can open a list at start or close it when it stops.
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineFabList } from '@ionic/core/components/ion-fab-list.js';
+import { addIcons } from 'ionicons';
+import {
+  alertCircle,
+  arrowBack,
+  arrowForward,
+  arrowUp,
+  calendarOutline,
+  chevronUp,
+  locate,
+  pause,
+  person,
+  play,
+  speedometer,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { forwardRef, useCallback, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import type { MapTypeButton, ScreenMap } from '../services/map-screen';
+import './icons';
+import './map-controls.css';
+
+// Registered with the first map screen, not with the app.
+defineFab();
+defineFabButton();
+defineFabList();
+addIcons({
+  'map-play': play,
+  'map-pause': pause,
+  'map-speed': speedometer,
+  'map-person': person,
+  'map-alert': alertCircle,
+  'map-fold-left': arrowBack,
+  'map-fold-up': arrowUp,
+  'map-forward': arrowForward,
+  'map-calendar': calendarOutline,
+  'map-panel-up': chevronUp,
+  'map-locate': locate,
+});
+
+/** The element a screen's map is made in; hands itself to the screen's map when it is drawn. */
+export const MapCanvas = observer(function MapCanvas(props: {
+  id: string;
+  map: ScreenMap;
+  className?: string;
+}) {
+  const { map } = props;
+  const ref = useCallback((element: HTMLDivElement | null) => map.setElement(element), [map]);
+  // The map library draws inside the element, so React keeps its own nodes out of it.
+  return (
+    <>
+      <div className={`map-canvas ${props.className ?? ''}`} id={props.id} ref={ref} />
+      {map.problem ? <MapNote text={map.problem} /> : null}
+    </>
+  );
+});
+
+/** A short message over the map (waiting for a position, no map). */
+export function MapNote(props: { text: string }) {
+  return (
+    <div className="map-note" role="status">
+      {props.text}
+    </div>
+  );
+}
+
+type Vertical = 'top' | 'center' | 'bottom';
+type Horizontal = 'start' | 'end';
+
+const own = (action: () => void) => (event: MouseEvent) => {
+  event.stopPropagation();
+  action();
+};
+
+/**
+ * Every button inside an ion-fab toggles it on its own click, list buttons included, which would
+ * fight the screen's state: the fold-out's `toggle` is made to do nothing, so only `activated`, set
+ * from the screen's state, opens and closes it.
+ */
+const screenDriven = (element: (HTMLElement & { toggle?: () => Promise<void> }) | null) => {
+  if (element) element.toggle = () => Promise.resolve();
+};
+
+/** A round floating button with a picture or an icon. */
+export function MapFab(props: {
+  vertical: Vertical;
+  horizontal: Horizontal;
+  label: string;
+  onTap: () => void;
+  picture?: string;
+  icon?: string;
+  color?: string;
+  className?: string;
+}) {
+  return (
+    <ion-fab
+      vertical={props.vertical}
+      horizontal={props.horizontal}
+      className={`map-fab ${props.className ?? ''}`}
+    >
+      <FabButton {...props} />
+    </ion-fab>
+  );
+}
+
+function FabButton(props: {
+  label: string;
+  onTap: () => void;
+  picture?: string;
+  icon?: string;
+  color?: string;
+  size?: string;
+}) {
+  return (
+    <ion-fab-button
+      color={props.color ?? 'light'}
+      size={props.size}
+      aria-label={props.label}
+      title={props.label}
+      onClick={own(props.onTap)}
+    >
+      {props.picture ? (
+        <img className="map-fab__picture" src={props.picture} alt="" />
+      ) : (
+        <ion-icon name={props.icon} />
+      )}
+    </ion-fab-button>
+  );
+}
+
+/** A floating button that folds out a list of buttons to one side. */
+export function MapFoldOut(props: {
+  vertical: Vertical;
+  horizontal: Horizontal;
+  side: 'start' | 'top' | 'bottom';
+  open: boolean;
+  onToggle: () => void;
+  label: string;
+  icon?: string;
+  picture?: string;
+  size?: string;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <ion-fab
+      ref={screenDriven}
+      vertical={props.vertical}
+      horizontal={props.horizontal}
+      activated={props.open}
+      className={`map-fab ${props.className ?? ''}`}
+    >
+      <FabButton
+        label={props.label}
+        icon={props.icon}
+        picture={props.picture}
+        size={props.size}
+        onTap={props.onToggle}
+      />
+      <ion-fab-list side={props.side}>{props.children}</ion-fab-list>
+    </ion-fab>
+  );
+}
+
+/** One button of a fold-out list. */
+export function FoldOutButton(props: {
+  label: string;
+  onTap: () => void;
+  /** What the button stands for, as an attribute for finding it (Ionic moves its label inside). */
+  choice: string;
+  picture?: string;
+  text?: string;
+  selected?: boolean;
+}) {
+  return (
+    <ion-fab-button
+      data-choice={props.choice}
+      color={props.selected ? 'primary' : 'light'}
+      aria-label={props.label}
+      title={props.label}
+      aria-pressed={props.selected}
+      onClick={own(props.onTap)}
+    >
+      {props.picture ? (
+        <img className="map-fab__picture" src={props.picture} alt="" />
+      ) : (
+        <span className="map-fab__text">{props.text}</span>
+      )}
+    </ion-fab-button>
+  );
+}
+
+const MAP_TYPE_BUTTONS: { value: MapTypeButton; label: string; picture: string }[] = [
+  { value: '1', label: 'Normal map', picture: 'assets/icon/user-location.svg' },
+  { value: '2', label: 'Satellite map', picture: 'assets/icon/satellite.svg' },
+  { value: '3', label: 'Traffic', picture: 'assets/icon/traffic.svg' },
+];
+
+/** The three map-type buttons in a fold-out list: normal ("1"), hybrid ("2"), traffic ("3"). */
+export function MapTypeFoldOut(props: {
+  vertical: Vertical;
+  horizontal: Horizontal;
+  side: 'start' | 'top';
+  open: boolean;
+  onToggle: () => void;
+  onChoose: (value: MapTypeButton) => void;
+  size?: string;
+  className?: string;
+}) {
+  return (
+    <MapFoldOut
+      vertical={props.vertical}
+      horizontal={props.horizontal}
+      side={props.side}
+      open={props.open}
+      onToggle={props.onToggle}
+      label="Map type"
+      icon={props.side === 'top' ? 'map-fold-up' : 'map-fold-left'}
+      size={props.size}
+      className={`map-types ${props.className ?? ''}`}
+    >
+      {MAP_TYPE_BUTTONS.map((button) => (
+        <FoldOutButton
+          key={button.value}
+          choice={button.value}
+          label={button.label}
+          picture={button.picture}
+          onTap={() => props.onChoose(button.value)}
+        />
+      ))}
+    </MapFoldOut>
+  );
+}
+
+/**
+ * The panel at the bottom of a map screen, with the tab above it that slides it down (by `drop`
+ * pixels, so that its top stays in view) and up again.
+ */
+export const MapPanel = forwardRef<
+  HTMLElement,
+  {
+    shown: boolean;
+    drop: number;
+    label: string;
+    onToggle: () => void;
+    className?: string;
+    children: ReactNode;
+  }
+>(function MapPanel(props, ref) {
+  const style = { '--map-panel-drop': `${props.drop}px` } as CSSProperties;
+  return (
+    <section
+      ref={ref}
+      style={style}
+      className={`map-panel${props.shown ? '' : ' map-panel--down'} ${props.className ?? ''}`}
+      aria-label={props.label}
+    >
+      <button
+        type="button"
+        className="map-panel__tab"
+        aria-label={props.shown ? 'Hide details' : 'Show details'}
+        onClick={props.onToggle}
+      >
+        <ion-icon name="map-panel-up" />
+      </button>
+      {props.children}
+    </section>
+  );
+});

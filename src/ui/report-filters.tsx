@@ -1,0 +1,61 @@
+// The filter row of the report and alert screens: labelled columns (date fields, the vehicle picker)
+// and the "Apply" button at the right end.
+import type { ReactNode } from 'react';
+import { DatePicker } from './date-picker';
+import './report.css';
+
+export function FilterColumn(props: { label: string; children: ReactNode }) {
+  return (
+    <div className="report-filter__col">
+      <span className="report-filter__label" aria-hidden="true">
+        {props.label}
+      </span>
+      {props.children}
+    </div>
+  );
+}
+
+export function FilterBar(props: { children: ReactNode; onApply: () => void }) {
+  return (
+    <div className="report-filter">
+      {props.children}
+      <ion-button className="report-filter__apply" size="small" onClick={props.onApply}>
+        Apply
+      </ion-button>
+    </div>
+  );
+}
+
+/** The "From Date" and "To Date" columns, each a date field written with `pattern`. */
+export function DateColumns(props: {
+  from: Date;
+  to: Date;
+  pattern: string;
+  /** No later date can be chosen in either field. */
+  max?: Date;
+  onFrom: (date: Date) => void;
+  onTo: (date: Date) => void;
+}) {
+  return (
+    <>
+      <FilterColumn label="From Date">
+        <DatePicker
+          label="From Date"
+          value={props.from}
+          pattern={props.pattern}
+          max={props.max}
+          onChange={props.onFrom}
+        />
+      </FilterColumn>
+      <FilterColumn label="To Date">
+        <DatePicker
+          label="To Date"
+          value={props.to}
+          pattern={props.pattern}
+          max={props.max}
+          onChange={props.onTo}
+        />
+      </FilterColumn>
+    </>
+  );
+}
