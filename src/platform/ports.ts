@@ -91,8 +91,8 @@ export interface GeoPoint {
 }
 
 /**
- * The phone's own position. A browser asks `navigator.geolocation`; the shells may use the native
- * location service behind the same port.
+ * The phone's own position. A browser asks `navigator.geolocation`; the shells ask the system's
+ * location service.
  */
 export interface PhonePosition {
   /** One fix asked for with high accuracy. Rejects when refused, unavailable or too slow. */
