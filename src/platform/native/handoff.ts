@@ -48,6 +48,7 @@ export async function openUrl(url: string | null): Promise<boolean> {
   }
 }
 
+/** A hand-off that builds its URL from the rules and hands it over; false where the rules cannot load. */
 const ruled =
   <A extends unknown[]>(
     rules: () => Promise<NativeUrlRules>,
