@@ -13,6 +13,7 @@ import { loadEnv } from 'vite';
 import {
   changedFiles,
   checkAndroidManifest,
+  checkAppDelegate,
   checkIdentity,
   checkInfoPlist,
   checkPluginsNamed,
@@ -128,6 +129,10 @@ check('Android permissions and hand-off queries', () =>
 );
 check('iOS hand-off schemes and permission texts', () =>
   checkInfoPlist(read('ios', 'App', 'App', 'Info.plist')),
+);
+
+check('the iOS app delegate hands push registrations to the plugin', () =>
+  checkAppDelegate(read('ios', 'App', 'App', 'AppDelegate.swift')),
 );
 
 check("the app's identity and version", () =>

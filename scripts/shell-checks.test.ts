@@ -3,6 +3,7 @@ import {
   ANDROID_PERMISSIONS,
   changedFiles,
   checkAndroidManifest,
+  checkAppDelegate,
   checkIdentity,
   checkInfoPlist,
   checkPluginsNamed,
@@ -159,12 +160,22 @@ describe('identity, version and push sender', () => {
 
   it.each([
     { sender: '', file: '{"project_info":{"project_number":"1"}}', problems: 0 },
-    { sender: '123456789012', file: null, problems: 0 },
+    { sender: '123456789012', file: null, problems: 1 },
     { sender: '123456789012', file: '{"project_info":{"project_number":"123456789012"}}', problems: 0 },
     { sender: '123456789012', file: '{"project_info":{"project_number":"999"}}', problems: 1 },
     { sender: '123456789012', file: '{broken', problems: 1 },
   ])('sender "$sender" with $file: $problems problem(s)', ({ sender, file, problems }) => {
     expect(checkPushSender(sender, file)).toHaveLength(problems);
+  });
+
+  it('finds the app delegate passing both push registration outcomes on', () => {
+    const post = (name: string) => `NotificationCenter.default.post(name: .${name}, object: x)`;
+    const both = `${post('capacitorDidRegisterForRemoteNotifications')}\n${post('capacitorDidFailToRegisterForRemoteNotifications')}`;
+    expect(checkAppDelegate(both)).toEqual([]);
+    expect(checkAppDelegate(both.replace(/^/gm, '// '))).toHaveLength(2);
+    expect(checkAppDelegate(post('capacitorDidRegisterForRemoteNotifications'))).toEqual([
+      'AppDelegate.swift does not pass capacitorDidFailToRegisterForRemoteNotifications on to the push plugin',
+    ]);
   });
 
   it('lists files that differ between two snapshots, and those only in one', () => {
@@ -197,10 +208,14 @@ describe('identity, version and push sender', () => {
 
 describe('shell build settings', () => {
   it.each([
-    { env: {}, expected: { splashDurationMs: 3000, pushSenderId: '' } },
+    { env: {}, expected: { splashDurationMs: 3000, pushSenderId: '', appleAppId: '' } },
     {
-      env: { VITE_PUSH_SENDER_ID: ' 123456789012 ', VITE_SPLASH_DURATION_MS: '0' },
-      expected: { splashDurationMs: 0, pushSenderId: '123456789012' },
+      env: {
+        VITE_PUSH_SENDER_ID: ' 123456789012 ',
+        VITE_SPLASH_DURATION_MS: '0',
+        VITE_APPLE_APP_ID: '6470001234',
+      },
+      expected: { splashDurationMs: 0, pushSenderId: '123456789012', appleAppId: '6470001234' },
     },
   ])('reads $env', ({ env, expected }) => {
     expect(shellSettings(env)).toMatchObject(expected);
@@ -210,6 +225,7 @@ describe('shell build settings', () => {
     { VITE_PUSH_SENDER_ID: '1234-5678' },
     { VITE_SPLASH_DURATION_MS: '2.5s' },
     { VITE_SPLASH_DURATION_MS: '-1' },
+    { VITE_APPLE_APP_ID: 'com.dornvale.tavrix' },
   ])('stops the sync on a malformed setting %o', (env) => {
     expect(() => shellSettings(env)).toThrow(/must be/);
   });

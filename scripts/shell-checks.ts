@@ -170,10 +170,16 @@ export function checkIdentity(
 /**
  * The push sender of the build and the Firebase project of the Android app must be the same: FCM
  * gives the registration id for the project in google-services.json, whose project number is the
- * sender id. Nothing to check while either is absent.
+ * sender id. A build without a sender has no push messages and needs no Firebase project.
  */
 export function checkPushSender(senderId: string, googleServices: string | null): string[] {
-  if (!senderId || googleServices === null) return [];
+  if (!senderId) return [];
+  // The app registers for push whenever the build has a sender, and without the Firebase project
+  // the Android push service stops the app at that moment.
+  if (googleServices === null)
+    return [
+      `VITE_PUSH_SENDER_ID is set but android/app/google-services.json is missing: the Android app would stop at its push registration`,
+    ];
   let number: unknown;
   try {
     number = (JSON.parse(googleServices) as { project_info?: { project_number?: unknown } }).project_info
@@ -184,4 +190,15 @@ export function checkPushSender(senderId: string, googleServices: string | null)
   return String(number) === senderId
     ? []
     : [`VITE_PUSH_SENDER_ID ${senderId} is not the project number ${String(number)} of google-services.json`];
+}
+
+/**
+ * iOS hands the APNs registration to the app delegate, and Capacitor's push plugin learns of it
+ * only when the delegate passes both outcomes on.
+ */
+export function checkAppDelegate(swift: string): string[] {
+  const code = swift.replace(/\/\/.*$/gm, '');
+  return ['capacitorDidRegisterForRemoteNotifications', 'capacitorDidFailToRegisterForRemoteNotifications']
+    .filter((name) => !new RegExp(`NotificationCenter\\.default\\.post\\(name:\\s*\\.${name}\\b`).test(code))
+    .map((name) => `AppDelegate.swift does not pass ${name} on to the push plugin`);
 }

@@ -7,6 +7,8 @@ export interface ShellSettings {
   splashBackground: string;
   /** Empty when the build has no push sender; then the shells get no push messages. */
   pushSenderId: string;
+  /** The App Store's numeric id of the app; empty until the app is in the App Store. */
+  appleAppId: string;
 }
 
 export const SPLASH_BACKGROUND = '#ffffff';
@@ -17,6 +19,12 @@ export function shellSettings(env: Record<string, string | undefined>): ShellSet
   if (sender !== '' && !/^\d+$/.test(sender)) {
     throw new Error(`VITE_PUSH_SENDER_ID must be the sender's number (digits only), not "${sender}"`);
   }
+  const appleId = (env.VITE_APPLE_APP_ID ?? '').trim();
+  if (appleId !== '' && !/^\d+$/.test(appleId)) {
+    throw new Error(
+      `VITE_APPLE_APP_ID must be the app's numeric Apple ID in the App Store, not "${appleId}"`,
+    );
+  }
   const splashText = (env.VITE_SPLASH_DURATION_MS ?? '').trim();
   const splash = splashText === '' ? DEFAULT_SPLASH_MS : Number(splashText);
   if (!Number.isInteger(splash) || splash < 0 || splash > 30000) {
@@ -24,5 +32,10 @@ export function shellSettings(env: Record<string, string | undefined>): ShellSet
       `VITE_SPLASH_DURATION_MS must be a whole number of milliseconds up to 30000, not "${splashText}"`,
     );
   }
-  return { splashDurationMs: splash, splashBackground: SPLASH_BACKGROUND, pushSenderId: sender };
+  return {
+    splashDurationMs: splash,
+    splashBackground: SPLASH_BACKGROUND,
+    pushSenderId: sender,
+    appleAppId: appleId,
+  };
 }

@@ -2,7 +2,13 @@
 export interface BuildSettings {
   /** Scheme, host and "/DVTSService/VTSService.svc"; relative when served from the service's origin. */
   serviceBaseUrl: string;
+  /** The push sender's number; empty for a build without push messages. */
   pushSenderId: string;
+  /**
+   * The app's numeric Apple ID in the App Store, which addresses apps by that number rather than by
+   * the package id: the update dialog opens its page on iPhones. Empty: no update dialog there.
+   */
+  appleAppId: string;
   googleMapsApiKey: string;
   /**
    * Map tile URL templates ({z}/{x}/{y}, {s} for a subdomain) for the road map, satellite, the labels
@@ -48,6 +54,7 @@ export const DEFAULT_TILE_URLS = {
 export const settings: BuildSettings = {
   serviceBaseUrl: env.VITE_SERVICE_BASE_URL || '/DVTSService/VTSService.svc',
   pushSenderId: env.VITE_PUSH_SENDER_ID ?? '',
+  appleAppId: env.VITE_APPLE_APP_ID ?? '',
   googleMapsApiKey: env.VITE_GOOGLE_MAPS_API_KEY ?? '',
   tileUrl: env.VITE_TILE_URL || DEFAULT_TILE_URLS.road,
   satelliteTileUrl: env.VITE_SATELLITE_TILE_URL || DEFAULT_TILE_URLS.satellite,

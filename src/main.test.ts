@@ -13,6 +13,9 @@ const boot = vi.hoisted(() => ({
   rendered: 0,
   contexts: [] as AppContext[],
   platforms: [] as Platform[],
+  /** What each ShellModel was handed as its phone duties, and the ports those were built with. */
+  phones: [] as unknown[],
+  phonePorts: [] as unknown[],
 }));
 
 function fakePlatform(kind: string): Platform {
@@ -42,13 +45,20 @@ vi.mock('./platform/web/platform', () => ({
 vi.mock('./platform/native/platform', () => ({
   createNativePlatform: () => (boot.native++, fakePlatform('native')),
 }));
+vi.mock('./shell/phone', () => ({
+  createPhoneDuties: (_ctx: unknown, _nav: unknown, ports: unknown) => {
+    boot.phonePorts.push(ports);
+    return { start: () => undefined, dispose: () => undefined };
+  },
+}));
 vi.mock('./platform/web/offline', () => ({ registerOfflineShell: () => void boot.offline++ }));
 vi.mock('./ui/ionic', () => ({ setupIonic: () => undefined }));
 vi.mock('./shell/shell.view', () => ({ ShellView: () => null }));
 vi.mock('./shell/shell.model', () => ({
   ShellModel: class {
-    constructor(context: AppContext) {
+    constructor(context: AppContext, _nav: unknown, phone: unknown) {
       boot.contexts.push(context);
+      boot.phones.push(phone);
     }
     start = () => Promise.resolve();
     setStartup = () => undefined;
@@ -59,7 +69,16 @@ vi.mock('react-dom/client', () => ({
 }));
 
 beforeEach(() => {
-  Object.assign(boot, { web: 0, native: 0, offline: 0, rendered: 0, contexts: [], platforms: [] });
+  Object.assign(boot, {
+    web: 0,
+    native: 0,
+    offline: 0,
+    rendered: 0,
+    contexts: [],
+    platforms: [],
+    phones: [],
+    phonePorts: [],
+  });
   vi.resetModules();
   vi.stubGlobal('document', { getElementById: () => ({}) });
 });
@@ -75,6 +94,9 @@ describe('boot', () => {
     await import('./main');
     expect(boot).toMatchObject({ web: 1, native: 0, offline: 1, rendered: 1 });
     expect((boot.contexts[0]!.host as FakeHost & { kind: string }).kind).toBe('web');
+    // No push registration, no version check: the browser never asks for push permission.
+    expect(boot.phones).toEqual([undefined]);
+    expect(boot.phonePorts).toEqual([]);
   });
 
   it('uses the native adapters inside a shell, without the offline copy', async () => {
@@ -88,5 +110,8 @@ describe('boot', () => {
     for (const part of ['host', 'events', 'overlays', 'files'] as const) {
       expect(context[part]).toBe(platform[part]);
     }
+    // The shell gets the phone duties, built on the platform's push service and store page.
+    expect(boot.phones).toEqual([expect.objectContaining({ start: expect.any(Function) })]);
+    expect(boot.phonePorts).toEqual([platform]);
   });
 });

@@ -16,6 +16,7 @@ import { rateLimitedGeocoder } from './services/rate-limit';
 import { UserProvider } from './services/user';
 import { NavStack } from './shell/nav';
 import { PAGE_REGISTRY } from './shell/registry';
+import type { createPhoneDuties } from './shell/phone';
 import { ShellModel } from './shell/shell.model';
 import { ShellView } from './shell/shell.view';
 import { setupIonic } from './ui/ionic';
@@ -27,7 +28,8 @@ setupIonic();
 const loadHandoffUrls = (): Promise<HandoffUrls> =>
   import('./records/handoff').then((rules) => ({ sms: rules.smsUrl, tel: rules.telUrl }));
 
-function boot(platform: Platform): void {
+/** Inside a shell, the shell's phone-only duties (push messages, version check) come along. */
+function boot(platform: Platform, phoneDuties?: typeof createPhoneDuties): void {
   const http = new HttpServiceProvider(platform.transport, settings.serviceBaseUrl);
   const api = new ServiceApi(http);
   const user = new UserProvider(api, platform.store, platform.secrets, platform.overlays);
@@ -57,7 +59,7 @@ function boot(platform: Platform): void {
     launcher: platform.launcher,
   };
 
-  const shell = new ShellModel(context, nav);
+  const shell = new ShellModel(context, nav, phoneDuties?.(context, nav, platform));
   createRoot(document.getElementById('root')!).render(<ShellView model={shell} />);
   void shell.start().catch((error: unknown) => {
     console.error('start-up failed', error);
@@ -71,8 +73,12 @@ function boot(platform: Platform): void {
 // offline copy of the app's files is for browsers only, as the shells carry those files.
 const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
 if (bridge?.isNativePlatform?.() === true) {
-  import('./platform/native/platform').then(
-    ({ createNativePlatform }) => boot(createNativePlatform(settings, loadHandoffUrls)),
+  Promise.all([import('./platform/native/platform'), import('./shell/phone')]).then(
+    ([{ createNativePlatform }, { createPhoneDuties }]) =>
+      boot(
+        createNativePlatform(settings, () => import('./records/handoff')),
+        createPhoneDuties,
+      ),
     (error: unknown) => console.error('native adapters could not be loaded', error),
   );
 } else {

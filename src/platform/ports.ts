@@ -91,8 +91,8 @@ export interface GeoPoint {
 }
 
 /**
- * The phone's own position. A browser asks `navigator.geolocation`; the shells may use the native
- * location service behind the same port.
+ * The phone's own position. A browser asks `navigator.geolocation`; the shells ask the system's
+ * location service.
  */
 export interface PhonePosition {
   /** One fix asked for with high accuracy. Rejects when refused, unavailable or too slow. */
@@ -163,6 +163,39 @@ export interface HandoffUrls {
   tel(number: string): string | null;
 }
 
+/**
+ * A push message as the push-messaging service delivered it: the data fields the sender put in it,
+ * and the notification's own title and text where it had them.
+ */
+export interface PushMessage {
+  data: Record<string, unknown>;
+  title?: string;
+  body?: string;
+}
+
+/**
+ * The phone's push-messaging service. Registration ids arrive through `onRegistration`, again
+ * whenever the service issues a new one; listeners are in place before `register` asks for one.
+ */
+export interface PushMessaging {
+  /** Asks the user, the first time only, whether the app may show messages; resolves whether it may. */
+  requestPermission(): Promise<boolean>;
+  /** Registers this installation; the id or the failure arrives through the listeners. */
+  register(): Promise<void>;
+  onRegistration(handler: (registrationId: string) => void): () => void;
+  onRegistrationError(handler: (error: unknown) => void): () => void;
+  /**
+   * Each message that arrives while the app runs, and each one the user opens from the phone's
+   * notification list (also the one whose tap started the app).
+   */
+  onMessage(handler: (message: PushMessage) => void): () => void;
+}
+
+/** The app's page in the phone's app store. Resolves whether the store page opened; never rejects. */
+export interface AppStoreOpener {
+  open(packageId: string): Promise<boolean>;
+}
+
 /** A file the app hands over to the user, such as an exported report. */
 export interface ExportFile {
   /** File name with its extension, letters, digits and "-" only ("distance-report-2027-01-05.csv"). */
@@ -200,4 +233,7 @@ export interface Platform {
   position: PhonePosition;
   /** Navigation apps outside Tavrix. */
   launcher: NavigationLauncher;
+  /** Push messages and the store page: the phone shells only. */
+  push?: PushMessaging;
+  appStore?: AppStoreOpener;
 }

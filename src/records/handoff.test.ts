@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   androidMarketUrl,
+  appleMapsUrl,
   appStoreUrl,
   dialString,
   directionsUrl,
   geoUrl,
+  googleNavigationUrl,
   type HandoffPosition,
+  iosGoogleMapsUrl,
+  iosSmsUrl,
   playStoreWebUrl,
   smsUrl,
   telUrl,
@@ -56,6 +60,11 @@ describe('sms: URLs', () => {
     const url = smsUrl('1', body)!;
     expect(decodeURIComponent(new URL(url).search.slice('?body='.length))).toBe(body);
   });
+
+  it.each(rows)("the iPhone's form of $number with $body", ({ number, body, url }) => {
+    // Same number and encoded body, the body after "&": an "&" or "#" in the text stays encoded.
+    expect(iosSmsUrl(number, body)).toBe(url?.replace('?body=', '&body=') ?? null);
+  });
 });
 
 describe('navigation URLs', () => {
@@ -93,6 +102,33 @@ describe('navigation URLs', () => {
   ] satisfies { to: HandoffPosition; from: HandoffPosition | null; url: string | null }[];
   it.each(rows)('directions to $to.lat,$to.lng', ({ to, from, url }) => {
     expect(directionsUrl(to, from)).toBe(url);
+  });
+
+  it("writes the navigation apps' own URLs, from the phone when its position is usable", () => {
+    const phone = { lat: 12.9, lng: 80.1 };
+    expect(googleNavigationUrl(vehicle)).toBe('google.navigation:q=13.0123557,80.2235509');
+    expect(iosGoogleMapsUrl(vehicle, phone)).toBe(
+      'comgooglemaps://?saddr=12.9,80.1&daddr=13.0123557,80.2235509&directionsmode=driving',
+    );
+    expect(iosGoogleMapsUrl(vehicle, null)).toBe(
+      'comgooglemaps://?daddr=13.0123557,80.2235509&directionsmode=driving',
+    );
+    expect(appleMapsUrl(vehicle, phone)).toBe(
+      'https://maps.apple.com/?saddr=12.9,80.1&daddr=13.0123557,80.2235509&dirflg=d',
+    );
+    expect(appleMapsUrl(vehicle, { lat: 0, lng: 0 })).toBe(
+      'https://maps.apple.com/?daddr=13.0123557,80.2235509&dirflg=d',
+    );
+    for (const bad of [
+      { lat: 0, lng: 80.2 },
+      { lat: '13&x=1', lng: 80.2 },
+    ]) {
+      expect([googleNavigationUrl(bad), iosGoogleMapsUrl(bad, phone), appleMapsUrl(bad, phone)]).toEqual([
+        null,
+        null,
+        null,
+      ]);
+    }
   });
 
   it('writes geo: URLs with an escaped label', () => {

@@ -39,6 +39,16 @@ export function smsUrl(number: unknown, body: string): string | null {
   return body ? `sms:${urlNumber(dial)}?body=${encodeURIComponent(body)}` : `sms:${urlNumber(dial)}`;
 }
 
+/**
+ * The same for the iPhone's Messages app, which takes the body after "&" rather than after "?"
+ * ("sms:NUMBER&body=TEXT"); the body is percent-encoded the same way.
+ */
+export function iosSmsUrl(number: unknown, body: string): string | null {
+  const dial = dialString(number);
+  if (!dial) return null;
+  return body ? `sms:${urlNumber(dial)}&body=${encodeURIComponent(body)}` : `sms:${urlNumber(dial)}`;
+}
+
 /** A position as numbers (or numeric texts, as some records hold them). */
 export interface HandoffPosition {
   lat: unknown;
@@ -78,6 +88,34 @@ export function geoUrl(position: HandoffPosition, label?: string): string | null
   // encodeURIComponent leaves "(" and ")" alone, and they would end the label early.
   const name = encodeURIComponent(label).replaceAll('(', '%28').replaceAll(')', '%29');
   return `geo:${at}?q=${at}(${name})`;
+}
+
+/**
+ * Turn-by-turn navigation in the Google Maps app on Android, from where the phone is (the app always
+ * starts there) to `destination`. Null when the destination is not a usable position.
+ */
+export function googleNavigationUrl(destination: HandoffPosition): string | null {
+  const to = coordinateText(destination);
+  return to ? `google.navigation:q=${to}` : null;
+}
+
+/** The same trip in the Google Maps app on iPhones, from `origin` when it is usable, by car. */
+export function iosGoogleMapsUrl(
+  destination: HandoffPosition,
+  origin?: HandoffPosition | null,
+): string | null {
+  const to = coordinateText(destination);
+  if (!to) return null;
+  const from = coordinateText(origin);
+  return `comgooglemaps://?${from ? `saddr=${from}&` : ''}daddr=${to}&directionsmode=driving`;
+}
+
+/** Driving directions in Apple Maps (the iPhone's own map app), from `origin` when it is usable. */
+export function appleMapsUrl(destination: HandoffPosition, origin?: HandoffPosition | null): string | null {
+  const to = coordinateText(destination);
+  if (!to) return null;
+  const from = coordinateText(origin);
+  return `https://maps.apple.com/?${from ? `saddr=${from}&` : ''}daddr=${to}&dirflg=d`;
 }
 
 /** The store page in the Play Store app on Android. */

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { storedRegistrationId } from './push';
 import { compareVersions, isNewerVersion } from './version';
 
 describe('version compare', () => {
@@ -29,16 +28,5 @@ describe('version compare', () => {
   it.each(rows)('$offered against $installed', ({ offered, installed, order }) => {
     expect(compareVersions(offered, installed)).toBe(order);
     expect(isNewerVersion(offered, installed)).toBe(order === 1);
-  });
-});
-
-describe('stored push registration id', () => {
-  it.each([
-    ['abc:def:ghi', 'abc~def:ghi'],
-    ['abc:def', 'abc~def'],
-    ['no-colon', 'no-colon'],
-    [':lead', '~lead'],
-  ])('%s is stored as %s', (id, stored) => {
-    expect(storedRegistrationId(id)).toBe(stored);
   });
 });

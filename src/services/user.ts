@@ -1,5 +1,6 @@
 import type { KeyValueStore, Overlays, SecretStore } from '../platform/ports';
 import type { Id, LoginParams, UserRecord } from '../records/types';
+import { storedRegistrationId } from '../records/push';
 import type { ServiceApi } from './api';
 
 /**
@@ -121,7 +122,7 @@ export class UserProvider {
 
   /** Stores a push registration id under "DeviceId" with its first ":" (only the first) made "~". */
   saveDeviceId(registrationId: string): Promise<void> {
-    return this.store.set(KEYS.DeviceId, registrationId.replace(':', '~'));
+    return this.store.set(KEYS.DeviceId, storedRegistrationId(registrationId));
   }
 
   getLoggedGPSData(): UserRecord | null {

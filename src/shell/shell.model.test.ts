@@ -235,28 +235,25 @@ describe('start-up', () => {
     expect(other.ctx.memorySecrets.data.get('securekey')).toEqual(STORED_LOGIN);
   });
 
-  it('on a phone starts the push registration and the version check with the installed version', async () => {
-    const { ctx, nav, shell } = setup();
+  it('on a phone starts the phone duties once, without waiting for them', async () => {
+    const { ctx, nav } = setup();
     ctx.fakeHost.device = true;
-    ctx.fakeHost.version = '2.3.4';
-    const push = vi.spyOn(shell, 'initPushNotification');
-    const versions = vi.spyOn(shell, 'getAppVersions');
+    const phone = { start: vi.fn(), dispose: vi.fn() };
+    const shell = new ShellModel(ctx, nav, phone);
     await shell.start();
     await settle(nav);
-    expect(push).toHaveBeenCalledTimes(1);
-    expect(versions).toHaveBeenCalledTimes(1);
-    expect(shell.installedVersion).toBe('2.3.4');
+    expect(phone.start).toHaveBeenCalledTimes(1);
+    expect(nav.names).toEqual(['LoginPage']);
+    shell.dispose();
+    expect(phone.dispose).toHaveBeenCalledTimes(1);
   });
 
-  it('in a browser does neither, and sends no version request', async () => {
-    const { ctx, nav, shell } = setup();
-    const push = vi.spyOn(shell, 'initPushNotification');
-    const versions = vi.spyOn(shell, 'getAppVersions');
-    await shell.start();
+  it('in a browser starts none, and sends no version request', async () => {
+    const { ctx, nav } = setup();
+    const phone = { start: vi.fn(), dispose: vi.fn() };
+    await new ShellModel(ctx, nav, phone).start();
     await settle(nav);
-    expect(push).not.toHaveBeenCalled();
-    expect(versions).not.toHaveBeenCalled();
-    expect(shell.installedVersion).toBeNull();
+    expect(phone.start).not.toHaveBeenCalled();
     expect(ctx.service.sent('getAppVersion')).toEqual([]);
     expect(nav.names).toEqual(['LoginPage']);
   });

@@ -46,6 +46,12 @@ export interface MenuControl {
 /** What a row of the side menu leads to: an entry's page, the profile (header) or the logout. */
 export type MenuChoice = MenuEntry | 'profile' | 'logout';
 
+/** The duties that only the phone shells have: push messages and the version check (shell/phone.ts). */
+export interface PhoneDutiesLike {
+  start(): void;
+  dispose(): void;
+}
+
 export class ShellModel {
   readonly pages: readonly MenuEntry[] = MENU_PAGES;
 
@@ -54,9 +60,6 @@ export class ShellModel {
   username = '';
   phonenumber = '';
   profileimage = '';
-
-  /** The installed app's version text, for the version check (phones only). */
-  installedVersion: string | null = null;
 
   startup: StartupState = 'connecting';
 
@@ -74,13 +77,14 @@ export class ShellModel {
   constructor(
     private readonly ctx: AppContext,
     readonly nav: NavStack,
+    /** Handed in by the boot code inside a shell only. */
+    readonly phone?: PhoneDutiesLike,
   ) {
     makeObservable<ShellModel, 'showHeader' | 'clearHeader'>(this, {
       userdata: observable.ref,
       username: observable,
       phonenumber: observable,
       profileimage: observable,
-      installedVersion: observable,
       startup: observable,
       showHeader: action,
       clearHeader: action,
@@ -113,16 +117,8 @@ export class ShellModel {
     await host.ready();
     await host.setStatusBarDefault().catch((e: unknown) => console.warn('status bar', e));
     await host.hideSplash().catch((e: unknown) => console.warn('splash screen', e));
-    if (host.isDevice()) {
-      this.initPushNotification();
-      host.appVersion().then(
-        action((version: string) => {
-          this.installedVersion = version;
-          this.getAppVersions();
-        }),
-        (e: unknown) => console.warn('app version unavailable', e),
-      );
-    }
+    // On a phone: the push registration and the version check, neither awaited.
+    if (host.isDevice()) this.phone?.start();
     this.stops.push(host.onBackAction(() => this.backAction()));
     await this.checklogged();
   }
@@ -236,14 +232,9 @@ export class ShellModel {
     return safeImageSource(this.profileimage);
   }
 
-  /** Push registration: phones only. Built with the push service adapter; nothing to do in a browser. */
-  initPushNotification(): void {}
-
-  /** The store's version check: phones only, once the installed version is known. */
-  getAppVersions(): void {}
-
   dispose(): void {
     for (const stop of this.stops.splice(0)) stop();
+    this.phone?.dispose();
   }
 
   /** Logout and a rejected stored session end the same way: signed out, login screen on top. */

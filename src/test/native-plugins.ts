@@ -23,6 +23,24 @@ export interface PluginState {
   network: { connected: boolean; connectionType: string };
   deviceId: string;
   appVersion: string;
+  /** "android" or "ios", as Capacitor.getPlatform() reports it. */
+  os: string;
+  /** URLs handed to the app launcher, and the schemes for which an app opens ("tel", "market"). */
+  launched: string[];
+  opens: Set<string>;
+  /** What the clipboard holds. */
+  clipboard: string | null;
+  /** The push permission before and after the question (a refusal stays a refusal). */
+  pushPermission: string;
+  pushAnswer: string;
+  /** What AppLauncher.canOpenUrl says yes to: package names and "scheme://" queries. */
+  installed: Set<string>;
+  /** The fix the location service gives, and the options it was asked with. */
+  fix: { latitude: unknown; longitude: unknown };
+  positionOptions: unknown[];
+  /** Files written to the app's cache, by path, and what the share sheet was handed. */
+  files: Map<string, { data: string; encoding: unknown }>;
+  shared: unknown[];
 }
 
 function initialState(): PluginState {
@@ -36,6 +54,17 @@ function initialState(): PluginState {
     network: { connected: true, connectionType: 'wifi' },
     deviceId: 'a1b2c3d4e5f60718',
     appVersion: '1.0.10',
+    os: 'android',
+    launched: [],
+    opens: new Set(['sms', 'tel', 'market', 'https', 'geo', 'google.navigation', 'comgooglemaps']),
+    clipboard: null,
+    pushPermission: 'prompt',
+    pushAnswer: 'granted',
+    installed: new Set(),
+    fix: { latitude: 12.9716, longitude: 77.5946 },
+    positionOptions: [],
+    files: new Map(),
+    shared: [],
   };
 }
 
@@ -127,5 +156,73 @@ export const nativePlugins = {
   },
   splashScreen: {
     SplashScreen: { hide: () => call('SplashScreen.hide', '', () => undefined) },
+  },
+  core: {
+    Capacitor: { getPlatform: () => plugins.os, isNativePlatform: () => true },
+  },
+  appLauncher: {
+    AppLauncher: {
+      canOpenUrl: ({ url }: { url: string }) =>
+        call('AppLauncher.canOpenUrl', url, () => ({ value: plugins.installed.has(url) })),
+      openUrl: ({ url }: { url: string }) =>
+        call('AppLauncher.openUrl', url.split(':')[0]!, () => {
+          plugins.launched.push(url);
+          return { completed: plugins.opens.has(url.split(':')[0]!) };
+        }),
+    },
+  },
+  clipboard: {
+    Clipboard: {
+      write: ({ string }: { string?: string }) =>
+        call('Clipboard.write', '', () => void (plugins.clipboard = string ?? null)),
+    },
+  },
+  pushNotifications: {
+    PushNotifications: {
+      checkPermissions: () =>
+        call('PushNotifications.checkPermissions', '', () => ({ receive: plugins.pushPermission })),
+      requestPermissions: () =>
+        call('PushNotifications.requestPermissions', '', () => {
+          plugins.pushPermission = plugins.pushAnswer;
+          return { receive: plugins.pushPermission };
+        }),
+      register: () => call('PushNotifications.register', '', () => undefined),
+      addListener: (event: string, listener: Listener) => addListener('PushNotifications', event, listener),
+    },
+  },
+  geolocation: {
+    Geolocation: {
+      getCurrentPosition: (options?: unknown) =>
+        call('Geolocation.getCurrentPosition', '', () => {
+          plugins.positionOptions.push(options);
+          return { timestamp: 0, coords: { ...plugins.fix, accuracy: 5 } };
+        }),
+    },
+  },
+  filesystem: {
+    Directory: { Cache: 'CACHE', Documents: 'DOCUMENTS' },
+    Encoding: { UTF8: 'utf8' },
+    Filesystem: {
+      writeFile: ({
+        path,
+        data,
+        directory,
+        encoding,
+      }: {
+        path: string;
+        data: string;
+        directory: string;
+        encoding: unknown;
+      }) =>
+        call('Filesystem.writeFile', path, () => {
+          plugins.files.set(path, { data, encoding });
+          return { uri: `file:///${directory.toLowerCase()}/${path}` };
+        }),
+    },
+  },
+  share: {
+    Share: {
+      share: (options: unknown) => call('Share.share', '', () => void plugins.shared.push(options)),
+    },
   },
 };

@@ -1,6 +1,6 @@
 // The browser's file export: the file becomes a Blob behind an object URL that a hidden link with a
 // `download` name opens, so the browser saves it under that name in its downloads. The phone shells'
-// web views do not download object URLs; there the native share adapter takes this port's place.
+// web views do not download object URLs; there the native share adapter (platform/native/file-share.ts) takes this port's place.
 
 import type { ExportFile, FileExport } from '../ports';
 

@@ -1,6 +1,6 @@
 // The phone's position and the hand-over to a navigation app, in a browser: the Geolocation API for
 // the position, and the Google Maps directions page opened in a new browsing context for navigation.
-// The shells may put native adapters behind the same ports.
+// The shells have native adapters behind the same ports (platform/native/).
 
 import type { GeoPoint, NavigationLauncher, NavigationTrip, PhonePosition } from '../ports';
 
