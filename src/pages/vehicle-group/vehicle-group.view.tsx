@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { definePage } from '../../services/page';
-import { MapFab } from '../../ui/map-controls';
+import { MyLocationFab } from '../../ui/map-controls';
 import { OverflowButton } from '../../ui/overflow-button';
 import { PageHeader } from '../../ui/page';
 import { popoverAnchor } from '../../ui/popover';
@@ -45,16 +45,7 @@ const MapTypeButton = observer(function MapTypeButton({ model }: { model: Vehicl
 });
 
 const MyLocationButton = observer(function MyLocationButton({ model }: { model: VehicleGroupModel }) {
-  if (!model.myLocationEnabled) return null;
-  return (
-    <MapFab
-      vertical="top"
-      horizontal="end"
-      label="My location"
-      icon="map-locate"
-      onTap={() => void model.myLocation()}
-    />
-  );
+  return model.myLocationEnabled ? <MyLocationFab onTap={() => void model.myLocation()} /> : null;
 });
 
 function VehicleGroupView({ model }: { model: VehicleGroupModel }) {
