@@ -164,6 +164,11 @@ describe('ignition commands', () => {
     const [url] = await handoffs();
     expect(url).toBe(`sms:${number}?body=${encodeURIComponent(code)}`);
     await waitForToast(page, `Type  < ${code} >  send SMS to ${number}`);
+    // Drawn with its blanks as written, not collapsed into one.
+    const drawn = await page
+      .locator('ion-toast', { hasText: code })
+      .evaluate((toast) => (toast.shadowRoot!.querySelector('[part="message"]') as HTMLElement).innerText);
+    expect(drawn).toBe(`Type  < ${code} >  send SMS to ${number}`);
   });
 
   it('shows the number and the code to copy where no messaging app opens, and grows the list at its end', async () => {
