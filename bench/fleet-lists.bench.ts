@@ -8,7 +8,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchBrowser, phoneContext, ROOT, signIn, startDemo, topPage } from '../e2e/harness';
+import {
+  dashboardCounted,
+  launchBrowser,
+  phoneContext,
+  ROOT,
+  signIn,
+  startDemo,
+  topPage,
+} from '../e2e/harness';
 import { median, ms, percentile } from './stats';
 
 const FLEET = Number(process.env.FLEET_SIZE ?? 5000);
@@ -83,14 +91,7 @@ try {
   await page.goto(demo.url);
   await topPage(page, 'LoginPage');
   await signIn(page);
-  await page.waitForFunction(
-    () =>
-      Number(
-        document.querySelector('[data-page="DashboardPage"] .page-dashboard__summary-count')?.textContent,
-      ) > 0,
-    null,
-    { timeout: 30000 },
-  );
+  await dashboardCounted(page, 30000);
   const total = await page
     .locator('[data-page="DashboardPage"] .page-dashboard__summary-count')
     .first()

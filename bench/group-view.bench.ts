@@ -7,7 +7,7 @@
 //   zoom 12 to 13, where the clusters open into single vehicles;
 // - JavaScript heap in use after the load.
 import type { CDPSession, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, signIn, startDemo, topPage } from '../e2e/harness';
+import { dashboardCounted, launchBrowser, phoneContext, signIn, startDemo, topPage } from '../e2e/harness';
 import { median, ms } from './stats';
 
 const FLEET = Number(process.env.FLEET_SIZE ?? 10_000);
@@ -143,14 +143,7 @@ try {
   await page.goto(demo.url);
   await topPage(page, 'LoginPage');
   await signIn(page);
-  await page.waitForFunction(
-    () =>
-      Number(
-        document.querySelector('[data-page="DashboardPage"] .page-dashboard__summary-count')?.textContent,
-      ) > 0,
-    null,
-    { timeout: 60000 },
-  );
+  await dashboardCounted(page, 60000);
   const heapBefore = await heapMb(cdp);
 
   await page.locator('[data-page="DashboardPage"] ion-menu-button').click();

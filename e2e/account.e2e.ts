@@ -1,23 +1,12 @@
 // Account and staff screens in Chromium against the demo tracking service: the profile edited and
 // saved, a password change followed by a sign-in with the new password, an ignition command handed
 // to the messaging app (the sms: link is intercepted), and the operators' search and call.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  DEMO,
-  fill,
-  launchBrowser,
-  phoneContext,
-  signIn,
-  startDemo,
-  topPage,
-  waitForToast,
-  type DemoService,
-} from './harness';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, fill, phoneSuite, signIn, topPage, waitForToast } from './harness';
 
-let demo: DemoService;
-let browser: Browser;
-let context: BrowserContext;
+const suite = phoneSuite({ FLEET_SIZE: '30' });
+const { demo } = suite;
 let page: Page;
 
 /**
@@ -57,23 +46,8 @@ async function openProfile(from: string) {
   await page.locator('.page-user-profile__name', { hasText: /\S/ }).waitFor();
 }
 
-beforeAll(async () => {
-  [demo, browser] = await Promise.all([startDemo({ FLEET_SIZE: '30' }), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
 beforeEach(async () => {
-  await demo.control('POST', 'reset');
-  context = await phoneContext(browser);
-  await context.addInitScript(INTERCEPT_HANDOFFS);
-  page = await context.newPage();
-  await page.goto(demo.url);
-  await topPage(page, 'LoginPage');
-});
-afterEach(async () => {
-  await context?.close();
+  ({ page } = await suite.open({ prepare: (context) => context.addInitScript(INTERCEPT_HANDOFFS) }));
 });
 
 describe('account', () => {
@@ -190,6 +164,11 @@ describe('ignition commands', () => {
     const [url] = await handoffs();
     expect(url).toBe(`sms:${number}?body=${encodeURIComponent(code)}`);
     await waitForToast(page, `Type  < ${code} >  send SMS to ${number}`);
+    // Drawn with its blanks as written, not collapsed into one.
+    const drawn = await page
+      .locator('ion-toast', { hasText: code })
+      .evaluate((toast) => (toast.shadowRoot!.querySelector('[part="message"]') as HTMLElement).innerText);
+    expect(drawn).toBe(`Type  < ${code} >  send SMS to ${number}`);
   });
 
   it('shows the number and the code to copy where no messaging app opens, and grows the list at its end', async () => {

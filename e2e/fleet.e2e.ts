@@ -1,35 +1,18 @@
 // Fleet status screens in Chromium against the demo tracking service: counts, a status list with
 // addresses and search, the all-status list with its tabs, and the vehicles list.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, launchBrowser, phoneContext, signIn, startDemo, topPage, waitForToast, type DemoService } from './harness';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, dashboardCounted, phoneSuite, signIn, topPage, waitForToast } from './harness';
 
-let demo: DemoService;
-let browser: Browser;
-let context: BrowserContext;
+const suite = phoneSuite({ FLEET_SIZE: '60' });
+const { demo } = suite;
 let page: Page;
 
 // A fixed simulated instant: counts and lists agree between the app and the checks below.
 const PINNED = '2026-12-30T11:00:00';
 
-beforeAll(async () => {
-  [demo, browser] = await Promise.all([startDemo({ FLEET_SIZE: '60' }), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
 beforeEach(async () => {
-  await demo.control('POST', 'reset');
-  await demo.control('POST', 'clock', { time: PINNED });
-  await demo.clearRequests();
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  await page.goto(demo.url);
-  await topPage(page, 'LoginPage');
-});
-afterEach(async () => {
-  await context?.close();
+  ({ page } = await suite.open({ time: PINNED }));
 });
 
 /** The service's own status counts, asked directly (inner JSON text inside a JSON string). */
@@ -145,11 +128,7 @@ describe('fleet status', () => {
   it('a fleet user sees only the vehicles assigned to it', async () => {
     await signIn(page, DEMO.fleet.user, DEMO.fleet.password);
     const request = (await demo.requests()).find((r) => r.operation === 'getMobileVehicleStatusCount');
-    await page.waitForFunction(
-      () => Number(document.querySelector('[data-page="DashboardPage"] .page-dashboard__summary-count')?.textContent) > 0,
-      null,
-      { timeout: 15000 },
-    );
+    await dashboardCounted(page);
     const shown = Number(await dashboard().locator('.page-dashboard__summary-count').first().innerText());
     const everything = await serviceCounts('', 'Superadmin');
     expect(request?.params.UserId).not.toBe('');
@@ -158,11 +137,7 @@ describe('fleet status', () => {
 
   it('a status list whose first load fails says so instead of spinning', async () => {
     await signIn(page);
-    await page.waitForFunction(
-      () => Number(document.querySelector('[data-page="DashboardPage"] .page-dashboard__summary-count')?.textContent) > 0,
-      null,
-      { timeout: 15000 },
-    );
+    await dashboardCounted(page);
     await demo.control('POST', 'faults', { operation: 'getAllMobileDashboard', mode: 'error', times: 1 });
     await dashboard().locator('.page-dashboard__tile', { hasText: 'Running' }).click();
     await topPage(page, 'VehicleStatusPage');

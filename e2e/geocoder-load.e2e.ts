@@ -2,34 +2,15 @@
 // every 10 seconds, asks for the addresses of the rows on screen only (and a few either side), not
 // for every vehicle of every answer. Against the demo service, whose clock is stepped with the page's
 // so that the running vehicles really move between refreshes.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, signIn, startDemo, topPage, type DemoService } from './harness';
-
-let demo: DemoService;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+import { describe, expect, it } from 'vitest';
+import { dashboardCounted, phoneSuite, topPage } from './harness';
 
 const FLEET = 1000;
 const START = Date.parse('2026-12-30T11:00:00');
 const REFRESHES = 10;
 
-beforeAll(async () => {
-  [demo, browser] = await Promise.all([startDemo({ FLEET_SIZE: String(FLEET) }), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
-beforeEach(async () => {
-  await demo.control('POST', 'reset');
-  context = await phoneContext(browser);
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context?.close();
-});
+const suite = phoneSuite({ FLEET_SIZE: String(FLEET) });
+const { demo } = suite;
 
 /** The demo's clock as local time text, `seconds` after the start. */
 function demoTime(seconds: number): string {
@@ -40,23 +21,17 @@ function demoTime(seconds: number): string {
 
 describe('geocoder load at 1,000 vehicles', () => {
   it('looks up the rows on screen only, at every refresh and after a fling to the end', async () => {
-    await demo.control('POST', 'clock', { time: demoTime(0) });
     const asked: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/geocoder/reverse')) asked.push(request.url());
+    const { page } = await suite.open({
+      time: demoTime(0),
+      pageClock: 'installed',
+      onPage: (page) =>
+        page.on('request', (request) => {
+          if (request.url().includes('/geocoder/reverse')) asked.push(request.url());
+        }),
+      until: 'dashboard',
     });
-    await page.clock.install();
-    await page.goto(demo.url);
-    await topPage(page, 'LoginPage');
-    await signIn(page);
-    await page.waitForFunction(
-      () =>
-        Number(
-          document.querySelector('[data-page="DashboardPage"] .page-dashboard__summary-count')?.textContent,
-        ) > 0,
-      null,
-      { timeout: 15000 },
-    );
+    await dashboardCounted(page);
     await page.locator('[data-page="DashboardPage"] .page-dashboard__half').first().click();
     await topPage(page, 'StatusListPage');
     const list = page.locator('[data-page="StatusListPage"]');

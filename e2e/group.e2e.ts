@@ -3,40 +3,27 @@
 // window with its plate and address, and the map-type chooser. Map tiles come from the demo service.
 // The page's clock is installed before the app loads, so the map's one-second delay can be run
 // forward.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, signIn, startDemo, topPage, type DemoService } from './harness';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { phoneSuite, topPage } from './harness';
 
-let demo: DemoService;
-let browser: Browser;
-let context: BrowserContext;
+const suite = phoneSuite({ FLEET_SIZE: '300' });
+const { demo } = suite;
 let page: Page;
 /** Reverse geocoder requests the page has sent. */
 let geocoderRequests = 0;
 
 const PINNED = '2026-12-30T11:00:00';
 
-beforeAll(async () => {
-  [demo, browser] = await Promise.all([startDemo({ FLEET_SIZE: '300' }), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
 beforeEach(async () => {
-  await demo.control('POST', 'reset');
-  await demo.control('POST', 'clock', { time: PINNED });
-  context = await phoneContext(browser);
-  page = await context.newPage();
   geocoderRequests = 0;
-  page.on('request', (request) => void (request.url().includes('/geocoder/') && geocoderRequests++));
-  await page.clock.install();
-  await page.goto(demo.url);
-  await topPage(page, 'LoginPage');
-  await signIn(page);
-});
-afterEach(async () => {
-  await context?.close();
+  ({ page } = await suite.open({
+    time: PINNED,
+    pageClock: 'installed',
+    onPage: (page) =>
+      page.on('request', (request) => void (request.url().includes('/geocoder/') && geocoderRequests++)),
+    until: 'dashboard',
+  }));
 });
 
 const group = () => page.locator('[data-page="VehicleGroupPage"]');

@@ -1,10 +1,12 @@
 // Browser-test harness: finds Chromium, starts the demo tracking service with the built app on a free
-// port, and opens a phone-sized page. Used by the e2e tests and the benchmarks.
+// port, and opens a phone-sized page. Used by the e2e tests and the benchmarks; `phoneSuite` is the
+// setup every e2e file shares.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const PHONE = { width: 390, height: 844 };
@@ -73,7 +75,10 @@ export async function startDemo(env: Record<string, string> = {}): Promise<DemoS
   });
   const output: string[] = [];
   const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`demo service did not start:\n${output.join('')}`)), 30000);
+    const timer = setTimeout(
+      () => reject(new Error(`demo service did not start:\n${output.join('')}`)),
+      30000,
+    );
     const onData = (chunk: Buffer) => {
       const text = chunk.toString();
       output.push(text);
@@ -106,7 +111,11 @@ export async function startDemo(env: Record<string, string> = {}): Promise<DemoS
     output,
     control,
     requests: async () =>
-      (await control('GET', 'requests')) as { method: string; operation: string; params: Record<string, unknown> }[],
+      (await control('GET', 'requests')) as {
+        method: string;
+        operation: string;
+        params: Record<string, unknown>;
+      }[],
     clearRequests: async () => void (await control('DELETE', 'requests')),
     stop: () =>
       new Promise<void>((resolve) => {
@@ -115,6 +124,98 @@ export async function startDemo(env: Record<string, string> = {}): Promise<DemoS
         child.kill('SIGTERM');
         setTimeout(() => child.kill('SIGKILL'), 5000).unref();
       }),
+  };
+}
+
+/** What a test's page is given before it loads the app, and how far it gets. */
+export interface PhoneTestOptions {
+  /** Pins the demo service's clock to this local date-time ("2026-12-30T11:00:00"). */
+  time?: string;
+  /**
+   * The page's own clock, set before the app loads: 'installed' from the real present, or from a
+   * given time (`installedAt`), runs on and can be moved by the test; `fixedAt` holds `Date.now()`
+   * at one instant while timers run as usual.
+   */
+  pageClock?: 'installed' | { installedAt: string } | { fixedAt: string };
+  /** Sets up the context before the page is made (permissions, routes, init scripts). */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
+  /** Sees the new page before it loads the app (request listeners). */
+  onPage?: (page: Page) => void;
+  /** How far the page gets: nothing loaded, the login screen (the default), or signed in as the admin. */
+  until?: 'blank' | 'login' | 'dashboard';
+}
+
+export interface PhoneSuite {
+  /** The file's demo service; it starts before the first test, so use it inside tests and hooks. */
+  readonly demo: DemoService;
+  /**
+   * Resets the demo service (faults, clock, accounts, request log), then opens a phone-sized context
+   * and page as `options` say. Both are closed after the test.
+   */
+  open(options?: PhoneTestOptions): Promise<{ context: BrowserContext; page: Page }>;
+}
+
+/**
+ * The setup of one e2e file: the demo service (with `env`) and Chromium start once for the file and
+ * stop after it, and every context a test opens is closed after that test.
+ */
+export function phoneSuite(env: Record<string, string> = {}): PhoneSuite {
+  let started: DemoService | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    [started, browser] = await Promise.all([startDemo(env), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await started?.stop();
+  });
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+  });
+  const running = (): DemoService => {
+    if (!started) throw new Error('the demo service is not started yet: use it inside a test or hook');
+    return started;
+  };
+  // The tests hold this from the start; each call goes to the service once it runs.
+  const demo: DemoService = {
+    get url() {
+      return running().url;
+    },
+    get process() {
+      return running().process;
+    },
+    get output() {
+      return running().output;
+    },
+    control: (method, route, body) => running().control(method, route, body),
+    requests: () => running().requests(),
+    clearRequests: () => running().clearRequests(),
+    stop: () => running().stop(),
+  };
+  return {
+    demo,
+    async open(options = {}) {
+      await demo.control('POST', 'reset');
+      if (options.time !== undefined) await demo.control('POST', 'clock', { time: options.time });
+      const context = await phoneContext(browser!);
+      contexts.push(context);
+      await options.prepare?.(context);
+      const page = await context.newPage();
+      options.onPage?.(page);
+      const clock = options.pageClock;
+      if (clock === 'installed') await page.clock.install();
+      else if (clock && 'installedAt' in clock)
+        await page.clock.install({ time: new Date(clock.installedAt) });
+      else if (clock) await page.clock.setFixedTime(new Date(clock.fixedAt));
+      const until = options.until ?? 'login';
+      if (until !== 'blank') {
+        await page.goto(demo.url);
+        await topPage(page, 'LoginPage');
+        if (until === 'dashboard') await signIn(page);
+      }
+      return { context, page };
+    },
   };
 }
 
@@ -132,7 +233,11 @@ export async function fill(page: Page, selector: string, text: string): Promise<
 }
 
 /** Signs in from the login screen and waits for the dashboard. */
-export async function signIn(page: Page, user = DEMO.admin.user, password = DEMO.admin.password): Promise<void> {
+export async function signIn(
+  page: Page,
+  user = DEMO.admin.user,
+  password = DEMO.admin.password,
+): Promise<void> {
   await fill(page, 'ion-input[name="username"]', user);
   await fill(page, 'ion-input[name="password"]', password);
   await page.locator('[data-page="LoginPage"] ion-button[type="submit"]').last().click();
@@ -141,7 +246,33 @@ export async function signIn(page: Page, user = DEMO.admin.user, password = DEMO
 
 /** Waits until the named screen is the visible top of the stack. */
 export async function topPage(page: Page, name: string, timeout = 20000): Promise<void> {
-  await page.locator(`[data-page="${name}"].tx-entry-forward, [data-page="${name}"].tx-entry-back`).last().waitFor({ state: 'visible', timeout });
+  await page
+    .locator(`[data-page="${name}"].tx-entry-forward, [data-page="${name}"].tx-entry-back`)
+    .last()
+    .waitFor({ state: 'visible', timeout });
+}
+
+/** Opens a main screen from the side menu of the screen on top, as a user does; gives that screen. */
+export async function fromMenu(page: Page, title: string, pageName: string): Promise<Locator> {
+  await page
+    .locator('[data-page].tx-entry-forward ion-menu-button, [data-page].tx-entry-back ion-menu-button')
+    .last()
+    .click();
+  await page.locator('ion-menu').getByText(title, { exact: true }).click();
+  await topPage(page, pageName);
+  return page.locator(`[data-page="${pageName}"]`);
+}
+
+/** Waits until the dashboard shows a vehicle count above 0, so its first count request has answered. */
+export async function dashboardCounted(page: Page, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Number(
+        document.querySelector('[data-page="DashboardPage"] .page-dashboard__summary-count')?.textContent,
+      ) > 0,
+    null,
+    { timeout },
+  );
 }
 
 /** Text of the toasts currently shown (Ionic draws them in a shadow root). */
@@ -154,7 +285,9 @@ export async function toastTexts(page: Page): Promise<string[]> {
 export async function waitForToast(page: Page, text: string, timeout = 10000): Promise<void> {
   await page.waitForFunction(
     (wanted) =>
-      [...document.querySelectorAll('ion-toast')].some((t) => (t as HTMLElement & { message?: string }).message === wanted),
+      [...document.querySelectorAll('ion-toast')].some(
+        (t) => (t as HTMLElement & { message?: string }).message === wanted,
+      ),
     text,
     { timeout },
   );

@@ -1,19 +1,9 @@
 // The browser build as an installable app: manifest, icons, and the offline copy that holds them.
-import type { Browser } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, startDemo, topPage, type DemoService } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phoneSuite } from './harness';
 
-let demo: DemoService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [demo, browser] = await Promise.all([startDemo(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
+const suite = phoneSuite();
 
 interface ManifestIcon {
   src: string;
@@ -24,10 +14,7 @@ interface ManifestIcon {
 
 describe('installable app', () => {
   it('has a manifest whose icons are real PNGs of the sizes it names, and Chromium can install it', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.goto(demo.url);
-    await topPage(page, 'LoginPage');
+    const { context, page } = await suite.open();
 
     const cdp = await context.newCDPSession(page);
     const { url, errors, data } = (await cdp.send('Page.getAppManifest')) as {
@@ -69,14 +56,10 @@ describe('installable app', () => {
     };
     // Test browsers run every context like a private window, which alone stops an install.
     expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
-    await context.close();
   });
 
   it('keeps the manifest and its icons in the offline copy, and no service answers', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.goto(demo.url);
-    await topPage(page, 'LoginPage');
+    const { page } = await suite.open();
     const kept = await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       const name = (await caches.keys()).find((key) => key.startsWith('tavrix-'))!;
@@ -94,6 +77,5 @@ describe('installable app', () => {
       ]),
     );
     expect(kept.filter((path) => path.includes('/DVTSService/'))).toEqual([]);
-    await context.close();
   });
 });

@@ -3,20 +3,12 @@
 // hand-over to navigation, the route playback with its stops, and the alert location map. The page's
 // clock is installed before the app loads (Leaflet takes requestAnimationFrame at load), so polls and
 // animation frames run exactly as far as a test moves the clock.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  launchBrowser,
-  phoneContext,
-  signIn,
-  startDemo,
-  toastTexts,
-  topPage,
-  type DemoService,
-} from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fromMenu, phoneSuite, toastTexts, topPage } from './harness';
 
-let demo: DemoService;
-let browser: Browser;
+const suite = phoneSuite({ FLEET_SIZE: '40' });
+const { demo } = suite;
 let context: BrowserContext;
 let page: Page;
 
@@ -33,33 +25,21 @@ interface Reading {
 }
 type Point = { lat: number; lng: number };
 
-beforeAll(async () => {
-  [demo, browser] = await Promise.all([startDemo({ FLEET_SIZE: '40' }), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
-afterEach(async () => {
-  await context?.close();
-});
-
 /** Opens the app with the page's clock and the service's clock both at `time`, signed in. */
 async function start(time: string) {
-  await demo.control('POST', 'reset');
-  await demo.control('POST', 'clock', { time });
-  context = await phoneContext(browser);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(PHONE_AT);
-  // No outside host is reachable: the directions page is answered here.
-  await context.route('https://www.google.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<p>directions</p>' }),
-  );
-  page = await context.newPage();
-  await page.clock.install({ time: new Date(time) });
-  await page.goto(demo.url);
-  await topPage(page, 'LoginPage');
-  await signIn(page);
+  ({ context, page } = await suite.open({
+    time,
+    pageClock: { installedAt: time },
+    prepare: async (context) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(PHONE_AT);
+      // No outside host is reachable: the directions page is answered here.
+      await context.route('https://www.google.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>directions</p>' }),
+      );
+    },
+    until: 'dashboard',
+  }));
 }
 
 const screen = (name: string) => page.locator(`[data-page="${name}"]`);
@@ -131,22 +111,27 @@ async function drawnMarker(): Promise<Point> {
   });
 }
 
-/** Pushes a screen on the app's navigation stack, as another screen of the app would. */
-async function pushPage(name: string, params: Record<string, unknown>) {
-  await page.evaluate(
-    async ([pageName, navParams]) => {
-      const element = document.querySelector('[data-page]') as unknown as Record<string, unknown>;
-      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'))!;
-      let fiber = element[key] as { memoizedProps?: { nav?: unknown }; return?: unknown } | undefined;
-      while (fiber && !fiber.memoizedProps?.nav) fiber = fiber.return as typeof fiber;
-      const nav = fiber!.memoizedProps!.nav as {
-        whenIdle(): Promise<void>;
-        push(page: string, params: unknown): boolean;
-      };
-      await nav.whenIdle();
-      nav.push(pageName as string, navParams);
+/**
+ * Lets the service's answer to `operation` through with its first record changed, as a service with
+ * such a record would send it (inner JSON text, bare or in the `<operation>Result` field).
+ */
+async function changeFirstRecord(operation: string, change: Record<string, unknown>) {
+  await page.route(
+    (url) => url.pathname === `${SERVICE}/${operation}`,
+    async (route) => {
+      const outer = (await (await route.fetch()).json()) as string | Record<string, string>;
+      const field = `${operation}Result`;
+      const records = JSON.parse(typeof outer === 'string' ? outer : outer[field]!) as Record<
+        string,
+        unknown
+      >[];
+      Object.assign(records[0]!, change);
+      const text = JSON.stringify(records);
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify(typeof outer === 'string' ? text : { [field]: text }),
+      });
     },
-    [name, params] as const,
   );
 }
 
@@ -347,33 +332,49 @@ describe('the alert location map', () => {
     await start(MORNING);
   });
 
+  // The names carry markup, as a service's text may: it must show as text.
   it.each([
-    { status: 'A', picture: 'alert.png' },
-    { status: 'S', picture: 'mapicon.png' },
-  ])(
-    'pushed with a record (status $status) shows its place, title and info window as text',
-    async ({ status, picture }) => {
-      await pushPage('VehicleAlertMapPage', {
-        alertdata: {
+    {
+      from: 'an alert card',
+      picture: 'alert.png',
+      title: 'MPV <b>001</b>\n30-12-2026 10:40:10',
+      lines: ['Over Speed <img src=x>', '30-12-2026 10:40:10'],
+      open: async () => {
+        await changeFirstRecord('GetMobileAlertList', {
           VehName: 'MPV <b>001</b>',
           AlertName: 'Over Speed <img src=x>',
           DateTime: '2026-12-30T10:40:10',
-          SendSMS: '',
-          Lat: 13.0211,
-          Lng: 80.2301,
-        },
-        status,
-      });
+        });
+        const alerts = await fromMenu(page, 'Alerts', 'AlertsPage');
+        await alerts.locator('.alert-card').first().click();
+      },
+    },
+    {
+      from: 'a stop of the stop list',
+      picture: 'mapicon.png',
+      title: 'MPV <b>001</b>',
+      lines: ['MPV <b>001</b>'],
+      open: async () => {
+        await changeFirstRecord('getMobileVehicle', { VehicleName: 'MPV <b>001</b>' });
+        const report = await fromMenu(page, 'Travel Summary', 'StoppageReportPage');
+        await report.locator('.vehicle-picker__field:not([disabled])').waitFor();
+        await report.locator('ion-button', { hasText: 'Apply' }).click();
+        await report.locator('.trip-card[role="button"]', { hasText: 'MPV <b>001</b>' }).click();
+        await topPage(page, 'StoppedListPage');
+        await screen('StoppedListPage').locator('.stop-card').first().click();
+      },
+    },
+  ])(
+    'opened from $from, shows its place, title and info window as text',
+    async ({ picture, title, lines, open }) => {
+      await open();
       await topPage(page, 'VehicleAlertMapPage');
       const map = screen('VehicleAlertMapPage');
-      await expect(map.locator('ion-title').innerText()).resolves.toBe('MPV <b>001</b>\n30-12-2026 10:40:10');
+      await expect(map.locator('ion-title').innerText()).resolves.toBe(title);
       await page.clock.runFor(1000);
       const popup = map.locator('.leaflet-popup-content');
       await popup.waitFor();
-      await expect(popup.locator('p').allTextContents()).resolves.toEqual([
-        'Over Speed <img src=x>',
-        '30-12-2026 10:40:10',
-      ]);
+      await expect(popup.locator('p').allTextContents()).resolves.toEqual(lines);
       expect(await popup.locator('img').count()).toBe(0);
       expect(await map.locator(`.leaflet-marker-icon img[src$="${picture}"]`).count()).toBe(1);
     },

@@ -2,53 +2,21 @@
 // frame, under slow and failing answers and across many refreshes, in Chromium against the demo
 // tracking service. The page's clock is installed before the app loads, so the 10-second refreshes
 // can be run forward instead of waited for.
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  launchBrowser,
-  phoneContext,
-  signIn,
-  startDemo,
-  topPage,
-  waitForToast,
-  type DemoService,
-} from './harness';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { dashboardCounted, phoneSuite, topPage, waitForToast } from './harness';
 
-let demo: DemoService;
-let browser: Browser;
+const suite = phoneSuite({ FLEET_SIZE: '60' });
+const { demo } = suite;
 let context: BrowserContext;
 let page: Page;
 
 const PINNED = '2026-12-30T11:00:00';
 
-beforeAll(async () => {
-  [demo, browser] = await Promise.all([startDemo({ FLEET_SIZE: '60' }), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
 beforeEach(async () => {
-  await demo.control('POST', 'reset');
-  await demo.control('POST', 'clock', { time: PINNED });
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  await page.clock.install();
-  await page.goto(demo.url);
-  await topPage(page, 'LoginPage');
-  await signIn(page);
-  await page.waitForFunction(
-    () =>
-      Number(
-        document.querySelector('[data-page="DashboardPage"] .page-dashboard__summary-count')?.textContent,
-      ) > 0,
-    null,
-    { timeout: 15000 },
-  );
+  ({ context, page } = await suite.open({ time: PINNED, pageClock: 'installed', until: 'dashboard' }));
+  await dashboardCounted(page);
   await demo.clearRequests();
-});
-afterEach(async () => {
-  await context?.close();
 });
 
 const sent = async (operation: string) =>

@@ -3,60 +3,26 @@
 // today's alerts with a search; a failed report; and an export read back from the downloaded file.
 // Both clocks are pinned to one instant, so the periods the app asks for are known here.
 import { readFile } from 'node:fs/promises';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  launchBrowser,
-  phoneContext,
-  signIn,
-  startDemo,
-  topPage,
-  waitForToast,
-  type DemoService,
-} from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fromMenu as openFromMenu, phoneSuite, topPage, waitForToast } from './harness';
 
-let demo: DemoService;
-let browser: Browser;
-let context: BrowserContext;
+const suite = phoneSuite({ FLEET_SIZE: '40' });
+const { demo } = suite;
 let page: Page;
 
 const PINNED = '2026-12-30T11:00:00';
 
-beforeAll(async () => {
-  [demo, browser] = await Promise.all([startDemo({ FLEET_SIZE: '40' }), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
 beforeEach(async () => {
-  await demo.control('POST', 'reset');
-  await demo.control('POST', 'clock', { time: PINNED });
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  await page.clock.setFixedTime(new Date(PINNED));
-  await page.goto(demo.url);
-  await topPage(page, 'LoginPage');
-  await signIn(page);
+  ({ page } = await suite.open({ time: PINNED, pageClock: { fixedAt: PINNED }, until: 'dashboard' }));
   await demo.clearRequests();
-});
-afterEach(async () => {
-  await context?.close();
 });
 
 const screen = (name: string) => page.locator(`[data-page="${name}"]`);
 const requestsOf = async (operation: string) =>
   (await demo.requests()).filter((r) => r.operation === operation);
 
-async function fromMenu(title: string, pageName: string): Promise<Locator> {
-  await page
-    .locator('[data-page].tx-entry-forward ion-menu-button, [data-page].tx-entry-back ion-menu-button')
-    .last()
-    .click();
-  await page.locator('ion-menu').getByText(title, { exact: true }).click();
-  await topPage(page, pageName);
-  return screen(pageName);
-}
+const fromMenu = (title: string, pageName: string) => openFromMenu(page, title, pageName);
 
 /** Chooses a day of the pinned month in a date field's calendar. */
 async function pickDay(field: Locator, day: number): Promise<void> {

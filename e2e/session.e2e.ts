@@ -1,28 +1,16 @@
 // Sign-in, start-up and the no-connection screen, in Chromium against the demo tracking service.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, fill, launchBrowser, phoneContext, signIn, startDemo, topPage, waitForToast, type DemoService } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, dashboardCounted, fill, phoneSuite, signIn, topPage, waitForToast } from './harness';
 
-let demo: DemoService;
-let browser: Browser;
+const suite = phoneSuite();
+const { demo } = suite;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  [demo, browser] = await Promise.all([startDemo(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
 beforeEach(async () => {
-  await demo.control('POST', 'reset');
-  await demo.clearRequests();
-  context = await phoneContext(browser);
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context?.close();
+  // The reset clears the request log too: each test sees only what its own page sends.
+  ({ context, page } = await suite.open({ until: 'blank' }));
 });
 
 const operations = async () => (await demo.requests()).map((r) => r.operation);
@@ -64,11 +52,7 @@ describe('sign-in', () => {
 
     // The dashboard's first count request must be answered before the log is cleared, or it would be
     // logged among the requests of the reload.
-    await page.waitForFunction(
-      () => Number(document.querySelector('[data-page="DashboardPage"] .page-dashboard__summary-count')?.textContent) > 0,
-      null,
-      { timeout: 15000 },
-    );
+    await dashboardCounted(page);
     await demo.clearRequests();
     await page.reload();
     await topPage(page, 'DashboardPage');

@@ -108,6 +108,11 @@ export function MapFab(props: {
   );
 }
 
+/** The my-location button at the top right of a map: its screen moves the camera to the phone. */
+export function MyLocationFab(props: { onTap: () => void }) {
+  return <MapFab vertical="top" horizontal="end" label="My location" icon="map-locate" onTap={props.onTap} />;
+}
+
 function FabButton(props: {
   label: string;
   onTap: () => void;

@@ -12,7 +12,6 @@ import type {
   ClusterLayerOptions,
   FitOptions,
   LatLng,
-  MapEvents,
   MapMarker,
   MapOptions,
   MapPolyline,
@@ -22,13 +21,11 @@ import type {
   MarkerOptions,
   PolylineOptions,
   TrackingMap,
-  Unsubscribe,
 } from '../port';
 import { degrees, iconElement, showCluster, showMarker, validPosition, type IconElement } from './dom';
-import { DrawnItems, InfoWindowBase, MapEventHub, PooledClusterLayer } from './shared';
+import { CLUSTER_MARGIN, InfoWindowBase, MapBase, MarkerBase, PooledClusterLayer } from './shared';
 
 const MAP_TYPES: Record<MapType, string> = { normal: 'roadmap', hybrid: 'hybrid', satellite: 'satellite', terrain: 'terrain' };
-const CLUSTER_MARGIN = 0.25;
 
 let optionsSet = false;
 /** The API's core classes (positions, sizes, events), taken from the loaded library, not from globals. */
@@ -98,18 +95,14 @@ function domLayerClass(OverlayView: typeof google.maps.OverlayView) {
   };
 }
 
-class GoogleMap implements TrackingMap {
+class GoogleMap extends MapBase implements TrackingMap {
   readonly map: google.maps.Map;
   readonly layer: DomLayer;
   readonly trafficAvailable = true;
   readonly infoWindow: GoogleInfoWindow;
-  readonly items = new DrawnItems();
-  private readonly events = new MapEventHub();
-  private readonly container: HTMLDivElement;
   private readonly readyPromise: Promise<void>;
   private readonly traffic: google.maps.TrafficLayer;
   private trafficOn = false;
-  private type: MapType;
   private ownDot: Placed | null = null;
   private animation: number | null = null;
 
@@ -119,11 +112,8 @@ class GoogleMap implements TrackingMap {
     host: HTMLElement,
     options: MapOptions,
   ) {
-    this.container = document.createElement('div');
-    this.container.className = 'tvx-map';
-    host.append(this.container);
+    super(host, options);
     const gestures = options.gestures ?? {};
-    this.type = options.mapType ?? 'normal';
     this.map = new maps.Map(this.container, {
       center: options.camera.target,
       zoom: options.camera.zoom,
@@ -151,10 +141,6 @@ class GoogleMap implements TrackingMap {
       if (event.latLng) this.events.emit('mapTap', { lat: event.latLng.lat(), lng: event.latLng.lng() });
     });
     this.readyPromise = new Promise((resolve) => core.event.addListenerOnce(this.map, 'idle', () => resolve()));
-  }
-
-  get removed(): boolean {
-    return this.items.closed;
   }
 
   ready(): Promise<void> {
@@ -211,10 +197,6 @@ class GoogleMap implements TrackingMap {
     this.map.fitBounds(bounds, options.padding ?? 40);
   }
 
-  on<E extends keyof MapEvents>(event: E, handler: (value: MapEvents[E]) => void): Unsubscribe {
-    return this.events.on(event, handler);
-  }
-
   addMarker<F extends object = Record<string, unknown>>(options: MarkerOptions<F>): MapMarker<F> {
     return this.items.keep(new GoogleMarker<F>(this, options));
   }
@@ -225,9 +207,6 @@ class GoogleMap implements TrackingMap {
     return googleClusterLayer(this, options);
   }
 
-  getMapType(): MapType {
-    return this.type;
-  }
   setMapType(type: MapType): void {
     if (this.removed) return;
     this.type = type;
@@ -259,112 +238,54 @@ class GoogleMap implements TrackingMap {
     this.layer.place(this.ownDot);
   }
 
-  clear(): void {
-    this.infoWindow.close();
-    this.items.removeAll();
-  }
-  detach(): void {
-    this.container.remove();
-  }
-  attach(element: HTMLElement): void {
-    if (!this.removed) element.append(this.container);
-  }
-  isAttached(): boolean {
-    return this.container.parentNode !== null;
-  }
-  remove(): void {
-    if (this.removed) return;
-    this.clear();
-    this.items.closed = true;
+  protected release(): void {
     this.stopAnimation();
-    this.events.clear();
     this.traffic.setMap(null);
     this.layer.setMap(null);
     core.event.clearInstanceListeners(this.map);
-    this.container.remove();
   }
 }
 
-class GoogleMarker<F extends object> implements MapMarker<F> {
-  readonly fields: F;
-  private readonly element: IconElement = iconElement();
+class GoogleMarker<F extends object> extends MarkerBase<F> {
   private readonly placed: Placed;
-  private icon: MarkerIcon;
-  private rotation: number;
-  /** Visible as asked; drawn only once it has had a valid position. */
-  private wanted: boolean;
-  private removed = false;
-  private readonly tapHandlers = new Set<(marker: MapMarker<F>) => void>();
 
   constructor(
     private readonly owner: GoogleMap,
     options: MarkerOptions<F>,
   ) {
-    this.fields = options.fields ?? ({} as F);
-    this.icon = options.icon;
-    this.rotation = degrees(options.rotation);
-    showMarker(this.element, this.icon, this.rotation);
+    super(owner, options);
     const valid = validPosition(options.position);
     this.placed = {
       root: this.element.root,
       position: valid ? options.position : { lat: 0, lng: 0 },
       anchor: this.icon.anchor,
       zIndex: options.zIndex ?? 0,
-      visible: (options.visible ?? true) && valid,
+      visible: this.visible && valid,
     };
-    this.wanted = options.visible ?? true;
     owner.maps.OverlayView.preventMapHitsAndGesturesFrom(this.element.root);
-    this.element.root.addEventListener('click', () => {
-      for (const handler of [...this.tapHandlers]) handler(this);
-    });
+    this.element.root.addEventListener('click', () => this.tapped());
     if (!owner.removed) owner.layer.put(this.placed);
   }
 
   getPosition(): LatLng {
     return this.placed.position;
   }
-  setPosition(position: LatLng): void {
-    if (!validPosition(position)) return;
+  protected moveTo(position: LatLng): void {
     this.placed.position = position;
-    this.placed.visible = this.wanted;
+    this.draw();
+  }
+  protected draw(): void {
+    this.placed.visible = this.visible;
     this.owner.layer.place(this.placed);
-    this.owner.infoWindow.follow(this, position);
   }
-  getRotation(): number {
-    return this.rotation;
-  }
-  setRotation(rotation: number): void {
-    this.rotation = degrees(rotation);
-    showMarker(this.element, this.icon, this.rotation);
-  }
-  getIcon(): MarkerIcon {
-    return this.icon;
+  protected takeOff(): void {
+    this.owner.layer.take(this.placed);
   }
   setIcon(icon: MarkerIcon): void {
     this.icon = icon;
     this.placed.anchor = icon.anchor;
     showMarker(this.element, icon, this.rotation);
     this.owner.layer.place(this.placed);
-  }
-  isVisible(): boolean {
-    return this.wanted;
-  }
-  setVisible(visible: boolean): void {
-    this.wanted = visible;
-    this.placed.visible = visible;
-    if (!visible && this.owner.infoWindow.anchoredTo(this)) this.owner.infoWindow.close();
-    this.owner.layer.place(this.placed);
-  }
-  onTap(handler: (marker: MapMarker<F>) => void): Unsubscribe {
-    this.tapHandlers.add(handler);
-    return () => this.tapHandlers.delete(handler);
-  }
-  remove(): void {
-    if (this.removed) return;
-    this.removed = true;
-    if (this.owner.infoWindow.anchoredTo(this)) this.owner.infoWindow.close();
-    this.owner.layer.take(this.placed);
-    this.owner.items.forget(this);
   }
 }
 

@@ -10,7 +10,6 @@ import type {
   ClusterLayerOptions,
   FitOptions,
   LatLng,
-  MapEvents,
   MapMarker,
   MapOptions,
   MapPolyline,
@@ -20,7 +19,6 @@ import type {
   MarkerOptions,
   PolylineOptions,
   TrackingMap,
-  Unsubscribe,
 } from '../port';
 import { tileLayersFor, type TileSettings } from '../tiles';
 import {
@@ -33,15 +31,13 @@ import {
   type IconElement,
 } from './dom';
 import { PointCanvas, type CanvasPoint } from './point-canvas';
-import { DrawnItems, InfoWindowBase, MapEventHub, PooledClusterLayer } from './shared';
+import { CLUSTER_MARGIN, InfoWindowBase, MapBase, MarkerBase, PooledClusterLayer } from './shared';
 
 const MAX_ZOOM = 19;
 /** Points per drawn piece of a long line: appending redraws one piece, not the whole line. */
 const PIECE = 256;
 /** A geodesic segment longer than this is drawn through points on its great circle. */
 const GEODESIC_STEP_M = 50_000;
-/** Cluster queries reach this far past the view on each side, so a short pan shows no gap. */
-const CLUSTER_MARGIN = 0.25;
 
 export function createLeafletProvider(settings: TileSettings): MapProvider {
   return { name: 'leaflet', createMap: (element, options) => new LeafletMap(element, options, settings) };
@@ -60,17 +56,13 @@ function divIcon(element: IconElement, icon: MarkerIcon): L.DivIcon {
   });
 }
 
-class LeafletMap implements TrackingMap {
+class LeafletMap extends MapBase implements TrackingMap {
   readonly map: L.Map;
   readonly trafficAvailable = false;
   readonly infoWindow: LeafletInfoWindow;
-  readonly items = new DrawnItems();
-  private readonly events = new MapEventHub();
-  private readonly container: HTMLDivElement;
   private readonly resizeObserver: ResizeObserver | null;
   private readonly readyPromise: Promise<void>;
   private tiles: L.TileLayer[] = [];
-  private type: MapType = 'normal';
   private ownDot: L.CircleMarker | null = null;
 
   constructor(
@@ -78,9 +70,7 @@ class LeafletMap implements TrackingMap {
     options: MapOptions,
     private readonly settings: TileSettings,
   ) {
-    this.container = document.createElement('div');
-    this.container.className = 'tvx-map';
-    host.append(this.container);
+    super(host, options);
     const gestures = options.gestures ?? {};
     const zoomGestures = gestures.zoom !== false;
     this.map = L.map(this.container, {
@@ -112,10 +102,6 @@ class LeafletMap implements TrackingMap {
         ? null
         : new ResizeObserver(() => !this.removed && this.isAttached() && this.map.invalidateSize());
     this.resizeObserver?.observe(this.container);
-  }
-
-  get removed(): boolean {
-    return this.items.closed;
   }
 
   ready(): Promise<void> {
@@ -153,10 +139,6 @@ class LeafletMap implements TrackingMap {
     else this.map.fitBounds(bounds, { ...fit, animate: false });
   }
 
-  on<E extends keyof MapEvents>(event: E, handler: (value: MapEvents[E]) => void): Unsubscribe {
-    return this.events.on(event, handler);
-  }
-
   addMarker<F extends object = Record<string, unknown>>(options: MarkerOptions<F>): MapMarker<F> {
     return this.items.keep(new LeafletMarker<F>(this, options));
   }
@@ -167,9 +149,6 @@ class LeafletMap implements TrackingMap {
     return leafletClusterLayer(this, options);
   }
 
-  getMapType(): MapType {
-    return this.type;
-  }
   setMapType(type: MapType): void {
     if (this.removed) return;
     for (const layer of this.tiles) layer.remove();
@@ -208,53 +187,25 @@ class LeafletMap implements TrackingMap {
       }).addTo(this.map);
   }
 
-  clear(): void {
-    this.infoWindow.close();
-    this.items.removeAll();
-  }
-  detach(): void {
-    this.container.remove();
-  }
-  attach(element: HTMLElement): void {
-    if (this.removed) return;
-    element.append(this.container);
+  protected override attached(): void {
     this.map.invalidateSize();
   }
-  isAttached(): boolean {
-    return this.container.parentNode !== null;
-  }
-  remove(): void {
-    if (this.removed) return;
-    this.clear();
-    this.items.closed = true;
+  protected release(): void {
     this.resizeObserver?.disconnect();
-    this.events.clear();
     this.map.remove();
-    this.container.remove();
   }
 }
 
-class LeafletMarker<F extends object> implements MapMarker<F> {
-  readonly fields: F;
+class LeafletMarker<F extends object> extends MarkerBase<F> {
   readonly marker: L.Marker;
-  private readonly element = iconElement();
-  private icon: MarkerIcon;
-  private rotation: number;
-  private visible: boolean;
   /** False while the marker has never had a valid position: it stays off the map until it gets one. */
   private placed: boolean;
-  private removed = false;
-  private readonly tapHandlers = new Set<(marker: MapMarker<F>) => void>();
 
   constructor(
     private readonly owner: LeafletMap,
     options: MarkerOptions<F>,
   ) {
-    this.fields = options.fields ?? ({} as F);
-    this.icon = options.icon;
-    this.rotation = degrees(options.rotation);
-    this.visible = options.visible ?? true;
-    showMarker(this.element, this.icon, this.rotation);
+    super(owner, options);
     const start = validPosition(options.position) ? options.position : { lat: 0, lng: 0 };
     this.marker = L.marker(toLatLng(start), {
       icon: divIcon(this.element, this.icon),
@@ -262,64 +213,34 @@ class LeafletMarker<F extends object> implements MapMarker<F> {
       zIndexOffset: options.zIndex ?? 0,
       bubblingMouseEvents: false,
     });
-    this.marker.on('click', () => {
-      for (const handler of [...this.tapHandlers]) handler(this);
-    });
+    this.marker.on('click', () => this.tapped());
     this.placed = validPosition(options.position);
-    this.sync();
+    this.draw();
   }
 
-  private sync(): void {
+  protected draw(): void {
     const show = this.visible && this.placed && !this.removed && !this.owner.removed;
     if (show && !this.owner.map.hasLayer(this.marker)) this.marker.addTo(this.owner.map);
     else if (!show && this.owner.map.hasLayer(this.marker)) this.marker.remove();
+  }
+  protected takeOff(): void {
+    this.draw();
   }
 
   getPosition(): LatLng {
     const at = this.marker.getLatLng();
     return { lat: at.lat, lng: at.lng };
   }
-  setPosition(position: LatLng): void {
-    if (!validPosition(position)) return;
+  protected moveTo(position: LatLng): void {
     this.marker.setLatLng(toLatLng(position));
     this.placed = true;
-    this.sync();
-    this.owner.infoWindow.follow(this, position);
-  }
-  getRotation(): number {
-    return this.rotation;
-  }
-  setRotation(rotation: number): void {
-    this.rotation = degrees(rotation);
-    showMarker(this.element, this.icon, this.rotation);
-  }
-  getIcon(): MarkerIcon {
-    return this.icon;
+    this.draw();
   }
   setIcon(icon: MarkerIcon): void {
     const reframe = !sameFrame(icon, this.icon);
     this.icon = icon;
     showMarker(this.element, icon, this.rotation);
     if (reframe) this.marker.setIcon(divIcon(this.element, icon));
-  }
-  isVisible(): boolean {
-    return this.visible;
-  }
-  setVisible(visible: boolean): void {
-    this.visible = visible;
-    if (!visible && this.owner.infoWindow.anchoredTo(this)) this.owner.infoWindow.close();
-    this.sync();
-  }
-  onTap(handler: (marker: MapMarker<F>) => void): Unsubscribe {
-    this.tapHandlers.add(handler);
-    return () => this.tapHandlers.delete(handler);
-  }
-  remove(): void {
-    if (this.removed) return;
-    this.removed = true;
-    if (this.owner.infoWindow.anchoredTo(this)) this.owner.infoWindow.close();
-    this.sync();
-    this.owner.items.forget(this);
   }
 }
 

@@ -1,6 +1,6 @@
-// What both map adapters do alike: event handlers, the things drawn on a map, the one info window's
-// bookkeeping and the cluster layer around the index and the pooled drawing. Each adapter supplies
-// only the library calls.
+// What both map adapters do alike: event handlers, the things drawn on a map, the map's and its
+// markers' bookkeeping, the one info window's and the cluster layer around the index and the pooled
+// drawing. Each adapter supplies only the library calls.
 import type { GeoBounds } from '../geo';
 import type {
   ClusterItem,
@@ -11,11 +11,18 @@ import type {
   InfoWindow,
   LatLng,
   MapEvents,
+  MapMarker,
+  MapOptions,
+  MapType,
   MarkerIcon,
+  MarkerOptions,
   Unsubscribe,
 } from '../port';
 import { ClusterIndex, PooledDrawing } from './clusters';
-import { pictureTop, validPosition } from './dom';
+import { degrees, iconElement, pictureTop, showMarker, validPosition, type IconElement } from './dom';
+
+/** Cluster queries reach this far past the view on each side (a share of its size), so a short pan shows no gap. */
+export const CLUSTER_MARGIN = 0.25;
 
 type Handler<E extends keyof MapEvents> = (value: MapEvents[E]) => void;
 
@@ -55,6 +62,136 @@ export class DrawnItems {
   }
   removeAll(): void {
     for (const item of [...this.items]) item.remove();
+  }
+}
+
+/**
+ * A map's life as both adapters live it: the element the library draws in (moved between hosts by
+ * `detach` and `attach`), the items drawn on it, its event handlers and its map type. An adapter
+ * makes the library's map in `container` and lets go of it in `release`.
+ */
+export abstract class MapBase {
+  readonly items = new DrawnItems();
+  abstract readonly infoWindow: InfoWindowBase;
+  protected readonly events = new MapEventHub();
+  protected readonly container: HTMLDivElement;
+  protected type: MapType;
+
+  constructor(host: HTMLElement, options: MapOptions) {
+    this.container = document.createElement('div');
+    this.container.className = 'tvx-map';
+    host.append(this.container);
+    this.type = options.mapType ?? 'normal';
+  }
+
+  get removed(): boolean {
+    return this.items.closed;
+  }
+  on<E extends keyof MapEvents>(event: E, handler: Handler<E>): Unsubscribe {
+    return this.events.on(event, handler);
+  }
+  getMapType(): MapType {
+    return this.type;
+  }
+  clear(): void {
+    this.infoWindow.close();
+    this.items.removeAll();
+  }
+  detach(): void {
+    this.container.remove();
+  }
+  attach(element: HTMLElement): void {
+    if (this.removed) return;
+    element.append(this.container);
+    this.attached();
+  }
+  /** The map is in an element again (perhaps of another size). */
+  protected attached(): void {}
+  isAttached(): boolean {
+    return this.container.parentNode !== null;
+  }
+  remove(): void {
+    if (this.removed) return;
+    this.clear();
+    this.items.closed = true;
+    this.events.clear();
+    this.release();
+    this.container.remove();
+  }
+  /** Lets go of the library's map and of everything listening to it. */
+  protected abstract release(): void;
+}
+
+/**
+ * A marker's state as both adapters keep it: fields, picture, turn, the visibility asked for and the
+ * tap handlers. An adapter places the element (`draw`, which also shows or hides it as asked, and
+ * `takeOff`) and calls `tapped` when it is tapped.
+ */
+export abstract class MarkerBase<F extends object> implements MapMarker<F> {
+  readonly fields: F;
+  protected readonly element: IconElement = iconElement();
+  protected icon: MarkerIcon;
+  protected rotation: number;
+  /** Visible as asked; a marker that never had a valid position stays off the map all the same. */
+  protected visible: boolean;
+  protected removed = false;
+  private readonly tapHandlers = new Set<(marker: MapMarker<F>) => void>();
+
+  constructor(
+    private readonly map: { readonly infoWindow: InfoWindowBase; readonly items: DrawnItems },
+    options: MarkerOptions<F>,
+  ) {
+    this.fields = options.fields ?? ({} as F);
+    this.icon = options.icon;
+    this.rotation = degrees(options.rotation);
+    this.visible = options.visible ?? true;
+    showMarker(this.element, this.icon, this.rotation);
+  }
+
+  abstract getPosition(): LatLng;
+  abstract setIcon(icon: MarkerIcon): void;
+  /** Puts the marker at a valid position, and on the map if it is to be seen. */
+  protected abstract moveTo(position: LatLng): void;
+  /** Shows or hides the marker as `visible` (and whether it has a position) say. */
+  protected abstract draw(): void;
+  protected abstract takeOff(): void;
+
+  setPosition(position: LatLng): void {
+    if (!validPosition(position)) return;
+    this.moveTo(position);
+    this.map.infoWindow.follow(this, position);
+  }
+  getRotation(): number {
+    return this.rotation;
+  }
+  setRotation(rotation: number): void {
+    this.rotation = degrees(rotation);
+    showMarker(this.element, this.icon, this.rotation);
+  }
+  getIcon(): MarkerIcon {
+    return this.icon;
+  }
+  isVisible(): boolean {
+    return this.visible;
+  }
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+    if (!visible && this.map.infoWindow.anchoredTo(this)) this.map.infoWindow.close();
+    this.draw();
+  }
+  onTap(handler: (marker: MapMarker<F>) => void): Unsubscribe {
+    this.tapHandlers.add(handler);
+    return () => this.tapHandlers.delete(handler);
+  }
+  protected tapped(): void {
+    for (const handler of [...this.tapHandlers]) handler(this);
+  }
+  remove(): void {
+    if (this.removed) return;
+    this.removed = true;
+    if (this.map.infoWindow.anchoredTo(this)) this.map.infoWindow.close();
+    this.takeOff();
+    this.map.items.forget(this);
   }
 }
 

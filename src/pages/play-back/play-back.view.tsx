@@ -47,27 +47,14 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
         <div className="pb-stage">
           <MapCanvas id={PLAYBACK_MAP_ELEMENT} map={model.screenMap} />
           {model.routeNote ? <MapNote text={model.routeNote} /> : null}
-          {model.showToggle ? (
-            <MapFab
-              vertical="top"
-              horizontal="start"
-              label="Play"
-              icon="map-play"
-              color="light"
-              onTap={() => model.play()}
-              className="pb-play"
-            />
-          ) : (
-            <MapFab
-              vertical="top"
-              horizontal="start"
-              label="Pause"
-              icon="map-pause"
-              color="danger"
-              onTap={() => model.pause()}
-              className="pb-play"
-            />
-          )}
+          <MapFab
+            vertical="top"
+            horizontal="start"
+            className="pb-play"
+            {...(model.showToggle
+              ? { label: 'Play', icon: 'map-play', color: 'light', onTap: () => model.play() }
+              : { label: 'Pause', icon: 'map-pause', color: 'danger', onTap: () => model.pause() })}
+          />
           <MapFoldOut
             vertical="top"
             horizontal="start"

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { definePage } from '../../services/page';
-import { MapCanvas, MapFab, MapNote, MapTypeFoldOut } from '../../ui/map-controls';
+import { MapCanvas, MapNote, MapTypeFoldOut, MyLocationFab } from '../../ui/map-controls';
 import { PageHeader } from '../../ui/page';
 import { ALERT_MAP_ELEMENT, VehicleAlertMapModel } from './vehicle-alert-map.model';
 import './vehicle-alert-map.css';
@@ -24,13 +24,7 @@ const VehicleAlertMapView = observer(function VehicleAlertMapView({
         <div className="vam-stage">
           <MapCanvas id={ALERT_MAP_ELEMENT} map={model.screenMap} />
           {model.note ? <MapNote text={model.note} /> : null}
-          <MapFab
-            vertical="top"
-            horizontal="end"
-            label="My location"
-            icon="map-locate"
-            onTap={() => void model.myLocation()}
-          />
+          <MyLocationFab onTap={() => void model.myLocation()} />
           <MapTypeFoldOut
             vertical="bottom"
             horizontal="end"

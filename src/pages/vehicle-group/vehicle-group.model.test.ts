@@ -421,6 +421,58 @@ describe('group view', () => {
     });
   });
 
+  describe("the phone's own position", () => {
+    const PHONE = { lat: 13.05, lng: 80.25 };
+
+    it('a load with vehicles shows the dot and the my-location button, which brings the camera there', async () => {
+      ctx.service.once('getAllMobileDashboard', dashboardAnswer([]));
+      const model = await open();
+      expect([model.myLocationEnabled, ctx.fakePosition.asked]).toEqual([false, 0]);
+
+      await model.getallvehicle('');
+      expect(model.myLocationEnabled).toBe(true);
+      expect(map().ownPosition).toEqual(PHONE);
+      // The dot is not one of the vehicles: a badge tap empties the map but keeps it.
+      await model.getallvehicle('1');
+      expect(map().ownPosition).toEqual(PHONE);
+
+      const zoom = map().getZoom();
+      ctx.fakePosition.fix = { lat: 13.1, lng: 80.3 };
+      await model.myLocation();
+      expect(map().ownPosition).toEqual({ lat: 13.1, lng: 80.3 });
+      expect(map().cameraLog.at(-1)).toEqual({
+        kind: 'animate',
+        update: { target: { lat: 13.1, lng: 80.3 } },
+        durationMs: 500,
+      });
+      expect(map().getZoom()).toBe(zoom);
+    });
+
+    it('a refused or failed position draws no dot, moves nothing and says nothing', async () => {
+      ctx.fakePosition.fix = null;
+      const model = await open();
+      expect(ctx.fakePosition.asked).toBe(1);
+      expect(model.myLocationEnabled).toBe(true);
+      const moves = map().cameraLog.length;
+      await model.myLocation();
+      expect(ctx.fakePosition.asked).toBe(2);
+      expect(map().ownPosition).toBeNull();
+      expect(map().cameraLog).toHaveLength(moves);
+      expect(ctx.fakeOverlays.toasts).toEqual([]);
+    });
+
+    it('a fix that answers after the screen was closed is dropped', async () => {
+      let answerFix!: (fix: { lat: number; lng: number }) => void;
+      vi.spyOn(ctx.fakePosition, 'current').mockReturnValue(new Promise((resolve) => (answerFix = resolve)));
+      const model = await open();
+      const first = map();
+      model.destroyed();
+      answerFix(PHONE);
+      await flush();
+      expect(first.ownPosition).toBeNull();
+    });
+  });
+
   describe('map types', () => {
     async function choose(model: VehicleGroupModel, value: unknown) {
       const chosen = model.presentPopover({ target: 'header button' });

@@ -3,6 +3,7 @@ import { buildInfoContent } from '../../map/info-content';
 import type {
   ClusterLayer,
   ClusterPoint,
+  LatLng,
   MapOptions,
   MapType,
   MarkerIcon,
@@ -48,6 +49,8 @@ export const SELECTED_ZOOM = 18;
  * clustering zoom, so the first view is an overview in clusters, not a heap of markers.
  */
 export const FIT_MAX_ZOOM = 16;
+/** Length of the camera's move to the phone's position. */
+const MY_LOCATION_MS = 500;
 /** Free space kept around the fitted vehicles, in CSS pixels, so markers at the edge stay whole. */
 const FIT_PADDING = 48;
 
@@ -96,6 +99,8 @@ export class VehicleGroupModel implements PageModel {
   loadedStatus: StatusCode | null = null;
   /** The plate text typed into "Select Device". */
   deviceFilter = '';
+  /** The my-location button, there once a load has put vehicles on the map. */
+  myLocationEnabled = false;
 
   /** The one-shot delay before the map is made; it counts only while the screen is visible. */
   readonly mapDelay = new Delay();
@@ -128,6 +133,7 @@ export class VehicleGroupModel implements PageModel {
       vehicle: observable.ref,
       loadedStatus: observable,
       deviceFilter: observable,
+      myLocationEnabled: observable,
       devices: computed,
       applyCounts: action,
       applyLoad: action,
@@ -263,6 +269,8 @@ export class VehicleGroupModel implements PageModel {
     this.wayPointsArray = plotted;
     const map = this.map;
     if (!map) return;
+    this.myLocationEnabled = true;
+    void this.showOwnPosition(map);
     map.fitPositions(
       plotted.map((marker) => marker.position),
       {
@@ -324,6 +332,32 @@ export class VehicleGroupModel implements PageModel {
       buildInfoContent([{ text: marker.platno, weight: 'bold' }, { text: marker.address ?? '' }]),
     );
     this.infoFor = marker;
+  }
+
+  /** The phone's own position as a dot, when the phone tells it; refused or unknown, no dot. */
+  private async showOwnPosition(map: TrackingMap): Promise<void> {
+    let at: LatLng;
+    try {
+      at = await this.ctx.position.current();
+    } catch {
+      return;
+    }
+    if (this.map === map && !this.gone) map.setOwnPosition(at);
+  }
+
+  /** The my-location button: the dot and the camera to the phone's position; refused, nothing moves. */
+  async myLocation(): Promise<void> {
+    const map = this.map;
+    if (!map) return;
+    let at: LatLng;
+    try {
+      at = await this.ctx.position.current();
+    } catch {
+      return;
+    }
+    if (this.map !== map || this.gone) return;
+    map.setOwnPosition(at);
+    map.animateCamera({ target: at }, MY_LOCATION_MS);
   }
 
   /** "Select Device": centres the map on the chosen vehicle at zoom 18, without animation. */

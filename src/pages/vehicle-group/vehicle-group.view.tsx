@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { definePage } from '../../services/page';
+import { MyLocationFab } from '../../ui/map-controls';
 import { OverflowButton } from '../../ui/overflow-button';
 import { PageHeader } from '../../ui/page';
 import { popoverAnchor } from '../../ui/popover';
@@ -43,6 +44,10 @@ const MapTypeButton = observer(function MapTypeButton({ model }: { model: Vehicl
   );
 });
 
+const MyLocationButton = observer(function MyLocationButton({ model }: { model: VehicleGroupModel }) {
+  return model.myLocationEnabled ? <MyLocationFab onTap={() => void model.myLocation()} /> : null;
+});
+
 function VehicleGroupView({ model }: { model: VehicleGroupModel }) {
   return (
     <>
@@ -52,6 +57,7 @@ function VehicleGroupView({ model }: { model: VehicleGroupModel }) {
       <ion-content className="page-vehicle-group" scroll-y="false">
         <div id={GROUP_MAP_ELEMENT} className="page-vehicle-group__map" />
         <DevicePicker model={model} />
+        <MyLocationButton model={model} />
       </ion-content>
     </>
   );

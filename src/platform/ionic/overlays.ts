@@ -3,6 +3,7 @@
 
 import { alertController, loadingController, toastController } from '@ionic/core/components';
 import type { Overlays } from '../ports';
+import './overlays.css';
 
 /**
  * Each overlay's component is registered on its first use: none is needed to draw the first screen,
