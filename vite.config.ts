@@ -103,6 +103,15 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's components index only re-exports; its package declares no side effects, so without
+        // this every module it re-exports (overlay and menu controllers, gestures, animations) would
+        // be evaluated, and shipped, with the `initialize` the boot imports from it. Each component
+        // that needs one of them imports it itself.
+        moduleSideEffects: [{ test: /\/@ionic\/core\/components\/index\.js$/, sideEffects: false }],
+      },
+    },
   },
   server: {
     proxy: {
