@@ -105,10 +105,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
-        // Ionic's components index only re-exports; its package declares no side effects, so without
-        // this every module it re-exports (overlay and menu controllers, gestures, animations) would
-        // be evaluated, and shipped, with the `initialize` the boot imports from it. Each component
-        // that needs one of them imports it itself.
+        // Ionic's components index only re-exports, but its package does not say that it is free of
+        // side effects: without this, every module it re-exports (the overlay and menu controllers,
+        // gestures, animations) would be evaluated, and shipped, with the `initialize` that the boot
+        // imports from it. Each component that needs one of them imports it itself.
         moduleSideEffects: [{ test: /\/@ionic\/core\/components\/index\.js$/, sideEffects: false }],
       },
     },
