@@ -103,6 +103,15 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's components index only re-exports, but its package does not say that it is free of
+        // side effects: without this, every module it re-exports (the overlay and menu controllers,
+        // gestures, animations) would be evaluated, and shipped, with the `initialize` that the boot
+        // imports from it. Each component that needs one of them imports it itself.
+        moduleSideEffects: [{ test: /\/@ionic\/core\/components\/index\.js$/, sideEffects: false }],
+      },
+    },
   },
   server: {
     proxy: {

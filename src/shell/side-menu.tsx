@@ -1,8 +1,8 @@
 // The side menu: the user's photo over the main screens, and the logout at its foot. A tap closes the
-// menu and the shell acts on the latest choice.
+// menu and the shell acts on the latest choice. Its components are registered with the header that
+// opens it (ui/side-menu.ts).
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import '../ui/side-menu';
 import type { MenuEntry, ShellModel } from './shell.model';
 
 export const SideMenu = observer(function SideMenu({ model }: { model: ShellModel }) {

@@ -1,8 +1,10 @@
 // The icon component and the icons of the product, registered under the names the menu and the
 // screens use. Imported for its effect by the header (ui/page.tsx) and the side menu, so the icons
-// load with the first screen that shows one, not before the login screen.
+// load with the first screen that shows one, not before the login screen. The component is Ionic's
+// own build of it, which the login form's items already register at start-up; the icons package's
+// build would be a second copy, with a runtime of its own, that never gets used.
 import { addIcons } from 'ionicons';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import {
   alert as alertIcon,
   analytics,

@@ -2,33 +2,31 @@
 // always in the Material look. React 19 renders custom elements natively; events are bound with
 // props named "on" + the event name as Ionic spells it (onionInput, onionChange, ...).
 //
-// Registered here are the components that every screen's frame and the login screen use. A component
-// that only some screens use is registered by the ui/ module that draws it (icons and the menu button
-// with the header, the side menu, the search field, status tabs, countdown badge, text inputs), so it
-// loads with the first screen that needs it; the overlays register theirs on first use
-// (platform/ionic/overlays.ts). That keeps them out of the first screen's JavaScript.
+// Registered here are the components that the shell and the login screen draw: the app, the start-up
+// spinner, and the login form's content, list, items and button. A component that only some screens
+// use is registered by the ui/ module that draws it (the header bar with its menu button and the side
+// menu, icons, labels, the search field, status tabs, countdown badge, text inputs), so it loads with
+// the first screen that needs it; the overlays register theirs, and load Ionic's overlay controllers,
+// on first use (platform/ionic/overlays.ts). That keeps them out of the first screen's JavaScript.
+// `initialize` comes through the package's index, which the build treats as free of side effects
+// (vite.config.ts): only it is bundled here, not the controllers and helpers the index re-exports.
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as app } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as spinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import type { DetailedHTMLProps, HTMLAttributes } from 'react';
 
 let initialized = false;
 
-/** Registers the frame's components once, before the first render. */
+/** Registers the shell's and the login screen's components once, before the first render. */
 export function setupIonic(): void {
   if (initialized) return;
   initialized = true;
   initialize({ mode: 'md', swipeBackEnabled: false, animated: true });
-  for (const define of [app, button, buttons, content, header, item, label, list, spinner, title, toolbar]) {
+  for (const define of [app, button, content, item, list, spinner]) {
     define();
   }
 }

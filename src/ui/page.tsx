@@ -2,8 +2,11 @@ import { defineCustomElement as defineMenuButton } from '@ionic/core/components/
 import type { ReactNode } from 'react';
 import { usePageFrame } from './page-frame';
 import './icons';
+import './side-menu';
+import './toolbar';
 
-// Registered with the first screen that has a header (the login screen has none).
+// Registered with the first screen that has a header (the login screen has none), together with the
+// side menu that the button opens.
 defineMenuButton();
 
 /**

@@ -1,4 +1,5 @@
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import './toolbar';
 
 // Registered with the first screen that shows a search field, not with the app.
 defineSearchbar();

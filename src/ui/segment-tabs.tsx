@@ -4,6 +4,7 @@ import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-b
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { observer } from 'mobx-react-lite';
+import './label';
 
 defineSegment();
 defineSegmentButton();

@@ -1,8 +1,11 @@
-// The side menu's components. The menu is part of the shell from the start (a tap on a menu button
-// must always find it); its row icons come with the first screen that has a header (ui/icons.ts), and
-// the menu can be opened only from such a screen.
+// The side menu's components, registered with the first screen that has a header (ui/page.tsx): the
+// menu can be opened only from such a screen, through its menu button or by a swipe, and it is closed
+// to everyone before that screen. The menu itself is part of the shell from the start, hidden until
+// its component is here (styles.css), so the header's menu button, registered in the same step, always
+// finds it. Its row icons come the same way (ui/icons.ts).
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import './label';
 
 defineMenu();
 defineFooter();

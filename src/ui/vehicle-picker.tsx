@@ -9,6 +9,7 @@ import type { MultiChoice } from '../services/multi-choice';
 import { Modal } from './modal';
 import './report-elements';
 import './report-icons';
+import './toolbar';
 import { SearchToolbar } from './search-toolbar';
 import { VirtualList } from './virtual-list';
 import './report.css';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { base64DecodeUtf8 } from '../../records/format';
+import { base64DecodeUtf8 } from '../../records/base64';
 import { UNREACHABLE } from '../../services/user';
 import { PAGE_REGISTRY } from '../../shell/registry';
 import { ShellModel } from '../../shell/shell.model';

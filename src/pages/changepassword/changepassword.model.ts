@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { base64EncodeUtf8 } from '../../records/format';
+import { base64EncodeUtf8 } from '../../records/base64';
 import type { AppContext } from '../../services/context';
 import type { NavParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';

@@ -1,4 +1,5 @@
 import { definePage } from '../../services/page';
+import '../../ui/label';
 import { PopoverModel } from './popover.model';
 
 function PopoverView({ model }: { model: PopoverModel }) {

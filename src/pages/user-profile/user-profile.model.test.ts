@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { base64EncodeUtf8 } from '../../records/format';
+import { base64EncodeUtf8 } from '../../records/base64';
 import { answer, flush, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import { UPDATE_FAILED, UPDATED, UserProfileModel } from './user-profile.model';
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { base64DecodeUtf8 } from '../../records/format';
+import { base64DecodeUtf8 } from '../../records/base64';
 import type { Id, UserDetails } from '../../records/types';
 import { safeImageSource } from '../../records/values';
 import type { AppContext } from '../../services/context';

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { FormEvent } from 'react';
 import { definePage } from '../../services/page';
 import '../../ui/detail-icons';
+import '../../ui/label';
 import { PageHeader } from '../../ui/page';
 import { StaleBar } from '../../ui/stale-bar';
 import '../../ui/text-input';

@@ -1,7 +1,6 @@
 // Toasts, the modal loading indicator and dialogs, drawn by Ionic's overlay controllers. Texts are
 // set as text (Ionic does not render them as HTML unless told to), so service texts are safe here.
 
-import { alertController, loadingController, toastController } from '@ionic/core/components';
 import type { Overlays } from '../ports';
 import './overlays.css';
 
@@ -28,12 +27,13 @@ const toastElement = () =>
   );
 const loadingElement = () => register('ion-loading', () => import('@ionic/core/components/ion-loading.js'));
 const alertElement = () => register('ion-alert', () => import('@ionic/core/components/ion-alert.js'));
+const controllers = () => import('./controllers');
 
 export function createIonicOverlays() {
   return {
     toast(message: string, durationMs: number): void {
-      void toastElement()
-        .then(() =>
+      void Promise.all([controllers(), toastElement()])
+        .then(([{ toastController }]) =>
           toastController.create({
             message,
             duration: durationMs,
@@ -45,7 +45,7 @@ export function createIonicOverlays() {
         .catch((error: unknown) => console.error('toast could not be shown', error));
     },
     async loading(message: string): Promise<() => Promise<void>> {
-      await loadingElement();
+      const [{ loadingController }] = await Promise.all([controllers(), loadingElement()]);
       const indicator = await loadingController.create({
         message,
         backdropDismiss: false,
@@ -60,7 +60,7 @@ export function createIonicOverlays() {
       };
     },
     async alert(options: { header: string; message: string; buttons: { text: string; role: string }[] }) {
-      await alertElement();
+      const [{ alertController }] = await Promise.all([controllers(), alertElement()]);
       const dialog = await alertController.create({
         header: options.header,
         message: options.message,

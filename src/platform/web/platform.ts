@@ -1,15 +1,14 @@
-// The browser's Platform bundle. Only the boot code calls this.
+// The browser's Platform bundle. Only the boot code calls this. What only later screens use loads with
+// its first call (lazy-handoff.ts, lazy-adapters.ts).
 
 import type { BuildSettings } from '../../config';
 import { createIonicOverlays } from '../ionic/overlays';
 import { createEventBus } from '../event-bus';
 import type { HandoffUrls, Platform } from '../ports';
-import { createDownloadExport } from './file-export';
-import { createNominatimGeocoder } from './geocoder';
+import { lazyDownloadExport, lazyNominatimGeocoder, lazyWebLauncher, lazyWebPosition } from './lazy-adapters';
 import { lazyWebHandoffs } from './lazy-handoff';
 import { createWebHost } from './host';
 import { createFetchTransport } from './http';
-import { createWebLauncher, createWebPosition } from './navigation';
 import { createWebSecrets } from './secrets';
 import { browserStorage, createWebStore } from './store';
 
@@ -25,11 +24,11 @@ export function createWebPlatform(
     secrets: createWebSecrets(),
     events: createEventBus(),
     transport,
-    geocoder: settings.geocoderUrl ? createNominatimGeocoder(settings.geocoderUrl, transport) : null,
+    geocoder: settings.geocoderUrl ? lazyNominatimGeocoder(settings.geocoderUrl, transport) : null,
     overlays: createIonicOverlays(),
     ...lazyWebHandoffs(loadHandoffUrls),
-    files: createDownloadExport(),
-    position: createWebPosition(),
-    launcher: createWebLauncher(),
+    files: lazyDownloadExport(),
+    position: lazyWebPosition(),
+    launcher: lazyWebLauncher(),
   };
 }
