@@ -1,37 +1,15 @@
-// The icon component and the icons of the product, registered under the names the menu and the
-// screens use. Imported for its effect by the header (ui/page.tsx) and the side menu, so the icons
-// load with the first screen that shows one, not before the login screen.
+// The icon component and the header's icons (back arrow, menu button, close), registered under the
+// names the screens use. Imported for its effect by the header (ui/page.tsx), so the component loads
+// with the first screen that shows one, not before the login screen. The side menu's row icons are
+// registered with the menu (ui/side-menu.ts).
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import {
-  alert as alertIcon,
-  analytics,
-  apps,
-  arrowBack,
-  arrowForward,
-  car,
-  close,
-  globe,
-  list as listIcon,
-  logOut,
-  menu as menuIcon,
-  people,
-  settings,
-} from 'ionicons/icons';
+import { arrowBack, close, menu as menuIcon } from 'ionicons/icons';
 
-defineIcon();
+// Names first: an icon element upgraded by the definition looks its name up at once.
 addIcons({
-  apps,
-  analytics,
-  'list-box': listIcon,
-  'md-globe': globe,
-  alert: alertIcon,
-  contacts: people,
-  'md-car': car,
-  settings,
-  'log-out': logOut,
-  'arrow-forward': arrowForward,
   'md-arrow-back': arrowBack,
   menu: menuIcon,
   close,
 });
+defineIcon();
