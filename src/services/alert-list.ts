@@ -1,15 +1,17 @@
 // The alert list that the alerts screen and the vehicle alerts screen share: the request, what each
 // kind of answer does to the cards, and the search by vehicle name.
 
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { alertCardDate } from '../records/report-rows';
-import { searchByName } from '../records/search';
+import { noMatch, searchByName } from '../records/search';
 import type { AlertRecord } from '../records/types';
 import type { AppContext } from './context';
 import { LatestRequest } from './latest-request';
 import { UNREACHABLE } from './user';
 
 export const NO_RECORD_FOUND = 'No Record Found';
+/** The list's line in place of its cards after an answer without alerts. */
+export const NO_ALERTS = 'No alerts to show.';
 
 /** The `alertslist` member of a `GetMobileAlertList` body. */
 export interface AlertQuery {
@@ -34,6 +36,7 @@ export class AlertList {
       alertList: observable.ref,
       fullList: observable.ref,
       myInput: observable,
+      emptyText: computed,
       getItems: action,
       show: action,
     });
@@ -69,6 +72,15 @@ export class AlertList {
     this.myInput = typeof text === 'string' ? text : '';
     if (this.fullList === null) return;
     this.alertList = searchByName(this.fullList, text, (alert) => alert.VehName);
+  }
+
+  /**
+   * The list's own line when it shows no card: the search matched nothing, or the last answer had no
+   * alert. Null before the first answer and while cards are shown.
+   */
+  get emptyText(): string | null {
+    if (this.alertList === null || this.alertList.length > 0) return null;
+    return this.fullList && this.fullList.length > 0 ? noMatch(this.myInput, 'alert') : NO_ALERTS;
   }
 
   /** The card's "dd-MM-yyyy HH:mm:ss", worked out once per alert. */

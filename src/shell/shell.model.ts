@@ -12,7 +12,7 @@ import type { NavStack } from './nav';
 
 export interface MenuEntry {
   title: string;
-  /** Icon name as registered in ui/ionic.ts. */
+  /** Icon name as registered with the side menu (ui/side-menu.ts). */
   icon: string;
   page: PageName;
 }

@@ -1,13 +1,16 @@
 // The side menu: the user's photo over the main screens, and the logout at its foot. A tap closes the
 // menu and the shell acts on the latest choice. Its components are registered with the header that
-// opens it (ui/side-menu.ts).
+// opens it (ui/side-menu.ts), and its rows are drawn only once they are: an icon drawn before its name
+// is registered stays blank, since it never looks the name up again, and the icon component itself
+// is defined earlier (the login screen's inputs use it).
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { MenuEntry, ShellModel } from './shell.model';
 
 export const SideMenu = observer(function SideMenu({ model }: { model: ShellModel }) {
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const open = useRef(false);
+  const ready = useDefined('ion-menu');
 
   useEffect(() => {
     model.menu = {
@@ -28,6 +31,14 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
       onionDidOpen={() => (open.current = true)}
       onionDidClose={() => (open.current = false)}
     >
+      {ready && <MenuRows model={model} />}
+    </ion-menu>
+  );
+});
+
+const MenuRows = observer(function MenuRows({ model }: { model: ShellModel }) {
+  return (
+    <>
       <ion-content>
         <div className="tx-menu-head">
           {/* One name for the button: the photo and the arrow inside it are decoration. */}
@@ -57,9 +68,25 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
           <ion-icon slot="end" name="log-out" aria-hidden="true" />
         </ion-item>
       </ion-footer>
-    </ion-menu>
+    </>
   );
 });
+
+/** True once the custom element is defined; re-renders when its definition arrives. */
+function useDefined(tag: string): boolean {
+  const [defined, setDefined] = useState(() => customElements.get(tag) !== undefined);
+  useEffect(() => {
+    if (defined) return;
+    let live = true;
+    void customElements.whenDefined(tag).then(() => {
+      if (live) setDefined(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [tag, defined]);
+  return defined;
+}
 
 /** The user's photo, or a neutral avatar until a usable one has arrived. */
 function MenuPhoto({ source }: { source: string | null }) {

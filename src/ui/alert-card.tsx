@@ -10,7 +10,7 @@ import './report.css';
 import './report-icons';
 import { SearchToolbar } from './search-toolbar';
 import { tappable } from './tappable';
-import { VirtualList } from './virtual-list';
+import { ListEmpty, VirtualList } from './virtual-list';
 
 export const AlertCard = memo(function AlertCard(props: {
   alert: AlertRecord;
@@ -64,6 +64,7 @@ export const AlertCards = observer(function AlertCards(props: {
         renderItem={renderRow}
         estimateSize={120}
         label="Alerts"
+        empty={list.emptyText ? <ListEmpty text={list.emptyText} /> : null}
       />
     </ion-content>
   );

@@ -1,15 +1,16 @@
 // A date-and-time field: a button that shows the chosen date-time in the screen's pattern and opens
-// the framework's date-time picker in a popover. The picker works in local time, as every date-time
-// of the app does.
+// the framework's date-time picker in a small dialog. The picker works in local time, as every
+// date-time of the app does. The dialog is the shared Modal: Ionic moves an overlay's children into
+// a wrapper of its own, which React cannot follow, so the picker is never a child that React puts
+// straight into an Ionic overlay.
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { useState } from 'react';
 import { formatDate, parseServiceDate } from '../records/format';
+import { Modal } from './modal';
 import './datetime-picker.css';
 
 // Registered with the first screen that picks a date-time.
 defineDatetime();
-definePopover();
 
 export function DateTimePicker(props: {
   value: Date;
@@ -20,37 +21,33 @@ export function DateTimePicker(props: {
   max?: Date;
 }) {
   const [open, setOpen] = useState(false);
+  const text = formatDate(props.value, props.pattern);
   return (
     <>
       <button
         type="button"
         className="datetime-picker__button"
-        aria-label={props.label}
+        aria-label={`${props.label}, ${text}`}
+        aria-haspopup="dialog"
         onClick={() => setOpen(true)}
       >
-        {formatDate(props.value, props.pattern)}
+        {text}
       </button>
-      <ion-popover
-        isOpen={open}
-        onionPopoverDidDismiss={() => setOpen(false)}
-        className="datetime-picker__popover"
-      >
-        {open ? (
-          <ion-datetime
-            presentation="date-time"
-            hourCycle="h23"
-            value={formatDate(props.value, 'yyyy-MM-ddTHH:mm:ss')}
-            max={props.max ? formatDate(props.max, 'yyyy-MM-ddTHH:mm:ss') : undefined}
-            showDefaultButtons
-            onionChange={(event: CustomEvent<{ value?: string | string[] | null }>) => {
-              const value = event.detail.value;
-              const date = typeof value === 'string' ? parseServiceDate(value) : null;
-              if (date) props.onChange(date);
-              setOpen(false);
-            }}
-          />
-        ) : null}
-      </ion-popover>
+      <Modal className="datetime-picker__modal" label={props.label} open={open} onClosed={() => setOpen(false)}>
+        <ion-datetime
+          presentation="date-time"
+          hourCycle="h23"
+          value={formatDate(props.value, 'yyyy-MM-ddTHH:mm:ss')}
+          max={props.max ? formatDate(props.max, 'yyyy-MM-ddTHH:mm:ss') : undefined}
+          showDefaultButtons
+          aria-label={props.label}
+          onionChange={(event: CustomEvent<{ value?: string | string[] | null }>) => {
+            const value = event.detail.value;
+            const date = typeof value === 'string' ? parseServiceDate(value) : null;
+            if (date) props.onChange(date);
+          }}
+        />
+      </Modal>
     </>
   );
 }

@@ -5,6 +5,7 @@ import { defineCustomElement as defineSegmentButton } from '@ionic/core/componen
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { observer } from 'mobx-react-lite';
 import './label';
+import { useEffect, useRef } from 'react';
 
 defineSegment();
 defineSegmentButton();
@@ -29,12 +30,25 @@ export const SegmentTabs = observer(function SegmentTabs(props: {
   selected: () => number;
   onSelect: (value: number) => void;
 }) {
+  const segment = useRef<HTMLElement>(null);
+  const tabs = props.tabs();
+  const selected = props.selected();
+  const selectedCount = shownCount(tabs.find((tab) => tab.value === selected)?.count);
+  // The segment brings the chosen tab into view when it is chosen, before its answer; the badge that
+  // comes with the answer widens the tab, which then ends off the edge (the last tab's badge cut in
+  // half). So the tab is brought into view again once its badge has its number.
+  useEffect(() => {
+    if (!selectedCount) return;
+    const button = segment.current?.querySelector<HTMLElement>(`ion-segment-button[data-tab="${selected}"]`);
+    button?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+  }, [selected, selectedCount]);
   return (
-    <ion-segment className={props.className} scrollable value={String(props.selected())}>
-      {props.tabs().map((tab) => (
+    <ion-segment ref={segment} className={props.className} scrollable value={String(selected)}>
+      {tabs.map((tab) => (
         <ion-segment-button
           key={tab.value}
           value={String(tab.value)}
+          data-tab={tab.value}
           onClick={() => props.onSelect(tab.value)}
         >
           <ion-label>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TO_BEFORE_FROM } from '../../records/periods';
-import { NO_RECORD_FOUND } from '../../services/alert-list';
+import { NO_ALERTS, NO_RECORD_FOUND } from '../../services/alert-list';
 import { UNREACHABLE } from '../../services/user';
 import { answer, flush, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import { alert, alertsAnswer, pickerFleet, vehiclesAnswer } from '../../test/report-fixtures';
@@ -87,6 +87,7 @@ describe('alerts screen', () => {
     expect([model.alerts.alertList, model.alerts.fullList]).toEqual([[], []]);
     model.getItems('');
     expect(shown(model)).toEqual([]);
+    expect(model.alerts.emptyText).toBe(NO_ALERTS);
   });
 
   it('keeps the cards after a failed or unanswered request, with no indicator left', async () => {
@@ -117,16 +118,17 @@ describe('alerts screen', () => {
   it('searches the whole list each time: widening, any case, the text as typed', async () => {
     const model = await open(alertsAnswer(['Truck Alpha', 'Bus Alpha', 'Truck Beta'].map((n) => alert(n))));
     const steps = [
-      { text: 'zz', shown: [] },
-      { text: 'zzz', shown: [] },
-      { text: 'TRUCK B', shown: ['Truck Beta'] },
-      { text: 'truck', shown: ['Truck Alpha', 'Truck Beta'] },
-      { text: ' alpha', shown: ['Truck Alpha', 'Bus Alpha'] },
-      { text: '  ', shown: ['Truck Alpha', 'Bus Alpha', 'Truck Beta'] },
+      { text: 'zz', shown: [], line: 'No alert matches "zz"' },
+      { text: 'zzz', shown: [], line: 'No alert matches "zzz"' },
+      { text: 'TRUCK B', shown: ['Truck Beta'], line: null },
+      { text: 'truck', shown: ['Truck Alpha', 'Truck Beta'], line: null },
+      { text: ' alpha', shown: ['Truck Alpha', 'Bus Alpha'], line: null },
+      { text: '  ', shown: ['Truck Alpha', 'Bus Alpha', 'Truck Beta'], line: null },
     ];
     for (const step of steps) {
       model.getItems(step.text);
       expect(shown(model), step.text).toEqual(step.shown);
+      expect(model.alerts.emptyText, step.text).toBe(step.line);
     }
   });
 

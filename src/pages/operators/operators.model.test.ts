@@ -9,7 +9,7 @@ import {
   type Scripted,
   type TestContext,
 } from '../../test/fakes';
-import { NO_RECORD, OperatorsModel } from './operators.model';
+import { NO_OPERATORS, NO_RECORD, OperatorsModel } from './operators.model';
 
 let nextId = 500;
 const entry = (DriverName: string, Mobile: unknown = '9840012345') => ({
@@ -60,6 +60,9 @@ describe('operators', () => {
     expect(names(model.operList)).toEqual(['Ravi Kumar', 'Aravind']);
     model.getItems('');
     expect(names(model.operList)).toEqual(names(OPERATORS as OperatorEntry[]));
+    expect(model.emptyText).toBeNull();
+    model.getItems('zzz');
+    expect(model.emptyText).toBe('No operator matches "zzz"');
   });
 
   it('calls a number as a dial string, and says "Invalid mobilenumber" for none', async () => {
@@ -72,15 +75,22 @@ describe('operators', () => {
   });
 
   it.each([
-    { name: 'a null answer', script: answer.nullOuter(), toasts: [NO_RECORD], stale: false },
-    { name: 'an empty list', script: answer.inner([]), toasts: [], stale: false },
-    { name: 'a failed request', script: answer.fail(), toasts: [], stale: true },
-  ] satisfies { name: string; script: Scripted; toasts: string[]; stale: boolean }[])(
+    {
+      name: 'a null answer',
+      script: answer.nullOuter(),
+      toasts: [NO_RECORD],
+      stale: false,
+      line: NO_OPERATORS,
+    },
+    { name: 'an empty list', script: answer.inner([]), toasts: [], stale: false, line: NO_OPERATORS },
+    { name: 'a failed request', script: answer.fail(), toasts: [], stale: true, line: null },
+  ] satisfies { name: string; script: Scripted; toasts: string[]; stale: boolean; line: string | null }[])(
     '$name: no cards',
-    async ({ script, toasts, stale }) => {
+    async ({ script, toasts, stale, line }) => {
       ctx.service.once('SelectDriver', script);
       const model = await open(ctx);
       expect(model.operList).toEqual([]);
+      expect(model.emptyText).toBe(line);
       expect(ctx.fakeOverlays.toasts.map((t) => t.message)).toEqual(toasts);
       expect(ctx.fakeOverlays.visibleLoading).toBe(0);
       // A list that failed to load is not passed off as "no drivers": the bar says so, with a retry.

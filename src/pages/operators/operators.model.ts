@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { callableNumber, INVALID_MOBILE } from '../../records/drivers';
-import { searchByName } from '../../records/search';
+import { noMatch, searchByName } from '../../records/search';
 import type { OperatorEntry } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import { Freshness } from '../../services/freshness';
@@ -8,6 +8,8 @@ import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
 
 export const NO_RECORD = 'No record';
+/** The list's line in place of its cards when the service has no driver for the account. */
+export const NO_OPERATORS = 'No operators to show.';
 
 /** The account's drivers with their numbers and licences, searchable by name; a tap on a number calls. */
 export class OperatorsModel implements PageModel {
@@ -45,6 +47,17 @@ export class OperatorsModel implements PageModel {
     this.freshness.note(answer);
     if (answer.kind === 'none') this.ctx.user.showDismissToast(NO_RECORD, 3000);
     this.applyList(answer.kind === 'ok' ? answer.value : []);
+  }
+
+  /**
+   * The list's own line when it shows no card: the search matched nothing, or the service has no
+   * driver for the account. Null before the first answer, while cards are shown, and after a failed
+   * load (the offline bar says that one, and an empty list must not pass for "no drivers").
+   */
+  get emptyText(): string | null {
+    if (this.operList === null || this.operList.length > 0) return null;
+    if (this.filterdata && this.filterdata.length > 0) return noMatch(this.myInput, 'operator');
+    return this.freshness.stale ? null : NO_OPERATORS;
   }
 
   /** Entries whose driver's name contains the text (not trimmed), always from the whole answer. */

@@ -6,7 +6,7 @@ import { DriverCard } from '../../ui/driver-card';
 import { PageHeader } from '../../ui/page';
 import { SearchToolbar } from '../../ui/search-toolbar';
 import { StaleBar } from '../../ui/stale-bar';
-import { VirtualList } from '../../ui/virtual-list';
+import { ListEmpty, VirtualList } from '../../ui/virtual-list';
 import { OperatorsModel } from './operators.model';
 import './operators.css';
 
@@ -36,6 +36,7 @@ const OperatorsView = observer(function OperatorsView({ model }: { model: Operat
           renderItem={renderRow}
           estimateSize={112}
           label="Operators"
+          empty={model.emptyText ? <ListEmpty text={model.emptyText} /> : null}
         />
       </ion-content>
     </>

@@ -123,6 +123,7 @@ export class PlayBackModel implements PageModel {
       mapTypeListOpen: observable,
       chosenSpeed: observable,
       routeNote: observable,
+      shown: action,
       setDate: action,
       getHistoryData: action,
       play: action,

@@ -1,0 +1,102 @@
+// @vitest-environment happy-dom
+// The playback's date-time field. Ionic moves a presented overlay's children into a wrapper of its
+// own, which React cannot follow; the picker must open and close (Done, Cancel, backdrop, Escape)
+// without React ever removing a node that Ionic has moved.
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DateTimePicker } from './datetime-picker';
+
+// Stand-ins that do what matters here: presenting wraps the overlay's children in a host element
+// (unless its first child already is one), as Ionic's own delegate does; closing says so by event.
+const { overlay } = vi.hoisted(() => ({
+  overlay: (name: string, dismissEvent: string) => ({
+    defineCustomElement: () => {
+      if (customElements.get(name)) return;
+      customElements.define(
+        name,
+        class extends HTMLElement {
+          private open = false;
+          get isOpen() {
+            return this.open;
+          }
+          set isOpen(value: boolean) {
+            if (value && !this.open) {
+              const first = this.firstElementChild;
+              if (!first?.classList.contains('ion-delegate-host')) {
+                const wrapper = document.createElement('div');
+                wrapper.className = 'ion-delegate-host';
+                wrapper.append(...this.childNodes);
+                this.append(wrapper);
+              }
+            }
+            if (!value && this.open) queueMicrotask(() => this.dispatchEvent(new CustomEvent(dismissEvent)));
+            this.open = value;
+          }
+          dismiss() {
+            this.isOpen = false;
+            return Promise.resolve(true);
+          }
+        },
+      );
+    },
+  }),
+}));
+vi.mock('@ionic/core/components/ion-modal.js', () => overlay('ion-modal', 'ionModalDidDismiss'));
+vi.mock('@ionic/core/components/ion-popover.js', () => overlay('ion-popover', 'ionPopoverDidDismiss'));
+vi.mock('@ionic/core/components/ion-datetime.js', () => ({ defineCustomElement: () => {} }));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+async function openPicker(onChange: (date: Date) => void) {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  await act(async () =>
+    root.render(
+      <DateTimePicker
+        value={new Date(2026, 11, 30, 17, 0)}
+        pattern="DD-MM-YYYY HH:mm"
+        label="Choose Date"
+        onChange={onChange}
+      />,
+    ),
+  );
+  await act(async () => document.querySelector<HTMLButtonElement>('.datetime-picker__button')!.click());
+  const picker = document.querySelector('ion-datetime');
+  expect(picker).not.toBeNull();
+  return { root, picker: picker! };
+}
+
+/** The overlay the picker sits in, closed as Ionic closes it (by its own buttons, backdrop or Escape). */
+async function closeOverlay(picker: Element) {
+  const shown = picker.closest('ion-modal, ion-popover') as
+    (HTMLElement & { dismiss(): Promise<boolean> }) | null;
+  expect(shown).not.toBeNull();
+  await act(async () => void (await shown!.dismiss()));
+}
+
+describe('DateTimePicker', () => {
+  it('closes without breaking the screen, and opens again', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onChange = vi.fn();
+    const { root, picker } = await openPicker(onChange);
+    await closeOverlay(picker);
+    expect(document.querySelector('.datetime-picker__button')?.textContent).toBe('30-12-2026 17:00');
+
+    await act(async () => document.querySelector<HTMLButtonElement>('.datetime-picker__button')!.click());
+    const again = document.querySelector('ion-datetime')!;
+    await act(async () => {
+      again.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2026-12-29T10:15:00' } }));
+    });
+    expect(onChange).toHaveBeenCalledWith(new Date(2026, 11, 29, 10, 15));
+    await closeOverlay(again);
+    await act(async () => root.unmount());
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+// The chosen tab's badge arrives with its answer and widens the tab after the segment has scrolled
+// it into view; the tab is brought into view again then, so the last tab's badge is not cut off.
+import { observable, runInAction } from 'mobx';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SegmentTabs, type SegmentTab } from './segment-tabs';
+
+// The framework's components do not run in this document. Stand-ins with a `value` property, as the
+// real ones have, so React sets `value` as a property and not as an attribute, as in the browser.
+const { standIn } = vi.hoisted(() => ({
+  standIn: (name: string) => ({
+    defineCustomElement: () => {
+      if (!customElements.get(name))
+        customElements.define(
+          name,
+          class extends HTMLElement {
+            value = '';
+          },
+        );
+    },
+  }),
+}));
+vi.mock('@ionic/core/components/ion-segment.js', () => standIn('ion-segment'));
+vi.mock('@ionic/core/components/ion-segment-button.js', () => standIn('ion-segment-button'));
+vi.mock('@ionic/core/components/ion-badge.js', () => ({ defineCustomElement: () => {} }));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+describe('SegmentTabs', () => {
+  it('brings the chosen tab into view once its badge has a number', async () => {
+    const state = observable({ selected: 1, counts: { 1: '', 7: '' } as Record<number, number | ''> });
+    const tabs = (): SegmentTab[] =>
+      [1, 7].map((value) => ({ value, label: `Tab ${value}`, count: state.counts[value] }));
+    const scrolled: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
+      scrolled.push(this.textContent ?? '');
+    });
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    await act(async () =>
+      root.render(<SegmentTabs tabs={tabs} selected={() => state.selected} onSelect={() => {}} />),
+    );
+    await act(async () => runInAction(() => (state.selected = 7)));
+    expect(scrolled).toEqual([]);
+    await act(async () => runInAction(() => (state.counts[7] = 2)));
+    expect(scrolled).toEqual(['Tab 72']);
+    // Another tab's count (in practice never shown) moves nothing.
+    await act(async () => runInAction(() => (state.counts[1] = 5)));
+    expect(scrolled).toEqual(['Tab 72']);
+    await act(async () => root.unmount());
+  });
+});
