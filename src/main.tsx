@@ -5,14 +5,13 @@ import { settings } from './config';
 import { registerOfflineShell } from './platform/web/offline';
 import type { HandoffUrls, Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web/platform';
-import { AddressService } from './records/address';
 import { ServiceApi } from './services/api';
 import type { AppContext } from './services/context';
 import { HttpServiceProvider } from './services/http';
 import { MapRegistryProvider } from './services/map-registry';
 import { browserFrames } from './map/frames';
 import { loadMapProvider } from './map/load';
-import { rateLimitedGeocoder } from './services/rate-limit';
+import { AddressService } from './services/address';
 import { UserProvider } from './services/user';
 import { NavStack } from './shell/nav';
 import { PAGE_REGISTRY } from './shell/registry';
@@ -43,9 +42,7 @@ function boot(platform: Platform, phoneDuties?: typeof createPhoneDuties): void 
     api,
     user,
     nav,
-    addresses: new AddressService(
-      platform.geocoder && rateLimitedGeocoder(platform.geocoder, settings.geocoderRatePerSecond),
-    ),
+    addresses: new AddressService(platform.geocoder, { perSecond: settings.geocoderRatePerSecond }),
     maps: new MapRegistryProvider(platform.events, {
       loadProvider: () => loadMapProvider(settings),
       findElement: (id) => document.getElementById(id),

@@ -10,7 +10,7 @@ import type {
   PhonePosition,
   SmsComposer,
 } from '../platform/ports';
-import type { AddressService } from '../records/address';
+import type { AddressService } from './address';
 import type { ServiceApi } from './api';
 import type { MapRegistryProvider } from './map-registry';
 import type { NavHandle } from './nav-handle';

@@ -13,7 +13,7 @@ import type {
   ReverseGeocoder,
 } from '../platform/ports';
 import { settings as defaultSettings, type BuildSettings } from '../config';
-import { AddressService } from '../records/address';
+import { AddressService } from '../services/address';
 import { ServiceApi } from '../services/api';
 import type { AppContext } from '../services/context';
 import { HttpServiceProvider } from '../services/http';
