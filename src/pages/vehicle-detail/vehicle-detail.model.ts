@@ -21,7 +21,7 @@ import { Freshness } from '../../services/freshness';
 import { LatestRequest, type Ticket } from '../../services/latest-request';
 import type { MapInstance } from '../../services/map-registry';
 import { MapTypeChoice, ScreenMap, vehicleMarkerIcon } from '../../services/map-screen';
-import type { NavParams } from '../../services/nav-handle';
+import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import { RepeatingTimer } from '../../services/timers';
 
@@ -64,7 +64,7 @@ export interface LivePanel {
  */
 export class VehicleDetailModel implements PageModel {
   readonly currentLst: LiveVehicleRecord;
-  readonly color: unknown;
+  readonly color: string;
   /** Bottom panel shown ("true") or slid down ("false"); a text, as the product keeps it. */
   slidee: 'true' | 'false' = 'true';
   /** Zoom the camera keeps while following: the user's own once the map is up. */
@@ -99,9 +99,9 @@ export class VehicleDetailModel implements PageModel {
 
   constructor(
     private readonly ctx: AppContext,
-    params: NavParams,
+    params: PageParams['VehicleDetailPage'],
   ) {
-    this.currentLst = params.currentData as LiveVehicleRecord;
+    this.currentLst = params.currentData;
     this.color = params.color;
     this.slide = new MarkerSlide(ctx.maps.frames, FOLLOW_MS);
     this.screenMap = new ScreenMap(ctx.maps);
@@ -231,7 +231,7 @@ export class VehicleDetailModel implements PageModel {
 
   /** The playback receives the record object itself as its whole parameter set. */
   gotoPlayback(): void {
-    this.ctx.nav.push('PlayBackPage', this.currentLst as unknown as NavParams);
+    this.ctx.nav.push('PlayBackPage', this.currentLst);
   }
 
   gotoAlerts(): void {
