@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PageName } from '../services/nav-handle';
 import { definePage, type PageDefinition } from '../services/page';
-import { flush, makeTestContext } from '../test/fakes';
+import { settled, makeTestContext } from '../test/fakes';
 import type { PopoverModel } from '../pages/popover/popover.model';
 import { NAV_GUARD_MS, NavStack, type PageRegistration, type PageTable } from './nav';
 import { PAGE_REGISTRY } from './registry';
@@ -47,12 +47,12 @@ describe('NavStack', () => {
     await nav.settled();
     nav.push('VehicleStatusPage', RUNNING);
     await nav.settled();
-    await flush();
+    await settled();
     nav.pop();
     nav.pop();
     nav.setRoot('LoginPage');
     await nav.settled();
-    await flush();
+    await settled();
     expect(nav.names).toEqual(['LoginPage']);
     expect(log).toEqual([
       'DashboardPage created {}',
@@ -78,7 +78,7 @@ describe('NavStack', () => {
     nav.push('VehicleStatusPage', RUNNING);
     nav.pop();
     await nav.settled();
-    await flush();
+    await settled();
     expect(log).toEqual([
       'DashboardPage created {}',
       'DashboardPage shown',
@@ -100,7 +100,7 @@ describe('NavStack', () => {
     let idle = false;
     void nav.whenIdle().then(() => (idle = true));
     await nav.settled();
-    await flush();
+    await settled();
     expect(idle).toBe(true);
     expect(nav.names).toEqual(['DashboardPage', 'VehicleStatusPage']);
     expect(log.filter((line) => line.includes(' created '))).toHaveLength(2);
@@ -133,7 +133,7 @@ describe('NavStack', () => {
     nav.reload(entry);
     expect(entry.state).toBe('loading');
     await nav.settled();
-    await flush();
+    await settled();
     expect(entry.state).toBe('ready');
     expect(log).toEqual(['DashboardPage created {}', 'DashboardPage shown']);
   });

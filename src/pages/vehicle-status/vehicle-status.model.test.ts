@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressService } from '../../records/address';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { PageParams } from '../../services/nav-handle';
-import { answer, flush, makeTestContext, signIn, SUPERADMIN, type TestContext } from '../../test/fakes';
+import { answer, settled, makeTestContext, signIn, SUPERADMIN, type TestContext } from '../../test/fakes';
 import { dashboardAnswer, HeldGeocoder, vehicle } from '../../test/fleet-fixtures';
 import { VehicleStatusModel } from './vehicle-status.model';
 
@@ -21,7 +21,7 @@ async function open(
 ) {
   const model = new VehicleStatusModel(ctx, params);
   model.created();
-  await flush();
+  await settled();
   await allOnScreen(model);
   return model;
 }
@@ -29,13 +29,13 @@ async function open(
 /** What the list view does after each new list: reports its rows on screen (here, all of them). */
 async function allOnScreen(model: VehicleStatusModel) {
   model.addresses.onScreen(model.currentLst);
-  await flush();
+  await settled();
 }
 
 async function seconds(n: number) {
   for (let i = 0; i < n; i++) {
     await vi.advanceTimersByTimeAsync(1000);
-    await flush();
+    await settled();
   }
 }
 
@@ -141,7 +141,7 @@ describe('vehicle status list', () => {
       expect(model.refreshing).toBe(true);
       expect(ctx.fakeOverlays.shownLoading).toBe(1);
       ctx.service.release('getAllMobileDashboard', dashboardAnswer(FLEET));
-      await flush();
+      await settled();
       expect(model.refreshing).toBe(false);
       // The badge's tap and the bar's "Retry" are the user's.
       await model.getCurrentStatusLst('user');
@@ -244,12 +244,12 @@ describe('vehicle status list', () => {
       await allOnScreen(model);
       const fresh = model.currentLst[0]!;
       held.answer(10.5, 'Old Road');
-      await flush();
+      await settled();
       expect(old.address).toBe('Old Road');
       expect(fresh.address).toBeUndefined();
       expect(model.addresses.lineOf(fresh)).toBeUndefined();
       held.answer(10.6, 'New Road');
-      await flush();
+      await settled();
       expect(model.addresses.lineOf(fresh)).toBe('New Road');
     });
 
@@ -259,7 +259,7 @@ describe('vehicle status list', () => {
       await signIn(ctx);
       const model = await open(ctx);
       await model.getCurrentStatusLst();
-      await flush();
+      await settled();
       expect(model.currentLst.map((r) => r.address)).toEqual(FLEET.map(() => undefined));
       expect(model.currentLst.map((r) => model.addresses.lineOf(r))).toEqual(FLEET.map(() => null));
     });
@@ -281,17 +281,17 @@ describe('vehicle status list', () => {
       ctx.service.on('getAllMobileDashboard', dashboardAnswer(many));
       const model = new VehicleStatusModel(ctx, { vechstatus: '1', color: '#5cb85c', currData: [] });
       model.created();
-      await flush();
+      await settled();
       expect(held.asked).toEqual([]);
 
       const answerAll = async () => {
         for (let n = 0; n < 50 && held.asked.length > 0; n++) {
           held.answer(held.asked[0]!.lat, `R${held.asked[0]!.lat - 20}`);
-          await flush();
+          await settled();
         }
       };
       model.addresses.onScreen(model.currentLst.slice(0, 6));
-      await flush();
+      await settled();
       expect(held.asked.map((a) => a.lat)).toEqual([20, 21, 22, 23]);
       // A fling: rows 6 to 29 pass by before their turn; only those now on screen are asked.
       model.addresses.onScreen(model.currentLst.slice(12, 18));
@@ -306,7 +306,7 @@ describe('vehicle status list', () => {
       model.addresses.onScreen(model.currentLst.slice(0, 6));
       await answerAll();
       model.addresses.onScreen(model.currentLst.slice(0, 6));
-      await flush();
+      await settled();
       expect(held.asked).toEqual([]);
       expect(model.currentLst.slice(0, 6).map((r) => r.address)).toEqual([
         'R0',
