@@ -43,6 +43,8 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The nginx recipe test serves HTTPS with a certificate of its own, made for the test.
+      '--ignore-certificate-errors',
     ],
   });
 }
@@ -169,7 +171,7 @@ export function phoneSuite(env: Record<string, string> = {}): PhoneSuite {
   let started: DemoService | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
-  let violations: string[] = [];
+  const violations: string[] = [];
   beforeAll(async () => {
     [started, browser] = await Promise.all([startDemo(env), launchBrowser()]);
   });

@@ -102,7 +102,11 @@ const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^
 
 /** The policy a built page carries in its own <meta>, or null. */
 export function pagePolicy(html: string): string | null {
-  return POLICY_META.exec(html)?.[1]?.replace(/&#39;/g, "'").replace(/&quot;/g, '"') ?? null;
+  return (
+    POLICY_META.exec(html)?.[1]
+      ?.replace(/&#39;/g, "'")
+      .replace(/&quot;/g, '"') ?? null
+  );
 }
 
 /** The response header for a page that carries `policy`: the same policy, framing refused too. */
@@ -125,9 +129,7 @@ const HASHED = /(^|\/)assets\/(.+\/)?[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
  * its validators.
  */
 export function cacheControl(relativePath: string): string {
-  return HASHED.test(relativePath.replace(/\\/g, '/'))
-    ? 'public, max-age=31536000, immutable'
-    : 'no-cache';
+  return HASHED.test(relativePath.replace(/\\/g, '/')) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** Text files, which compress; pictures and fonts are compressed already. */
@@ -195,7 +197,10 @@ export function webDelivery(): Plugin {
       outDir = path.resolve(config.root, config.build.outDir);
     },
     transformIndexHtml: (html) =>
-      html.replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}\n    ${policyMeta(contentSecurityPolicy(env))}`),
+      html.replace(
+        /<meta charset="[^"]*"\s*\/?>/i,
+        (charset) => `${charset}\n    ${policyMeta(contentSecurityPolicy(env))}`,
+      ),
     async closeBundle() {
       await precompress(outDir);
     },
