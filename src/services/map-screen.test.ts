@@ -3,7 +3,8 @@ import { createEventBus } from '../platform/event-bus';
 import { FakeFrames, FakeMapProvider } from '../test/fake-map';
 import { flush } from '../test/fakes';
 import { MapRegistryProvider } from './map-registry';
-import { MAP_UNAVAILABLE, ScreenMap } from './map-screen';
+import { ScreenMap } from './map-screen';
+import { messages } from '../records/messages';
 
 const OPTIONS = { camera: { target: { lat: 13, lng: 80 }, zoom: 15 } };
 const ELEMENT = { id: 'host' } as unknown as HTMLElement;
@@ -53,6 +54,6 @@ describe('a screen map', () => {
     const screenMap = setup(() => Promise.reject(new Error('offline')));
     screenMap.setElement(ELEMENT);
     expect(await screenMap.open(OPTIONS)).toBeNull();
-    expect(screenMap.problem).toBe(MAP_UNAVAILABLE);
+    expect(screenMap.problem).toBe(messages.mapNotLoaded);
   });
 });

@@ -24,6 +24,7 @@ import { MapTypeChoice, ScreenMap, vehicleMarkerIcon } from '../../services/map-
 import type { NavParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import { RepeatingTimer } from '../../services/timers';
+import { messages } from '../../records/messages';
 
 /** Period of the position poll. */
 export const POLL_MS = 3000;
@@ -37,7 +38,6 @@ export const DETAIL_MAP_ELEMENT = 'map_current';
 const FIRST_ZOOM = 15;
 const FOLLOW_ZOOM = 18;
 const TRAIL_STYLE = { color: '#000000', width: 3, geodesic: true };
-export const NAVIGATION_FAILED = 'Navigation could not be started';
 
 /** Where the screen is with the vehicle: waiting for its first reading, following it, or without one. */
 export type TrackingPhase = 'locating' | 'tracking' | 'no-position' | 'failed';
@@ -105,7 +105,7 @@ export class VehicleDetailModel implements PageModel {
     this.color = params.color;
     this.slide = new MarkerSlide(ctx.maps.frames, FOLLOW_MS);
     this.screenMap = new ScreenMap(ctx.maps);
-    this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 3000));
+    this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 'notice'));
     this.freshness = new Freshness(ctx.host);
     makeObservable<VehicleDetailModel, 'revision' | 'applyReading' | 'setPhase' | 'beginFollowing'>(this, {
       slidee: observable,
@@ -260,7 +260,7 @@ export class VehicleDetailModel implements PageModel {
       await this.ctx.launcher.navigate({ start, destination, directionsUrl: url });
     } catch (error) {
       console.warn('navigation hand-over failed:', error instanceof Error ? error.message : String(error));
-      this.ctx.user.showDismissToast(NAVIGATION_FAILED, 3000);
+      this.ctx.user.showDismissToast(messages.navigationFailed, 'notice');
     }
   }
 

@@ -29,12 +29,7 @@ import {
   type BadgeField,
   type GroupMarker,
 } from './group';
-
-export const NO_RECORD_FOUND = 'No Record Found';
-export const NO_DATA_FOUND = 'No Data Found';
-export const NO_TRAFFIC = 'Traffic is shown only on the Google map.';
-export const MAP_NOT_LOADED =
-  'The map could not be loaded. Check your connection and tap a status to try again.';
+import { messages } from '../../records/messages';
 
 /** Id of the group map in the map registry, and of the element that hosts it. */
 export const GROUP_MAP_ID = 'vehicleGroup';
@@ -196,7 +191,7 @@ export class VehicleGroupModel implements PageModel {
       this.ctx.api.getMobileVehicleStatusCount(userId, this.ctx.user.getRoleType()),
     );
     if (this.gone) return;
-    if (answer.kind === 'none') this.ctx.user.showDismissToast(NO_RECORD_FOUND, 5000);
+    if (answer.kind === 'none') this.ctx.user.showDismissToast(messages.noRecordFound, 'important');
     else if (answer.kind === 'ok') this.applyCounts(answer.value);
   }
 
@@ -225,7 +220,7 @@ export class VehicleGroupModel implements PageModel {
 
   private mapUnavailable(): void {
     this.mapFailed = true;
-    this.ctx.user.showDismissToast(MAP_NOT_LOADED, 5000);
+    this.ctx.user.showDismissToast(messages.mapNotLoaded, 'important');
   }
 
   /**
@@ -258,7 +253,7 @@ export class VehicleGroupModel implements PageModel {
   private applyLoad(c: StatusCode, records: readonly LiveVehicleRecord[]): void {
     this.vehicleData = records;
     if (records.length === 0) {
-      this.ctx.user.showDismissToast(NO_DATA_FOUND, 3000);
+      this.ctx.user.showDismissToast(messages.noDataFound, 'notice');
       return;
     }
     const plotted: GroupMarker[] = [];
@@ -385,7 +380,7 @@ export class VehicleGroupModel implements PageModel {
     if (!map) return;
     if (code === TRAFFIC) {
       if (!map.trafficAvailable) {
-        this.ctx.user.showDismissToast(NO_TRAFFIC, 3000);
+        this.ctx.user.showDismissToast(messages.trafficNeedsGoogle, 'notice');
         return;
       }
       this.isTrafficEnabled = map.setTraffic(!this.isTrafficEnabled);
