@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { base64DecodeUtf8 } from '../../records/base64';
 import { PAGE_REGISTRY } from '../../shell/registry';
 import { ShellModel } from '../../shell/shell.model';
-import { answer, attachNavStack, flush, makeTestContext, signIn, type TestContext } from '../../test/fakes';
+import { answer, attachNavStack, settled, makeTestContext, signIn, type TestContext } from '../../test/fakes';
 import { ChangepasswordModel } from './changepassword.model';
 import { messages } from '../../records/messages';
 
@@ -152,7 +152,7 @@ describe('change password', () => {
     // The user may try again at once.
     ctx.service.once('changepassword', answer.plain(1));
     await model.changespwd();
-    await flush();
+    await settled();
     expect(ctx.service.sent('changepassword')).toHaveLength(2);
     expect(ctx.recordingNav.last).toMatchObject({ op: 'push', page: 'LoginPage' });
   });
@@ -162,7 +162,7 @@ describe('change password', () => {
     fill(model, OLD, NEW, NEW);
     void model.changespwd();
     void model.changespwd();
-    await flush();
+    await settled();
     expect(ctx.service.sent('changepassword')).toHaveLength(1);
   });
 });

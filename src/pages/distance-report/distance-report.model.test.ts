@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DistanceTab } from '../../records/periods';
-import { answer, flush, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
+import { answer, settled, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import { kmAnswer, pickerFleet, vehiclesAnswer } from '../../test/report-fixtures';
 import { DistanceReportModel, reportParts, VEHICLE_DAYS_PER_REQUEST } from './distance-report.model';
 import { messages } from '../../records/messages';
@@ -12,7 +12,7 @@ async function open(vehicles: Scripted = vehiclesAnswer(FLEET)): Promise<Distanc
   ctx.service.once('getMobileVehicle', vehicles);
   const model = new DistanceReportModel(ctx);
   model.created();
-  await flush();
+  await settled();
   return model;
 }
 

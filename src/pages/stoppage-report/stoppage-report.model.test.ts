@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, flush, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
+import { answer, settled, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import { pickerFleet, tripAnswer, tripSummary, vehiclesAnswer } from '../../test/report-fixtures';
 import { StoppageReportModel } from './stoppage-report.model';
+import { expectConsole } from '../../test/console-guard';
 import { messages } from '../../records/messages';
 
 const FLEET = pickerFleet(25);
@@ -12,7 +13,7 @@ async function open(vehicles: Scripted = vehiclesAnswer(FLEET)): Promise<Stoppag
   ctx.service.once('getMobileVehicle', vehicles);
   const model = new StoppageReportModel(ctx);
   model.created();
-  await flush();
+  await settled();
   return model;
 }
 
@@ -20,7 +21,7 @@ async function open(vehicles: Scripted = vehiclesAnswer(FLEET)): Promise<Stoppag
 async function apply(model: StoppageReportModel, trips: Scripted) {
   ctx.service.once('getMobileTripHistory', trips);
   await model.getReportData();
-  await flush();
+  await settled();
   return ctx.service.sent('getMobileTripHistory').map((r) => r.params);
 }
 
@@ -163,7 +164,7 @@ describe('travel summary', () => {
     const model = await open();
     ctx.service.once('getMobileTripHistory', answer.pending());
     await model.getReportData();
-    await flush();
+    await settled();
     expect(ctx.fakeOverlays.lastToast).toBe(messages.unreachable);
     expect(ctx.fakeOverlays.visibleLoading).toBe(0);
   });
@@ -260,5 +261,6 @@ describe('travel summary', () => {
     ctx.recordingFiles.failWith = new Error('no room');
     expect(await model.exportReport()).toBe(false);
     expect(ctx.fakeOverlays.lastToast).toMatch(/could not be exported/);
+    expectConsole('warn', /Export failed: no room/);
   });
 });
