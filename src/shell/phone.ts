@@ -10,12 +10,6 @@ import type { AppContext } from '../services/context';
 import type { NavStack } from './nav';
 import { messages } from '../records/messages';
 
-/**
- * The parameter that `AlertsPage` receives when a notification's "See Details" pushed it onto the
- * stack rather than a menu entry or the dashboard making it the root.
- */
-export const FROM_NOTIFICATION = 'fromNotification';
-
 /** The shells' push service and store page, from the native platform. */
 export interface PhonePorts {
   push?: PushMessaging;
@@ -105,7 +99,7 @@ export class PhoneDuties {
       });
       if (choice !== 'details' || this.disposed) return;
       await this.nav.whenIdle();
-      this.nav.push('AlertsPage', { [FROM_NOTIFICATION]: true });
+      this.nav.push('AlertsPage');
       return;
     }
     await this.nav.whenIdle();

@@ -136,7 +136,7 @@ const StoppageReportView = observer(function StoppageReportView({ model }: { mod
   );
 });
 
-export default definePage({
+export default definePage('StoppageReportPage', {
   createModel: (ctx) => new StoppageReportModel(ctx),
   View: StoppageReportView,
 });
