@@ -4,7 +4,13 @@ import type { LatLng, MapMarker, MapOptions, TrackingMap } from '../../map/port'
 import { formatNumber } from '../../records/format';
 import { directionsUrl } from '../../records/handoff';
 import { vehicleIcon } from '../../records/icons';
-import { deriveLiveValues, engineColumns, panelDateText, panelStatusIcons, type PanelStatusIcon } from '../../records/live-values';
+import {
+  deriveLiveValues,
+  engineColumns,
+  panelDateText,
+  panelStatusIcons,
+  type PanelStatusIcon,
+} from '../../records/live-values';
 import type { Dashbd, LiveData, LiveVehicleRecord } from '../../records/types';
 import { isPosition, toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
@@ -12,10 +18,11 @@ import { Freshness } from '../../services/freshness';
 import { LatestRequest } from '../../services/latest-request';
 import type { MapInstance } from '../../services/map-registry';
 import { MapTypeChoice, type ScreenMap } from '../../services/map-screen';
-import type { NavParams } from '../../services/nav-handle';
+import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import type { RepeatingTimer } from '../../services/timers';
 import { FOLLOW_ZOOM, LiveTracker, type TrackingPhase } from './tracker';
+import { messages } from '../../records/messages';
 
 export { FOLLOW_MS, POLL_MS, type TrackingPhase } from './tracker';
 
@@ -24,7 +31,6 @@ export const DEFAULT_TARGET: LatLng = { lat: 13.0123557, lng: 80.2235509 };
 /** The registry entry the live view records its map under, and the element it lives in. */
 export const DETAIL_MAP_ID = 'vehicleDetails';
 export const DETAIL_MAP_ELEMENT = 'map_current';
-export const NAVIGATION_FAILED = 'Navigation could not be started';
 
 export interface LivePanel {
   address: string;
@@ -50,7 +56,7 @@ export interface LivePanel {
 export class VehicleDetailModel implements PageModel {
   /** The record the screen was pushed with, as it came. */
   readonly currentLst: LiveVehicleRecord;
-  readonly color: unknown;
+  readonly color: string;
   /** The vehicle as the screen shows it: the record with the values of the latest reading. */
   vehicle: LiveVehicleRecord;
   /** The marker picture, from the status colour and the vehicle kind. */
@@ -74,14 +80,14 @@ export class VehicleDetailModel implements PageModel {
 
   constructor(
     private readonly ctx: AppContext,
-    params: NavParams,
+    params: PageParams['VehicleDetailPage'],
   ) {
-    this.currentLst = params.currentData as LiveVehicleRecord;
+    this.currentLst = params.currentData;
     this.vehicle = this.currentLst;
     this.color = params.color;
     // The list that showed the vehicle looked its address up: the service's cache still has it.
     this.address = ctx.addresses.cached(this.currentLst.dashbd.Lat, this.currentLst.dashbd.Long) ?? '';
-    this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 3000));
+    this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 'notice'));
     this.freshness = new Freshness(ctx.host);
     this.tracker = new LiveTracker(ctx.maps, {
       fetch: () => this.ctx.api.getLiveDatasWeb(this.dashbd.IMEINo),
@@ -238,8 +244,7 @@ export class VehicleDetailModel implements PageModel {
 
   /** The playback receives the vehicle as shown, with its marker picture, as its whole parameter set. */
   gotoPlayback(): void {
-    const shown: LiveVehicleRecord = { ...this.vehicle, imageIcon: this.imageIcon };
-    this.ctx.nav.push('PlayBackPage', shown as unknown as NavParams);
+    this.ctx.nav.push('PlayBackPage', { ...this.vehicle, imageIcon: this.imageIcon });
   }
 
   gotoAlerts(): void {
@@ -268,7 +273,7 @@ export class VehicleDetailModel implements PageModel {
       await this.ctx.launcher.navigate({ start, destination, directionsUrl: url });
     } catch (error) {
       console.warn('navigation hand-over failed:', error instanceof Error ? error.message : String(error));
-      this.ctx.user.showDismissToast(NAVIGATION_FAILED, 3000);
+      this.ctx.user.showDismissToast(messages.navigationFailed, 'notice');
     }
   }
 
@@ -312,5 +317,4 @@ export class VehicleDetailModel implements PageModel {
       gestures: { scroll: true, zoom: true },
     };
   }
-
 }
