@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_COMMAND_NUMBER } from '../../records/commands';
+import { BAD_COMMAND_NUMBER, NO_COMMAND_NUMBER } from '../../records/commands';
 import type { LiveVehicleRecord } from '../../records/types';
 import {
   answer,
@@ -155,6 +155,12 @@ describe('ignition commands', () => {
       toasts: [NO_COMMAND_NUMBER],
     },
     { name: 'a failed request', script: answer.fail(), sms: [], toasts: [] },
+    ...['+91 98400 12345;ext=1', 'javascript:alert(1)', '98400%2012345', 'tel:9840012345'].map((number) => ({
+      name: `the number "${number}"`,
+      script: answer.plain(`IGNOFF1234$${number}`),
+      sms: [],
+      toasts: [BAD_COMMAND_NUMBER],
+    })),
   ] satisfies { name: string; script: Scripted; sms: unknown[]; toasts: string[] }[])(
     'with $name',
     async ({ script, sms, toasts }) => {

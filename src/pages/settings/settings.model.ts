@@ -5,6 +5,7 @@ import {
   COMMAND_TOAST_MS,
   commandToast,
   commandType,
+  BAD_COMMAND_NUMBER,
   NO_COMMAND_NUMBER,
   splitCommandAnswer,
 } from '../../records/commands';
@@ -125,8 +126,11 @@ export class SettingsModel implements PageModel {
       if (answer.kind !== 'ok') return;
       const command = splitCommandAnswer(answer.value);
       if (command.kind === 'none') return;
-      if (command.kind === 'no-number') {
-        user.showDismissToast(NO_COMMAND_NUMBER, NO_NUMBER_TOAST_MS);
+      if (command.kind === 'no-number' || command.kind === 'bad-number') {
+        user.showDismissToast(
+          command.kind === 'no-number' ? NO_COMMAND_NUMBER : BAD_COMMAND_NUMBER,
+          NO_NUMBER_TOAST_MS,
+        );
         return;
       }
       await this.sendMsg(command.number, command.code);
