@@ -79,7 +79,7 @@ export function coordinateText(position: HandoffPosition | null | undefined): st
   if (!position) return null;
   const lat = toNumber(position.lat);
   const lng = toNumber(position.lng);
-  if (!isPosition(lat, lng) || Math.abs(lat!) > 90 || Math.abs(lng!) > 180) return null;
+  if (!isPosition(lat, lng)) return null;
   const fixed = (n: number) => n.toFixed(7).replace(/\.?0+$/, '');
   return `${fixed(lat!)},${fixed(lng!)}`;
 }
