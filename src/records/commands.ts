@@ -23,13 +23,6 @@ export type CommandAnswer =
   | { kind: 'bad-number'; code: string }
   | { kind: 'command'; code: string; number: string };
 
-/** Shown when the answer names no number: nothing can be handed to the messaging app. */
-export const NO_COMMAND_NUMBER = 'The service returned no number for this command.';
-
-/** Shown when the answer's number is not a plain phone number: nothing is handed on. */
-export const BAD_COMMAND_NUMBER =
-  'The service returned a number that is not a phone number for this command; nothing was sent.';
-
 /**
  * Splits "code$number" at "$". The code is kept exactly as sent (it is the SMS text); the number is
  * trimmed, counts as missing when it holds no digit, and is refused when it is not in a plain phone
@@ -42,13 +35,6 @@ export function splitCommandAnswer(answer: unknown): CommandAnswer {
   const trimmed = number?.trim() ?? '';
   if (!/\d/.test(trimmed)) return { kind: 'no-number', code };
   return plainPhoneNumber(trimmed) ? { kind: 'command', code, number: trimmed } : { kind: 'bad-number', code };
-}
-
-export const COMMAND_TOAST_MS = 10000;
-
-/** The toast after the messaging app opened: two blanks after "Type", one inside each bracket, two after ">". */
-export function commandToast(code: string, number: string): string {
-  return `Type  < ${code} >  send SMS to ${number}`;
 }
 
 /** Vehicles per page of the command screen's list. */

@@ -5,15 +5,16 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { PickerVehicle } from '../records/types';
 import type { AppContext } from './context';
-import { UNREACHABLE } from './user';
+import type { ToastKind } from './user';
+import { messages } from '../records/messages';
 
 export interface PickerVehiclesOptions {
   /** How the user parameter is spelt: the distance report sends `UserID`, the others `UserId`. */
   spelling: 'UserId' | 'UserID';
   /** Whether the first request shows the loading indicator (the distance report's does). */
   indicator: boolean;
-  /** How long the failure toast stays, matching the screen's other toasts. */
-  toastMs: number;
+  /** The failure toast's kind, matching the screen's other toasts. */
+  toast: ToastKind;
 }
 
 export class PickerVehicles {
@@ -46,7 +47,7 @@ export class PickerVehicles {
     if (indicator) user.hideLoading();
     if (answer.kind === 'failed') {
       this.state = 'failed';
-      user.showDismissToast(UNREACHABLE, this.options.toastMs);
+      user.showDismissToast(messages.unreachable, this.options.toast);
       return null;
     }
     this.state = 'ok';
