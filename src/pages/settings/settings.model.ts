@@ -66,15 +66,14 @@ export class SettingsModel implements PageModel {
   }
 
   created(): void {
-    if (this.ctx.user.getLogInGPSDataStatus() !== null) void this.getVehicleList();
+    if (this.ctx.fleet.signedIn) void this.getVehicleList();
   }
 
   async getVehicleList(): Promise<void> {
-    const { user, api } = this.ctx;
-    const userId = user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    const { user, fleet } = this.ctx;
+    if (!fleet.signedIn) return;
     user.showLoading();
-    const latest = await this.loads.run(() => api.getAllMobileDashboard(userId, user.getRoleType(), ''));
+    const latest = await this.loads.run(() => fleet.getAllMobileDashboard(''));
     user.hideLoading();
     if (!latest.current) return;
     const answer = latest.value;

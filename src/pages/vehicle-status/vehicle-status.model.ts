@@ -89,12 +89,11 @@ export class VehicleStatusModel implements PageModel {
    * shows the offline bar. "No Record Found" is kept for the service's "no result".
    */
   async getCurrentStatusLst(origin: FetchOrigin = 'user'): Promise<void> {
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    if (!this.ctx.fleet.signedIn) return;
     const modal = origin === 'user';
     if (modal) this.ctx.user.showLoading();
     const latest = await this.requests.run(() =>
-      this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), this.vechstatus),
+      this.ctx.fleet.getAllMobileDashboard(this.vechstatus),
     );
     if (modal) this.ctx.user.hideLoading();
     if (!latest.current) return;
