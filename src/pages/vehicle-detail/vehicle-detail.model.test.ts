@@ -180,6 +180,11 @@ describe('opening', () => {
       first: answer.inner([reading({ lat: 0, lng: 0 })]),
       phase: 'no-position',
     },
+    {
+      why: 'a reading past the pole',
+      first: answer.inner([reading({ lat: 91, lng: 80.2 })]),
+      phase: 'no-position',
+    },
   ])('$why places no marker and starts no poll', async ({ first, phase }) => {
     live = first;
     nav.push('VehicleDetailPage', { currentData: record, color: '#d9534f' });
@@ -223,6 +228,12 @@ describe('polls', () => {
     {
       why: 'latitude 0 does not',
       next: (p: LatLng) => reading({ lat: 0, lng: p.lng + 0.001 }),
+      moves: false,
+      rotation: 90,
+    },
+    {
+      why: 'a latitude past the pole does not',
+      next: (p: LatLng) => reading({ lat: 90.5, lng: p.lng + 0.001 }),
       moves: false,
       rotation: 90,
     },

@@ -236,12 +236,15 @@ describe('group view', () => {
         at('ZERO LAT', 0, { Lat: 0 }),
         at('NO LONG', 0, { Long: null }),
         at('TEXT', 0, { Lat: 'x' }),
+        at('PAST POLE', 0, { Lat: 91 }),
+        at('PAST DATELINE', 0, { Long: 181 }),
       ];
       const running: LiveVehicleRecord[] = [at('R 1', 0), ...lost];
       ctx.service.once('getAllMobileDashboard', dashboardAnswer([...FLEET, ...lost]));
       const model = await open();
       expect(layer().getPoints()).toHaveLength(FLEET.length);
       expect(model.devices.map((m) => m.platno)).not.toContain('ZERO LAT');
+      expect(model.devices.map((m) => m.platno)).not.toContain('PAST POLE');
       expect(model.wayPointsArray.map((m) => m.index)).toEqual([0, 1, 2, 3, 4]);
       expect(model.AllVehicleLength).toBe(FLEET.length);
       // Not loaded yet: the running badge still shows the service's count.
@@ -250,7 +253,7 @@ describe('group view', () => {
       ctx.service.once('getAllMobileDashboard', dashboardAnswer(running));
       await model.getallvehicle('1');
       expect(model.OnVehicleLength).toBe(1);
-      expect(model.vehicleData).toHaveLength(4);
+      expect(model.vehicleData).toHaveLength(6);
     });
 
     it('a status whose vehicles all lack positions plots nothing and sets its badge to 0', async () => {
