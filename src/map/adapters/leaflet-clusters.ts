@@ -12,6 +12,27 @@ interface ZoomingMap extends L.Map {
   _getNewPixelOrigin(center: L.LatLng, zoom?: number): L.Point;
 }
 
+const EARTH_RADIUS = 6378137;
+const MAX_LATITUDE = 85.0511287798;
+const RADIANS = Math.PI / 180;
+const MERCATOR_SCALE = 0.5 / (Math.PI * EARTH_RADIUS);
+
+/**
+ * A position's pixels at `zoom` less `origin`, reckoned as Leaflet's spherical Mercator does, step
+ * for step, without the objects its projection makes: thousands of points are placed at each zoom.
+ */
+function mercator(position: LatLng, zoom: number, origin: L.Point): { x: number; y: number } {
+  const scale = 256 * 2 ** zoom;
+  const lat = Math.max(Math.min(MAX_LATITUDE, position.lat), -MAX_LATITUDE);
+  const sin = Math.sin(lat * RADIANS);
+  const x = EARTH_RADIUS * position.lng * RADIANS;
+  const y = (EARTH_RADIUS * Math.log((1 + sin) / (1 - sin))) / 2;
+  return {
+    x: scale * (MERCATOR_SCALE * x + 0.5) - origin.x,
+    y: scale * (-MERCATOR_SCALE * y + 0.5) - origin.y,
+  };
+}
+
 /** The pane of the cluster layers, at the height of Leaflet's marker pane. */
 const CLUSTER_PANE = 'tvxClusters';
 
@@ -43,22 +64,24 @@ export function leafletClusterLayer<P>(owner: LeafletHost, options: ClusterLayer
   let frame = { zoom: map.getZoom(), origin: map.getPixelOrigin() };
   let drawQueued = false;
 
-  const toFrame = (position: LatLng) => map.project(toLatLng(position), frame.zoom).subtract(frame.origin);
+  const toFrame = (position: LatLng): { x: number; y: number } =>
+    map.options.crs === L.CRS.EPSG3857
+      ? mercator(position, frame.zoom, frame.origin)
+      : map.project(toLatLng(position), frame.zoom).subtract(frame.origin);
   const drawPoints = () => {
     drawQueued = false;
     if (owner.removed || map.getZoom() !== frame.zoom) return;
     const size = map.getSize();
     const topLeft = map.containerPointToLayerPoint([0, 0]).add(map.getPixelOrigin()).subtract(frame.origin);
     const margin = size.multiplyBy(CLUSTER_MARGIN);
-    points.draw(
-      {
-        left: topLeft.x - margin.x,
-        top: topLeft.y - margin.y,
-        width: size.x + 2 * margin.x,
-        height: size.y + 2 * margin.y,
-      },
-      window.devicePixelRatio || 1,
-    );
+    const view = { left: topLeft.x, top: topLeft.y, width: size.x, height: size.y };
+    const box = {
+      left: view.left - margin.x,
+      top: view.top - margin.y,
+      width: view.width + 2 * margin.x,
+      height: view.height + 2 * margin.y,
+    };
+    points.draw(box, window.devicePixelRatio || 1, view);
   };
   const queueDraw = () => {
     if (drawQueued) return;
@@ -188,6 +211,8 @@ export function leafletClusterLayer<P>(owner: LeafletHost, options: ClusterLayer
         };
       },
       zoomTo: (position, zoom) => map.setView(toLatLng(position), Math.min(map.getMaxZoom(), zoom)),
+      pointsSet: (all) =>
+        points.prepare(new Set(all.map((point) => point.icon)), window.devicePixelRatio || 1),
       stopListening: () => {
         map.off(events);
         L.DomEvent.off(container, 'click', onClick as L.DomEvent.EventHandlerFn);
