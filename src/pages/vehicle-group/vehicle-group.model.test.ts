@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // (the info window's content is a DOM node)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AddressService } from '../../records/address';
+import { AddressService } from '../../services/address';
 import { MapRegistryProvider } from '../../services/map-registry';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { FakeMap } from '../../test/fake-map';
@@ -10,6 +10,7 @@ import { answer, attachNavStack, settled, makeTestContext, signIn, type TestCont
 import { dashboardAnswer, HeldGeocoder, vehicle } from '../../test/fleet-fixtures';
 import { clusterRange, clusterStyle, GROUP_BADGES, type GroupMarker } from './group';
 import { GROUP_MAP_ID, MAP_DELAY_MS, VehicleGroupModel } from './vehicle-group.model';
+import { messages } from '../../records/messages';
 
 const COUNTS = { Total: 40, On: 11, Off: 9, Idle: 8, NoNw: 7, Tow: 5, NoData: 0 };
 const HOME = { lat: 13.0123557, lng: 80.2235509 };
@@ -235,12 +236,15 @@ describe('group view', () => {
         at('ZERO LAT', 0, { Lat: 0 }),
         at('NO LONG', 0, { Long: null }),
         at('TEXT', 0, { Lat: 'x' }),
+        at('PAST POLE', 0, { Lat: 91 }),
+        at('PAST DATELINE', 0, { Long: 181 }),
       ];
       const running: LiveVehicleRecord[] = [at('R 1', 0), ...lost];
       ctx.service.once('getAllMobileDashboard', dashboardAnswer([...FLEET, ...lost]));
       const model = await open();
       expect(layer().getPoints()).toHaveLength(FLEET.length);
       expect(model.devices.map((m) => m.platno)).not.toContain('ZERO LAT');
+      expect(model.devices.map((m) => m.platno)).not.toContain('PAST POLE');
       expect(model.wayPointsArray.map((m) => m.index)).toEqual([0, 1, 2, 3, 4]);
       expect(model.AllVehicleLength).toBe(FLEET.length);
       // Not loaded yet: the running badge still shows the service's count.
@@ -249,7 +253,7 @@ describe('group view', () => {
       ctx.service.once('getAllMobileDashboard', dashboardAnswer(running));
       await model.getallvehicle('1');
       expect(model.OnVehicleLength).toBe(1);
-      expect(model.vehicleData).toHaveLength(4);
+      expect(model.vehicleData).toHaveLength(6);
     });
 
     it('a status whose vehicles all lack positions plots nothing and sets its badge to 0', async () => {
@@ -386,7 +390,8 @@ describe('group view', () => {
       held.answer(first!.lat, 'First Road');
       await settled();
       expect(map().infoWindow.text).toBe('TN 01 A 3');
-      expect(model.wayPointsArray[0]!.address).toBe('First Road');
+      const a1 = model.wayPointsArray[0]!;
+      expect(ctx.addresses.cached(a1.lat, a1.lng)).toBe('First Road');
       tap('TN 01 A 1');
       expect(map().infoWindow.text).toBe('TN 01 A 1First Road');
       expect(held.asked).toHaveLength(1);
@@ -507,7 +512,7 @@ describe('group view', () => {
       const model = await open();
       await choose(model, { mapType: '5' });
       expect(model.isTrafficEnabled).toBe(false);
-      expect(ctx.fakeOverlays.lastToast).toBe('Traffic is shown only on the Google map.');
+      expect(ctx.fakeOverlays.lastToast).toBe(messages.trafficNeedsGoogle);
       await choose(model, undefined);
       await choose(model, { mapType: '9' });
       expect([map().getMapType(), model.mapType]).toEqual(['normal', 'Normal']);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AddressService } from '../../records/address';
+import { AddressService } from '../../services/address';
 import type { LiveVehicleRecord } from '../../records/types';
+import type { PageParams } from '../../services/nav-handle';
 import { answer, settled, makeTestContext, signIn, SUPERADMIN, type TestContext } from '../../test/fakes';
 import { dashboardAnswer, HeldGeocoder, vehicle } from '../../test/fleet-fixtures';
 import { VehicleStatusModel } from './vehicle-status.model';
@@ -16,7 +17,7 @@ const names = (records: readonly LiveVehicleRecord[]) => records.map((r) => r.da
 
 async function open(
   ctx: TestContext,
-  params: Record<string, unknown> = { vechstatus: '1', color: '#5cb85c' },
+  params: PageParams['VehicleStatusPage'] = { vechstatus: '1', color: '#5cb85c', currData: [] },
 ) {
   const model = new VehicleStatusModel(ctx, params);
   model.created();
@@ -66,7 +67,7 @@ describe('vehicle status list', () => {
 
     it('sends the empty user id for a Superadmin, and nothing without a signed-in user', async () => {
       await signIn(ctx, SUPERADMIN);
-      await open(ctx, { vechstatus: '5' });
+      await open(ctx, { vechstatus: '5', color: '#5cb85c', currData: [] });
       expect(ctx.service.sent('getAllMobileDashboard')[0]!.params).toEqual({
         UserID: '',
         Roletype: 'Admin',
@@ -77,15 +78,15 @@ describe('vehicle status list', () => {
       expect(ctx.service.sent('getAllMobileDashboard')).toHaveLength(1);
     });
 
-    it('sets each icon from Color and ImgId and looks up each address onto the record', async () => {
+    it('sets each icon from Color and ImgId and looks up each address for its card', async () => {
       const model = await open(ctx);
       const bus = model.currentLst[3]!;
-      expect(bus._img).toBe('assets/imgs/vehicles/bus_000.png');
-      expect(model.currentLst[0]!._img).toBe('assets/imgs/vehicles/car_5cb85c.png');
-      expect(
-        model.currentLst.every((r) => typeof r.address === 'string' && r.address.startsWith('Street')),
-      ).toBe(true);
-      expect(model.addresses.lineOf(bus)).toBe(bus.address);
+      expect(model.cardFacts(bus).icon).toBe('assets/imgs/vehicles/bus_000.png');
+      expect(model.cardFacts(model.currentLst[0]!).icon).toBe('assets/imgs/vehicles/car_5cb85c.png');
+      expect(model.currentLst.every((r) => model.addresses.lineOf(r)?.startsWith('Street'))).toBe(true);
+      expect(model.addresses.lineOf(bus)).toBe(ctx.addresses.cached(bus.dashbd.Lat, bus.dashbd.Long));
+      // The records stay as the service sent them.
+      expect(model.currentLst.every((r) => !('address' in r) && !('_img' in r))).toBe(true);
       expect(ctx.geocoderFake!.calls).toBe(FLEET.length);
     });
 
@@ -221,12 +222,12 @@ describe('vehicle status list', () => {
       expect(names(model.currentLst)).toEqual(['Alpha van', 'abacus', ' leading blank']);
       model.searchVehicleList(null);
       expect(model.currentLst).toEqual(model.filterdata);
-      expect(model.currentLst[0]!.address).toMatch(/^Street/);
+      expect(model.addresses.lineOf(model.currentLst[0]!)).toMatch(/^Street/);
     });
   });
 
   describe('addresses', () => {
-    it('a late address for a record that a refresh replaced lands on the old object only', async () => {
+    it('a late address for a record that a refresh replaced is kept by the address service, not shown', async () => {
       const held = new HeldGeocoder();
       ctx.addresses = new AddressService(held);
       const first = vehicle('Mover', { Lat: 10.5, Long: 76.5 });
@@ -244,8 +245,9 @@ describe('vehicle status list', () => {
       const fresh = model.currentLst[0]!;
       held.answer(10.5, 'Old Road');
       await settled();
-      expect(old.address).toBe('Old Road');
-      expect(fresh.address).toBeUndefined();
+      expect(ctx.addresses.cached(10.5, 76.5)).toBe('Old Road');
+      expect(ctx.addresses.cached(10.6, 76.5)).toBeUndefined();
+      expect(model.addresses.lineOf(old)).toBeNull();
       expect(model.addresses.lineOf(fresh)).toBeUndefined();
       held.answer(10.6, 'New Road');
       await settled();
@@ -259,7 +261,7 @@ describe('vehicle status list', () => {
       const model = await open(ctx);
       await model.getCurrentStatusLst();
       await settled();
-      expect(model.currentLst.map((r) => r.address)).toEqual(FLEET.map(() => undefined));
+      expect(model.currentLst.every((r) => !('address' in r))).toBe(true);
       expect(model.currentLst.map((r) => model.addresses.lineOf(r))).toEqual(FLEET.map(() => null));
     });
 
@@ -270,7 +272,7 @@ describe('vehicle status list', () => {
       await signIn(ctx);
       const model = await open(ctx);
       expect(model.addresses.lineOf(model.currentLst[0]!)).toBeNull();
-      expect(model.currentLst[0]!.address).toBeUndefined();
+      expect(ctx.addresses.cached(model.currentLst[0]!.dashbd.Lat, model.currentLst[0]!.dashbd.Long)).toBeUndefined();
     });
 
     it('looks up only the rows on screen, a few at a time; rows scrolled past are not asked', async () => {
@@ -278,7 +280,7 @@ describe('vehicle status list', () => {
       const many = Array.from({ length: 40 }, (_, i) => vehicle(`V${i}`, { Lat: 20 + i, Long: 70 }));
       ctx.addresses = new AddressService(held);
       ctx.service.on('getAllMobileDashboard', dashboardAnswer(many));
-      const model = new VehicleStatusModel(ctx, { vechstatus: '1' });
+      const model = new VehicleStatusModel(ctx, { vechstatus: '1', color: '#5cb85c', currData: [] });
       model.created();
       await settled();
       expect(held.asked).toEqual([]);
@@ -296,7 +298,7 @@ describe('vehicle status list', () => {
       model.addresses.onScreen(model.currentLst.slice(12, 18));
       model.addresses.onScreen(model.currentLst.slice(30, 34));
       await answerAll();
-      const asked = model.currentLst.flatMap((record, i) => (record.address === undefined ? [] : [i]));
+      const asked = model.currentLst.flatMap((record, i) => (model.addresses.lineOf(record) === undefined ? [] : [i]));
       expect(asked).toEqual([0, 1, 2, 3, 30, 31, 32, 33]);
       expect(model.addresses.lineOf(model.currentLst[31]!)).toBe('R31');
       expect(model.addresses.lineOf(model.currentLst[5]!)).toBeUndefined();
@@ -307,7 +309,7 @@ describe('vehicle status list', () => {
       model.addresses.onScreen(model.currentLst.slice(0, 6));
       await settled();
       expect(held.asked).toEqual([]);
-      expect(model.currentLst.slice(0, 6).map((r) => r.address)).toEqual([
+      expect(model.currentLst.slice(0, 6).map((r) => model.addresses.lineOf(r))).toEqual([
         'R0',
         'R1',
         'R2',
@@ -347,7 +349,9 @@ describe('vehicle status list', () => {
         page: 'VehicleDetailPage',
         params: { currentData: record, color: '#ccc' },
       });
-      expect((ctx.recordingNav.last!.params!.currentData as LiveVehicleRecord).address).toMatch(/^Street/);
+      // The live view finds the card's address line in the address service at once.
+      const sent = ctx.recordingNav.lastParams('VehicleDetailPage').currentData;
+      expect(ctx.addresses.cached(sent.dashbd.Lat, sent.dashbd.Long)).toMatch(/^Street/);
     });
   });
 });
