@@ -8,6 +8,7 @@ import { createWebPlatform } from './platform/web/platform';
 import { AddressService } from './records/address';
 import { ServiceApi } from './services/api';
 import type { AppContext } from './services/context';
+import { DialogHost } from './services/dialogs';
 import { HttpServiceProvider } from './services/http';
 import { MapRegistryProvider } from './services/map-registry';
 import { browserFrames } from './map/frames';
@@ -40,6 +41,7 @@ function boot(platform: Platform, phoneDuties?: typeof createPhoneDuties): void 
     host: platform.host,
     events: platform.events,
     overlays: platform.overlays,
+    dialogs: new DialogHost(() => document.activeElement),
     api,
     user,
     nav,

@@ -12,6 +12,7 @@ import type {
 } from '../platform/ports';
 import type { AddressService } from '../records/address';
 import type { ServiceApi } from './api';
+import type { DialogHost } from './dialogs';
 import type { MapRegistryProvider } from './map-registry';
 import type { NavHandle } from './nav-handle';
 import type { UserProvider } from './user';
@@ -26,6 +27,8 @@ export interface AppContext {
   host: Host;
   events: EventBus;
   overlays: Overlays;
+  /** The open dialogs (ui/dialogs.tsx opens and draws them); the shell's back action closes them. */
+  dialogs: DialogHost;
   api: ServiceApi;
   user: UserProvider;
   nav: NavHandle;

@@ -16,6 +16,7 @@ import { settings as defaultSettings, type BuildSettings } from '../config';
 import { AddressService } from '../records/address';
 import { ServiceApi } from '../services/api';
 import type { AppContext } from '../services/context';
+import { DialogHost } from '../services/dialogs';
 import { HttpServiceProvider } from '../services/http';
 import { MapRegistryProvider } from '../services/map-registry';
 import type { NavHandle, NavParams, PageName } from '../services/nav-handle';
@@ -368,6 +369,7 @@ export function makeTestContext(
     host: fakeHost,
     events,
     overlays: fakeOverlays,
+    dialogs: new DialogHost(),
     api,
     user: new UserProvider(api, memoryStore, memorySecrets, fakeOverlays),
     nav: recordingNav,
