@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   answer,
   attachNavStack,
-  flush,
+  settled,
   FLEET_USER,
   makeTestContext,
   type Scripted,
@@ -45,9 +45,9 @@ function storeSession(
 }
 
 async function settle(nav: NavStack) {
-  await flush();
+  await settled();
   await nav.settled();
-  await flush();
+  await settled();
 }
 
 beforeEach(() => {
@@ -465,7 +465,7 @@ describe('menu and back action', () => {
     const { ctx, nav } = await signedInShell();
     ctx.service.on('getAllMobileDashboard', answer.result('getAllMobileDashboard', []));
     const dashboard = nav.top;
-    nav.push('StatusListPage', { allData: {}, color: '#AF6336', vechstatus: '' });
+    nav.push('StatusListPage', { allData: null, color: '#AF6336', vechstatus: '' });
     await settle(nav);
     ctx.fakeHost.back();
     await settle(nav);

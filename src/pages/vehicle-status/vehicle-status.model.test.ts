@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressService } from '../../records/address';
 import type { LiveVehicleRecord } from '../../records/types';
-import { answer, flush, makeTestContext, signIn, SUPERADMIN, type TestContext } from '../../test/fakes';
+import type { PageParams } from '../../services/nav-handle';
+import { answer, settled, makeTestContext, signIn, SUPERADMIN, type TestContext } from '../../test/fakes';
 import { dashboardAnswer, HeldGeocoder, vehicle } from '../../test/fleet-fixtures';
 import { VehicleStatusModel } from './vehicle-status.model';
 
@@ -16,11 +17,11 @@ const names = (records: readonly LiveVehicleRecord[]) => records.map((r) => r.da
 
 async function open(
   ctx: TestContext,
-  params: Record<string, unknown> = { vechstatus: '1', color: '#5cb85c' },
+  params: PageParams['VehicleStatusPage'] = { vechstatus: '1', color: '#5cb85c', currData: [] },
 ) {
   const model = new VehicleStatusModel(ctx, params);
   model.created();
-  await flush();
+  await settled();
   await allOnScreen(model);
   return model;
 }
@@ -28,13 +29,13 @@ async function open(
 /** What the list view does after each new list: reports its rows on screen (here, all of them). */
 async function allOnScreen(model: VehicleStatusModel) {
   model.addresses.onScreen(model.currentLst);
-  await flush();
+  await settled();
 }
 
 async function seconds(n: number) {
   for (let i = 0; i < n; i++) {
     await vi.advanceTimersByTimeAsync(1000);
-    await flush();
+    await settled();
   }
 }
 
@@ -66,7 +67,7 @@ describe('vehicle status list', () => {
 
     it('sends the empty user id for a Superadmin, and nothing without a signed-in user', async () => {
       await signIn(ctx, SUPERADMIN);
-      await open(ctx, { vechstatus: '5' });
+      await open(ctx, { vechstatus: '5', color: '#5cb85c', currData: [] });
       expect(ctx.service.sent('getAllMobileDashboard')[0]!.params).toEqual({
         UserID: '',
         Roletype: 'Admin',
@@ -140,7 +141,7 @@ describe('vehicle status list', () => {
       expect(model.refreshing).toBe(true);
       expect(ctx.fakeOverlays.shownLoading).toBe(1);
       ctx.service.release('getAllMobileDashboard', dashboardAnswer(FLEET));
-      await flush();
+      await settled();
       expect(model.refreshing).toBe(false);
       // The badge's tap and the bar's "Retry" are the user's.
       await model.getCurrentStatusLst('user');
@@ -243,12 +244,12 @@ describe('vehicle status list', () => {
       await allOnScreen(model);
       const fresh = model.currentLst[0]!;
       held.answer(10.5, 'Old Road');
-      await flush();
+      await settled();
       expect(old.address).toBe('Old Road');
       expect(fresh.address).toBeUndefined();
       expect(model.addresses.lineOf(fresh)).toBeUndefined();
       held.answer(10.6, 'New Road');
-      await flush();
+      await settled();
       expect(model.addresses.lineOf(fresh)).toBe('New Road');
     });
 
@@ -258,7 +259,7 @@ describe('vehicle status list', () => {
       await signIn(ctx);
       const model = await open(ctx);
       await model.getCurrentStatusLst();
-      await flush();
+      await settled();
       expect(model.currentLst.map((r) => r.address)).toEqual(FLEET.map(() => undefined));
       expect(model.currentLst.map((r) => model.addresses.lineOf(r))).toEqual(FLEET.map(() => null));
     });
@@ -278,19 +279,19 @@ describe('vehicle status list', () => {
       const many = Array.from({ length: 40 }, (_, i) => vehicle(`V${i}`, { Lat: 20 + i, Long: 70 }));
       ctx.addresses = new AddressService(held);
       ctx.service.on('getAllMobileDashboard', dashboardAnswer(many));
-      const model = new VehicleStatusModel(ctx, { vechstatus: '1' });
+      const model = new VehicleStatusModel(ctx, { vechstatus: '1', color: '#5cb85c', currData: [] });
       model.created();
-      await flush();
+      await settled();
       expect(held.asked).toEqual([]);
 
       const answerAll = async () => {
         for (let n = 0; n < 50 && held.asked.length > 0; n++) {
           held.answer(held.asked[0]!.lat, `R${held.asked[0]!.lat - 20}`);
-          await flush();
+          await settled();
         }
       };
       model.addresses.onScreen(model.currentLst.slice(0, 6));
-      await flush();
+      await settled();
       expect(held.asked.map((a) => a.lat)).toEqual([20, 21, 22, 23]);
       // A fling: rows 6 to 29 pass by before their turn; only those now on screen are asked.
       model.addresses.onScreen(model.currentLst.slice(12, 18));
@@ -305,7 +306,7 @@ describe('vehicle status list', () => {
       model.addresses.onScreen(model.currentLst.slice(0, 6));
       await answerAll();
       model.addresses.onScreen(model.currentLst.slice(0, 6));
-      await flush();
+      await settled();
       expect(held.asked).toEqual([]);
       expect(model.currentLst.slice(0, 6).map((r) => r.address)).toEqual([
         'R0',
@@ -347,7 +348,7 @@ describe('vehicle status list', () => {
         page: 'VehicleDetailPage',
         params: { currentData: record, color: '#ccc' },
       });
-      expect((ctx.recordingNav.last!.params!.currentData as LiveVehicleRecord).address).toMatch(/^Street/);
+      expect(ctx.recordingNav.lastParams('VehicleDetailPage').currentData.address).toMatch(/^Street/);
     });
   });
 });
