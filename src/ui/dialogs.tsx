@@ -4,7 +4,7 @@
 // first dialog). The state lives in services/dialogs.ts, where the shell's back action closes the
 // newest one and a change of screen closes them all.
 import { observer } from 'mobx-react-lite';
-import { createContext, lazy, Suspense, useContext, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { Dialog, DialogHost, OpenDialog } from '../services/dialogs';
 
 /** What a dialog's component receives: its parameters, and `close` to hand a result back. */
@@ -25,9 +25,21 @@ export function defineDialog<P, R = void>(dialog: {
   className?: string;
   load: () => Promise<{ default: DialogComponent<P, R> }>;
 }): Dialog<P, R> {
-  const { label, className, load } = dialog;
-  return { label: typeof label === 'string' ? () => label : label, className, load };
+  const { label, className } = dialog;
+  return {
+    label: typeof label === 'string' ? () => label : label,
+    className,
+    // The frame comes with the first dialog; a dialog counts as loaded once both have arrived.
+    load: () => Promise.all([dialog.load(), loadFrame()]).then(([module]) => module),
+  };
 }
+
+type ModalFrame = typeof import('./modal').Modal;
+let Frame: ModalFrame | null = null;
+const loadFrame = () =>
+  import('./modal').then((module) => {
+    Frame = module.Modal;
+  });
 
 const DialogsContext = createContext<DialogHost | null>(null);
 
@@ -42,11 +54,11 @@ export function useDialogs(): Pick<DialogHost, 'open'> {
   return host;
 }
 
-const Modal = lazy(() => import('./modal').then((module) => ({ default: module.Modal })));
-
 const DialogFrame = observer(function DialogFrame(props: { host: DialogHost; entry: OpenDialog }) {
   const { host, entry } = props;
   const Content = (entry.module as { default: DialogComponent<unknown, unknown> }).default;
+  // Loaded before the dialog counts as loaded (defineDialog).
+  const Modal = Frame!;
   return (
     <Modal
       open={!entry.closing}
@@ -62,11 +74,7 @@ const DialogFrame = observer(function DialogFrame(props: { host: DialogHost; ent
 
 /** Draws every open dialog whose code has arrived. */
 export const DialogOutlet = observer(function DialogOutlet({ host }: { host: DialogHost }) {
-  return (
-    <Suspense fallback={null}>
-      {host.entries.map((entry) =>
-        entry.module === null ? null : <DialogFrame key={entry.id} host={host} entry={entry} />,
-      )}
-    </Suspense>
+  return host.entries.map((entry) =>
+    entry.module === null ? null : <DialogFrame key={entry.id} host={host} entry={entry} />,
   );
 });

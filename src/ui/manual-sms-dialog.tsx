@@ -21,9 +21,7 @@ export default function ManualSmsDialog({ params, close }: DialogProps<ManualSms
   ] as const;
   return (
     <div className="manual-sms__dialog">
-      <h2 className="manual-sms__title">
-        Send this SMS yourself
-      </h2>
+      <h2 className="manual-sms__title">Send this SMS yourself</h2>
       <p className="manual-sms__lead">
         No messaging app could be opened here. Send the code by SMS to the number, from a phone.
       </p>

@@ -75,14 +75,18 @@ export function Modal(props: {
   });
 
   useEffect(() => {
+    // Shown from its presentation until it starts closing. Not `isOpen`: Ionic's own closings (its
+    // Escape, backdrop, a date picker's buttons) leave that as it was until it has gone.
+    let shown = false;
     const focusIn = () => {
+      shown = true;
       if (box.contains(document.activeElement)) return;
       const first = focusables(box)[0];
       focusOn(first ?? box);
     };
     let lastInside: Element | null = null;
     const keepInside = (event: FocusEvent) => {
-      if (!element.isOpen) return;
+      if (!shown) return;
       const target = event.target as Node | null;
       if (target && element.contains(target)) {
         lastInside = target as Element;
@@ -95,26 +99,34 @@ export function Modal(props: {
       focusOn(to ?? box);
     };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || !element.isOpen) return;
+      if (event.key !== 'Escape' || !shown) return;
       event.stopPropagation();
       void element.dismiss().catch(() => false);
     };
+    const closing = () => (shown = false);
     const closed = () => {
+      shown = false;
       setPresented(false);
-      const back = opener.current;
-      const active = document.activeElement;
-      const lost = active === null || active === document.body || element.contains(active);
-      if (back instanceof HTMLElement && back.isConnected && lost) focusOn(back);
       onClosed.current();
+      // After Ionic has finished with the modal: until then its own focus trap still counts it as
+      // the top overlay and would pull the focus back in.
+      queueMicrotask(() => {
+        const back = opener.current;
+        const active = document.activeElement;
+        const lost = active === null || active === document.body || element.contains(active);
+        if (back instanceof HTMLElement && back.isConnected && lost) focusOn(back);
+      });
     };
     element.addEventListener('ionModalDidPresent', focusIn);
     element.addEventListener('keydown', onKey);
+    element.addEventListener('ionModalWillDismiss', closing);
     element.addEventListener('ionModalDidDismiss', closed);
     document.addEventListener('focusin', keepInside);
     (document.querySelector('ion-app') ?? document.body).append(element);
     return () => {
       element.removeEventListener('ionModalDidPresent', focusIn);
       element.removeEventListener('keydown', onKey);
+      element.removeEventListener('ionModalWillDismiss', closing);
       element.removeEventListener('ionModalDidDismiss', closed);
       document.removeEventListener('focusin', keepInside);
       // A screen that goes while its modal is open (the system back): close it, so Ionic gives the

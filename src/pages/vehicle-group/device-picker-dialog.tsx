@@ -41,7 +41,9 @@ export default observer(function DevicePickerDialog({
         onSearch={(text) => model.searchDevices(text)}
       />
       <div className="device-picker__count">
-        {model.devices.length === count ? `${count} vehicles` : `${model.devices.length} of ${count} vehicles`}
+        {model.devices.length === count
+          ? `${count} vehicles`
+          : `${model.devices.length} of ${count} vehicles`}
       </div>
       <div className="device-picker__list">
         <VirtualList
