@@ -1,6 +1,6 @@
 import type { BuildSettings } from '../config';
 import type { Platform } from '../platform/ports';
-import { AddressService } from '../records/address';
+import { AddressService } from './address';
 import { ServiceApi } from './api';
 import type { AppContext } from './context';
 import { DialogHost } from './dialogs';
@@ -8,7 +8,6 @@ import { FleetSession } from './fleet-session';
 import { HttpServiceProvider } from './http';
 import { MapRegistryProvider, type MapRegistryDeps } from './map-registry';
 import type { NavHandle } from './nav-handle';
-import { rateLimitedGeocoder } from './rate-limit';
 import { UserProvider } from './user';
 
 /** What the boot code adds to the platform: the navigation stack and how maps reach the page. */
@@ -25,7 +24,7 @@ export interface AppContextParts {
 /**
  * The app context from one platform: its screen ports as they are, and the app's services over
  * the rest (the service client over the transport, the session over the stores, the address
- * service over the rate-limited geocoder).
+ * service over the geocoder, at the build's pace).
  */
 export function createAppContext(
   platform: Platform,
@@ -47,7 +46,7 @@ export function createAppContext(
     fleet: new FleetSession(api, user),
     nav: parts.nav,
     dialogs: new DialogHost(parts.focused),
-    addresses: new AddressService(geocoder && rateLimitedGeocoder(geocoder, settings.geocoderRatePerSecond)),
+    addresses: new AddressService(geocoder, { perSecond: settings.geocoderRatePerSecond }),
     maps: new MapRegistryProvider(platform.events, parts.maps),
   };
 }
