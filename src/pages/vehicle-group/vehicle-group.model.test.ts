@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // (the info window's content is a DOM node)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AddressService } from '../../records/address';
+import { AddressService } from '../../services/address';
 import { MapRegistryProvider } from '../../services/map-registry';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { FakeMap } from '../../test/fake-map';
@@ -390,7 +390,8 @@ describe('group view', () => {
       held.answer(first!.lat, 'First Road');
       await settled();
       expect(map().infoWindow.text).toBe('TN 01 A 3');
-      expect(model.wayPointsArray[0]!.address).toBe('First Road');
+      const a1 = model.wayPointsArray[0]!;
+      expect(ctx.addresses.cached(a1.lat, a1.lng)).toBe('First Road');
       tap('TN 01 A 1');
       expect(map().infoWindow.text).toBe('TN 01 A 1First Road');
       expect(held.asked).toHaveLength(1);
