@@ -10,7 +10,7 @@ import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
 import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
 import { LiveAddresses } from '../../services/live-addresses';
-import { NO_VEHICLES } from '../../records/search';
+import { messages } from '../../records/messages';
 
 export interface StatusTab {
   /** 1 to 7, in screen order. */
@@ -131,16 +131,18 @@ export class StatusListModel implements PageModel {
    * of the tab says so in a toast, a failed refresh shows the offline bar; the timer tries again.
    */
   async getallvehicle(): Promise<void> {
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    if (!this.ctx.fleet.signedIn) return;
     const status = this.status;
     const latest = await this.requests.run(() =>
-      this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), status),
+      this.ctx.fleet.getAllMobileDashboard(status),
     );
     if (!latest.current) return;
     const answer = latest.value;
     if (this.freshness.note(answer)) {
-      this.ctx.user.showDismissToast(this.freshness.failedLoadMessage('the vehicles'), 5000);
+      this.ctx.user.showDismissToast(
+        this.freshness.failedLoadMessage(messages.loadSubjectVehicles),
+        'important',
+      );
     }
     if (answer.kind === 'failed') return;
     // The service's "no result": no vehicles, and no count to show.
@@ -154,7 +156,7 @@ export class StatusListModel implements PageModel {
 
   /** The list's own line when the tab's answer had no vehicles; null while loading or with cards. */
   get emptyText(): string | null {
-    return this.answered && this.historydata.length === 0 ? NO_VEHICLES : null;
+    return this.answered && this.historydata.length === 0 ? messages.noVehicles : null;
   }
 
   /** The vehicle icon rule on the record's own colour and type code text. */
