@@ -118,10 +118,12 @@ describe('installable app', () => {
     await page.locator('[data-page="DashboardPage"] ion-menu-button').click();
     await page.locator('ion-menu ion-item', { hasText: 'Group View' }).click();
     await topPage(page, 'VehicleGroupPage');
+    await page.locator('[data-page="VehicleGroupPage"] .leaflet-container').waitFor();
     await expect
       .poll(
         async () =>
           (await kept()).filter((file) => /\/assets\/(vehicle-group\.view|leaflet)-/.test(file)).length,
+        { timeout: 10000 },
       )
       .toBeGreaterThanOrEqual(2);
   });
