@@ -5,7 +5,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { PickerVehicle } from '../records/types';
 import type { AppContext } from './context';
-import { UNREACHABLE } from './user';
+import { Load } from './load';
 
 export interface PickerVehiclesOptions {
   /** How the user parameter is spelt: the distance report sends `UserID`, the others `UserId`. */
@@ -20,11 +20,13 @@ export class PickerVehicles {
   /** The vehicles in the service's order; null until an answer has come (empty for "no result"). */
   list: readonly PickerVehicle[] | null = null;
   private state: 'idle' | 'loading' | 'ok' | 'failed' = 'idle';
+  private readonly request: Load;
 
   constructor(
     private readonly ctx: AppContext,
     private readonly options: PickerVehiclesOptions,
   ) {
+    this.request = new Load(ctx, { toastMs: options.toastMs });
     makeObservable(this, { list: observable.ref });
   }
 
@@ -41,14 +43,11 @@ export class PickerVehicles {
     const userId = user.getLogInGPSDataStatus();
     if (userId === null) return null;
     this.state = 'loading';
-    if (indicator) user.showLoading();
-    const answer = await api.getMobileVehicle(userId, user.getRoleType(), this.options.spelling);
-    if (indicator) user.hideLoading();
-    if (answer.kind === 'failed') {
-      this.state = 'failed';
-      user.showDismissToast(UNREACHABLE, this.options.toastMs);
-      return null;
-    }
+    const answer = await this.request.run(
+      () => api.getMobileVehicle(userId, user.getRoleType(), this.options.spelling),
+      { modal: indicator, failed: () => (this.state = 'failed') },
+    );
+    if (!answer) return null;
     this.state = 'ok';
     const list = answer.kind === 'ok' ? answer.value : [];
     runInAction(() => (this.list = list));
@@ -57,11 +56,12 @@ export class PickerVehicles {
 
   /**
    * The list for an action the user asked for: at once when it is there; asked for again, under the
-   * indicator, when the first request failed; null while the first request is still under way.
+   * indicator (`false`: the caller's own load holds it up already), when the first request failed;
+   * null while the first request is still under way.
    */
-  async ensure(): Promise<readonly PickerVehicle[] | null> {
+  async ensure(indicator = true): Promise<readonly PickerVehicle[] | null> {
     if (this.state === 'ok') return this.list;
     if (this.state === 'loading') return null;
-    return this.load(true);
+    return this.load(indicator);
   }
 }

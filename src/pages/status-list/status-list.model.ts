@@ -5,8 +5,8 @@ import { statusByLetter, STATUS_TAB_ORDER, type TabCountField } from '../../reco
 import type { LiveVehicleRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import type { NavParams } from '../../services/nav-handle';
-import { Freshness } from '../../services/freshness';
-import { LatestRequest } from '../../services/latest-request';
+import type { Freshness } from '../../services/freshness';
+import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
 import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
 import { LiveAddresses } from '../../services/live-addresses';
@@ -54,10 +54,11 @@ export class StatusListModel implements PageModel {
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown(() => this.selectedList(this.selected));
   readonly timers = [this.countdown];
-  /** Whether the list on screen is current; a failed refresh shows the offline bar. */
-  readonly freshness: Freshness;
-  /** Quick tab changes and badge taps overlap: the latest request wins. */
-  private readonly requests = new LatestRequest();
+  /**
+   * Quick tab changes and badge taps overlap: the latest request wins. Never the modal indicator:
+   * the badge shows the progress.
+   */
+  private readonly load: Load;
   private readonly facts = factsPerRecord((record) =>
     describeVehicle(
       record,
@@ -77,7 +78,7 @@ export class StatusListModel implements PageModel {
   ) {
     this.params = params;
     this.addresses = new LiveAddresses(ctx.addresses);
-    this.freshness = new Freshness(ctx.host);
+    this.load = new Load(ctx, { failure: { what: 'the vehicles' }, modal: false });
     makeObservable<StatusListModel, 'applyList' | 'clearCounts'>(this, {
       selected: observable,
       status: observable,
@@ -135,22 +136,22 @@ export class StatusListModel implements PageModel {
     const userId = this.ctx.user.getLogInGPSDataStatus();
     if (userId === null) return;
     const status = this.status;
-    const latest = await this.requests.run(() =>
+    const answer = await this.load.run(() =>
       this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), status),
     );
-    if (!latest.current) return;
-    const answer = latest.value;
-    if (this.freshness.note(answer)) {
-      this.ctx.user.showDismissToast(this.freshness.failedLoadMessage('the vehicles'), 5000);
-    }
-    if (answer.kind === 'failed') return;
+    if (!answer) return;
     // The service's "no result": no vehicles, and no count to show.
     this.applyList(answer.kind === 'ok' ? answer.value : [], answer.kind === 'ok' ? status : null);
   }
 
   /** True while a fetch is under way: the badge shows it without blocking the screen. */
   get refreshing(): boolean {
-    return this.requests.pending;
+    return this.load.pending;
+  }
+
+  /** Whether the list on screen is current; a failed refresh shows the offline bar. */
+  get freshness(): Freshness {
+    return this.load.freshness;
   }
 
   /** The list's own line when the tab's answer had no vehicles; null while loading or with cards. */

@@ -2,7 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { formatDate, parseServiceDate } from '../../records/format';
 import type { VehicleEntry } from '../../records/types';
 import type { AppContext } from '../../services/context';
-import { Freshness } from '../../services/freshness';
+import type { Freshness } from '../../services/freshness';
+import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
 import { NO_VEHICLES, noMatch, searchByName } from '../../records/search';
 
@@ -27,11 +28,10 @@ export class VehiclesModel implements PageModel {
   myInput = '';
 
   private readonly facts = new WeakMap<VehicleEntry, VehicleEntryFacts>();
-  /** Whether the list could be loaded; a failure shows the offline bar with a retry. */
-  readonly freshness: Freshness;
+  private readonly load: Load;
 
   constructor(private readonly ctx: AppContext) {
-    this.freshness = new Freshness(ctx.host);
+    this.load = new Load(ctx, { failure: { what: 'the vehicles' } });
     makeObservable<VehiclesModel, 'applyList'>(this, {
       vehList: observable.ref,
       filterdata: observable.ref,
@@ -52,15 +52,15 @@ export class VehiclesModel implements PageModel {
   async getVehicleList(): Promise<void> {
     const userId = this.ctx.user.getLogInGPSDataStatus();
     if (userId === null) return;
-    this.ctx.user.showLoading();
-    const answer = await this.ctx.api.SelectVehicle(userId);
-    this.ctx.user.hideLoading();
-    if (this.freshness.note(answer)) {
-      this.ctx.user.showDismissToast(this.freshness.failedLoadMessage('the vehicles'), 5000);
-    }
-    if (answer.kind === 'failed') return;
+    const answer = await this.load.run(() => this.ctx.api.SelectVehicle(userId));
+    if (!answer) return;
     if (answer.kind === 'none') this.ctx.user.showDismissToast(NO_RECORD, 3000);
     this.applyList(answer.kind === 'ok' ? answer.value : []);
+  }
+
+  /** Whether the list could be loaded; a failure shows the offline bar with a retry. */
+  get freshness(): Freshness {
+    return this.load.freshness;
   }
 
   /**
