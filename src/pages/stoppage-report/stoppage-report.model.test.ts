@@ -164,10 +164,10 @@ describe('travel summary', () => {
     const model = await open();
     ctx.service.on('getMobileTripHistory', answer.pending());
     const first = model.getReportData();
-    await flush();
+    await settled();
     model.setFromDate(new Date(2026, 11, 20));
     const second = model.getReportData();
-    await flush();
+    await settled();
     ctx.service.release('getMobileTripHistory', tripAnswer([tripSummary(imei(1), 0)]));
     await first;
     expect(ctx.user.isLoading).toBe(true);
