@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, attachNavStack, settled, FLEET_USER, makeTestContext, type Scripted } from '../test/fakes';
 import { FakeAppStore, FakePushMessaging } from '../test/phone-fakes';
 import type { NavStack } from './nav';
-import { CANCLE, FROM_NOTIFICATION, PhoneDuties, SEE_DETAILS, UPDATE_TEXT } from './phone';
+import { CANCLE, PhoneDuties, SEE_DETAILS, UPDATE_TEXT } from './phone';
 import { PAGE_REGISTRY } from './registry';
 import { ShellModel } from './shell.model';
 
@@ -141,7 +141,8 @@ describe('arriving messages', () => {
     ]);
     // Pushed, not made the root: the screen shows the back button in place of the menu button.
     expect(nav.names).toEqual(['DashboardPage', 'AlertsPage']);
-    expect(nav.top!.params).toEqual({ [FROM_NOTIFICATION]: true });
+    // The alerts screen takes no parameters, however it is opened.
+    expect(nav.top!.params).toEqual({});
   });
 
   it('"Cancle" only closes the dialog', async () => {

@@ -16,12 +16,6 @@ export const CANCLE = 'Cancle';
 export const UPDATE_TITLE = 'Tavrix';
 export const UPDATE_TEXT = 'A new version of Tavrix is available. Do you want to install it now?';
 
-/**
- * The parameter that `AlertsPage` receives when a notification's "See Details" pushed it onto the
- * stack rather than a menu entry or the dashboard making it the root.
- */
-export const FROM_NOTIFICATION = 'fromNotification';
-
 /** The shells' push service and store page, from the native platform. */
 export interface PhonePorts {
   push?: PushMessaging;
@@ -111,7 +105,7 @@ export class PhoneDuties {
       });
       if (choice !== 'details' || this.disposed) return;
       await this.nav.whenIdle();
-      this.nav.push('AlertsPage', { [FROM_NOTIFICATION]: true });
+      this.nav.push('AlertsPage');
       return;
     }
     await this.nav.whenIdle();

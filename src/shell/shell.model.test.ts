@@ -465,7 +465,7 @@ describe('menu and back action', () => {
     const { ctx, nav } = await signedInShell();
     ctx.service.on('getAllMobileDashboard', answer.result('getAllMobileDashboard', []));
     const dashboard = nav.top;
-    nav.push('StatusListPage', { allData: {}, color: '#AF6336', vechstatus: '' });
+    nav.push('StatusListPage', { allData: null, color: '#AF6336', vechstatus: '' });
     await settle(nav);
     ctx.fakeHost.back();
     await settle(nav);

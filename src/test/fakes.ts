@@ -18,7 +18,15 @@ import { ServiceApi } from '../services/api';
 import type { AppContext } from '../services/context';
 import { HttpServiceProvider } from '../services/http';
 import { MapRegistryProvider } from '../services/map-registry';
-import type { NavHandle, NavParams, PageName } from '../services/nav-handle';
+import type {
+  NavArgs,
+  NavHandle,
+  PageName,
+  PageParams,
+  PopoverPageName,
+  PopoverResult,
+  PresentParams,
+} from '../services/nav-handle';
 import { UserProvider } from '../services/user';
 import { NavStack, type PageTable } from '../shell/nav';
 import { FakeFrames, FakeMapProvider } from './fake-map';
@@ -284,27 +292,39 @@ export class RecordingFiles implements FileExport {
 
 /** Records navigation calls; tests that need the real stack use NavStack instead. */
 export class RecordingNav implements NavHandle {
-  readonly calls: { op: 'setRoot' | 'push' | 'pop' | 'present'; page?: PageName; params?: NavParams }[] = [];
+  readonly calls: {
+    op: 'setRoot' | 'push' | 'pop' | 'present';
+    page?: PageName;
+    params?: PageParams[PageName] | PresentParams<PopoverPageName>;
+  }[] = [];
   /** Popovers presented and not answered yet; `answerPopover` closes the oldest. */
   private readonly popovers: ((value: unknown) => void)[] = [];
-  setRoot(page: PageName, params: NavParams = {}) {
-    this.calls.push({ op: 'setRoot', page, params });
+  setRoot<P extends PageName>(page: P, ...params: NavArgs<P>) {
+    this.calls.push({ op: 'setRoot', page, params: params[0] ?? {} });
   }
-  push(page: PageName, params: NavParams = {}) {
-    this.calls.push({ op: 'push', page, params });
+  push<P extends PageName>(page: P, ...params: NavArgs<P>) {
+    this.calls.push({ op: 'push', page, params: params[0] ?? {} });
   }
   pop() {
     this.calls.push({ op: 'pop' });
   }
-  present(page: PageName, params: NavParams = {}) {
+  present<P extends PopoverPageName>(page: P, params: PresentParams<P>) {
     this.calls.push({ op: 'present', page, params });
-    return new Promise<unknown>((resolve) => this.popovers.push(resolve));
+    return new Promise<PopoverResult<P> | undefined>((resolve) =>
+      this.popovers.push((value) => resolve(value as PopoverResult<P> | undefined)),
+    );
   }
   /** Closes the oldest open popover with `value` (undefined: closed without a choice). */
   answerPopover(value?: unknown) {
     const resolve = this.popovers.shift();
     if (!resolve) throw new Error('no popover is open');
     resolve(value);
+  }
+  /** The parameters of the last call, which must have opened `page`. */
+  lastParams<P extends PageName>(page: P): PageParams[P] {
+    const last = this.last;
+    if (last?.page !== page) throw new Error(`the last navigation was not to ${page}`);
+    return last.params as PageParams[P];
   }
   get last() {
     return this.calls[this.calls.length - 1];

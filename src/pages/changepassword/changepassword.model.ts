@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { base64EncodeUtf8 } from '../../records/base64';
 import type { AppContext } from '../../services/context';
-import type { NavParams } from '../../services/nav-handle';
+import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import { UNREACHABLE } from '../../services/user';
 
@@ -53,9 +53,9 @@ export class ChangepasswordModel implements PageModel {
 
   constructor(
     private readonly ctx: AppContext,
-    params: NavParams,
+    params: PageParams['ChangepasswordPage'],
   ) {
-    this.oldpwd = typeof params.oldpassword === 'string' ? params.oldpassword : undefined;
+    this.oldpwd = params.oldpassword;
     makeObservable<ChangepasswordModel, 'setSending' | 'clear'>(this, {
       userchangepwdFormValidate: observable,
       edited: observable,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { LiveVehicleRecord } from '../../records/types';
 import { answer, settled, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import { vehicle } from '../../test/fleet-fixtures';
 import { DriverinfoModel, NO_DATA_FOUND } from './driverinfo.model';
@@ -11,7 +12,7 @@ const driver = (DriverId: number, DriverName: string, Mobile: unknown, LicenseVa
   LicenseValidtill,
 });
 
-async function open(ctx: TestContext, currentvech: unknown) {
+async function open(ctx: TestContext, currentvech: LiveVehicleRecord) {
   const model = new DriverinfoModel(ctx, { currentvech });
   model.created();
   await settled();
@@ -32,7 +33,7 @@ describe('driver info', () => {
     { name: '0, which is still asked for', record: vehicle('Truck', { DriverId: 0 }), sent: ['0'] },
     { name: 'null', record: vehicle('Truck', { DriverId: null }), sent: [] },
     { name: 'absent', record: vehicle('Truck'), sent: [] },
-    { name: 'a record without dashbd', record: {}, sent: [] },
+    { name: 'a record without dashbd', record: {} as LiveVehicleRecord, sent: [] },
   ])('asks for the driver by DriverId $name', async ({ record, sent }) => {
     const model = await open(ctx, record);
     expect(ctx.service.sent('SelectDriverID').map((r) => r.params.ID)).toEqual(sent);

@@ -5,14 +5,15 @@ import { isRecord } from '../../records/decode';
 import type { AppContext } from '../../services/context';
 import type { Freshness } from '../../services/freshness';
 import { Load } from '../../services/load';
-import type { NavParams } from '../../services/nav-handle';
+import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 
 export const NO_DATA_FOUND = 'No Data Found';
 
 /** The `dashbd` `DriverId` of the live vehicle record handed over as `currentvech`, as it came. */
-function driverIdOf(params: NavParams): unknown {
-  const vehicle = params.currentvech;
+function driverIdOf(params: PageParams['DriverinfoPage']): unknown {
+  // A record as the service sent it: read defensively, whatever its type says.
+  const vehicle: unknown = params.currentvech;
   if (!isRecord(vehicle) || !isRecord(vehicle.dashbd)) return undefined;
   return vehicle.dashbd.DriverId;
 }
@@ -28,7 +29,7 @@ export class DriverinfoModel implements PageModel {
 
   constructor(
     private readonly ctx: AppContext,
-    params: NavParams,
+    params: PageParams['DriverinfoPage'],
   ) {
     this.driverId = driverQueryId(driverIdOf(params));
     this.load = new Load(ctx, { failure: 'bar' });

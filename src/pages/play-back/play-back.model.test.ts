@@ -59,7 +59,7 @@ async function elapse(ms: number) {
 
 async function open(day: Scripted = history()) {
   ctx.service.on('getHistoryForMobile', day);
-  nav.push('PlayBackPage', record as unknown as Record<string, unknown>);
+  nav.push('PlayBackPage', record);
   await settle();
   return nav.top!.model as PlayBackModel;
 }

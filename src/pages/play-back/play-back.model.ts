@@ -24,7 +24,7 @@ import { isPosition, toNumber, toText, wholePart } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import { LatestRequest } from '../../services/latest-request';
 import { MapTypeChoice, ScreenMap } from '../../services/map-screen';
-import type { NavParams } from '../../services/nav-handle';
+import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import { RepeatingTimer } from '../../services/timers';
 import { RouteDrawing, type StopFields } from './route-drawing';
@@ -85,9 +85,9 @@ export class PlayBackModel implements PageModel {
 
   constructor(
     private readonly ctx: AppContext,
-    params: NavParams,
+    params: PageParams['PlayBackPage'],
   ) {
-    this.currentvech = params as unknown as LiveVehicleRecord;
+    this.currentvech = params;
     const d = this.currentvech.dashbd;
     this.avgSpeed = toText(d.Speed);
     this.stoppedDateTime = playbackPanelDate(d.DateTime);

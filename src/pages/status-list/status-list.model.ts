@@ -4,7 +4,7 @@ import { vehicleIcon } from '../../records/icons';
 import { statusByLetter, STATUS_TAB_ORDER, type TabCountField } from '../../records/status';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
-import type { NavParams } from '../../services/nav-handle';
+import type { PageParams } from '../../services/nav-handle';
 import type { Freshness } from '../../services/freshness';
 import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
@@ -48,8 +48,6 @@ export class StatusListModel implements PageModel {
   answered = false;
 
   readonly addresses: LiveAddresses;
-  /** What the dashboard passed; none of it decides what is shown. */
-  readonly params: NavParams;
 
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown(() => this.selectedList(this.selected));
@@ -74,9 +72,10 @@ export class StatusListModel implements PageModel {
 
   constructor(
     private readonly ctx: AppContext,
-    params: NavParams,
+    // What the dashboard hands on (`allData`, `color`, `vechstatus`) decides nothing here: every
+    // tab fetches its own list.
+    _params: PageParams['StatusListPage'],
   ) {
-    this.params = params;
     this.addresses = new LiveAddresses(ctx.addresses);
     this.load = new Load(ctx, { failure: { what: 'the vehicles' }, modal: false });
     makeObservable<StatusListModel, 'applyList' | 'clearCounts'>(this, {

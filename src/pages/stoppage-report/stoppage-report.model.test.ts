@@ -242,7 +242,7 @@ describe('travel summary', () => {
       page: 'StoppedListPage',
       params: { device: 'Truck 1' },
     });
-    expect(ctx.recordingNav.last!.params!.list).toBe(withStops!.TripLst);
+    expect(ctx.recordingNav.lastParams('StoppedListPage').list).toBe(withStops!.TripLst);
   });
 
   it('keeps the ticked vehicles in list order when the picker confirms, and nothing when it is cancelled', async () => {

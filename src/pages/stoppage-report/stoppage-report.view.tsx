@@ -135,7 +135,7 @@ const StoppageReportView = observer(function StoppageReportView({ model }: { mod
   );
 });
 
-export default definePage({
+export default definePage('StoppageReportPage', {
   createModel: (ctx) => new StoppageReportModel(ctx),
   View: StoppageReportView,
 });

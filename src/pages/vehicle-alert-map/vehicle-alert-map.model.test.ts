@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AlertPlace } from '../../services/nav-handle';
 import type { NavStack } from '../../shell/nav';
 import { settled, makeTestContext, signIn, type TestContext } from '../../test/fakes';
 import type { FakeMarker } from '../../test/fake-map';
@@ -24,7 +25,7 @@ async function settle() {
   await settled();
 }
 
-async function open(alertdata: unknown, status: string) {
+async function open(alertdata: AlertPlace, status: 'A' | 'S') {
   nav.push('VehicleAlertMapPage', { alertdata, status });
   await settle();
   return nav.top!.model as VehicleAlertMapModel;
@@ -75,8 +76,7 @@ describe('the alert location map', () => {
   it.each([
     { status: 'A', picture: 'assets/imgs/alert.png' },
     { status: 'S', picture: 'assets/imgs/mapicon.png' },
-    { status: '', picture: 'assets/imgs/mapicon.png' },
-  ])('status "$status" shows $picture', async ({ status, picture }) => {
+  ] as const)('status "$status" shows $picture', async ({ status, picture }) => {
     await open(ALERT, status);
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
     await settled();

@@ -5,7 +5,7 @@ import { formatDate, parseServiceDate } from '../../records/format';
 import { isPosition, toNumber, toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import { MapTypeChoice, pinMarkerIcon, ScreenMap } from '../../services/map-screen';
-import type { NavParams } from '../../services/nav-handle';
+import type { AlertPlace, PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import { Delay } from '../../services/timers';
 
@@ -15,23 +15,14 @@ export const LOAD_DELAY_MS = 1000;
 export const NO_PLACE = 'This record has no position to show';
 const ZOOM = 15;
 
-/** What this screen reads of the record it is pushed with (an alert, or a stop of the stop list). */
-interface PlaceRecord {
-  Lat?: unknown;
-  Lng?: unknown;
-  VehName?: unknown;
-  AlertName?: unknown;
-  DateTime?: unknown;
-}
-
 /**
  * One place on a map: where a vehicle was when an alert was raised (`status` "A"), or where it left
  * a stop ("S"). Pushed by the alert lists with an alert record and by the stop list with a small
  * record of its own (`alertdata`); the marker's info window opens at once.
  */
 export class VehicleAlertMapModel implements PageModel {
-  readonly alertdata: PlaceRecord;
-  readonly status: string;
+  readonly alertdata: AlertPlace;
+  readonly status: PageParams['VehicleAlertMapPage']['status'];
   readonly screenMap: ScreenMap;
   readonly mapTypes: MapTypeChoice;
   readonly loadDelay = new Delay();
@@ -42,11 +33,10 @@ export class VehicleAlertMapModel implements PageModel {
 
   constructor(
     private readonly ctx: AppContext,
-    params: NavParams,
+    params: PageParams['VehicleAlertMapPage'],
   ) {
-    const record = params.alertdata;
-    this.alertdata = record && typeof record === 'object' ? (record as PlaceRecord) : {};
-    this.status = toText(params.status);
+    this.alertdata = params.alertdata;
+    this.status = params.status;
     this.screenMap = new ScreenMap(ctx.maps);
     this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 3000));
     makeObservable(this, { mapTypeListOpen: observable, note: observable, toggleMapTypeList: action });

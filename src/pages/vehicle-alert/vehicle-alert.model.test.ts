@@ -71,6 +71,6 @@ describe('vehicle alerts screen', () => {
     const model = await open(alertsAnswer([alert('Truck 7')]));
     model.gotoAlertMapPage(model.alerts.alertList![0]!);
     expect(ctx.recordingNav.last).toMatchObject({ page: 'VehicleAlertMapPage', params: { status: 'A' } });
-    expect(ctx.recordingNav.last!.params!.alertdata).toBe(model.alerts.alertList![0]);
+    expect(ctx.recordingNav.lastParams('VehicleAlertMapPage').alertdata).toBe(model.alerts.alertList![0]);
   });
 });

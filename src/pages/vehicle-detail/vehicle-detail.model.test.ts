@@ -403,7 +403,7 @@ describe('taps', () => {
     ctx.nav = {
       setRoot: () => undefined,
       pop: () => undefined,
-      push: (page, params) => void pushed.push([page, params]),
+      push: (page, ...params) => void pushed.push([page, ...params]),
       present: () => Promise.resolve(undefined),
     };
     model.gotoPlayback();

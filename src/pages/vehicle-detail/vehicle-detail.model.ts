@@ -12,7 +12,7 @@ import { Freshness } from '../../services/freshness';
 import { LatestRequest } from '../../services/latest-request';
 import type { MapInstance } from '../../services/map-registry';
 import { MapTypeChoice, type ScreenMap } from '../../services/map-screen';
-import type { NavParams } from '../../services/nav-handle';
+import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import type { RepeatingTimer } from '../../services/timers';
 import { FOLLOW_ZOOM, LiveTracker, type TrackingPhase } from './tracker';
@@ -48,7 +48,7 @@ export interface LivePanel {
  */
 export class VehicleDetailModel implements PageModel {
   readonly currentLst: LiveVehicleRecord;
-  readonly color: unknown;
+  readonly color: string;
   /** Bottom panel shown ("true") or slid down ("false"); a text, as the product keeps it. */
   slidee: 'true' | 'false' = 'true';
   drivingDuration = '';
@@ -66,9 +66,9 @@ export class VehicleDetailModel implements PageModel {
 
   constructor(
     private readonly ctx: AppContext,
-    params: NavParams,
+    params: PageParams['VehicleDetailPage'],
   ) {
-    this.currentLst = params.currentData as LiveVehicleRecord;
+    this.currentLst = params.currentData;
     this.color = params.color;
     this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 3000));
     this.freshness = new Freshness(ctx.host);
@@ -221,7 +221,7 @@ export class VehicleDetailModel implements PageModel {
 
   /** The playback receives the record object itself as its whole parameter set. */
   gotoPlayback(): void {
-    this.ctx.nav.push('PlayBackPage', this.currentLst as unknown as NavParams);
+    this.ctx.nav.push('PlayBackPage', this.currentLst);
   }
 
   gotoAlerts(): void {

@@ -208,9 +208,8 @@ export class VehicleGroupModel implements PageModel {
 
   /** The header button: the chooser, at the tapped button. Closed without a choice, nothing changes. */
   async presentPopover(myEvent: unknown): Promise<void> {
-    const value = (await this.ctx.nav.present('PopoverPage', {}, myEvent)) as
-      { mapType?: unknown } | undefined;
-    if (this.gone || !value || typeof value.mapType !== 'string') return;
+    const value = await this.ctx.nav.present('PopoverPage', {}, myEvent);
+    if (this.gone || !value) return;
     this.setMapType(value.mapType);
   }
 

@@ -2,9 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { RefreshCountdown, type FetchOrigin } from '../../services/timers';
 import { vehicleIcon } from '../../records/icons';
 import type { LiveVehicleRecord } from '../../records/types';
-import { toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
-import type { NavParams } from '../../services/nav-handle';
+import type { PageParams } from '../../services/nav-handle';
 import type { Freshness } from '../../services/freshness';
 import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
@@ -31,7 +30,7 @@ export class VehicleStatusModel implements PageModel {
   answered = false;
 
   readonly vechstatus: string;
-  readonly color: unknown;
+  readonly color: string;
   /** The dashboard's list for the status; kept only, the screen fetches its own. */
   readonly currData: unknown;
   readonly addresses: LiveAddresses;
@@ -52,9 +51,9 @@ export class VehicleStatusModel implements PageModel {
 
   constructor(
     private readonly ctx: AppContext,
-    params: NavParams,
+    params: PageParams['VehicleStatusPage'],
   ) {
-    this.vechstatus = toText(params.vechstatus);
+    this.vechstatus = params.vechstatus;
     this.color = params.color;
     this.currData = params.currData;
     this.addresses = new LiveAddresses(ctx.addresses);
