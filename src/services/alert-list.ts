@@ -3,14 +3,11 @@
 
 import { action, computed, makeObservable, observable } from 'mobx';
 import { alertCardDate } from '../records/report-rows';
-import { noMatch, searchByName } from '../records/search';
+import { searchByName } from '../records/search';
 import type { AlertRecord } from '../records/types';
 import type { AppContext } from './context';
 import { Load } from './load';
-
-export const NO_RECORD_FOUND = 'No Record Found';
-/** The list's line in place of its cards after an answer without alerts. */
-export const NO_ALERTS = 'No alerts to show.';
+import { messages } from '../records/messages';
 
 /** The `alertslist` member of a `GetMobileAlertList` body. */
 export interface AlertQuery {
@@ -32,7 +29,7 @@ export class AlertList {
   private readonly dates = new WeakMap<AlertRecord, string>();
 
   constructor(private readonly ctx: AppContext) {
-    this.request = new Load(ctx, { toastMs: 3000 });
+    this.request = new Load(ctx, { toast: 'notice' });
     makeObservable<AlertList, 'show'>(this, {
       alertList: observable.ref,
       fullList: observable.ref,
@@ -54,7 +51,7 @@ export class AlertList {
     if (!answer) return;
     const alerts = answer.kind === 'ok' ? answer.value : [];
     this.show(alerts);
-    if (alerts.length === 0) this.ctx.user.showDismissToast(NO_RECORD_FOUND, 3000);
+    if (alerts.length === 0) this.ctx.user.showDismissToast(messages.noRecordFound, 'notice');
   }
 
   /**
@@ -73,7 +70,9 @@ export class AlertList {
    */
   get emptyText(): string | null {
     if (this.alertList === null || this.alertList.length > 0) return null;
-    return this.fullList && this.fullList.length > 0 ? noMatch(this.myInput, 'alert') : NO_ALERTS;
+    return this.fullList && this.fullList.length > 0
+      ? messages.noAlertMatches(this.myInput)
+      : messages.noAlerts;
   }
 
   /** The card's "dd-MM-yyyy HH:mm:ss", worked out once per alert. */

@@ -4,7 +4,7 @@ import type { Answer } from './api';
 import { ServiceFailure } from './http';
 import { Load, type LoadOptions, type Shown } from './load';
 import type { FetchOrigin } from './timers';
-import { UNREACHABLE } from './user';
+import { messages } from '../records/messages';
 
 const ok = (value: string) => ({ kind: 'ok', value }) as const;
 const none = { kind: 'none' } as const;
@@ -86,7 +86,7 @@ const cases: Case[] = [
   },
   {
     name: 'a new question (no `what`): every failure says the service could not be reached',
-    options: { toastMs: 3000 },
+    options: { toast: 'notice' },
     steps: [
       { start: 'a', up: true },
       { end: 'a', answer: failed, up: false },
@@ -94,7 +94,7 @@ const cases: Case[] = [
       { end: 'b', answer: failed, up: false },
     ],
     shown: { a: null, b: null },
-    toasts: [UNREACHABLE, UNREACHABLE],
+    toasts: [messages.unreachable, messages.unreachable],
     bar: 'The tracking service is not answering',
     failedCalls: ['a', 'b'],
   },

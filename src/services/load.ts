@@ -26,7 +26,8 @@ import type { AppContext } from './context';
 import { Freshness } from './freshness';
 import { LatestRequest, type Latest } from './latest-request';
 import type { FetchOrigin } from './timers';
-import { UNREACHABLE } from './user';
+import { messages } from '../records/messages';
+import type { ToastKind } from './user';
 
 /** What a screen is handed to show: the service's answer, or its "no result". */
 export type Shown<T> = { kind: 'ok'; value: T } | { kind: 'none' };
@@ -38,7 +39,7 @@ export interface LoadOptions {
    *   be loaded."; later failures only keep the bar up, so a screen that keeps failing on its timer
    *   does not toast every 10 seconds;
    * - `'bar'`: only the stale bar says it (a screen that is nothing but that data and its bar);
-   * - `'toast'` (the default): every failure toasts `UNREACHABLE`, for loads that each ask a new
+   * - `'toast'` (the default): every failure toasts `messages.unreachable`, for loads that each ask a new
    *   question (a report's period, an alert search), with no stale bar to say it.
    */
   failure?: { what: string } | 'bar' | 'toast';
@@ -47,8 +48,8 @@ export interface LoadOptions {
    * the all-status list never show it: their progress is on the countdown badge (`pending`).
    */
   modal?: boolean;
-  /** How long the failure toast stays, matching the screen's other toasts (default 5000). */
-  toastMs?: number;
+  /** The failure toast's kind, matching the screen's other toasts (default `important`). */
+  toast?: ToastKind;
   /** While true the failure toast is not shown (the screen is covered: it would land on another). */
   quiet?: () => boolean;
 }
@@ -124,10 +125,10 @@ export class Load {
   private sayFailure(firstFailure: boolean): void {
     if (this.options.quiet?.()) return;
     const failure = this.options.failure ?? 'toast';
-    const ms = this.options.toastMs ?? 5000;
-    if (failure === 'toast') this.ctx.user.showDismissToast(UNREACHABLE, ms);
+    const kind = this.options.toast ?? 'important';
+    if (failure === 'toast') this.ctx.user.showDismissToast(messages.unreachable, kind);
     else if (failure !== 'bar' && firstFailure) {
-      this.ctx.user.showDismissToast(this.freshness.failedLoadMessage(failure.what), ms);
+      this.ctx.user.showDismissToast(this.freshness.failedLoadMessage(failure.what), kind);
     }
   }
 

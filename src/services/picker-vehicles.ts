@@ -5,6 +5,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { PickerVehicle } from '../records/types';
 import type { AppContext } from './context';
+import type { ToastKind } from './user';
 import { Load } from './load';
 
 export interface PickerVehiclesOptions {
@@ -12,8 +13,8 @@ export interface PickerVehiclesOptions {
   spelling: 'UserId' | 'UserID';
   /** Whether the first request shows the loading indicator (the distance report's does). */
   indicator: boolean;
-  /** How long the failure toast stays, matching the screen's other toasts. */
-  toastMs: number;
+  /** The failure toast's kind, matching the screen's other toasts. */
+  toast: ToastKind;
 }
 
 export class PickerVehicles {
@@ -26,7 +27,7 @@ export class PickerVehicles {
     private readonly ctx: AppContext,
     private readonly options: PickerVehiclesOptions,
   ) {
-    this.request = new Load(ctx, { toastMs: options.toastMs });
+    this.request = new Load(ctx, { toast: options.toast });
     makeObservable(this, { list: observable.ref });
   }
 
@@ -39,14 +40,13 @@ export class PickerVehicles {
    * (after the toast "Could not reach the tracking service...").
    */
   async load(indicator = this.options.indicator): Promise<readonly PickerVehicle[] | null> {
-    const { user, api } = this.ctx;
-    const userId = user.getLogInGPSDataStatus();
-    if (userId === null) return null;
+    const { fleet } = this.ctx;
+    if (!fleet.signedIn) return null;
     this.state = 'loading';
-    const answer = await this.request.run(
-      () => api.getMobileVehicle(userId, user.getRoleType(), this.options.spelling),
-      { modal: indicator, failed: () => (this.state = 'failed') },
-    );
+    const answer = await this.request.run(() => fleet.getMobileVehicle(this.options.spelling), {
+      modal: indicator,
+      failed: () => (this.state = 'failed'),
+    });
     if (!answer) return null;
     this.state = 'ok';
     const list = answer.kind === 'ok' ? answer.value : [];

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { LiveVehicleRecord } from '../../records/types';
 import { answer, settled, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import { vehicle } from '../../test/fleet-fixtures';
-import { DriverinfoModel, NO_DATA_FOUND } from './driverinfo.model';
+import { DriverinfoModel } from './driverinfo.model';
+import { messages } from '../../records/messages';
 
 const driver = (DriverId: number, DriverName: string, Mobile: unknown, LicenseValidtill: unknown = null) => ({
   DriverId,
@@ -38,7 +39,7 @@ describe('driver info', () => {
     const model = await open(ctx, record);
     expect(ctx.service.sent('SelectDriverID').map((r) => r.params.ID)).toEqual(sent);
     if (sent.length === 0) {
-      expect(ctx.fakeOverlays.toasts).toEqual([{ message: NO_DATA_FOUND, durationMs: 3000 }]);
+      expect(ctx.fakeOverlays.toasts).toEqual([{ message: messages.noDataFound, durationMs: 3000 }]);
       expect(ctx.fakeOverlays.shownLoading).toBe(0);
       expect(model.operList).toBeNull();
     } else {

@@ -7,8 +7,7 @@ import type { Freshness } from '../../services/freshness';
 import { Load } from '../../services/load';
 import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
-
-export const NO_DATA_FOUND = 'No Data Found';
+import { messages } from '../../records/messages';
 
 /** The `dashbd` `DriverId` of the live vehicle record handed over as `currentvech`, as it came. */
 function driverIdOf(params: PageParams['DriverinfoPage']): unknown {
@@ -43,7 +42,7 @@ export class DriverinfoModel implements PageModel {
   async getOperatorList(): Promise<void> {
     const id = this.driverId;
     if (id === null) {
-      this.ctx.user.showDismissToast(NO_DATA_FOUND, 3000);
+      this.ctx.user.showDismissToast(messages.noDataFound, 'notice');
       return;
     }
     const answer = await this.load.run(() => this.ctx.api.SelectDriverID(id), {

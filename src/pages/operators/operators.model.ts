@@ -1,15 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { callableNumber, INVALID_MOBILE } from '../../records/drivers';
-import { noMatch, searchByName } from '../../records/search';
+import { callableNumber } from '../../records/drivers';
+import { searchByName } from '../../records/search';
 import type { OperatorEntry } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import type { Freshness } from '../../services/freshness';
 import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
-
-export const NO_RECORD = 'No record';
-/** The list's line in place of its cards when the service has no driver for the account. */
-export const NO_OPERATORS = 'No operators to show.';
+import { messages } from '../../records/messages';
 
 /** The account's drivers with their numbers and licences, searchable by name; a tap on a number calls. */
 export class OperatorsModel implements PageModel {
@@ -40,14 +37,13 @@ export class OperatorsModel implements PageModel {
    * bar says so and offers to try again.
    */
   async getOperatorList(): Promise<void> {
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
-    const answer = await this.load.run(() => this.ctx.api.SelectDriver(userId), {
+    if (!this.ctx.fleet.signedIn) return;
+    const answer = await this.load.run(() => this.ctx.fleet.SelectDriver(), {
       // Nothing loaded yet shows as an empty list; a list loaded before stays as it is.
       failed: () => this.applyList(this.filterdata ?? []),
     });
     if (!answer) return;
-    if (answer.kind === 'none') this.ctx.user.showDismissToast(NO_RECORD, 3000);
+    if (answer.kind === 'none') this.ctx.user.showDismissToast(messages.noRecordLower, 'notice');
     this.applyList(answer.kind === 'ok' ? answer.value : []);
   }
 
@@ -63,8 +59,8 @@ export class OperatorsModel implements PageModel {
    */
   get emptyText(): string | null {
     if (this.operList === null || this.operList.length > 0) return null;
-    if (this.filterdata && this.filterdata.length > 0) return noMatch(this.myInput, 'operator');
-    return this.freshness.stale ? null : NO_OPERATORS;
+    if (this.filterdata && this.filterdata.length > 0) return messages.noOperatorMatches(this.myInput);
+    return this.freshness.stale ? null : messages.noOperators;
   }
 
   /** Entries whose driver's name contains the text (not trimmed), always from the whole answer. */
@@ -76,7 +72,7 @@ export class OperatorsModel implements PageModel {
   /** Calls the driver, or says "Invalid mobilenumber" for a missing or "null" number. */
   drivercall(mobile: unknown): void {
     const number = callableNumber(mobile);
-    if (number === null) this.ctx.user.showDismissToast(INVALID_MOBILE, 3000);
+    if (number === null) this.ctx.user.showDismissToast(messages.invalidMobile, 'notice');
     else void this.ctx.phone.call(number);
   }
 

@@ -1,25 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
-import {
-  chunkArray,
-  COMMAND_PAGE_SIZE,
-  COMMAND_TOAST_MS,
-  commandToast,
-  commandType,
-  NO_COMMAND_NUMBER,
-  splitCommandAnswer,
-} from '../../records/commands';
+import { chunkArray, COMMAND_PAGE_SIZE, commandType, splitCommandAnswer } from '../../records/commands';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import type { Freshness } from '../../services/freshness';
 import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
 import { Delay, type LifecycleTimer } from '../../services/timers';
+import { messages } from '../../records/messages';
 
-export const NO_RECORD_FOUND = 'No Record Found';
 /** How long the end-of-list indicator shows before the next page is appended. */
 export const PAGE_DELAY_MS = 500;
-/** How long the toast for an answer without a number stays. */
-export const NO_NUMBER_TOAST_MS = 5000;
 
 /** 1 On, 0 Off: a vehicle's ignition choice. */
 export type IgnitionChoice = 0 | 1;
@@ -76,14 +66,13 @@ export class SettingsModel implements PageModel {
   }
 
   created(): void {
-    if (this.ctx.user.getLogInGPSDataStatus() !== null) void this.getVehicleList();
+    if (this.ctx.fleet.signedIn) void this.getVehicleList();
   }
 
   async getVehicleList(): Promise<void> {
-    const { user, api } = this.ctx;
-    const userId = user.getLogInGPSDataStatus();
-    if (userId === null) return;
-    const answer = await this.load.run(() => api.getAllMobileDashboard(userId, user.getRoleType(), ''), {
+    const { fleet } = this.ctx;
+    if (!fleet.signedIn) return;
+    const answer = await this.load.run(() => fleet.getAllMobileDashboard(''), {
       // Before any list, a failure shows what an empty answer shows.
       failed: () => {
         if (this.vehList === null) this.showList([]);
@@ -98,7 +87,7 @@ export class SettingsModel implements PageModel {
 
   private showList(list: readonly LiveVehicleRecord[]): void {
     this.applyList(list);
-    if (list.length === 0) this.ctx.user.showDismissToast(NO_RECORD_FOUND, 3000);
+    if (list.length === 0) this.ctx.user.showDismissToast(messages.noRecordFound, 'notice');
   }
 
   /** A vehicle's choice (`selectStatus`): Off until the user picks On. */
@@ -133,7 +122,7 @@ export class SettingsModel implements PageModel {
       const command = splitCommandAnswer(answer.value);
       if (command.kind === 'none') return;
       if (command.kind === 'no-number') {
-        user.showDismissToast(NO_COMMAND_NUMBER, NO_NUMBER_TOAST_MS);
+        user.showDismissToast(messages.noCommandNumber, 'important');
         return;
       }
       await this.sendMsg(command.number, command.code);
@@ -149,7 +138,7 @@ export class SettingsModel implements PageModel {
    */
   async sendMsg(number: string, code: string): Promise<void> {
     const opened = await this.ctx.sms.open(number, code);
-    if (opened) this.ctx.user.showDismissToast(commandToast(code, number), COMMAND_TOAST_MS);
+    if (opened) this.ctx.user.showDismissToast(messages.commandSms(code, number), 'instruction');
     else action(() => ((this.manualSms = { number, code }), (this.copied = null)))();
   }
 
@@ -158,7 +147,7 @@ export class SettingsModel implements PageModel {
     if (text === undefined) return;
     const copied = await this.ctx.clipboard.copy(text);
     if (copied) action(() => (this.copied = part))();
-    else this.ctx.user.showDismissToast('Copying is not available here: select the text and copy it.', 3000);
+    else this.ctx.user.showDismissToast(messages.copyUnavailable, 'notice');
   }
 
   closeManualSms(): void {

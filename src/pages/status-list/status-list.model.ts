@@ -10,7 +10,7 @@ import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
 import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
 import { LiveAddresses } from '../../services/live-addresses';
-import { NO_VEHICLES } from '../../records/search';
+import { messages } from '../../records/messages';
 
 export interface StatusTab {
   /** 1 to 7, in screen order. */
@@ -77,7 +77,7 @@ export class StatusListModel implements PageModel {
     _params: PageParams['StatusListPage'],
   ) {
     this.addresses = new LiveAddresses(ctx.addresses);
-    this.load = new Load(ctx, { failure: { what: 'the vehicles' }, modal: false });
+    this.load = new Load(ctx, { failure: { what: messages.loadSubjectVehicles }, modal: false });
     makeObservable<StatusListModel, 'applyList' | 'clearCounts'>(this, {
       selected: observable,
       status: observable,
@@ -132,12 +132,9 @@ export class StatusListModel implements PageModel {
    * of the tab says so in a toast, a failed refresh shows the offline bar; the timer tries again.
    */
   async getallvehicle(): Promise<void> {
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    if (!this.ctx.fleet.signedIn) return;
     const status = this.status;
-    const answer = await this.load.run(() =>
-      this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), status),
-    );
+    const answer = await this.load.run(() => this.ctx.fleet.getAllMobileDashboard(status));
     if (!answer) return;
     // The service's "no result": no vehicles, and no count to show.
     this.applyList(answer.kind === 'ok' ? answer.value : [], answer.kind === 'ok' ? status : null);
@@ -155,7 +152,7 @@ export class StatusListModel implements PageModel {
 
   /** The list's own line when the tab's answer had no vehicles; null while loading or with cards. */
   get emptyText(): string | null {
-    return this.answered && this.historydata.length === 0 ? NO_VEHICLES : null;
+    return this.answered && this.historydata.length === 0 ? messages.noVehicles : null;
   }
 
   /** The vehicle icon rule on the record's own colour and type code text. */

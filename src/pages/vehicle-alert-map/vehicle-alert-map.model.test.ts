@@ -5,7 +5,8 @@ import type { NavStack } from '../../shell/nav';
 import { settled, makeTestContext, signIn, type TestContext } from '../../test/fakes';
 import type { FakeMarker } from '../../test/fake-map';
 import { mapScreenStack } from '../../test/map-screens';
-import { LOAD_DELAY_MS, NO_PLACE, VehicleAlertMapModel } from './vehicle-alert-map.model';
+import { LOAD_DELAY_MS, VehicleAlertMapModel } from './vehicle-alert-map.model';
+import { messages } from '../../records/messages';
 
 const ALERT = {
   VehName: 'Van <i>9</i>',
@@ -110,7 +111,7 @@ describe('the alert location map', () => {
     const model = await open({ ...ALERT, Lat: 0, Lng: null }, 'A');
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
     await settled();
-    expect(model.note).toBe(NO_PLACE);
+    expect(model.note).toBe(messages.noPlace);
     expect(ctx.fakeMaps.maps).toHaveLength(0);
   });
 

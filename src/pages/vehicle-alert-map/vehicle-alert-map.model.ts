@@ -8,11 +8,11 @@ import { MapTypeChoice, pinMarkerIcon, ScreenMap } from '../../services/map-scre
 import type { AlertPlace, PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import { Delay } from '../../services/timers';
+import { messages } from '../../records/messages';
 
 export const ALERT_MAP_ELEMENT = 'curr_alert_map';
 /** How long after the screen opens its map is made. */
 export const LOAD_DELAY_MS = 1000;
-export const NO_PLACE = 'This record has no position to show';
 const ZOOM = 15;
 
 /**
@@ -38,7 +38,7 @@ export class VehicleAlertMapModel implements PageModel {
     this.alertdata = params.alertdata;
     this.status = params.status;
     this.screenMap = new ScreenMap(ctx.maps);
-    this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 3000));
+    this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 'notice'));
     makeObservable(this, { mapTypeListOpen: observable, note: observable, toggleMapTypeList: action });
   }
 
@@ -70,7 +70,7 @@ export class VehicleAlertMapModel implements PageModel {
   async loadMap(): Promise<void> {
     const place = this.place();
     if (!place) {
-      action(() => (this.note = NO_PLACE))();
+      action(() => (this.note = messages.noPlace))();
       return;
     }
     const map = await this.screenMap.open({
@@ -115,7 +115,7 @@ export class VehicleAlertMapModel implements PageModel {
       map.setOwnPosition(at);
       map.animateCamera({ target: at }, 500);
     } catch {
-      this.ctx.user.showDismissToast('Your position is not available', 3000);
+      this.ctx.user.showDismissToast(messages.positionUnavailable, 'notice');
     }
   }
 

@@ -4,7 +4,13 @@ import type { LatLng, MapMarker, MapOptions, TrackingMap } from '../../map/port'
 import { formatNumber } from '../../records/format';
 import { directionsUrl } from '../../records/handoff';
 import { vehicleIcon } from '../../records/icons';
-import { deriveLiveValues, engineColumns, panelDateText, panelStatusIcons, type PanelStatusIcon } from '../../records/live-values';
+import {
+  deriveLiveValues,
+  engineColumns,
+  panelDateText,
+  panelStatusIcons,
+  type PanelStatusIcon,
+} from '../../records/live-values';
 import type { LiveData, LiveVehicleRecord } from '../../records/types';
 import { isPosition, toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
@@ -16,6 +22,7 @@ import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import type { RepeatingTimer } from '../../services/timers';
 import { FOLLOW_ZOOM, LiveTracker, type TrackingPhase } from './tracker';
+import { messages } from '../../records/messages';
 
 export { FOLLOW_MS, POLL_MS, type TrackingPhase } from './tracker';
 
@@ -24,7 +31,6 @@ export const DEFAULT_TARGET: LatLng = { lat: 13.0123557, lng: 80.2235509 };
 /** The registry entry the live view records its map under, and the element it lives in. */
 export const DETAIL_MAP_ID = 'vehicleDetails';
 export const DETAIL_MAP_ELEMENT = 'map_current';
-export const NAVIGATION_FAILED = 'Navigation could not be started';
 
 export interface LivePanel {
   address: string;
@@ -70,7 +76,7 @@ export class VehicleDetailModel implements PageModel {
   ) {
     this.currentLst = params.currentData;
     this.color = params.color;
-    this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 3000));
+    this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 'notice'));
     this.freshness = new Freshness(ctx.host);
     this.tracker = new LiveTracker(ctx.maps, {
       fetch: () => this.ctx.api.getLiveDatasWeb(this.dashbd.IMEINo),
@@ -250,7 +256,7 @@ export class VehicleDetailModel implements PageModel {
       await this.ctx.launcher.navigate({ start, destination, directionsUrl: url });
     } catch (error) {
       console.warn('navigation hand-over failed:', error instanceof Error ? error.message : String(error));
-      this.ctx.user.showDismissToast(NAVIGATION_FAILED, 3000);
+      this.ctx.user.showDismissToast(messages.navigationFailed, 'notice');
     }
   }
 
@@ -294,5 +300,4 @@ export class VehicleDetailModel implements PageModel {
       gestures: { scroll: true, zoom: true },
     };
   }
-
 }

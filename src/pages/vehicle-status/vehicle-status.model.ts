@@ -7,11 +7,11 @@ import type { PageParams } from '../../services/nav-handle';
 import type { Freshness } from '../../services/freshness';
 import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
-import { NO_VEHICLES, noMatch, searchByName } from '../../records/search';
+import { searchByName } from '../../records/search';
 import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
 import { LiveAddresses } from '../../services/live-addresses';
+import { messages } from '../../records/messages';
 
-export const NO_RECORD_FOUND = 'No Record Found';
 /** This list draws the power battery green whatever the record says. */
 const ALWAYS_ON = 1;
 
@@ -57,7 +57,7 @@ export class VehicleStatusModel implements PageModel {
     this.color = params.color;
     this.currData = params.currData;
     this.addresses = new LiveAddresses(ctx.addresses);
-    this.load = new Load(ctx, { failure: { what: 'the vehicles' } });
+    this.load = new Load(ctx, { failure: { what: messages.loadSubjectVehicles } });
     makeObservable<VehicleStatusModel, 'applyList'>(this, {
       currentLst: observable.ref,
       filterdata: observable.ref,
@@ -87,16 +87,14 @@ export class VehicleStatusModel implements PageModel {
    * shows the offline bar. "No Record Found" is kept for the service's "no result".
    */
   async getCurrentStatusLst(origin: FetchOrigin = 'user'): Promise<void> {
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
-    const answer = await this.load.run(
-      () => this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), this.vechstatus),
-      { origin },
-    );
+    if (!this.ctx.fleet.signedIn) return;
+    const answer = await this.load.run(() => this.ctx.fleet.getAllMobileDashboard(this.vechstatus), {
+      origin,
+    });
     if (!answer) return;
     const records = answer.kind === 'ok' ? answer.value : [];
     this.applyList(records);
-    if (records.length === 0) this.ctx.user.showDismissToast(NO_RECORD_FOUND, 3000);
+    if (records.length === 0) this.ctx.user.showDismissToast(messages.noRecordFound, 'notice');
   }
 
   /** True while a fetch is under way: the badge shows it without blocking the screen. */
@@ -115,7 +113,7 @@ export class VehicleStatusModel implements PageModel {
    */
   get emptyText(): string | null {
     if (!this.answered || this.currentLst.length > 0) return null;
-    return this.filterdata.length > 0 ? noMatch(this.myInput) : NO_VEHICLES;
+    return this.filterdata.length > 0 ? messages.noVehicleMatches(this.myInput) : messages.noVehicles;
   }
 
   /**

@@ -5,9 +5,8 @@ import type { AppContext } from '../../services/context';
 import type { Freshness } from '../../services/freshness';
 import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
-import { NO_VEHICLES, noMatch, searchByName } from '../../records/search';
-
-export const NO_RECORD = 'No record';
+import { searchByName } from '../../records/search';
+import { messages } from '../../records/messages';
 
 /** What a vehicle card shows, as texts. */
 export interface VehicleEntryFacts {
@@ -31,7 +30,7 @@ export class VehiclesModel implements PageModel {
   private readonly load: Load;
 
   constructor(private readonly ctx: AppContext) {
-    this.load = new Load(ctx, { failure: { what: 'the vehicles' } });
+    this.load = new Load(ctx, { failure: { what: messages.loadSubjectVehicles } });
     makeObservable<VehiclesModel, 'applyList'>(this, {
       vehList: observable.ref,
       filterdata: observable.ref,
@@ -50,11 +49,10 @@ export class VehiclesModel implements PageModel {
    * load says so in a toast and the bar offers to try again.
    */
   async getVehicleList(): Promise<void> {
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
-    const answer = await this.load.run(() => this.ctx.api.SelectVehicle(userId));
+    if (!this.ctx.fleet.signedIn) return;
+    const answer = await this.load.run(() => this.ctx.fleet.SelectVehicle());
     if (!answer) return;
-    if (answer.kind === 'none') this.ctx.user.showDismissToast(NO_RECORD, 3000);
+    if (answer.kind === 'none') this.ctx.user.showDismissToast(messages.noRecordLower, 'notice');
     this.applyList(answer.kind === 'ok' ? answer.value : []);
   }
 
@@ -69,7 +67,9 @@ export class VehiclesModel implements PageModel {
    */
   get emptyText(): string | null {
     if (this.vehList === null || this.vehList.length > 0) return null;
-    return this.filterdata && this.filterdata.length > 0 ? noMatch(this.myInput) : NO_VEHICLES;
+    return this.filterdata && this.filterdata.length > 0
+      ? messages.noVehicleMatches(this.myInput)
+      : messages.noVehicles;
   }
 
   /** Entries whose name contains the text (not trimmed), always from the whole answer. */
