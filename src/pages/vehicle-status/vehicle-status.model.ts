@@ -41,7 +41,7 @@ export class VehicleStatusModel implements PageModel {
   /** A badge tap may overlap a timed fetch: the latest request wins. */
   private readonly load: Load;
   private readonly facts = factsPerRecord((record) =>
-    describeVehicle(record, record._img ?? vehicleIcon(record.dashbd.Color, record.img?.ImgId), ALWAYS_ON),
+    describeVehicle(record, vehicleIcon(record.dashbd.Color, record.img?.ImgId), ALWAYS_ON),
   );
 
   /** Seconds to the next timed refresh, shown in the badge. */
@@ -125,7 +125,7 @@ export class VehicleStatusModel implements PageModel {
     this.currentLst = searchByName(this.filterdata, text, (record) => record.dashbd.VehicleName);
   }
 
-  /** Looks up a record's address line and stores it as the record's `address`. */
+  /** Looks up a record's address line for its card. */
   getAddress(lat: unknown, lng: unknown, record: LiveVehicleRecord): Promise<void> {
     return this.addresses.getAddress(lat, lng, record);
   }
@@ -146,9 +146,6 @@ export class VehicleStatusModel implements PageModel {
    * this status.
    */
   private applyList(records: readonly LiveVehicleRecord[]): void {
-    for (const record of records) {
-      record._img = vehicleIcon(record.dashbd.Color, record.img?.ImgId);
-    }
     this.answered = true;
     this.filterdata = records;
     this.currentLst = searchByName(records, this.myInput, (record) => record.dashbd.VehicleName);
