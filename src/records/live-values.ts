@@ -3,7 +3,7 @@
 // voltage, the engine-on / engine-off duration with its 120-minute rule, which engine column shows
 // it, the colours of the six status icons and the reading's date. The present time is a parameter.
 
-import { durationLive, formatDate, parseServiceDate } from './format';
+import { durationLive, liveDate, parseServiceDate } from './format';
 import { INDICATOR_COLOURS, stateColour } from './indicators';
 import { isPosition, toNumber, wholePart } from './values';
 import { messages } from './messages';
@@ -165,7 +165,7 @@ export function panelStatusIcons(d: PanelStatusInput): PanelStatusIcon[] {
 /** The reading's time in the panel, "dd MMM yyyy hh:mm a" (05 Jan 2027 02:03 PM); "" when unreadable. */
 export function panelDateText(dateTime: unknown): string {
   const date = parseServiceDate(dateTime);
-  return date ? formatDate(date, 'dd MMM yyyy hh:mm a') : '';
+  return date ? liveDate(date) : '';
 }
 
 /**

@@ -30,7 +30,7 @@ export function FilterBar(props: { children: ReactNode; onApply: () => void }) {
 export function DateColumns(props: {
   from: Date;
   to: Date;
-  pattern: string;
+  format: (date: Date) => string;
   /** No later date can be chosen in either field. */
   max?: Date;
   onFrom: (date: Date) => void;
@@ -42,7 +42,7 @@ export function DateColumns(props: {
         <DatePicker
           label="From Date"
           value={props.from}
-          pattern={props.pattern}
+          format={props.format}
           max={props.max}
           onChange={props.onFrom}
         />
@@ -51,7 +51,7 @@ export function DateColumns(props: {
         <DatePicker
           label="To Date"
           value={props.to}
-          pattern={props.pattern}
+          format={props.format}
           max={props.max}
           onChange={props.onTo}
         />

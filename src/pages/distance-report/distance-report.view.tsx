@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo } from 'react';
-import { formatDate } from '../../records/format';
+import { reportDate } from '../../records/format';
 import { DISTANCE_TABS, type DistanceTab } from '../../records/periods';
 import type { DistanceRow } from '../../records/report-rows';
 import { definePage } from '../../services/page';
@@ -13,7 +13,6 @@ import { VirtualList } from '../../ui/virtual-list';
 import { DistanceReportModel } from './distance-report.model';
 import './distance-report.css';
 
-const PICKER_PATTERN = 'DD-MMM-YYYY';
 const TABS = DISTANCE_TABS.map((t) => ({ value: t.tab, label: t.label.toUpperCase() }));
 
 const DistanceCard = memo(function DistanceCard({ row }: { row: DistanceRow }) {
@@ -37,7 +36,7 @@ const DistanceReportView = observer(function DistanceReportView({ model }: { mod
   const items = useMemo<readonly ListItem[]>(() => (rows.length > 0 ? [CHART, ...rows] : []), [rows]);
   const bars = useMemo(() => rows.map((r) => ({ label: r.vehiclename, value: r.km })), [rows]);
   const chartTitle = period
-    ? `Kilometres, ${formatDate(period.start, PICKER_PATTERN)} to ${formatDate(period.end, PICKER_PATTERN)}`
+    ? `Kilometres, ${reportDate(period.start)} to ${reportDate(period.end)}`
     : 'Kilometres';
   const renderItem = useCallback(
     (item: ListItem) =>
@@ -68,7 +67,7 @@ const DistanceReportView = observer(function DistanceReportView({ model }: { mod
             <DateColumns
               from={model.customFrom}
               to={model.customTo}
-              pattern={PICKER_PATTERN}
+              format={reportDate}
               onFrom={(date) => model.setCustomFrom(date)}
               onTo={(date) => model.setCustomTo(date)}
             />

@@ -1,3 +1,4 @@
+import { cardDateMinutes } from '../../records/format';
 import { observer } from 'mobx-react-lite';
 import { PLAYBACK_SPEEDS } from '../../records/playback';
 import { definePage } from '../../services/page';
@@ -27,7 +28,7 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
               <small>Choose Date</small>
               <DateTimePicker
                 value={model.toDate}
-                pattern="DD-MM-YYYY HH:mm"
+                format={cardDateMinutes}
                 label="Choose Date"
                 max={new Date()}
                 onChange={(date) => model.setDate(date)}

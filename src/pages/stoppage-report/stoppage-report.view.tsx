@@ -1,3 +1,4 @@
+import { cardDate } from '../../records/format';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { formatNumber } from '../../records/format';
@@ -13,8 +14,6 @@ import { VirtualList } from '../../ui/virtual-list';
 import { StoppageReportModel } from './stoppage-report.model';
 import './stoppage-report.css';
 import { messages } from '../../records/messages';
-
-const PICKER_PATTERN = 'DD-MM-YYYY';
 
 const TripCard = memo(function TripCard(props: { entry: TripSummary; onOpen: (entry: TripSummary) => void }) {
   const { entry } = props;
@@ -100,7 +99,7 @@ const StoppageReportView = observer(function StoppageReportView({ model }: { mod
           <DateColumns
             from={model.fromDate}
             to={model.toDate}
-            pattern={PICKER_PATTERN}
+            format={cardDate}
             max={today}
             onFrom={(date) => model.setFromDate(date)}
             onTo={(date) => model.setToDate(date)}
