@@ -153,12 +153,12 @@ export interface PanelStatusIcon {
  */
 export function panelStatusIcons(d: PanelStatusInput): PanelStatusIcon[] {
   return [
-    { label: 'IGN', colour: stateColour(d.Ignition) },
-    { label: 'AC', colour: stateColour(d.AC) },
-    { label: 'Geofence', colour: stateColour(d.Geofence) },
-    { label: 'PWR', colour: INDICATOR_COLOURS.on },
-    { label: 'GPS', colour: stateColour(d.GPSTracking) },
-    { label: 'DOOR', colour: stateColour(d.DOOR) },
+    { label: messages.ign, colour: stateColour(d.Ignition) },
+    { label: messages.ac, colour: stateColour(d.AC) },
+    { label: messages.geofence, colour: stateColour(d.Geofence) },
+    { label: messages.pwr, colour: INDICATOR_COLOURS.on },
+    { label: messages.gps, colour: stateColour(d.GPSTracking) },
+    { label: messages.door, colour: stateColour(d.DOOR) },
   ];
 }
 

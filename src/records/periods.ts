@@ -101,10 +101,10 @@ export type DistanceTab = 1 | 2 | 3 | 4;
 
 /** The tabs in the order shown (the view writes the labels in capitals). */
 export const DISTANCE_TABS: readonly { tab: DistanceTab; label: string }[] = [
-  { tab: 1, label: 'Custom' },
-  { tab: 4, label: 'Yesterday' },
-  { tab: 2, label: 'Week' },
-  { tab: 3, label: 'Month' },
+  { tab: 1, label: messages.custom },
+  { tab: 4, label: messages.yesterday },
+  { tab: 2, label: messages.week },
+  { tab: 3, label: messages.month },
 ];
 
 /**

@@ -3,6 +3,7 @@
 // phone. Nothing is sent from here.
 import { useEffect, useRef } from 'react';
 import './manual-sms-dialog.css';
+import { messages } from '../records/messages';
 
 export interface ManualSmsDialogProps {
   number: string;
@@ -19,8 +20,8 @@ export function ManualSmsDialog(props: ManualSmsDialogProps) {
     dialog.current?.focus();
   }, []);
   const rows = [
-    { part: 'number', label: 'Number', value: props.number },
-    { part: 'code', label: 'Code', value: props.text },
+    { part: 'number', label: messages.number, value: props.number },
+    { part: 'code', label: messages.code, value: props.text },
   ] as const;
   return (
     <div className="manual-sms" onClick={props.onClose}>
@@ -37,11 +38,9 @@ export function ManualSmsDialog(props: ManualSmsDialogProps) {
         }}
       >
         <h2 id="manual-sms-title" className="manual-sms__title">
-          Send this SMS yourself
+          {messages.sendThisSmsYourself}
         </h2>
-        <p className="manual-sms__lead">
-          No messaging app could be opened here. Send the code by SMS to the number, from a phone.
-        </p>
+        <p className="manual-sms__lead">{messages.noMessagingApp}</p>
         {rows.map(({ part, label, value }) => (
           <div key={part} className={`manual-sms__row manual-sms__row--${part}`}>
             <div className="manual-sms__text">
@@ -55,7 +54,7 @@ export function ManualSmsDialog(props: ManualSmsDialogProps) {
         ))}
         <div className="manual-sms__actions">
           <button type="button" className="manual-sms__close" onClick={props.onClose}>
-            Close
+            {messages.close}
           </button>
         </div>
       </div>

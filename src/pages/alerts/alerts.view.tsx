@@ -8,13 +8,14 @@ import { ExportButton } from '../../ui/export-button';
 import { PageHeader } from '../../ui/page';
 import { DateColumns, FilterBar } from '../../ui/report-filters';
 import { AlertsModel } from './alerts.model';
+import { messages } from '../../records/messages';
 
 const AlertsView = observer(function AlertsView({ model }: { model: AlertsModel }) {
   const open = useCallback((alert: AlertRecord) => model.goalertmap(alert), [model]);
   return (
     <>
       <PageHeader
-        title="Alerts"
+        title={messages.alerts}
         end={<ExportButton disabled={!model.canExport} onExport={() => model.exportReport()} />}
       >
         <FilterBar onApply={() => void model.getalertlist()}>

@@ -12,6 +12,7 @@ import { SegmentTabs } from '../../ui/segment-tabs';
 import { VirtualList } from '../../ui/virtual-list';
 import { DistanceReportModel } from './distance-report.model';
 import './distance-report.css';
+import { messages } from '../../records/messages';
 
 const TABS = DISTANCE_TABS.map((t) => ({ value: t.tab, label: t.label.toUpperCase() }));
 
@@ -20,7 +21,7 @@ const DistanceCard = memo(function DistanceCard({ row }: { row: DistanceRow }) {
     <div className="report-card distance-card">
       <img src="assets/imgs/truck.png" alt="" className="report-card__img" width="48" height="48" />
       <h2 className="report-card__name distance-card__name">{row.vehiclename}</h2>
-      <span className="report-badge distance-card__km">{row.km} km</span>
+      <span className="report-badge distance-card__km">{messages.km(row.km)}</span>
     </div>
   );
 });
@@ -36,13 +37,18 @@ const DistanceReportView = observer(function DistanceReportView({ model }: { mod
   const items = useMemo<readonly ListItem[]>(() => (rows.length > 0 ? [CHART, ...rows] : []), [rows]);
   const bars = useMemo(() => rows.map((r) => ({ label: r.vehiclename, value: r.km })), [rows]);
   const chartTitle = period
-    ? `Kilometres, ${reportDate(period.start)} to ${reportDate(period.end)}`
+    ? messages.kilometresFromTo(reportDate(period.start), reportDate(period.end))
     : 'Kilometres';
   const renderItem = useCallback(
     (item: ListItem) =>
       'chart' in item ? (
         <div className="distance-chart">
-          <BarChart title={chartTitle} bars={bars} unit=" km" itemName="vehicles" />
+          <BarChart
+            title={chartTitle}
+            bars={bars}
+            unit={messages.kmUnit}
+            itemName={messages.chartItemVehicles}
+          />
         </div>
       ) : (
         <DistanceCard row={item} />
@@ -52,7 +58,7 @@ const DistanceReportView = observer(function DistanceReportView({ model }: { mod
   return (
     <>
       <PageHeader
-        title="Distance Reports"
+        title={messages.distanceReports}
         end={<ExportButton disabled={!model.canExport} onExport={() => model.exportReport()} />}
       >
         <ion-toolbar className="distance-tabs">
@@ -80,7 +86,7 @@ const DistanceReportView = observer(function DistanceReportView({ model }: { mod
           getKey={itemKey}
           renderItem={renderItem}
           estimateSize={72}
-          label="Distances"
+          label={messages.distances}
         />
       </ion-content>
     </>

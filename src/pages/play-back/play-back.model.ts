@@ -315,7 +315,7 @@ export class PlayBackModel implements PageModel {
         { label: messages.stoppageDuration, value: stoppage },
         { label: messages.lastRunningDuration, value: running },
       ],
-      action: { label: 'Replay', onTap: () => this.ctx.events.publish(REPLAY_EVENT, index) },
+      action: { label: messages.replay, onTap: () => this.ctx.events.publish(REPLAY_EVENT, index) },
     });
     map.infoWindow.open(marker, content);
   }

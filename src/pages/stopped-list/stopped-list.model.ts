@@ -7,6 +7,7 @@ import { AddressQueue } from '../../services/live-addresses';
 import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import { exportCsv } from '../../services/report-export';
+import { messages } from '../../records/messages';
 
 /** One address of a stop: where it arrived (`s`) or where it left (`e`). */
 interface AddressLookup {
@@ -117,6 +118,6 @@ export class StoppedListModel implements PageModel {
   /** Writes the stops as CSV, with the addresses found so far. */
   exportReport(): Promise<boolean> {
     if (!this.canExport) return Promise.resolve(false);
-    return exportCsv(this.ctx, `Stops ${this.device}`, stopListCsv(this.device, this.list));
+    return exportCsv(this.ctx, messages.stopsOf(this.device), stopListCsv(this.device, this.list));
   }
 }

@@ -6,6 +6,7 @@ import { SearchToolbar } from '../../ui/search-toolbar';
 import { VirtualList } from '../../ui/virtual-list';
 import type { GroupMarker } from './group';
 import type { VehicleGroupModel } from './vehicle-group.model';
+import { messages } from '../../records/messages';
 
 const markerKey = (marker: GroupMarker) => marker.index;
 
@@ -34,7 +35,7 @@ export const DevicePicker = observer(function DevicePicker({ model }: { model: V
   return (
     <>
       <div className="device-picker">
-        <span className="device-picker__label">Select Device</span>
+        <span className="device-picker__label">{messages.selectDevice}</span>
         <button
           type="button"
           className="device-picker__choice"
@@ -50,17 +51,17 @@ export const DevicePicker = observer(function DevicePicker({ model }: { model: V
       {open ? (
         <>
           <div className="device-picker__backdrop" onClick={() => setOpen(false)} />
-          <div className="device-picker__panel" role="dialog" aria-label="Select Device">
+          <div className="device-picker__panel" role="dialog" aria-label={messages.selectDevice}>
             <SearchToolbar
               className="device-picker__search"
               value={model.deviceFilter}
-              label="Search by plate"
+              label={messages.searchByPlate}
               onSearch={(text) => model.searchDevices(text)}
             />
             <div className="device-picker__count">
               {model.devices.length === count
-                ? `${count} vehicles`
-                : `${model.devices.length} of ${count} vehicles`}
+                ? messages.vehicleCount(count)
+                : messages.vehiclesOf(model.devices.length, count)}
             </div>
             <div className="device-picker__list">
               <VirtualList
@@ -68,8 +69,8 @@ export const DevicePicker = observer(function DevicePicker({ model }: { model: V
                 getKey={markerKey}
                 renderItem={renderRow}
                 estimateSize={44}
-                label="Vehicles by plate"
-                empty={<p className="device-picker__empty">No vehicle has that plate.</p>}
+                label={messages.vehiclesByPlate}
+                empty={<p className="device-picker__empty">{messages.noVehicleHasPlate}</p>}
               />
             </div>
           </div>
