@@ -107,7 +107,7 @@ describe('account', () => {
     await fill(page, `${form} .page-changepassword__input--confirmPassword`, 'Fleet#2027 u');
     await page.locator(form).getByText('Password Mismatch').waitFor();
     await page.locator(`${form} ion-button.page-changepassword__save`).click();
-    await waitForToast(page, 'Please enter the required fields');
+    await waitForToast(page, 'Password Mismatch');
     await fill(page, `${form} .page-changepassword__input--confirmPassword`, 'Fleet#2027 ü');
     await page.locator(`${form} ion-button.page-changepassword__save`).click();
     await waitForToast(page, 'Old password incorrect');

@@ -85,10 +85,14 @@ export const messages = {
 
   // ---- Operators -------------------------------------------------------------------------------
   invalidMobile: 'Invalid mobilenumber',
+  /** The call button of a driver without a number (a tap still says invalidMobile). */
+  noNumber: 'No number',
   noOperators: 'No operators to show.',
 
   // ---- Ignition commands -----------------------------------------------------------------------
   noCommandNumber: 'The service returned no number for this command.',
+  badCommandNumber:
+    'The service returned a number that is not a phone number for this command; nothing was sent.',
   /** After the messaging app opened: two blanks after "Type", one inside each bracket, two after ">". */
   commandSms: (code: string, number: string) => `Type  < ${code} >  send SMS to ${number}`,
   copyUnavailable: 'Copying is not available here: select the text and copy it.',

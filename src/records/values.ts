@@ -15,6 +15,23 @@ export function toNumber(v: unknown): number | null {
   return null;
 }
 
+/** The longest service text a card, list row or info window shows. */
+export const SHOWN_TEXT_MAX = 500;
+
+/**
+ * A service text as a screen shows it: cut after `SHOWN_TEXT_MAX` characters with "…", so a
+ * megabyte-long name or message cannot freeze the page that lays it out. Never splits a character
+ * made of two UTF-16 units.
+ */
+export function shownText(v: unknown): string {
+  const text = toText(v);
+  if (text.length <= SHOWN_TEXT_MAX) return text;
+  let end = SHOWN_TEXT_MAX - 1;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${text.slice(0, end)}…`;
+}
+
 /** Text for display: texts as they are, numbers and booleans written out, anything else "". */
 export function toText(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -22,7 +39,11 @@ export function toText(v: unknown): string {
   return '';
 }
 
-/** True for a usable position: both finite numbers and neither 0 (the service's "no position"). */
+/**
+ * True for a usable position: both finite numbers, neither 0 (the service's "no position"), the
+ * latitude within -90..90 and the longitude within -180..180. The one rule of every screen: what
+ * fails it is not plotted, not counted as plotted, and never moves a camera.
+ */
 export function isPosition(lat: unknown, lng: unknown): boolean {
   return (
     typeof lat === 'number' &&
@@ -30,7 +51,9 @@ export function isPosition(lat: unknown, lng: unknown): boolean {
     Number.isFinite(lat) &&
     Number.isFinite(lng) &&
     lat !== 0 &&
-    lng !== 0
+    lng !== 0 &&
+    Math.abs(lat) <= 90 &&
+    Math.abs(lng) <= 180
   );
 }
 

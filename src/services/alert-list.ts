@@ -1,5 +1,5 @@
 // The alert list that the alerts screen and the vehicle alerts screen share: the request, what each
-// kind of answer does to the cards, and the search by vehicle name.
+// kind of answer does to the cards, and the search by vehicle or alert name.
 
 import { action, computed, makeObservable, observable } from 'mobx';
 import { alertCardDate } from '../records/report-rows';
@@ -67,7 +67,7 @@ export class AlertList {
   getItems(text: unknown): void {
     this.myInput = typeof text === 'string' ? text : '';
     if (this.fullList === null) return;
-    this.alertList = searchByName(this.fullList, text, (alert) => alert.VehName);
+    this.alertList = searchByName(this.fullList, text, (alert) => [alert.VehName, alert.AlertName]);
   }
 
   /**

@@ -38,12 +38,11 @@ export class PickerVehicles {
    * (after the toast "Could not reach the tracking service...").
    */
   async load(indicator = this.options.indicator): Promise<readonly PickerVehicle[] | null> {
-    const { user, api } = this.ctx;
-    const userId = user.getLogInGPSDataStatus();
-    if (userId === null) return null;
+    const { user, fleet } = this.ctx;
+    if (!fleet.signedIn) return null;
     this.state = 'loading';
     if (indicator) user.showLoading();
-    const answer = await api.getMobileVehicle(userId, user.getRoleType(), this.options.spelling);
+    const answer = await fleet.getMobileVehicle(this.options.spelling);
     if (indicator) user.hideLoading();
     if (answer.kind === 'failed') {
       this.state = 'failed';

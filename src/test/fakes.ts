@@ -10,14 +10,13 @@ import type {
   HttpTransport,
   KeyValueStore,
   Overlays,
+  Platform,
   ReverseGeocoder,
 } from '../platform/ports';
 import { settings as defaultSettings, type BuildSettings } from '../config';
-import { AddressService } from '../records/address';
-import { ServiceApi } from '../services/api';
+import { AddressService } from '../services/address';
+import { createAppContext } from '../services/app-context';
 import type { AppContext } from '../services/context';
-import { HttpServiceProvider } from '../services/http';
-import { MapRegistryProvider } from '../services/map-registry';
 import type {
   NavArgs,
   NavHandle,
@@ -27,7 +26,6 @@ import type {
   PopoverResult,
   PresentParams,
 } from '../services/nav-handle';
-import { UserProvider } from '../services/user';
 import { NavStack, type PageTable } from '../shell/nav';
 import { FakeFrames, FakeMapProvider } from './fake-map';
 import { FakeClipboard, FakePhoneCaller, FakeSmsComposer } from './handoff-fakes';
@@ -371,8 +369,6 @@ export function makeTestContext(
     serviceBaseUrl: 'http://service.test/DVTSService/VTSService.svc',
     ...options.settings,
   };
-  const http = new HttpServiceProvider(service, settings.serviceBaseUrl, options.timeoutMs);
-  const api = new ServiceApi(http);
   const recordingNav = new RecordingNav();
   const events = createEventBus();
   const fakeMaps = new FakeMapProvider();
@@ -383,24 +379,35 @@ export function makeTestContext(
   const recordingFiles = new RecordingFiles();
   const fakePosition = new FakePosition();
   const fakeLauncher = new FakeLauncher();
-  return {
-    settings,
+  const platform: Platform = {
     host: fakeHost,
+    store: memoryStore,
+    secrets: memorySecrets,
     events,
+    transport: service,
+    geocoder: geocoderFake,
     overlays: fakeOverlays,
-    api,
-    user: new UserProvider(api, memoryStore, memorySecrets, fakeOverlays),
-    nav: recordingNav,
-    addresses: new AddressService(geocoderFake),
-    // Map elements are looked up by id; any id names a stand-in element for the fake maps.
-    maps: new MapRegistryProvider(events, {
-      loadProvider: () => Promise.resolve(fakeMaps),
-      findElement: (id) => ({ id }) as unknown as HTMLElement,
-      frames: fakeFrames,
-    }),
+    sms: smsFake,
+    phone: phoneFake,
+    clipboard: clipboardFake,
     files: recordingFiles,
     position: fakePosition,
     launcher: fakeLauncher,
+  };
+  const context = createAppContext(platform, settings, {
+    nav: recordingNav,
+    // Map elements are looked up by id; any id names a stand-in element for the fake maps.
+    maps: {
+      loadProvider: () => Promise.resolve(fakeMaps),
+      findElement: (id) => ({ id }) as unknown as HTMLElement,
+      frames: fakeFrames,
+    },
+    requestTimeoutMs: options.timeoutMs,
+  });
+  return {
+    ...context,
+    // Looked up at once, without the rate limit, so tests decide when the geocoder answers.
+    addresses: new AddressService(geocoderFake),
     service,
     fakeHost,
     fakeOverlays,
@@ -410,9 +417,6 @@ export function makeTestContext(
     recordingNav,
     fakeMaps,
     fakeFrames,
-    sms: smsFake,
-    phone: phoneFake,
-    clipboard: clipboardFake,
     smsFake,
     phoneFake,
     clipboardFake,

@@ -75,10 +75,9 @@ export class DashboardModel implements PageModel {
 
   /** Fetches the counts once; also the countdown badge's tap, which leaves the countdown alone. */
   async getVehicleDetails(): Promise<void> {
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    if (!this.ctx.fleet.signedIn) return;
     const latest = await this.requests.run(() =>
-      this.ctx.api.getMobileVehicleStatusCount(userId, this.ctx.user.getRoleType()),
+      this.ctx.fleet.getMobileVehicleStatusCount(),
     );
     this.answered = true;
     if (!latest.current) return;

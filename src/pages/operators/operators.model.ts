@@ -34,10 +34,9 @@ export class OperatorsModel implements PageModel {
   }
 
   async getOperatorList(): Promise<void> {
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    if (!this.ctx.fleet.signedIn) return;
     this.ctx.user.showLoading();
-    const latest = await this.loads.run(() => this.ctx.api.SelectDriver(userId));
+    const latest = await this.loads.run(() => this.ctx.fleet.SelectDriver());
     this.ctx.user.hideLoading();
     if (!latest.current) return;
     const answer = latest.value;

@@ -78,7 +78,7 @@ function setup(geocoder?: FakeGeocoder) {
     await signIn(ctx);
     nav.setRoot('DashboardPage');
     await settle();
-    record = vehicle(
+    const listed = vehicle(
       'Truck 3',
       {
         IMEINo: '356000000000003',
@@ -89,7 +89,8 @@ function setup(geocoder?: FakeGeocoder) {
       },
       3,
     );
-    record.imageIcon = 'assets/imgs/vehicles/truck_5cb85c.png';
+    // The live view hands on a copy with the marker picture it shows.
+    record = { ...listed, imageIcon: 'assets/imgs/vehicles/truck_5cb85c.png' };
   };
 }
 
@@ -368,7 +369,7 @@ describe('stop addresses', () => {
     const content = map().infoWindow.content as HTMLElement;
     expect(content.querySelectorAll('p')[0]!.textContent).toBe(text);
     expect(content.querySelector('img')).toBeNull();
-    expect(record.address).not.toBe(text);
+    expect('address' in record).toBe(false);
     if (warns) expectConsole('warn', /Reverse geocoding failed: offline/);
   });
 });
@@ -376,14 +377,18 @@ describe('stop addresses', () => {
 describe('leaving', () => {
   beforeEach(setup());
 
-  it('going back removes the map, stops the steps and no longer hears "replay"', async () => {
+  it('going back removes the map, stops the steps and a stop window\'s "Replay" does nothing', async () => {
     const model = await open();
+    model.stopsButton();
+    (markersWith('assets/imgs/stopmarker.png')[1] as FakeMarker).tap();
+    await settled();
+    const replay = (map().infoWindow.content as HTMLElement).querySelector('button')!;
     model.play();
     nav.pop();
     await settle();
     expect(ctx.fakeMaps.living).toHaveLength(0);
     expect(vi.getTimerCount()).toBe(0);
-    ctx.events.publish('replay', 2);
+    replay.click();
     await settled();
     expect(model.stepTimer.armed).toBe(false);
   });

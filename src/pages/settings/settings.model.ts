@@ -66,15 +66,14 @@ export class SettingsModel implements PageModel {
   }
 
   created(): void {
-    if (this.ctx.user.getLogInGPSDataStatus() !== null) void this.getVehicleList();
+    if (this.ctx.fleet.signedIn) void this.getVehicleList();
   }
 
   async getVehicleList(): Promise<void> {
-    const { user, api } = this.ctx;
-    const userId = user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    const { user, fleet } = this.ctx;
+    if (!fleet.signedIn) return;
     user.showLoading();
-    const latest = await this.loads.run(() => api.getAllMobileDashboard(userId, user.getRoleType(), ''));
+    const latest = await this.loads.run(() => fleet.getAllMobileDashboard(''));
     user.hideLoading();
     if (!latest.current) return;
     const answer = latest.value;
@@ -115,8 +114,11 @@ export class SettingsModel implements PageModel {
       if (answer.kind !== 'ok') return;
       const command = splitCommandAnswer(answer.value);
       if (command.kind === 'none') return;
-      if (command.kind === 'no-number') {
-        user.showDismissToast(messages.noCommandNumber, 'important');
+      if (command.kind === 'no-number' || command.kind === 'bad-number') {
+        user.showDismissToast(
+          command.kind === 'no-number' ? messages.noCommandNumber : messages.badCommandNumber,
+          'important',
+        );
         return;
       }
       await this.sendMsg(command.number, command.code);

@@ -131,11 +131,10 @@ export class StatusListModel implements PageModel {
    * of the tab says so in a toast, a failed refresh shows the offline bar; the timer tries again.
    */
   async getallvehicle(): Promise<void> {
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    if (!this.ctx.fleet.signedIn) return;
     const status = this.status;
     const latest = await this.requests.run(() =>
-      this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), status),
+      this.ctx.fleet.getAllMobileDashboard(status),
     );
     if (!latest.current) return;
     const answer = latest.value;

@@ -13,10 +13,9 @@ import { StoppedListModel } from './stopped-list.model';
 import './stopped-list.css';
 import { messages } from '../../records/messages';
 
-/** Observes the model's address count, so a card shows its addresses as soon as they land. */
+/** Observes the stop's address lines, so a card shows them as soon as they land. */
 const StopCard = observer(function StopCard(props: { stop: TripStop; model: StoppedListModel }) {
   const { stop, model } = props;
-  void model.addressVersion;
   const facts = model.stopFacts(stop);
   return (
     <div className="report-card stop-card" {...tappable(() => model.goalertmap(stop))}>
@@ -50,7 +49,7 @@ const StopCard = observer(function StopCard(props: { stop: TripStop; model: Stop
             className="stop-card__pin stop-card__pin--arrival"
             aria-label={messages.arrivalAddress}
           />
-          <span>{stop.sAddress}</span>
+          <span>{model.arrivalAddress(stop)}</span>
         </p>
         <p className="stop-card__address">
           <ion-icon
@@ -58,7 +57,7 @@ const StopCard = observer(function StopCard(props: { stop: TripStop; model: Stop
             className="stop-card__pin stop-card__pin--departure"
             aria-label={messages.departureAddress}
           />
-          <span>{stop.eAddress}</span>
+          <span>{model.departureAddress(stop)}</span>
         </p>
       </div>
     </div>

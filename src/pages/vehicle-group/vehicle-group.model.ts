@@ -127,10 +127,9 @@ export class VehicleGroupModel implements PageModel {
 
   /** The status counts for the badges, once at creation. */
   private async getCounts(): Promise<void> {
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    if (!this.ctx.fleet.signedIn) return;
     const answer = await this.underIndicator(() =>
-      this.ctx.api.getMobileVehicleStatusCount(userId, this.ctx.user.getRoleType()),
+      this.ctx.fleet.getMobileVehicleStatusCount(),
     );
     if (this.gone) return;
     if (answer.kind === 'none') this.ctx.user.showDismissToast(messages.noRecordFound, 'important');
@@ -150,15 +149,14 @@ export class VehicleGroupModel implements PageModel {
   async getallvehicle(c: StatusCode): Promise<void> {
     if (this.gone) return;
     if (this.groupMap.failed) return this.startMap(c);
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    if (!this.ctx.fleet.signedIn) return;
     this.loadedStatus = c;
     this.groupMap.clear();
     // The picker lists what is on the map: nothing until the new vehicles are drawn.
     this.wayPointsArray = [];
     this.vehicle = null;
     const latest = await this.underIndicator(() =>
-      this.loads.run(() => this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), c, true)),
+      this.loads.run(() => this.ctx.fleet.getAllMobileDashboard(c, true)),
     );
     if (!latest.current || this.gone) return;
     const answer = latest.value;

@@ -49,10 +49,9 @@ export class VehiclesModel implements PageModel {
    * load says so in a toast and the bar offers to try again.
    */
   async getVehicleList(): Promise<void> {
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    if (!this.ctx.fleet.signedIn) return;
     this.ctx.user.showLoading();
-    const answer = await this.ctx.api.SelectVehicle(userId);
+    const answer = await this.ctx.fleet.SelectVehicle();
     this.ctx.user.hideLoading();
     if (this.freshness.note(answer)) {
       this.ctx.user.showDismissToast(
