@@ -34,10 +34,6 @@ export class SettingsModel implements PageModel {
   count = 1;
   /** True from a "Send SMS" until its answer has been handed on: further taps send nothing. */
   sending = false;
-  /** A command whose messaging app could not be opened, shown with copy buttons until closed. */
-  manualSms: ManualSms | null = null;
-  /** Which of its texts was copied last. */
-  copied: keyof ManualSms | null = null;
   readonly freshness: Freshness;
 
   /** The choices, per vehicle record (`selectStatus`); a vehicle not in here is Off. */
@@ -55,10 +51,7 @@ export class SettingsModel implements PageModel {
       settvehList: observable.ref,
       count: observable,
       sending: observable,
-      manualSms: observable.ref,
-      copied: observable,
       selectedRadio: action,
-      closeManualSms: action,
       applyList: action,
       appendPage: action,
       setSending: action,
@@ -98,9 +91,13 @@ export class SettingsModel implements PageModel {
     return !this.sending && id !== null && String(id).trim() !== '';
   }
 
-  /** Asks for the vehicle's command ("IF" for Off, "IO" for On) and hands it to the messaging app. */
-  async updateVehicleStatus(vehicle: LiveVehicleRecord): Promise<void> {
-    if (!this.canSend(vehicle)) return;
+  /**
+   * Asks for the vehicle's command ("IF" for Off, "IO" for On) and hands it to the messaging app.
+   * Resolves with the command where no messaging app could be opened, for the view to show it with
+   * copy buttons; null otherwise.
+   */
+  async updateVehicleStatus(vehicle: LiveVehicleRecord): Promise<ManualSms | null> {
+    if (!this.canSend(vehicle)) return null;
     const { user, api } = this.ctx;
     this.setSending(true);
     user.showLoading();
@@ -111,17 +108,17 @@ export class SettingsModel implements PageModel {
         0,
       );
       user.hideLoading();
-      if (answer.kind !== 'ok') return;
+      if (answer.kind !== 'ok') return null;
       const command = splitCommandAnswer(answer.value);
-      if (command.kind === 'none') return;
+      if (command.kind === 'none') return null;
       if (command.kind === 'no-number' || command.kind === 'bad-number') {
         user.showDismissToast(
           command.kind === 'no-number' ? messages.noCommandNumber : messages.badCommandNumber,
           'important',
         );
-        return;
+        return null;
       }
-      await this.sendMsg(command.number, command.code);
+      return await this.sendMsg(command.number, command.code);
     } finally {
       this.setSending(false);
     }
@@ -129,26 +126,22 @@ export class SettingsModel implements PageModel {
 
   /**
    * Opens the messaging app with the number as recipient and the code as the text; once it is open,
-   * the toast says what to send where. Where no messaging app opens, the number and the code are
-   * shown with copy buttons, so the user can still send the SMS from another phone.
+   * the toast says what to send where. Where no messaging app opens, it resolves with the number and
+   * the code, which the view shows with copy buttons, so the user can still send the SMS from another
+   * phone.
    */
-  async sendMsg(number: string, code: string): Promise<void> {
+  async sendMsg(number: string, code: string): Promise<ManualSms | null> {
     const opened = await this.ctx.sms.open(number, code);
-    if (opened) this.ctx.user.showDismissToast(messages.commandSms(code, number), 'instruction');
-    else action(() => ((this.manualSms = { number, code }), (this.copied = null)))();
+    if (!opened) return { number, code };
+    this.ctx.user.showDismissToast(messages.commandSms(code, number), 'instruction');
+    return null;
   }
 
-  async copy(part: keyof ManualSms): Promise<void> {
-    const text = this.manualSms?.[part];
-    if (text === undefined) return;
-    const copied = await this.ctx.clipboard.copy(text);
-    if (copied) action(() => (this.copied = part))();
-    else this.ctx.user.showDismissToast(messages.copyUnavailable, 'notice');
-  }
-
-  closeManualSms(): void {
-    this.manualSms = null;
-    this.copied = null;
+  /** Copies the number or the code of a command shown by hand; resolves whether it was copied. */
+  async copy(command: ManualSms, part: keyof ManualSms): Promise<boolean> {
+    const copied = await this.ctx.clipboard.copy(command[part]);
+    if (!copied) this.ctx.user.showDismissToast(messages.copyUnavailable, 'notice');
+    return copied;
   }
 
   /**
