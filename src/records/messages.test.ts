@@ -40,7 +40,10 @@ describe('message book', () => {
     );
     const written: string[] = [];
     for (const file of sourceFiles()) {
-      const code = readFileSync(path.join(SRC, file), 'utf8');
+      // Comments may quote a text; only code counts.
+      const code = readFileSync(path.join(SRC, file), 'utf8')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/^\s*\/\/.*$/gm, '');
       for (const [key, text] of phrases) {
         const literal = new RegExp(`(['\`])${escape(text)}\\1|>\\s*${escape(text)}\\s*<`);
         if (literal.test(code)) written.push(`${file}: ${key}`);
