@@ -43,6 +43,6 @@ export function createAppContext(
     fleet: new FleetSession(api, user),
     nav: parts.nav,
     addresses: new AddressService(geocoder, { perSecond: settings.geocoderRatePerSecond }),
-    maps: new MapRegistryProvider(platform.events, parts.maps),
+    maps: new MapRegistryProvider(parts.maps),
   };
 }
