@@ -18,14 +18,14 @@ export interface MenuEntry {
 }
 
 export const MENU_PAGES: readonly MenuEntry[] = [
-  { title: 'Dashboard', icon: 'apps', page: 'DashboardPage' },
-  { title: 'Travel Summary', icon: 'analytics', page: 'StoppageReportPage' },
-  { title: 'Distance Report', icon: 'list-box', page: 'DistanceReportPage' },
-  { title: 'Group View', icon: 'md-globe', page: 'VehicleGroupPage' },
-  { title: 'Alerts', icon: 'alert', page: 'AlertsPage' },
-  { title: 'Operators', icon: 'contacts', page: 'OperatorsPage' },
-  { title: 'Vehicles', icon: 'md-car', page: 'VehiclesPage' },
-  { title: 'Settings', icon: 'settings', page: 'SettingsPage' },
+  { title: messages.dashboard, icon: 'apps', page: 'DashboardPage' },
+  { title: messages.travelSummary, icon: 'analytics', page: 'StoppageReportPage' },
+  { title: messages.distanceReport, icon: 'list-box', page: 'DistanceReportPage' },
+  { title: messages.groupView, icon: 'md-globe', page: 'VehicleGroupPage' },
+  { title: messages.alerts, icon: 'alert', page: 'AlertsPage' },
+  { title: messages.operators, icon: 'contacts', page: 'OperatorsPage' },
+  { title: messages.vehicles, icon: 'md-car', page: 'VehiclesPage' },
+  { title: messages.settings, icon: 'settings', page: 'SettingsPage' },
 ];
 
 /** Screens on which the back action does nothing: the screens below them have no session any more. */

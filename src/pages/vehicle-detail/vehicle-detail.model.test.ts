@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { distanceMeters } from '../../map/geo';
 import type { LatLng } from '../../map/port';
-import { formatDate } from '../../records/format';
+import { isoDateTime } from '../../records/format';
 import type { LiveVehicleRecord } from '../../records/types';
 import {
   DETAIL_MAP_ELEMENT,
@@ -54,7 +54,7 @@ function reading(at: LatLng, extra: Record<string, unknown> = {}) {
     Odometer: '12345.6',
     OdometerPerDay: '42.9',
     FuelVoltage: 2,
-    DateTime: formatDate(time, 'yyyy-MM-ddTHH:mm:ss'),
+    DateTime: isoDateTime(time),
     StatusDateTime: '2027-01-05 13:00:00',
     PreDateTime: '2027-01-05 12:00:00',
     color: '#5cb85c',
