@@ -55,10 +55,7 @@ export interface PhoneDutiesLike {
 export class ShellModel {
   readonly pages: readonly MenuEntry[] = MENU_PAGES;
 
-  /** The menu header's data, from the user-details record. Only the photo is shown. */
-  userdata: UserDetails | null = null;
-  username = '';
-  phonenumber = '';
+  /** The menu header's photo, from the user-details record (the only detail the header shows). */
   profileimage = '';
 
   startup: StartupState = 'connecting';
@@ -81,9 +78,6 @@ export class ShellModel {
     readonly phone?: PhoneDutiesLike,
   ) {
     makeObservable<ShellModel, 'showHeader' | 'clearHeader'>(this, {
-      userdata: observable.ref,
-      username: observable,
-      phonenumber: observable,
       profileimage: observable,
       startup: observable,
       showHeader: action,
@@ -277,16 +271,10 @@ export class ShellModel {
   }
 
   private showHeader(details: UserDetails): void {
-    this.userdata = details;
-    this.username = details.FirstName;
-    this.phonenumber = details.ContactNo;
     this.profileimage = details.Photo;
   }
 
   private clearHeader(): void {
-    this.userdata = null;
-    this.username = '';
-    this.phonenumber = '';
     this.profileimage = '';
   }
 }

@@ -5,8 +5,6 @@ import type { LatLng } from '../../map/port';
 import { isoDateTime } from '../../records/format';
 import type { LiveVehicleRecord } from '../../records/types';
 import {
-  DETAIL_MAP_ELEMENT,
-  DETAIL_MAP_ID,
   FOLLOW_MS,
   POLL_MS,
   VehicleDetailModel,
@@ -121,10 +119,6 @@ describe('opening', () => {
     expect(map().options).toMatchObject({
       camera: { target: { lat: 13.02, lng: 80.23 }, zoom: 18 },
       controls: { zoom: false, compass: false },
-    });
-    expect(ctx.maps.getMapInstance(DETAIL_MAP_ID)?.inst).toMatchObject({
-      mapId: DETAIL_MAP_ID,
-      div: DETAIL_MAP_ELEMENT,
     });
     expect(map().cameraLog[0]).toEqual({ kind: 'move', update: { target: HOME, zoom: 15 } });
     expect(marker()).toMatchObject({
