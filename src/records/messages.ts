@@ -257,6 +257,9 @@ export const messages = {
   month: 'Month',
   ok: 'OK',
   noVehicleMatchesShort: 'No vehicle matches.',
+  /** The vehicle picker's count of ticked vehicles, and the note past the report's limit of twenty. */
+  ticked: (count: number) => `${count} ticked`,
+  tickedOverLimit: (count: number) => `${count} ticked (a report takes at most twenty)`,
   exportCsv: 'Export CSV',
   reportChooseFirst: 'Choose the dates and vehicles, then press Apply.',
   noVehicleMatchesSearch: 'No vehicle matches the search.',
@@ -304,6 +307,8 @@ export const messages = {
   number: 'Number',
   code: 'Code',
   close: 'Close',
+  copy: 'Copy',
+  copied: 'Copied',
 } as const;
 
 /** A text of the book by its key. */

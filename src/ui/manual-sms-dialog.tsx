@@ -35,7 +35,7 @@ export default function ManualSmsDialog({ params, close }: DialogProps<ManualSms
             className="manual-sms__copy"
             onClick={() => void params.copy(part).then((done) => done && setCopied(part))}
           >
-            {copied === part ? 'Copied' : 'Copy'}
+            {copied === part ? messages.copied : messages.copy}
           </button>
         </div>
       ))}

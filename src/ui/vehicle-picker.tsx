@@ -99,8 +99,9 @@ export const VehiclePicker = observer(function VehiclePicker(props: {
               onSearch={(text) => choice.setSearch(text)}
             />
             <p className="vehicle-picker__count" role="status">
-              {choice.ticked.size} ticked
-              {choice.ticked.size > 20 ? ' (a report takes at most twenty)' : ''}
+              {choice.ticked.size > 20
+                ? messages.tickedOverLimit(choice.ticked.size)
+                : messages.ticked(choice.ticked.size)}
             </p>
           </ion-header>
           <div className="vehicle-picker__list">
