@@ -579,7 +579,7 @@ describe('faults', () => {
     expect((await slowApi().getAppVersion()).kind).toBe('ok');
   });
 
-  it('refuses fault requests it cannot read, and control calls from web pages of other sites', async () => {
+  it('refuses fault requests it cannot read', async () => {
     const bad = await fetch(`${service.url}/__control/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -588,24 +588,63 @@ describe('faults', () => {
     expect(bad.status).toBe(400);
     const notJson = await fetch(`${service.url}/__control/clock`, { method: 'POST', body: '{"time":null}' });
     expect(notJson.status).toBe(400);
-    const fromPage = await fetch(`${service.url}/__control/reset`, {
-      method: 'POST',
-      headers: { Origin: 'https://evil.example' },
-    });
-    expect(fromPage.status).toBe(403);
+  });
+
+  // Host and Origin as a browser sends them: a page on a rebinding name (one that resolves to
+  // 127.0.0.1) sends its own name, which must not pass for this machine's.
+  const port = () => service.port;
+  it.each<[string, () => Record<string, string>, number]>([
+    ['127.0.0.1 with the port', () => ({ Host: `127.0.0.1:${port()}` }), 200],
+    ['localhost with the port', () => ({ Host: `localhost:${port()}` }), 200],
+    ['[::1] with the port', () => ({ Host: `[::1]:${port()}` }), 200],
+    ['a host name in capitals', () => ({ Host: `LocalHost:${port()}` }), 200],
+    [
+      'a page of this service',
+      () => ({ Host: `localhost:${port()}`, Origin: `http://localhost:${port()}` }),
+      200,
+    ],
+    [
+      'a rebinding name that starts like 127.0.0.1',
+      () => ({ Host: `127.0.0.1.evil.example:${port()}` }),
+      403,
+    ],
+    ['the same without the port', () => ({ Host: '127.0.0.1.evil.example' }), 403],
+    [
+      'a rebinding name that starts like localhost',
+      () => ({ Host: `localhost.evil.example:${port()}` }),
+      403,
+    ],
+    ['another site', () => ({ Host: 'evil.example' }), 403],
+    ['a loopback name with another port', () => ({ Host: `127.0.0.1:${port() + 1}` }), 403],
+    ['a loopback name without the port', () => ({ Host: '127.0.0.1' }), 403],
+    ['another loopback address', () => ({ Host: `127.0.0.2:${port()}` }), 403],
+    ['a page of another site', () => ({ Host: `127.0.0.1:${port()}`, Origin: 'https://evil.example' }), 403],
+    [
+      'a page on a rebinding name',
+      () => ({ Host: `127.0.0.1:${port()}`, Origin: `http://127.0.0.1.evil.example:${port()}` }),
+      403,
+    ],
+    [
+      'a page whose name ends like the port',
+      () => ({ Host: `127.0.0.1:${port()}`, Origin: `http://localhost:${port()}.evil.example` }),
+      403,
+    ],
+    [
+      'a page of another local port',
+      () => ({ Host: `127.0.0.1:${port()}`, Origin: `http://127.0.0.1:${port() + 1}` }),
+      403,
+    ],
+    ['a sandboxed page', () => ({ Host: `127.0.0.1:${port()}`, Origin: 'null' }), 403],
+  ])('answers the control endpoint for %s with %i', async (_, headers, expected) => {
     const { request } = await import('node:http');
     const status = await new Promise<number>((resolve, reject) => {
-      const req = request(
-        `${service.url}/__control/requests`,
-        { headers: { Host: 'evil.example' } },
-        (res) => {
-          res.resume();
-          resolve(res.statusCode ?? 0);
-        },
-      );
+      const req = request(`${service.url}/__control/requests`, { headers: headers() }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
       req.on('error', reject);
       req.end();
     });
-    expect(status).toBe(403);
+    expect(status).toBe(expected);
   });
 });
