@@ -11,7 +11,9 @@ const settings = shellSettings(loadEnv(process.env.TAVRIX_MODE || 'production', 
 const config: CapacitorConfig = {
   appId: 'com.dornvale.tavrix',
   appName: 'Tavrix',
-  webDir: 'dist',
+  // The test suite syncs a build of its own (TAVRIX_WEB_DIR), so it never overwrites the dist/ that
+  // `npm start` may be serving.
+  webDir: process.env.TAVRIX_WEB_DIR || 'dist',
   plugins: {
     SplashScreen: {
       // The shell hides the splash screen as soon as it is ready; the duration is the latest it

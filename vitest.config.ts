@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'demo-service/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    // Fails a test on a console warning or error it did not expect (src/test/console-guard.ts).
+    setupFiles: ['src/test/console-guard.ts'],
   },
 });

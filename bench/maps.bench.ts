@@ -12,7 +12,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page, Route } from 'playwright-core';
-import { ROOT, launchBrowser, phoneContext, signIn, startDemo, topPage } from '../e2e/harness';
+import { ROOT, STATIC_DIR, launchBrowser, phoneContext, signIn, startDemo, topPage } from '../e2e/harness';
 import { kb, median, ms } from './stats';
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -68,7 +68,7 @@ function frames(page: Page, forMs: number): Promise<{ frames: number; longestGap
 }
 
 function bundle() {
-  const dir = path.join(ROOT, 'dist', 'assets');
+  const dir = path.join(ROOT, STATIC_DIR, 'assets');
   const files = readdirSync(dir);
   const size = (pattern: RegExp) =>
     files

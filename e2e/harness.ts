@@ -63,12 +63,18 @@ export interface DemoService {
   stop(): Promise<void>;
 }
 
-/** Starts the demo service serving dist/ on a free loopback port. The app must be built first. */
+/**
+ * The demo build the tests and benchmarks serve: `npm test` builds one of its own (TAVRIX_STATIC,
+ * build/e2e), so a running `npm start` keeps serving its dist/ untouched.
+ */
+export const STATIC_DIR = process.env.TAVRIX_STATIC || 'dist';
+
+/** Starts the demo service serving the demo build on a free loopback port. The app must be built first. */
 export async function startDemo(env: Record<string, string> = {}): Promise<DemoService> {
-  if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) {
-    throw new Error('dist/ is missing: build the app first (npm run build:demo).');
+  if (!existsSync(path.join(ROOT, STATIC_DIR, 'index.html'))) {
+    throw new Error(`${STATIC_DIR}/ is missing: build the app first (npm run build:demo).`);
   }
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts', '--static', 'dist'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts', '--static', STATIC_DIR], {
     cwd: ROOT,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -201,6 +207,7 @@ export function phoneSuite(env: Record<string, string> = {}): PhoneSuite {
       const context = await phoneContext(browser!);
       contexts.push(context);
       await options.prepare?.(context);
+      await context.addInitScript(countOpenFetches);
       const page = await context.newPage();
       options.onPage?.(page);
       const clock = options.pageClock;
@@ -217,6 +224,48 @@ export function phoneSuite(env: Record<string, string> = {}): PhoneSuite {
       return { context, page };
     },
   };
+}
+
+/**
+ * Runs in every test page before the app: counts the page's fetches from the call until their body
+ * has been read (or the fetch failed), in `window.__openFetches`. The app reads each answer's body
+ * and acts on it in the promise callbacks that follow, so once the count is back to 0 the page has
+ * taken in every answer it asked for: `answersTaken` waits for that.
+ */
+function countOpenFetches(): void {
+  const scope = window as unknown as { __openFetches: number };
+  scope.__openFetches = 0;
+  const original = window.fetch.bind(window);
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    scope.__openFetches++;
+    let response: Response;
+    try {
+      response = await original(...args);
+    } catch (error) {
+      scope.__openFetches--;
+      throw error;
+    }
+    const text = response.text.bind(response);
+    let counted = true;
+    response.text = () =>
+      text().finally(() => {
+        if (counted) scope.__openFetches--;
+        counted = false;
+      });
+    return response;
+  };
+}
+
+/**
+ * Waits until the page has taken in the answers to every request it sent (see `countOpenFetches`).
+ * Polled from here with real time, so it works while the page's own clock is paused.
+ */
+export async function answersTaken(page: Page, timeout = 15000): Promise<void> {
+  const until = Date.now() + timeout;
+  while ((await page.evaluate(() => (window as unknown as { __openFetches?: number }).__openFetches ?? 0)) > 0) {
+    if (Date.now() > until) throw new Error(`the page still waits for answers after ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 /** The demo's default credentials (the demo service prints them at start). */

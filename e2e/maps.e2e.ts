@@ -5,7 +5,7 @@
 // animation frames run exactly as far as a test moves the clock.
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fromMenu, phoneSuite, toastTexts, topPage } from './harness';
+import { answersTaken, fromMenu, phoneSuite, toastTexts, topPage } from './harness';
 
 const suite = phoneSuite({ FLEET_SIZE: '40' });
 const { demo } = suite;
@@ -145,7 +145,7 @@ async function pauseClock() {
 async function runSeconds(seconds: number) {
   for (let i = 0; i < seconds; i++) {
     await page.clock.runFor(1000);
-    await page.waitForTimeout(150);
+    await answersTaken(page);
   }
 }
 
@@ -204,7 +204,7 @@ describe('the live view', () => {
     await page.clock.runFor(1500);
     await answered;
     // The answer is handled in the page's own tasks, which a paused clock does not hold back.
-    await page.waitForTimeout(150);
+    await answersTaken(page);
     const length = metres(A, B);
     const drawn: number[] = [];
     for (let step = 0; step < 5; step++) {

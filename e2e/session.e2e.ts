@@ -1,7 +1,7 @@
 // Sign-in, start-up and the no-connection screen, in Chromium against the demo tracking service.
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, dashboardCounted, fill, phoneSuite, signIn, topPage, waitForToast } from './harness';
+import { answersTaken, DEMO, dashboardCounted, fill, phoneSuite, signIn, topPage, waitForToast } from './harness';
 
 const suite = phoneSuite();
 const { demo } = suite;
@@ -116,8 +116,9 @@ describe('no connection at start-up', () => {
 
     // Still offline: the screen stays and nothing is sent.
     await retry.getByText('RETRY').click();
-    await page.waitForTimeout(500);
+    await answersTaken(page);
     await topPage(page, 'NetworkRetryPage');
+    expect(await operations()).toEqual([]);
 
     await context.setOffline(false);
     await retry.getByText('RETRY').click();

@@ -1,6 +1,6 @@
-// Checks the Android and iOS projects where there is no Android SDK or Xcode: syncs the web build in
-// dist/ into both (as `npm run build:android` and `build:ios` do), then checks that the sync ran,
-// that it left the committed native files as they were, that the copied web build is dist/ exactly,
+// Checks the Android and iOS projects where there is no Android SDK or Xcode: syncs the web build
+// (dist/, or TAVRIX_WEB_DIR) into both (as `npm run build:android` and `build:ios` do), then checks that the sync ran,
+// that it left the committed native files as they were, that the copied web build is that build exactly,
 // that the projects include every plugin the native adapters import, and that the permissions,
 // hand-off queries and the app's identity are in place. Part of `npm test`.
 //
@@ -84,8 +84,11 @@ const check = (name: string, run: () => string[]) => {
   results.push({ name, problems });
 };
 
-if (!existsSync(at('dist', 'index.html'))) {
-  console.error('No web build in dist/: run `vite build` first.');
+// The web build to sync: dist/ as the build scripts make it, or the test suite's own (TAVRIX_WEB_DIR,
+// which capacitor.config.ts reads too).
+const webDir = process.env.TAVRIX_WEB_DIR || 'dist';
+if (!existsSync(at(webDir, 'index.html'))) {
+  console.error(`No web build in ${webDir}/: run \`vite build\` first.`);
   process.exit(1);
 }
 
@@ -102,10 +105,10 @@ check('the committed native files were current', () =>
   ),
 );
 
-const dist = tree(at('dist'));
+const dist = tree(at(webDir));
 for (const copy of WEB_COPIES) {
   check(`${copy} is the current web build`, () =>
-    changedFiles(dist, tree(at(copy), SYNC_ADDITIONS)).map((path) => `${path} differs from dist/`),
+    changedFiles(dist, tree(at(copy), SYNC_ADDITIONS)).map((path) => `${path} differs from ${webDir}/`),
   );
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/ports';
+import { settled } from '../test/fakes';
 import { buildQuery, DEFAULT_TIMEOUT_MS, HttpServiceProvider, ServiceFailure } from './http';
 
 const BASE = 'http://service.test/DVTSService/VTSService.svc';
@@ -96,10 +97,10 @@ describe('answers and failures', () => {
     const http = new HttpServiceProvider(t, BASE);
     const result = http.getMethod(`${BASE}/x`, { a: 1 }).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
-    let settled = false;
-    void result.then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
+    let answered = false;
+    void result.then(() => (answered = true));
+    await settled();
+    expect(answered).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(((await result) as ServiceFailure).kind).toBe('timeout');
     expect(t.sent[0]!.timeoutMs).toBe(DEFAULT_TIMEOUT_MS);

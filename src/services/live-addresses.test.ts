@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flush } from '../test/fakes';
+import { settled } from '../test/fakes';
 import { AddressQueue } from './live-addresses';
 
 describe('address queue', () => {
@@ -11,7 +11,7 @@ describe('address queue', () => {
     }, 1);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     queue.load([{ n: 0 }, { n: 1 }, { n: 2 }]);
-    await flush();
+    await settled();
     expect(done).toEqual([0, 2]);
     warn.mockRestore();
   });

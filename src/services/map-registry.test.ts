@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createEventBus } from '../platform/event-bus';
 import { FakeFrames, FakeMapProvider } from '../test/fake-map';
-import { flush } from '../test/fakes';
+import { settled } from '../test/fakes';
 import type { MapOptions, MapProvider } from '../map/port';
 import { MapInstance, MapRegistryProvider } from './map-registry';
 
@@ -84,10 +84,10 @@ describe('MapInstance show and hide', () => {
     let ready = false;
     void entry.ready.then(() => (ready = true));
     await entry.show();
-    await flush();
+    await settled();
     expect(ready).toBe(false);
     provider.last.makeReady();
-    await flush();
+    await settled();
     expect(ready).toBe(true);
   });
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createEventBus } from '../platform/event-bus';
 import { FakeFrames, FakeMapProvider } from '../test/fake-map';
-import { flush } from '../test/fakes';
+import { settled } from '../test/fakes';
 import { MapRegistryProvider } from './map-registry';
 import { MAP_UNAVAILABLE, ScreenMap } from './map-screen';
+import { expectConsole } from '../test/console-guard';
 
 const OPTIONS = { camera: { target: { lat: 13, lng: 80 }, zoom: 15 } };
 const ELEMENT = { id: 'host' } as unknown as HTMLElement;
@@ -22,10 +23,10 @@ describe('a screen map', () => {
     const provider = new FakeMapProvider({ autoReady: false });
     const screenMap = setup(() => Promise.resolve(provider));
     const opening = screenMap.open(OPTIONS);
-    await flush();
+    await settled();
     expect(provider.maps).toHaveLength(0);
     screenMap.setElement(ELEMENT);
-    await flush();
+    await settled();
     expect(provider.last.element).toBe(ELEMENT);
     expect(screenMap.map).toBeNull();
     provider.last.makeReady();
@@ -54,5 +55,6 @@ describe('a screen map', () => {
     screenMap.setElement(ELEMENT);
     expect(await screenMap.open(OPTIONS)).toBeNull();
     expect(screenMap.problem).toBe(MAP_UNAVAILABLE);
+    expectConsole('error', /map could not be made offline/);
   });
 });

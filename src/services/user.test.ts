@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Overlays } from '../platform/ports';
 import {
   answer,
-  flush,
+  settled,
   FLEET_USER,
   makeTestContext,
   MemoryStore,
@@ -83,7 +83,7 @@ describe('getLogin', () => {
     const user = new UserProvider(ctx.api, failingStore, ctx.memorySecrets, ctx.overlays);
     ctx.service.on('ValidateLogin', answer.inner(FLEET_USER));
     const outcome = await user.getLogin({ UserName: 'ravi', Password: 'cGFzcw==' });
-    await flush();
+    await settled();
     expect(outcome).toEqual({ kind: 'failed', message: UNREACHABLE });
     expect(user.getLoggedGPSData()).toBeNull();
     expect(ctx.memorySecrets.data.has(KEYS.securekey)).toBe(false);
@@ -101,11 +101,11 @@ describe('getLogin', () => {
     ctx.service.on('ValidateLogin', answer.inner(FLEET_USER));
     let reported = false;
     void user.getLogin({ UserName: 'ravi', Password: 'cGFzcw==' }).then(() => (reported = true));
-    await flush();
+    await settled();
     expect(ctx.memoryStore.data.get(KEYS.userTavrix)).toEqual(FLEET_USER);
     expect(reported).toBe(false);
     finishSecretWrite();
-    await flush();
+    await settled();
     expect(reported).toBe(true);
     expect(slowSecrets.data.get(KEYS.securekey)).toEqual({ UserName: 'ravi', Password: 'cGFzcw==' });
   });
@@ -134,7 +134,7 @@ describe('getLogin', () => {
       };
       ctx.service.on('ValidateLogin', script);
       const failure = await ctx.user.getLogin({ UserName: 'x', Password: 'eQ==' });
-      await flush();
+      await settled();
       expect(failure).toEqual({ kind, message });
       expect(ctx.memoryStore.data.get(KEYS.userTavrix)).toEqual(before.user);
       expect(ctx.memorySecrets.data.get(KEYS.securekey)).toEqual(before.login);
@@ -229,10 +229,10 @@ describe('the one loading indicator', () => {
     ctx.user.hideLoading();
     ctx.user.showLoading();
     ctx.user.showLoading();
-    await flush();
+    await settled();
     expect(ctx.fakeOverlays.shownLoading).toBe(1);
     ctx.user.hideLoading();
-    await flush();
+    await settled();
     expect(ctx.fakeOverlays.visibleLoading).toBe(0);
     expect(ctx.user.isLoading).toBe(false);
     ctx.user.hideLoading();
@@ -245,7 +245,7 @@ describe('the one loading indicator', () => {
     user.hideLoading();
     expect(user.isLoading).toBe(false);
     appear.shift()!();
-    await flush();
+    await settled();
     expect(log).toEqual([`create ${LOADING_TEXT}`, 'dismiss']);
   });
 });

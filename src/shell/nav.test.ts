@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PageName } from '../services/nav-handle';
 import { definePage, type PageDefinition, type PageModel } from '../services/page';
-import { flush, makeTestContext } from '../test/fakes';
+import { settled, makeTestContext } from '../test/fakes';
 import type { PopoverModel } from '../pages/popover/popover.model';
 import { NAV_GUARD_MS, NavStack, type PageTable } from './nav';
 import { PAGE_REGISTRY } from './registry';
@@ -46,12 +46,12 @@ describe('NavStack', () => {
     await nav.settled();
     nav.push('VehicleStatusPage', { vechstatus: '1' });
     await nav.settled();
-    await flush();
+    await settled();
     nav.pop();
     nav.pop();
     nav.setRoot('LoginPage');
     await nav.settled();
-    await flush();
+    await settled();
     expect(nav.names).toEqual(['LoginPage']);
     expect(log).toEqual([
       'DashboardPage created {}',
@@ -77,7 +77,7 @@ describe('NavStack', () => {
     nav.push('VehicleStatusPage');
     nav.pop();
     await nav.settled();
-    await flush();
+    await settled();
     expect(log).toEqual([
       'DashboardPage created {}',
       'DashboardPage shown',
@@ -99,7 +99,7 @@ describe('NavStack', () => {
     let idle = false;
     void nav.whenIdle().then(() => (idle = true));
     await nav.settled();
-    await flush();
+    await settled();
     expect(idle).toBe(true);
     expect(nav.names).toEqual(['DashboardPage', 'VehicleStatusPage']);
     expect(log.filter((line) => line.endsWith('created {}'))).toHaveLength(2);
@@ -132,7 +132,7 @@ describe('NavStack', () => {
     nav.reload(entry);
     expect(entry.state).toBe('loading');
     await nav.settled();
-    await flush();
+    await settled();
     expect(entry.state).toBe('ready');
     expect(log).toEqual(['DashboardPage created {}', 'DashboardPage shown']);
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, attachNavStack, flush, FLEET_USER, makeTestContext, type Scripted } from '../test/fakes';
+import { answer, attachNavStack, settled, FLEET_USER, makeTestContext, type Scripted } from '../test/fakes';
 import { FakeAppStore, FakePushMessaging } from '../test/phone-fakes';
 import type { NavStack } from './nav';
 import { CANCLE, FROM_NOTIFICATION, PhoneDuties, SEE_DETAILS, UPDATE_TEXT } from './phone';
@@ -26,9 +26,9 @@ function setup(options: { senderId?: string; appStore?: boolean; device?: boolea
 }
 
 async function settle(nav: NavStack) {
-  await flush();
+  await settled();
   await nav.settled();
-  await flush();
+  await settled();
 }
 
 beforeEach(() => {
@@ -54,11 +54,11 @@ describe('push registration', () => {
       'register',
     ]);
     push.issue('fcm:APA91bH:x');
-    await flush();
+    await settled();
     expect(ctx.memoryStore.data.get('DeviceId')).toBe('fcm~APA91bH:x');
     // A new id from the push service replaces the stored one.
     push.issue('fcm:second');
-    await flush();
+    await settled();
     expect(ctx.memoryStore.data.get('DeviceId')).toBe('fcm~second');
   });
 
@@ -86,7 +86,7 @@ describe('push registration', () => {
     await shell.start();
     await settle(nav);
     if (failure.event) push.fail({ error: 'SERVICE_NOT_AVAILABLE' });
-    await flush();
+    await settled();
     expect(push.calls.filter((call) => !call.startsWith('listen'))).toEqual(failure.asked);
     expect(ctx.memoryStore.data.get('DeviceId')).toBe('old~id');
     expect(nav.names).toEqual(['LoginPage']);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   answer,
   attachNavStack,
-  flush,
+  settled,
   FLEET_USER,
   makeTestContext,
   type Scripted,
@@ -45,9 +45,9 @@ function storeSession(
 }
 
 async function settle(nav: NavStack) {
-  await flush();
+  await settled();
   await nav.settled();
-  await flush();
+  await settled();
 }
 
 beforeEach(() => {

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavParams, PageName } from '../services/nav-handle';
 import type { PageModel } from '../services/page';
-import { answer, attachNavStack, flush, makeTestContext, signIn, type TestContext } from '../test/fakes';
+import { answer, attachNavStack, settled, makeTestContext, signIn, type TestContext } from '../test/fakes';
 import { dashboardAnswer, vehicle } from '../test/fleet-fixtures';
 import { MAP_ELEMENT } from '../test/map-screens';
 import type { ScreenMap } from '../services/map-screen';
@@ -118,14 +118,14 @@ afterEach(() => {
 async function elapse(ms: number) {
   for (let left = ms; left > 0; left -= 1000) {
     await vi.advanceTimersByTimeAsync(Math.min(1000, left));
-    await flush();
+    await settled();
   }
 }
 
 async function settle() {
-  await flush();
+  await settled();
   await nav.settled();
-  await flush();
+  await settled();
 }
 
 describe.each(rows)('$page', (row: TimedScreen) => {
@@ -175,7 +175,7 @@ describe.each(rows)('$page', (row: TimedScreen) => {
     expect(count()).toBe(start);
     expect(vi.getTimerCount()).toBe(0);
     ctx.fakeHost.setForeground(true);
-    await flush();
+    await settled();
     expect(count()).toBe(start + (row.actsOnForeground ? 1 : 0));
     await elapse(row.periodMs);
     expect(count()).toBe(start + (row.actsOnForeground ? 2 : 1));
@@ -186,7 +186,7 @@ describe.each(rows)('$page', (row: TimedScreen) => {
     const { model, count, start } = await open();
     await elapse(row.periodMs * 0.6);
     row.tap(model);
-    await flush();
+    await settled();
     expect(count()).toBe(start + 1);
     await elapse(row.periodMs * 0.4);
     expect(count()).toBe(start + 2);

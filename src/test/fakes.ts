@@ -409,9 +409,18 @@ export async function signIn(ctx: TestContext, user: Record<string, unknown> = F
   await ctx.user.validateLoggedInGPSData();
 }
 
-/** Lets pending promise callbacks and store operations run. Microtasks only: safe under fake timers. */
-export async function flush(rounds = 60): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
+// Taken when this module loads, before any test installs fake timers, so `settled` keeps working
+// under them.
+const realSetImmediate = globalThis.setImmediate;
+
+/**
+ * Resolves once everything that can run without time passing has run: every promise callback, store
+ * operation and answer of the fakes, however long its chain. A macrotask runs only after the whole
+ * microtask queue is empty, so waiting for one is the condition itself, not a guess at a count.
+ * What waits on a (fake) timer still waits: advance the timers for that.
+ */
+export function settled(): Promise<void> {
+  return new Promise((resolve) => realSetImmediate(() => resolve()));
 }
 
 /**

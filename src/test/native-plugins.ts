@@ -3,7 +3,7 @@
 //
 // Native calls answer later and out of order in the real bridge: every fake call completes after
 // the number of turns set in `delays` for that method, and only then takes effect, so a store that
-// does not keep issue order shows it.
+// does not keep issue order shows it. A method in `held` answers only when the test releases it.
 
 type Listener = (event: never) => void;
 
@@ -19,6 +19,8 @@ export interface PluginState {
   failing: Map<string, string>;
   /** Methods that never answer. */
   hanging: Set<string>;
+  /** Methods that answer only once their promise here resolves (a test releases them when it wants). */
+  held: Map<string, Promise<void>>;
   listeners: Map<string, Set<Listener>>;
   network: { connected: boolean; connectionType: string };
   deviceId: string;
@@ -50,6 +52,7 @@ function initialState(): PluginState {
     delays: {},
     failing: new Map(),
     hanging: new Set(),
+    held: new Map(),
     listeners: new Map(),
     network: { connected: true, connectionType: 'wifi' },
     deviceId: 'a1b2c3d4e5f60718',
@@ -77,6 +80,7 @@ export function resetNativePlugins(): void {
 async function call<T>(name: string, detail: string, effect: () => T): Promise<T> {
   plugins.calls.push(detail ? `${name} ${detail}` : name);
   if (plugins.hanging.has(name)) return new Promise<T>(() => undefined);
+  await plugins.held.get(name);
   for (let turn = 0; turn < (plugins.delays[name] ?? 1); turn++) await Promise.resolve();
   const code = plugins.failing.get(name);
   if (code) throw Object.assign(new Error(`${name} failed`), { code });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TO_BEFORE_FROM } from '../../records/periods';
 import { NO_ALERTS, NO_RECORD_FOUND } from '../../services/alert-list';
 import { UNREACHABLE } from '../../services/user';
-import { answer, flush, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
+import { answer, settled, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import { alert, alertsAnswer, pickerFleet, vehiclesAnswer } from '../../test/report-fixtures';
 import { AlertsModel } from './alerts.model';
 
@@ -16,14 +16,14 @@ async function open(
   ctx.service.once('getMobileVehicle', vehicles).once('GetMobileAlertList', first);
   const model = new AlertsModel(ctx);
   await model.created();
-  await flush();
+  await settled();
   return model;
 }
 
 async function apply(model: AlertsModel, script: Scripted, now?: Date) {
   ctx.service.once('GetMobileAlertList', script);
   await model.getalertlist(now);
-  await flush();
+  await settled();
 }
 
 const bodies = () =>

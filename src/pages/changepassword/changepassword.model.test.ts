@@ -3,7 +3,7 @@ import { base64DecodeUtf8 } from '../../records/base64';
 import { UNREACHABLE } from '../../services/user';
 import { PAGE_REGISTRY } from '../../shell/registry';
 import { ShellModel } from '../../shell/shell.model';
-import { answer, attachNavStack, flush, makeTestContext, signIn, type TestContext } from '../../test/fakes';
+import { answer, attachNavStack, settled, makeTestContext, signIn, type TestContext } from '../../test/fakes';
 import {
   ChangepasswordModel,
   OLD_PASSWORD_INCORRECT,
@@ -153,7 +153,7 @@ describe('change password', () => {
     // The user may try again at once.
     ctx.service.once('changepassword', answer.plain(1));
     await model.changespwd();
-    await flush();
+    await settled();
     expect(ctx.service.sent('changepassword')).toHaveLength(2);
     expect(ctx.recordingNav.last).toMatchObject({ op: 'push', page: 'LoginPage' });
   });
@@ -163,7 +163,7 @@ describe('change password', () => {
     fill(model, OLD, NEW, NEW);
     void model.changespwd();
     void model.changespwd();
-    await flush();
+    await settled();
     expect(ctx.service.sent('changepassword')).toHaveLength(1);
   });
 });

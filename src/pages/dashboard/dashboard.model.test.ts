@@ -3,7 +3,7 @@ import { PAGE_REGISTRY } from '../../shell/registry';
 import {
   answer,
   attachNavStack,
-  flush,
+  settled,
   makeTestContext,
   signIn,
   SUPERADMIN,
@@ -41,7 +41,7 @@ async function openDashboard(ctx: TestContext) {
 async function seconds(n: number) {
   for (let i = 0; i < n; i++) {
     await vi.advanceTimersByTimeAsync(1000);
-    await flush();
+    await settled();
   }
 }
 
@@ -157,7 +157,7 @@ describe('dashboard', () => {
     await seconds(10);
     expect(model.refreshing).toBe(true);
     ctx.service.release('getMobileVehicleStatusCount', answer.inner(COUNTS));
-    await flush();
+    await settled();
     expect(model.refreshing).toBe(false);
     expect(ctx.fakeOverlays.shownLoading).toBe(0);
     model.countdown.pause();
@@ -218,7 +218,7 @@ describe('dashboard', () => {
       const nav = attachNavStack(ctx, PAGE_REGISTRY);
       nav.setRoot('DashboardPage');
       await nav.settled();
-      await flush();
+      await settled();
       const model = nav.top!.model as DashboardModel;
       await seconds(3);
       model.gotovehiclestatus('S');
@@ -232,7 +232,7 @@ describe('dashboard', () => {
       ctx.service.on('getMobileVehicleStatusCount', answer.pending());
       const model = new DashboardModel(ctx);
       void model.created();
-      await flush();
+      await settled();
       model.gotovehiclestatus('A');
       model.gotovehiclestatus('R');
       expect(ctx.recordingNav.calls).toHaveLength(0);
@@ -241,7 +241,7 @@ describe('dashboard', () => {
         { message: 'Vehicle counts are still loading. Please wait.', durationMs: 3000 },
       ]);
       ctx.service.release('getMobileVehicleStatusCount', answer.inner(COUNTS));
-      await flush();
+      await settled();
       model.gotovehiclestatus('A');
       expect(ctx.recordingNav.last?.page).toBe('StatusListPage');
     });
@@ -249,7 +249,7 @@ describe('dashboard', () => {
     it('after an answer without a record, "All Vehicles" still opens and a status has no vehicles', async () => {
       ctx.service.on('getMobileVehicleStatusCount', answer.nullOuter());
       const model = await openDashboard(ctx);
-      await flush();
+      await settled();
       model.gotovehiclestatus('R');
       model.gotovehiclestatus('A');
       expect(ctx.fakeOverlays.toasts.map((t) => t.message)).toEqual(['No Record Found', 'No Vehicle Availabe']);
@@ -264,16 +264,16 @@ describe('dashboard', () => {
       ctx.service.on('getMobileVehicleStatusCount', answer.pending());
       const model = new DashboardModel(ctx);
       void model.created();
-      await flush();
+      await settled();
       model.shown();
       model.leaving();
       ctx.service.release('getMobileVehicleStatusCount', answer.nullOuter());
-      await flush();
+      await settled();
       expect(ctx.fakeOverlays.toasts).toEqual([]);
       model.shown();
       void model.getVehicleDetails();
       ctx.service.release('getMobileVehicleStatusCount', answer.inner(COUNTS));
-      await flush();
+      await settled();
       expect(model.counts?.Total).toBe(12);
       model.leaving();
     });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TO_BEFORE_FROM, type DistanceTab } from '../../records/periods';
 import { UNREACHABLE } from '../../services/user';
-import { answer, flush, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
+import { answer, settled, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import { kmAnswer, pickerFleet, vehiclesAnswer } from '../../test/report-fixtures';
 import {
   DistanceReportModel,
@@ -17,7 +17,7 @@ async function open(vehicles: Scripted = vehiclesAnswer(FLEET)): Promise<Distanc
   ctx.service.once('getMobileVehicle', vehicles);
   const model = new DistanceReportModel(ctx);
   model.created();
-  await flush();
+  await settled();
   return model;
 }
 

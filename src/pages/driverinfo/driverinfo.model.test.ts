@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { answer, flush, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
+import { answer, settled, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import { vehicle } from '../../test/fleet-fixtures';
 import { DriverinfoModel, NO_DATA_FOUND } from './driverinfo.model';
 
@@ -14,7 +14,7 @@ const driver = (DriverId: number, DriverName: string, Mobile: unknown, LicenseVa
 async function open(ctx: TestContext, currentvech: unknown) {
   const model = new DriverinfoModel(ctx, { currentvech });
   model.created();
-  await flush();
+  await settled();
   return model;
 }
 

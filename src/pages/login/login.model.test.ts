@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   answer,
-  flush,
+  settled,
   FLEET_USER,
   makeTestContext,
   SUPERADMIN,
@@ -14,7 +14,7 @@ import { DEVICE_NOT_REGISTERED, LoginModel } from './login.model';
 async function open(ctx: TestContext = makeTestContext()) {
   const model = new LoginModel(ctx);
   model.created();
-  await flush();
+  await settled();
   return { ctx, model };
 }
 
@@ -44,7 +44,7 @@ describe('form', () => {
     const { ctx, model } = await open();
     model.setField('username', 'ravi');
     model.onSubmit();
-    await flush();
+    await settled();
     expect(ctx.service.requests).toEqual([]);
   });
 });
@@ -58,7 +58,7 @@ describe('signing in', () => {
     ctx.events.subscribe('profileImage', published);
     fill(model, '  ravi ', 'pässwörd€');
     model.onSubmit();
-    await flush();
+    await settled();
 
     expect(ctx.service.sent('ValidateLogin')[0]!.params).toEqual({
       UserName: '  ravi ',
@@ -83,7 +83,7 @@ describe('signing in', () => {
     expect(ctx.fakeOverlays.visibleLoading).toBe(1);
 
     ctx.service.release('InsertMobileDevice', answer.plain(1));
-    await flush();
+    await settled();
     expect(ctx.memoryStore.data.get(KEYS.islogeedin)).toBe('true');
     expect(published).toHaveBeenCalledWith(1);
     expect(ctx.recordingNav.calls).toEqual([{ op: 'setRoot', page: 'DashboardPage', params: {} }]);
@@ -98,7 +98,7 @@ describe('signing in', () => {
     ctx.service.on('ValidateLogin', answer.inner(FLEET_USER)).on('InsertMobileDevice', answer.plain(1));
     fill(model, 'ravi', 'pass');
     model.onSubmit();
-    await flush();
+    await settled();
     expect(ctx.service.sent('InsertMobileDevice')[0]!.params).toMatchObject({ UdId: 'null', DeviceId: '' });
   });
 
@@ -114,7 +114,7 @@ describe('signing in', () => {
       ctx.service.on('ValidateLogin', script);
       fill(model, 'ravi', 'wrong');
       model.onSubmit();
-      await flush();
+      await settled();
       expect(ctx.fakeOverlays.toasts).toEqual([{ message: toast, durationMs: 5000 }]);
       expect(ctx.fakeOverlays.visibleLoading).toBe(0);
       expect(model.loginForm).toEqual({ username: 'ravi', password: 'wrong' });
@@ -137,7 +137,7 @@ describe('signing in', () => {
       ctx.service.on('ValidateLogin', answer.inner(FLEET_USER)).on('InsertMobileDevice', script);
       fill(model, 'ravi', 'pass');
       model.onSubmit();
-      await flush();
+      await settled();
       expect(ctx.fakeOverlays.toasts).toEqual([{ message: DEVICE_NOT_REGISTERED, durationMs: 5000 }]);
       expect(ctx.fakeOverlays.visibleLoading).toBe(0);
       expect(ctx.memoryStore.data.has(KEYS.userTavrix)).toBe(false);
@@ -150,7 +150,7 @@ describe('signing in', () => {
       // The user can try again from the same form.
       ctx.service.on('InsertMobileDevice', answer.plain(1));
       model.onSubmit();
-      await flush();
+      await settled();
       expect(ctx.recordingNav.last).toMatchObject({ op: 'setRoot', page: 'DashboardPage' });
     },
   );
@@ -161,7 +161,7 @@ describe('signing in', () => {
     fill(model, 'ravi', 'pass');
     model.onSubmit();
     model.onSubmit();
-    await flush();
+    await settled();
     expect(ctx.service.sent('ValidateLogin')).toHaveLength(1);
   });
 });

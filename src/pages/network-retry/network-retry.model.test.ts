@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { answer, flush, FLEET_USER, makeTestContext } from '../../test/fakes';
+import { answer, settled, FLEET_USER, makeTestContext } from '../../test/fakes';
 import { NetworkRetryModel } from './network-retry.model';
 
 function open() {
@@ -15,7 +15,7 @@ describe('retryConnection', () => {
     ctx.fakeHost.connection = 'none';
     ctx.memoryStore.data.set('userTavrix', { ...FLEET_USER });
     await model.retryConnection();
-    await flush();
+    await settled();
     expect(ctx.fakeOverlays.shownLoading).toBe(1);
     expect(ctx.fakeOverlays.visibleLoading).toBe(0);
     expect(ctx.user.getLoggedGPSData()).toBeNull();
@@ -31,7 +31,7 @@ describe('retryConnection', () => {
     ctx.memorySecrets.data.set('securekey', { UserName: 'ravi', Password: 'cGFzcw==' });
     ctx.service.on('getuserdetails', answer.inner([{ FirstName: 'Ravi' }]));
     await model.retryConnection();
-    await flush();
+    await settled();
     expect(published).toHaveBeenCalledWith('1');
     expect(ctx.user.getLoggedGPSData()).toEqual(FLEET_USER);
     expect(ctx.service.sent('ValidateLogin')).toEqual([]);

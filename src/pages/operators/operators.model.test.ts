@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { OperatorEntry } from '../../records/types';
 import {
   answer,
-  flush,
+  settled,
   makeTestContext,
   signIn,
   SUPERADMIN,
@@ -27,7 +27,7 @@ const names = (list: readonly OperatorEntry[] | null) => (list ?? []).map((e) =>
 async function open(ctx: TestContext) {
   const model = new OperatorsModel(ctx);
   model.created();
-  await flush();
+  await settled();
   return model;
 }
 

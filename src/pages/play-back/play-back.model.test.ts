@@ -6,7 +6,7 @@ import type { LiveVehicleRecord } from '../../records/types';
 import type { NavStack } from '../../shell/nav';
 import {
   answer,
-  flush,
+  settled,
   makeTestContext,
   signIn,
   FakeGeocoder,
@@ -17,6 +17,7 @@ import type { FakeMarker } from '../../test/fake-map';
 import { mapScreenStack } from '../../test/map-screens';
 import { vehicle } from '../../test/fleet-fixtures';
 import { NO_DATA_FOUND, NO_POINTS_YET, PlayBackModel } from './play-back.model';
+import { expectConsole } from '../../test/console-guard';
 
 /** The day's points: time, speed, ignition. Stops begin at 2 and 9 (6 is a halt with the ignition on). */
 const DAY: [time: string, speed: string, ignition: string][] = [
@@ -46,14 +47,14 @@ let nav: NavStack;
 let record: LiveVehicleRecord;
 
 async function settle() {
-  await flush();
+  await settled();
   await nav.settled();
-  await flush();
+  await settled();
 }
 
 async function elapse(ms: number) {
   await vi.advanceTimersByTimeAsync(ms);
-  await flush();
+  await settled();
 }
 
 async function open(day: Scripted = history()) {
@@ -288,7 +289,7 @@ describe('stops', () => {
       [at(9), 9],
     ]);
     stops[0]!.tap();
-    await flush();
+    await settled();
     const info = map().infoWindow;
     expect(info.anchor).toBe(stops[0]);
     const first = {
@@ -300,7 +301,7 @@ describe('stops', () => {
       `Address :2027 Jan 05 08:01 amStreet 13.012 Town 80.220   IndiaStoppage duration : ${first.stoppage}Last continous running duration : ${first.running}Replay`,
     );
     stops[1]!.tap();
-    await flush();
+    await settled();
     expect(info.text).toContain(
       `Stoppage duration : ${durationPlayback(time('08:23:30'), time('08:43:30'))}`,
     );
@@ -318,11 +319,11 @@ describe('stops', () => {
     await elapse(1000);
     model.stopsButton();
     (markersWith('assets/imgs/stopmarker.png')[1] as FakeMarker).tap();
-    await flush();
+    await settled();
     const button = (map().infoWindow.content as HTMLElement).querySelector('button')!;
     expect(button.textContent).toBe('Replay');
     button.click();
-    await flush();
+    await settled();
     expect(map().infoWindow.isOpen()).toBe(false);
     expect([model.startI, model.delay]).toEqual([9, 1000]);
     await elapse(1000);
@@ -340,23 +341,25 @@ describe('stops', () => {
 
 describe('stop addresses', () => {
   it.each([
-    { why: 'no result', geocoder: new FakeGeocoder(() => []), text: NO_ADDRESS },
-    { why: 'a failed look-up', geocoder: new FakeGeocoder(() => new Error('offline')), text: NO_ADDRESS },
+    { why: 'no result', geocoder: new FakeGeocoder(() => []), text: NO_ADDRESS, warns: false },
+    { why: 'a failed look-up', geocoder: new FakeGeocoder(() => new Error('offline')), text: NO_ADDRESS, warns: true },
     {
       why: 'markup in the answer',
       geocoder: new FakeGeocoder(() => [{ street: '<img src=x onerror=alert(1)>' }]),
       text: '<img src=x onerror=alert(1)>',
+      warns: false,
     },
-  ])('$why still opens the info window, with the address as text', async ({ geocoder, text }) => {
+  ])('$why still opens the info window, with the address as text', async ({ geocoder, text, warns }) => {
     await setup(geocoder)();
     const model = await open();
     model.stopsButton();
     (markersWith('assets/imgs/stopmarker.png')[0] as FakeMarker).tap();
-    await flush();
+    await settled();
     const content = map().infoWindow.content as HTMLElement;
     expect(content.querySelectorAll('p')[0]!.textContent).toBe(text);
     expect(content.querySelector('img')).toBeNull();
     expect(record.address).not.toBe(text);
+    if (warns) expectConsole('warn', /Reverse geocoding failed: offline/);
   });
 });
 
@@ -371,7 +374,7 @@ describe('leaving', () => {
     expect(ctx.fakeMaps.living).toHaveLength(0);
     expect(vi.getTimerCount()).toBe(0);
     ctx.events.publish('replay', 2);
-    await flush();
+    await settled();
     expect(model.stepTimer.armed).toBe(false);
   });
 
@@ -380,7 +383,7 @@ describe('leaving', () => {
     nav.pop();
     await settle();
     ctx.service.release('getHistoryForMobile', history());
-    await flush();
+    await settled();
     expect(ctx.fakeMaps.last.polylines).toHaveLength(0);
     expect(ctx.fakeOverlays.visibleLoading).toBe(0);
   });

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { buildInfoCard } from '../../map/info-card';
-import { heading, interpolate } from '../../map/geo';
 import type { LatLng, MapMarker, MapOptions, TrackingMap, Unsubscribe } from '../../map/port';
 import { vehicleIcon } from '../../records/icons';
 import {
@@ -14,7 +13,6 @@ import {
   stopAddressText,
   stopDurations,
   stopTimeText,
-  turnsMarker,
   wayPointPanel,
   wayPointsOf,
   type PlaybackSpeed,
@@ -25,10 +23,11 @@ import type { HistoryRecord, LiveVehicleRecord } from '../../records/types';
 import { isPosition, toNumber, toText, wholePart } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import { LatestRequest } from '../../services/latest-request';
-import { MapTypeChoice, pinMarkerIcon, ScreenMap, vehicleMarkerIcon } from '../../services/map-screen';
+import { MapTypeChoice, ScreenMap } from '../../services/map-screen';
 import type { NavParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import { RepeatingTimer } from '../../services/timers';
+import { RouteDrawing, type StopFields } from './route-drawing';
 
 export const NO_DATA_FOUND = 'No Data Found';
 /** Over the map when the day has points, but none up to the chosen time. */
@@ -36,13 +35,7 @@ export const NO_POINTS_YET = 'No route up to the chosen time';
 export const REPLAY_EVENT = 'replay';
 export const PLAYBACK_MAP_ELEMENT = 'playback_map';
 const DEFAULT_TARGET: LatLng = { lat: 13.0123557, lng: 80.2235509 };
-const ROUTE_STYLE = { color: '#1d3a6c', width: 3, geodesic: true };
 const FIT_MS = 500;
-
-const position = (p: { lat: string; lng: string }): LatLng => ({ lat: Number(p.lat), lng: Number(p.lng) });
-
-/** The fields a stop marker carries: the stop itself and its place in the stop list. */
-type StopFields = StopEntry & { k: number };
 
 /**
  * Route playback of one vehicle's day: the route drawn with its two end markers, a vehicle marker
@@ -81,15 +74,11 @@ export class PlayBackModel implements PageModel {
   readonly stepTimer: RepeatingTimer;
   readonly timers: RepeatingTimer[];
 
-  private playmarker: MapMarker | null = null;
-  private markerArr: MapMarker<StopFields>[] = [];
+  private readonly route: RouteDrawing;
   private readonly requests = new LatestRequest();
   private readonly stopRequests = new LatestRequest();
   private listeners: Unsubscribe[] = [];
   private stopReplay: Unsubscribe | null = null;
-  /** The step view to draw at the next frame; steps faster than frames draw only the latest. */
-  private pendingView: { p: WayPoint; q: WayPoint; rotation: number | null } | null = null;
-  private frame: number | null = null;
   private mapStarted = false;
   /** A load is under way with the loading indicator shown. */
   private loading = false;
@@ -106,8 +95,15 @@ export class PlayBackModel implements PageModel {
     this.stepTimer = new RepeatingTimer(this.delay, () => this.step(), { armed: false });
     this.timers = [this.stepTimer];
     this.screenMap = new ScreenMap(ctx.maps);
+    this.route = new RouteDrawing(ctx.maps.frames, {
+      endTapped: (point) => this.showPanel(point),
+      stopTapped: (marker) => void this.openStop(marker),
+      stepDrawn: (point) => this.setPanel(point),
+      playing: () => this.stepTimer.armed,
+      map: () => this.screenMap.map,
+    });
     this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 3000));
-    makeObservable<PlayBackModel, 'showPanel' | 'drawRoute' | 'drawView'>(this, {
+    makeObservable<PlayBackModel, 'showPanel' | 'setPanel' | 'drawRoute'>(this, {
       toDate: observable.ref,
       wayPointsArray: observable.ref,
       stopmarker: observable.ref,
@@ -137,8 +133,8 @@ export class PlayBackModel implements PageModel {
       toggleSpeedList: action,
       toggleMapTypeList: action,
       showPanel: action,
+      setPanel: action,
       drawRoute: action,
-      drawView: action,
     });
   }
 
@@ -165,7 +161,7 @@ export class PlayBackModel implements PageModel {
     this.stopRequests.drop();
     if (this.loading) this.ctx.user.hideLoading();
     this.loading = false;
-    this.cancelFrame();
+    this.route.cancelFrame();
     for (const stop of this.listeners) stop();
     this.listeners = [];
     this.screenMap.close();
@@ -235,15 +231,13 @@ export class PlayBackModel implements PageModel {
     this.startI = 0;
     this.showToggle = true;
     const map = this.screenMap.map;
-    const first = this.wayPointsArray[0];
-    if (!this.playmarker || !map) return;
-    if (first) this.playmarker.setPosition(position(first.position));
-    this.playmarker.setVisible(false);
-    this.fitRoute(map, FIT_MS);
+    if (!this.route.drawn || !map) return;
+    this.route.rest();
+    this.route.fit(map, FIT_MS);
     this.speedListOpen = false;
     this.mapTypeListOpen = false;
     this.stopStatus = false;
-    this.removeStopMarkers();
+    this.route.removeStops();
   }
 
   step(): void {
@@ -253,8 +247,8 @@ export class PlayBackModel implements PageModel {
       return;
     }
     this.startI = next.startI;
-    if (this.startI === 1) this.playmarker?.setVisible(true);
-    this.moveMarkerView(this.wayPointsArray[this.startI]!, this.wayPointsArray[this.startI + 1]!);
+    if (this.startI === 1) this.route.showVehicle();
+    this.route.step(this.wayPointsArray[this.startI]!, this.wayPointsArray[this.startI + 1]!);
   }
 
   /** A speed button: that step period from now on, playing from the current point. */
@@ -272,14 +266,14 @@ export class PlayBackModel implements PageModel {
     this.stepTimer.disarm();
     this.startI = index;
     this.delay = REPLAY_DELAY;
-    this.playmarker?.setVisible(true);
+    this.route.showVehicle();
     this.play();
   }
 
   /** The whole-route button. */
   showWholeRoute(): void {
     const map = this.screenMap.map;
-    if (map) this.fitRoute(map, FIT_MS);
+    if (map) this.route.fit(map, FIT_MS);
   }
 
   /** The stops button: shows the stop markers, or takes them off again. */
@@ -287,24 +281,14 @@ export class PlayBackModel implements PageModel {
     this.stopStatus = !this.stopStatus;
     const map = this.screenMap.map;
     if (!this.stopStatus) {
-      this.removeStopMarkers();
+      this.route.removeStops();
       return;
     }
     if (this.stopmarker.length === 0) {
       this.ctx.user.showDismissToast(NO_DATA_FOUND, 3000);
       return;
     }
-    if (!map) return;
-    this.markerArr = this.stopmarker.map((stop, k) => {
-      const marker = map.addMarker<StopFields>({
-        position: position(stop.position),
-        icon: pinMarkerIcon('assets/imgs/stopmarker.png'),
-        fields: { ...stop, k },
-        zIndex: 5,
-      });
-      marker.onTap(() => void this.openStop(marker));
-      return marker;
-    });
+    if (map) this.route.showStops(map, this.stopmarker);
   }
 
   /**
@@ -322,7 +306,7 @@ export class PlayBackModel implements PageModel {
     const latest = await this.stopRequests.run(() =>
       this.ctx.addresses.firstResult(Number(stop.lat), Number(stop.lng)),
     );
-    if (!latest.current || !this.screenMap.isCurrent(map) || !this.markerArr.includes(marker)) return;
+    if (!latest.current || !this.screenMap.isCurrent(map) || !this.route.hasStop(marker)) return;
     stop.address = stopAddressText(latest.value);
     marker.fields.address = stop.address;
     const content = buildInfoCard({
@@ -384,42 +368,14 @@ export class PlayBackModel implements PageModel {
   }
 
   private drawRoute(map: TrackingMap): void {
-    const points = this.wayPointsArray;
-    const positions = points.map((p) => position(p.position));
-    this.fitRoute(map, 0);
-    const first = points[0]!;
-    const last = points[points.length - 1]!;
-    this.routeEnd(map, first, 'assets/imgs/endmarker.png');
-    this.routeEnd(map, last, 'assets/imgs/frommarker.png');
-    map.addPolyline({ ...ROUTE_STYLE, points: positions });
-    this.slidee = 'false';
-    const lastAt = position(last.position);
-    map.moveCamera({ target: lastAt, zoom: 12 });
-    this.playmarker = map.addMarker({
-      position: lastAt,
-      icon: vehicleMarkerIcon(
-        this.currentvech.imageIcon ?? vehicleIcon(this.dashbd.Color, this.currentvech.img?.ImgId),
-      ),
+    this.route.draw(map, this.wayPointsArray, {
+      icon: this.currentvech.imageIcon ?? vehicleIcon(this.dashbd.Color, this.currentvech.img?.ImgId),
       rotation: toNumber(this.dashbd.Course) ?? 0,
-      zIndex: 10,
     });
+    this.slidee = 'false';
     this.startI = 0;
-    this.fitRoute(map, FIT_MS);
+    this.route.fit(map, FIT_MS);
     this.delay = FIRST_PLAY_DELAY;
-  }
-
-  /** One of the two route-end markers: a tap puts its way-point's values in the panel. */
-  private routeEnd(map: TrackingMap, point: WayPoint, picture: string): MapMarker {
-    const marker = map.addMarker({
-      position: position(point.position),
-      icon: pinMarkerIcon(picture),
-      zIndex: 4,
-    });
-    marker.onTap(() => {
-      map.infoWindow.close();
-      this.showPanel(point);
-    });
-    return marker;
   }
 
   private showPanel(point: WayPoint): void {
@@ -434,56 +390,9 @@ export class PlayBackModel implements PageModel {
     this.odometer = values.odometer;
   }
 
-  /**
-   * The step view for way-point p and its successor q: the marker just past p on the way to q, the
-   * camera on p, the marker turned towards q when the latitude changes, p's values in the panel. At
-   * the fastest speeds several steps come within one frame; only the latest is drawn, so the page
-   * keeps up whatever the speed.
-   */
-  private moveMarkerView(p: WayPoint, q: WayPoint): void {
-    const rotation = turnsMarker(p, q)
-      ? heading(position(p.position), position(q.position))
-      : (this.pendingView?.rotation ?? null);
-    this.pendingView = { p, q, rotation };
-    if (this.frame === null) this.frame = this.ctx.maps.frames.request(() => this.drawView());
-  }
-
-  private drawView(): void {
-    this.frame = null;
-    const view = this.pendingView;
-    this.pendingView = null;
-    const map = this.screenMap.map;
-    const marker = this.playmarker;
-    if (!view || !map || !marker || !this.stepTimer.armed) return;
-    const from = position(view.p.position);
-    marker.setPosition(interpolate(from, position(view.q.position), 0.01));
-    map.moveCamera({ target: from });
-    if (view.rotation !== null) marker.setRotation(view.rotation);
-    this.setPanel(view.p);
-  }
-
-  private cancelFrame(): void {
-    if (this.frame !== null) this.ctx.maps.frames.cancel(this.frame);
-    this.frame = null;
-    this.pendingView = null;
-  }
-
-  private fitRoute(map: TrackingMap, durationMs: number): void {
-    const positions = this.wayPointsArray.map((p) => position(p.position));
-    if (positions.length > 0) map.fitPositions(positions, { durationMs, padding: 48 });
-  }
-
-  private removeStopMarkers(): void {
-    for (const marker of this.markerArr) marker.remove();
-    this.markerArr = [];
-  }
-
   private clearRoute(map: TrackingMap): void {
-    this.cancelFrame();
     this.stopRequests.drop();
-    map.clear();
-    this.playmarker = null;
-    this.markerArr = [];
+    this.route.clear(map);
   }
 
   private mapOptions(): MapOptions {

@@ -3,7 +3,7 @@ import { NO_COMMAND_NUMBER } from '../../records/commands';
 import type { LiveVehicleRecord } from '../../records/types';
 import {
   answer,
-  flush,
+  settled,
   makeTestContext,
   signIn,
   SUPERADMIN,
@@ -19,7 +19,7 @@ const names = (list: readonly LiveVehicleRecord[]) => list.map((v) => v.dashbd.V
 async function open(ctx: TestContext) {
   const model = new SettingsModel(ctx);
   model.created();
-  await flush();
+  await settled();
   // The stack resumes the screen's timers when it is shown.
   for (const timer of model.timers) timer.resume('shown');
   return model;
@@ -193,15 +193,15 @@ describe('ignition commands', () => {
     void model.updateVehicleStatus(first!);
     void model.updateVehicleStatus(first!);
     void model.updateVehicleStatus(second!);
-    await flush();
+    await settled();
     expect(model.canSend(second!)).toBe(false);
     ctx.service.release('MobileInsertServerCmd', answer.plain('IGNOFF1$98400'));
-    await flush();
+    await settled();
     void model.updateVehicleStatus(first!);
-    await flush();
+    await settled();
     expect(ctx.service.sent('MobileInsertServerCmd')).toHaveLength(1);
     ctx.smsFake.finish();
-    await flush();
+    await settled();
     expect(model.canSend(second!)).toBe(true);
     expect(ctx.smsFake.opened).toHaveLength(1);
   });

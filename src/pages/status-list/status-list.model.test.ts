@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressService } from '../../records/address';
 import type { LiveVehicleRecord } from '../../records/types';
 import { PAGE_REGISTRY } from '../../shell/registry';
-import { answer, attachNavStack, flush, makeTestContext, signIn, type TestContext } from '../../test/fakes';
+import { answer, attachNavStack, settled, makeTestContext, signIn, type TestContext } from '../../test/fakes';
 import { dashboardAnswer, HeldGeocoder, vehicle } from '../../test/fleet-fixtures';
 import { STATUS_TABS, StatusListModel } from './status-list.model';
 
@@ -17,7 +17,7 @@ async function open(
 ) {
   const model = new StatusListModel(ctx, params);
   model.created();
-  await flush();
+  await settled();
   await allOnScreen(model);
   return model;
 }
@@ -25,13 +25,13 @@ async function open(
 /** What the list view does after each new list: reports its rows on screen (here, all of them). */
 async function allOnScreen(model: StatusListModel) {
   model.addresses.onScreen(model.historydata);
-  await flush();
+  await settled();
 }
 
 async function seconds(n: number) {
   for (let i = 0; i < n; i++) {
     await vi.advanceTimersByTimeAsync(1000);
-    await flush();
+    await settled();
   }
 }
 
@@ -79,7 +79,7 @@ describe('all-status list', () => {
       expect(STATUS_TABS[tab - 1]!.label).toBe(label);
       model.selectedList(tab);
       expect(model.historydata).toEqual([]);
-      await flush();
+      await settled();
       expect(statusesSent(ctx)).toEqual(['', status]);
       expect(model.status).toBe(status);
     },
@@ -88,11 +88,11 @@ describe('all-status list', () => {
   it('shows the count badge only on the selected tab', async () => {
     const model = await open(ctx);
     model.selectedList(2);
-    await flush();
+    await settled();
     expect(STATUS_TABS.map((tab) => model.countOf(tab))).toEqual(['', 7, '', '', '', '', '']);
     ctx.service.once('getAllMobileDashboard', dashboardAnswer([]));
     model.selectedList(7);
-    await flush();
+    await settled();
     expect(model.historynolength).toBe(0);
     expect(model.historyonlength).toBe('');
   });
@@ -110,7 +110,7 @@ describe('all-status list', () => {
     expect(model.emptyText).toBeNull();
     ctx.fakeHost.connection = 'wifi';
     model.selectedList(3);
-    await flush();
+    await settled();
     expect(model.historydata).toEqual([]);
     expect(STATUS_TABS.every((tab) => model.countOf(tab) === '')).toBe(true);
     expect(model.emptyText).toBe('No vehicles to show.');
@@ -121,12 +121,12 @@ describe('all-status list', () => {
   it('a refresh of the same tab keeps the rows and the count until its answer, and after a failure', async () => {
     const model = await open(ctx);
     model.selectedList(2);
-    await flush();
+    await settled();
     ctx.service.once('getAllMobileDashboard', answer.pending());
     model.selectedList(2);
     expect([model.historydata.length, model.historyonlength, model.refreshing]).toEqual([7, 7, true]);
     ctx.service.release('getAllMobileDashboard', answer.fail());
-    await flush();
+    await settled();
     expect([model.historydata.length, model.historyonlength, model.refreshing]).toEqual([7, 7, false]);
     expect(model.freshness.message).toMatch(
       /^The tracking service is not answering: showing data from \d\d:\d\d$/,
@@ -141,11 +141,11 @@ describe('all-status list', () => {
     model.selectedList(2);
     model.selectedList(5);
     ctx.service.release('getAllMobileDashboard', dashboardAnswer(RUNNING));
-    await flush();
+    await settled();
     expect(model.historydata).toEqual([]);
     expect(model.historyonlength).toBe('');
     ctx.service.release('getAllMobileDashboard', dashboardAnswer([vehicle('Parked')]));
-    await flush();
+    await settled();
     expect(names(model.historydata)).toEqual(['Parked']);
     expect(model.historyoutofflength).toBe(1);
   });
@@ -155,9 +155,9 @@ describe('all-status list', () => {
     ctx.service.once('getAllMobileDashboard', answer.pending(), dashboardAnswer([vehicle('Latest')]));
     model.selectedList(1);
     model.selectedList(1);
-    await flush();
+    await settled();
     ctx.service.release('getAllMobileDashboard', dashboardAnswer([vehicle('Stale')]));
-    await flush();
+    await settled();
     expect(names(model.historydata)).toEqual(['Latest']);
   });
 
@@ -187,10 +187,10 @@ describe('all-status list', () => {
       const old = model.historydata[0]!;
       ctx.service.once('getAllMobileDashboard', dashboardAnswer([vehicle('Mover', { Lat: 11.2, Long: 75 })]));
       model.selectedList(1);
-      await flush();
+      await settled();
       await allOnScreen(model);
       held.answer(11.1, 'Old Road');
-      await flush();
+      await settled();
       const fresh = model.historydata[0]!;
       expect(old.address).toBe('Old Road');
       expect(model.addresses.lineOf(fresh)).toBeUndefined();
@@ -203,7 +203,7 @@ describe('all-status list', () => {
       await signIn(ctx);
       const model = await open(ctx);
       model.selectedList(1);
-      await flush();
+      await settled();
       expect(model.historydata.map((r) => r.address)).toEqual([undefined, undefined]);
       expect(model.historydata.map((r) => model.addresses.lineOf(r))).toEqual([null, null]);
     });
@@ -214,17 +214,17 @@ describe('all-status list', () => {
       const nav = attachNavStack(ctx, PAGE_REGISTRY);
       nav.setRoot('StatusListPage', { allData: {}, color: '#AF6336', vechstatus: '' });
       await nav.settled();
-      await flush();
+      await settled();
       const model = nav.top!.model as StatusListModel;
       model.selectedList(2);
-      await flush();
+      await settled();
       await seconds(9);
       expect(statusesSent(ctx)).toEqual(['', '1']);
       ctx.service.once('getAllMobileDashboard', answer.pending());
       await seconds(1);
       expect([model.historydata.length, model.refreshing]).toEqual([7, true]);
       ctx.service.release('getAllMobileDashboard', dashboardAnswer(RUNNING));
-      await flush();
+      await settled();
       expect(statusesSent(ctx)).toEqual(['', '1', '1']);
       expect(model.historydata).toHaveLength(7);
 

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TRAVEL_MESSAGES } from '../../records/periods';
 import { TOO_MANY_VEHICLES } from '../../records/report-rows';
 import { UNREACHABLE } from '../../services/user';
-import { answer, flush, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
+import { answer, settled, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import { pickerFleet, tripAnswer, tripSummary, vehiclesAnswer } from '../../test/report-fixtures';
 import { NO_RECORD, StoppageReportModel } from './stoppage-report.model';
+import { expectConsole } from '../../test/console-guard';
 
 const FLEET = pickerFleet(25);
 const imei = (n: number) => FLEET[n - 1]!.IMEINo;
@@ -14,7 +15,7 @@ async function open(vehicles: Scripted = vehiclesAnswer(FLEET)): Promise<Stoppag
   ctx.service.once('getMobileVehicle', vehicles);
   const model = new StoppageReportModel(ctx);
   model.created();
-  await flush();
+  await settled();
   return model;
 }
 
@@ -22,7 +23,7 @@ async function open(vehicles: Scripted = vehiclesAnswer(FLEET)): Promise<Stoppag
 async function apply(model: StoppageReportModel, trips: Scripted) {
   ctx.service.once('getMobileTripHistory', trips);
   await model.getReportData();
-  await flush();
+  await settled();
   return ctx.service.sent('getMobileTripHistory').map((r) => r.params);
 }
 
@@ -165,7 +166,7 @@ describe('travel summary', () => {
     const model = await open();
     ctx.service.once('getMobileTripHistory', answer.pending());
     await model.getReportData();
-    await flush();
+    await settled();
     expect(ctx.fakeOverlays.lastToast).toBe(UNREACHABLE);
     expect(ctx.fakeOverlays.visibleLoading).toBe(0);
   });
@@ -262,5 +263,6 @@ describe('travel summary', () => {
     ctx.recordingFiles.failWith = new Error('no room');
     expect(await model.exportReport()).toBe(false);
     expect(ctx.fakeOverlays.lastToast).toMatch(/could not be exported/);
+    expectConsole('warn', /Export failed: no room/);
   });
 });

@@ -3,10 +3,11 @@ import type { ReverseGeocoder } from '../../platform/ports';
 import { AddressService, addressLine } from '../../records/address';
 import { decodeTripSummary } from '../../records/decode';
 import { ADDRESS_CONCURRENCY } from '../../services/live-addresses';
-import { FakeGeocoder, flush, makeTestContext } from '../../test/fakes';
+import { FakeGeocoder, settled, makeTestContext } from '../../test/fakes';
 import { HeldGeocoder } from '../../test/fleet-fixtures';
 import { tripSummary } from '../../test/report-fixtures';
 import { StoppedListModel } from './stopped-list.model';
+import { expectConsole } from '../../test/console-guard';
 
 /** The travel summary's own stop records, as it hands them over. */
 const stopsOf = (n: number) => decodeTripSummary(tripSummary('35', n))!.TripLst;
@@ -24,7 +25,7 @@ function open(geocoder: ReverseGeocoder | null | undefined, n = 3) {
 describe('stop list', () => {
   it('writes both addresses of every stop into the shared stop records', async () => {
     const { model, list } = open(undefined);
-    await flush();
+    await settled();
     const line = async (lat: number, lng: number) =>
       addressLine((await new FakeGeocoder().reverse(lat, lng))[0]!);
     expect(list.map((s) => [s.sAddress, s.eAddress])).toEqual([
@@ -43,11 +44,11 @@ describe('stop list', () => {
   it('looks up a few addresses at a time, the stops on screen first', async () => {
     const geocoder = new HeldGeocoder();
     const { model, list } = open(geocoder, 8);
-    await flush();
+    await settled();
     expect(geocoder.asked).toHaveLength(ADDRESS_CONCURRENCY);
     model.prioritise([list[7]!]);
     geocoder.answer(geocoder.asked[0]!.lat, 'First street');
-    await flush();
+    await settled();
     expect(geocoder.asked.map((a) => a.lat)).toContain(list[7]!.sLat);
     expect(geocoder.asked).toHaveLength(ADDRESS_CONCURRENCY);
   });
@@ -55,12 +56,13 @@ describe('stop list', () => {
   it('leaves the address empty, without a message, where the lookup fails or there is no geocoder', async () => {
     const failing = open(new FakeGeocoder(() => new Error('geocoder down')));
     const none = open(null);
-    await flush();
+    await settled();
     for (const { ctx, list } of [failing, none]) {
       expect(list.every((s) => s.sAddress === '' && s.eAddress === '')).toBe(true);
       expect(ctx.fakeOverlays.toasts).toEqual([]);
     }
     expect(none.ctx.addresses.available).toBe(false);
+    expectConsole('warn', /Reverse geocoding failed: geocoder down/);
   });
 
   it('opens the alert map at the departure, named after the vehicle, with status "S" and nothing else', () => {
@@ -78,7 +80,7 @@ describe('stop list', () => {
 
   it('exports the stops with the addresses found', async () => {
     const { ctx, model } = open(undefined, 1);
-    await flush();
+    await settled();
     await model.exportReport();
     const file = ctx.recordingFiles.last!;
     expect(file.name).toMatch(/^stops-truck-7-\d{4}-\d{2}-\d{2}\.csv$/);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { base64EncodeUtf8 } from '../../records/base64';
-import { answer, flush, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
+import { answer, settled, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import { UPDATE_FAILED, UPDATED, UserProfileModel } from './user-profile.model';
 
 const PASSWORD = 'Pässwörd ✓ நன்றி';
@@ -22,7 +22,7 @@ const DETAILS = {
 async function open(ctx: TestContext) {
   const model = new UserProfileModel(ctx);
   model.created();
-  await flush();
+  await settled();
   return model;
 }
 
@@ -149,12 +149,12 @@ describe('user profile', () => {
     expect(ctx.service.sent('changeprofilemobileapp')).toHaveLength(0);
 
     ctx.service.release('getuserdetails', answer.inner([DETAILS]));
-    await flush();
+    await settled();
     expect(model.canSave).toBe(true);
     ctx.service.on('changeprofilemobileapp', answer.pending());
     void model.updateprofile();
     void model.updateprofile();
-    await flush();
+    await settled();
     expect(ctx.service.sent('changeprofilemobileapp')).toHaveLength(1);
     expect(model.canSave).toBe(false);
   });

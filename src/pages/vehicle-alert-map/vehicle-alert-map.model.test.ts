@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavStack } from '../../shell/nav';
-import { flush, makeTestContext, signIn, type TestContext } from '../../test/fakes';
+import { settled, makeTestContext, signIn, type TestContext } from '../../test/fakes';
 import type { FakeMarker } from '../../test/fake-map';
 import { mapScreenStack } from '../../test/map-screens';
 import { LOAD_DELAY_MS, NO_PLACE, VehicleAlertMapModel } from './vehicle-alert-map.model';
@@ -19,9 +19,9 @@ let ctx: TestContext;
 let nav: NavStack;
 
 async function settle() {
-  await flush();
+  await settled();
   await nav.settled();
-  await flush();
+  await settled();
 }
 
 async function open(alertdata: unknown, status: string) {
@@ -50,7 +50,7 @@ describe('the alert location map', () => {
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS - 1);
     expect(ctx.fakeMaps.maps).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    await flush();
+    await settled();
     const map = ctx.fakeMaps.last;
     expect(map.options.camera).toEqual({ target: { lat: 13.0211, lng: 80.2301 }, zoom: 15 });
     expect(map.ownPosition).toEqual({ lat: 13.05, lng: 80.25 });
@@ -79,14 +79,14 @@ describe('the alert location map', () => {
   ])('status "$status" shows $picture', async ({ status, picture }) => {
     await open(ALERT, status);
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
-    await flush();
+    await settled();
     expect(ctx.fakeMaps.last.markers[0]!.icon.url).toBe(picture);
   });
 
   it('a stop without a time has an empty second title line and a one-line info window', async () => {
     const model = await open({ Lat: 13.0211, Lng: 80.2301, VehName: 'Van 9', AlertName: 'Van 9' }, 'S');
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
-    await flush();
+    await settled();
     expect(model.subtitle).toBe('');
     expect(ctx.fakeMaps.last.infoWindow.text).toBe('Van 9');
   });
@@ -95,7 +95,7 @@ describe('the alert location map', () => {
     ctx.fakeMaps.settings.traffic = true;
     const model = await open(ALERT, 'A');
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
-    await flush();
+    await settled();
     const map = ctx.fakeMaps.last;
     model.setMapType('2');
     model.setMapType('3');
@@ -109,7 +109,7 @@ describe('the alert location map', () => {
   it('a record without a position says so and makes no map', async () => {
     const model = await open({ ...ALERT, Lat: 0, Lng: null }, 'A');
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
-    await flush();
+    await settled();
     expect(model.note).toBe(NO_PLACE);
     expect(ctx.fakeMaps.maps).toHaveLength(0);
   });
@@ -122,7 +122,7 @@ describe('the alert location map', () => {
     expect(ctx.fakeMaps.maps).toHaveLength(0);
     await open(ALERT, 'A');
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
-    await flush();
+    await settled();
     nav.pop();
     await settle();
     expect(ctx.fakeMaps.living).toHaveLength(0);
@@ -132,7 +132,7 @@ describe('the alert location map', () => {
   it('the my-location button takes the camera to the phone', async () => {
     const model = await open(ALERT, 'A');
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
-    await flush();
+    await settled();
     await model.myLocation();
     expect(ctx.fakeMaps.last.camera.target).toEqual({ lat: 13.05, lng: 80.25 });
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_RECORD_FOUND } from '../../services/alert-list';
 import { UNREACHABLE } from '../../services/user';
-import { answer, flush, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
+import { answer, settled, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import { vehicle } from '../../test/fleet-fixtures';
 import { alert, alertsAnswer } from '../../test/report-fixtures';
 import { VehicleAlertModel } from './vehicle-alert.model';
@@ -13,7 +13,7 @@ async function open(script: Scripted): Promise<VehicleAlertModel> {
   ctx.service.once('GetMobileAlertList', script);
   const model = new VehicleAlertModel(ctx, { currentvech: live });
   await model.created();
-  await flush();
+  await settled();
   return model;
 }
 
@@ -29,7 +29,7 @@ describe('vehicle alerts screen', () => {
   it('asks once for the vehicle from today 00:00:00 to the instant it opened, whatever the time later', async () => {
     const model = await open(alertsAnswer([alert('Truck 7'), alert('Truck 7')]));
     vi.setSystemTime(new Date(2026, 11, 24, 18, 0, 0));
-    await flush();
+    await settled();
     expect(ctx.service.sent('GetMobileAlertList').map((r) => r.params)).toEqual([
       {
         alertslist: {

@@ -13,10 +13,11 @@ import {
 } from './vehicle-detail.model';
 import { TRAFFIC_NEEDS_GOOGLE } from '../../services/map-screen';
 import type { NavStack } from '../../shell/nav';
-import { answer, flush, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
+import { answer, settled, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import type { FakeMap, FakeMarker } from '../../test/fake-map';
 import { mapScreenStack } from '../../test/map-screens';
 import { vehicle } from '../../test/fleet-fixtures';
+import { expectConsole } from '../../test/console-guard';
 
 const HOME = { lat: 13.0123557, lng: 80.2235509 };
 /** About `metres` from `from` towards `degrees`. */
@@ -63,16 +64,16 @@ function reading(at: LatLng, extra: Record<string, unknown> = {}) {
 const reply = (value: ReturnType<typeof reading>) => (live = answer.inner([value]));
 
 async function settle() {
-  await flush();
+  await settled();
   await nav.settled();
-  await flush();
+  await settled();
 }
 
 /** Advances fake time, letting answers arrive in between. */
 async function elapse(ms: number) {
   for (let left = ms; left > 0; left -= 500) {
     await vi.advanceTimersByTimeAsync(Math.min(500, left));
-    await flush();
+    await settled();
   }
 }
 
@@ -302,7 +303,7 @@ describe('polls', () => {
       'getLiveDatasWeb',
       answer.inner([{ ...reading(ahead(HOME, 180)), DateTime: '2027-01-05 13:00:00' }]),
     );
-    await flush();
+    await settled();
     ctx.fakeFrames.advance(FOLLOW_MS);
     expect(marker().position).toEqual(HOME);
     reply(reading(ahead(HOME, 0)));
@@ -451,5 +452,6 @@ describe('taps', () => {
     ctx.fakePosition.fix = null;
     await model.openExternalMap();
     expect(ctx.fakeLauncher.trips).toHaveLength(1);
+    expectConsole('warn', /no position for navigation/);
   });
 });

@@ -1,46 +1,30 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { buildInfoContent } from '../../map/info-content';
-import { MarkerSlide, Trail } from '../../map/motion';
-import type { LatLng, MapMarker, MapOptions, TrackingMap, Unsubscribe } from '../../map/port';
+import type { LatLng, MapMarker, MapOptions, TrackingMap } from '../../map/port';
 import { formatNumber } from '../../records/format';
 import { directionsUrl } from '../../records/handoff';
 import { vehicleIcon } from '../../records/icons';
-import {
-  deriveLiveValues,
-  engineColumns,
-  isOlderReading,
-  panelDateText,
-  panelStatusIcons,
-  readingMoves,
-  type PanelStatusIcon,
-} from '../../records/live-values';
+import { deriveLiveValues, engineColumns, panelDateText, panelStatusIcons, type PanelStatusIcon } from '../../records/live-values';
 import type { LiveData, LiveVehicleRecord } from '../../records/types';
 import { isPosition, toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import { Freshness } from '../../services/freshness';
-import { LatestRequest, type Ticket } from '../../services/latest-request';
+import { LatestRequest } from '../../services/latest-request';
 import type { MapInstance } from '../../services/map-registry';
-import { MapTypeChoice, ScreenMap, vehicleMarkerIcon } from '../../services/map-screen';
+import { MapTypeChoice, type ScreenMap } from '../../services/map-screen';
 import type { NavParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
-import { RepeatingTimer } from '../../services/timers';
+import type { RepeatingTimer } from '../../services/timers';
+import { FOLLOW_ZOOM, LiveTracker, type TrackingPhase } from './tracker';
 
-/** Period of the position poll. */
-export const POLL_MS = 3000;
-/** The camera's move to the vehicle at each reading; the marker's slide takes as long. */
-export const FOLLOW_MS = 1000;
+export { FOLLOW_MS, POLL_MS, type TrackingPhase } from './tracker';
+
 /** Where the map opens when the record holds no usable position. */
 export const DEFAULT_TARGET: LatLng = { lat: 13.0123557, lng: 80.2235509 };
 /** The registry entry the live view records its map under, and the element it lives in. */
 export const DETAIL_MAP_ID = 'vehicleDetails';
 export const DETAIL_MAP_ELEMENT = 'map_current';
-const FIRST_ZOOM = 15;
-const FOLLOW_ZOOM = 18;
-const TRAIL_STYLE = { color: '#000000', width: 3, geodesic: true };
 export const NAVIGATION_FAILED = 'Navigation could not be started';
-
-/** Where the screen is with the vehicle: waiting for its first reading, following it, or without one. */
-export type TrackingPhase = 'locating' | 'tracking' | 'no-position' | 'failed';
 
 export interface LivePanel {
   address: string;
@@ -67,33 +51,16 @@ export class VehicleDetailModel implements PageModel {
   readonly color: unknown;
   /** Bottom panel shown ("true") or slid down ("false"); a text, as the product keeps it. */
   slidee: 'true' | 'false' = 'true';
-  /** Zoom the camera keeps while following: the user's own once the map is up. */
-  zoom = FIRST_ZOOM;
-  /** Following: the camera goes to the vehicle at each reading. The name is the product's. */
-  isAutoDriver = true;
   drivingDuration = '';
-  phase: TrackingPhase = 'locating';
   readonly mapTypes: MapTypeChoice;
-  readonly screenMap: ScreenMap;
   readonly freshness: Freshness;
-  readonly pollTimer = new RepeatingTimer(POLL_MS, () => void this.updateLocation(), {
-    armed: false,
-    runOnForeground: true,
-  });
-  readonly timers = [this.pollTimer];
+  /** The map, the marker, the trail and the poll. */
+  readonly tracker: LiveTracker;
+  readonly timers: RepeatingTimer[];
   /** The map registry's description of this screen's map (recorded, never shown or hidden). */
   mapInstance: MapInstance | null = null;
 
-  /** Every position the marker passed through since the screen was created; outlives each map. */
-  private readonly trail = new Trail(TRAIL_STYLE);
-  private readonly slide: MarkerSlide;
-  private currentMarker: MapMarker | null = null;
-  /** The reading on screen. */
-  private latest: LiveData | null = null;
-  private readonly requests = new LatestRequest();
-  private inFlight: Ticket | null = null;
   private readonly addressRequests = new LatestRequest();
-  private listeners: Unsubscribe[] = [];
   /** Bumped when values in the record change, so the panel is drawn again. */
   private revision = 0;
 
@@ -103,25 +70,56 @@ export class VehicleDetailModel implements PageModel {
   ) {
     this.currentLst = params.currentData as LiveVehicleRecord;
     this.color = params.color;
-    this.slide = new MarkerSlide(ctx.maps.frames, FOLLOW_MS);
-    this.screenMap = new ScreenMap(ctx.maps);
     this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 3000));
     this.freshness = new Freshness(ctx.host);
-    makeObservable<VehicleDetailModel, 'revision' | 'applyReading' | 'setPhase' | 'beginFollowing'>(this, {
+    this.tracker = new LiveTracker(ctx.maps, {
+      fetch: () => this.ctx.api.getLiveDatasWeb(this.dashbd.IMEINo),
+      answered: (answer) => this.freshness.note(answer),
+      apply: (reading) => this.applyReading(reading),
+      iconUrl: () => this.currentLst.imageIcon ?? vehicleIcon(this.color, this.currentLst.img?.ImgId),
+      recordCourse: () => this.dashbd.Course,
+      // A vehicle that is not moving would otherwise keep an empty address if the list had none.
+      located: (at) => {
+        if (!this.currentLst.address) void this.updateAddress(at);
+      },
+      moved: (at) => void this.updateAddress(at),
+      mapReady: (map) => this.mapTypes.applyTo(map),
+      mapTapped: action(() => (this.slidee = 'false')),
+      markerTapped: action((map: TrackingMap, marker: MapMarker) => {
+        this.slidee = 'true';
+        map.infoWindow.open(marker, buildInfoContent([{ text: toText(this.dashbd.PlateNO) }]));
+      }),
+    });
+    this.timers = [this.tracker.pollTimer];
+    makeObservable<VehicleDetailModel, 'revision' | 'applyReading'>(this, {
       slidee: observable,
-      zoom: observable,
-      isAutoDriver: observable,
       drivingDuration: observable,
-      phase: observable,
       revision: observable,
       panel: computed,
       togglepanel: action,
-      follow: action,
       getDrivingDuration: action,
       applyReading: action,
-      setPhase: action,
-      beginFollowing: action,
     });
+  }
+
+  get screenMap(): ScreenMap {
+    return this.tracker.screenMap;
+  }
+
+  get pollTimer(): RepeatingTimer {
+    return this.tracker.pollTimer;
+  }
+
+  get zoom(): number {
+    return this.tracker.zoom;
+  }
+
+  get isAutoDriver(): boolean {
+    return this.tracker.isAutoDriver;
+  }
+
+  get phase(): TrackingPhase {
+    return this.tracker.phase;
   }
 
   get dashbd() {
@@ -130,7 +128,7 @@ export class VehicleDetailModel implements PageModel {
 
   /** Points of the trail so far. */
   get polylineArray(): readonly LatLng[] {
-    return this.trail.getPoints();
+    return this.tracker.points;
   }
 
   /** What the bottom panel shows. */
@@ -156,21 +154,16 @@ export class VehicleDetailModel implements PageModel {
     this.getDrivingDuration(this.dashbd, 1);
   }
 
+  /** Makes a new map each time the screen is shown, and puts the vehicle on it. */
   shown(): void {
-    void this.startMap();
+    const options = this.mapOptions();
+    this.mapInstance = this.ctx.maps.addMap(DETAIL_MAP_ID, DETAIL_MAP_ELEMENT, options);
+    void this.tracker.start(options);
   }
 
   /** Stops the poll and the slide and removes the map; the trail, zoom and panel stay with the screen. */
   leaving(): void {
-    this.pollTimer.disarm();
-    this.requests.drop();
-    this.inFlight = null;
-    this.slide.attach(null);
-    for (const stop of this.listeners) stop();
-    this.listeners = [];
-    this.trail.bind(null);
-    this.currentMarker = null;
-    this.screenMap.close();
+    this.tracker.stop();
   }
 
   destroyed(): void {
@@ -215,10 +208,7 @@ export class VehicleDetailModel implements PageModel {
 
   /** The follow button: following on, and the camera back on the vehicle at once. */
   follow(): void {
-    this.isAutoDriver = true;
-    const map = this.screenMap.map;
-    const marker = this.currentMarker;
-    if (map && marker) map.animateCamera({ target: this.drawnPosition(marker), zoom: this.zoom }, FOLLOW_MS);
+    this.tracker.follow();
   }
 
   setMapType(value: string): void {
@@ -266,108 +256,12 @@ export class VehicleDetailModel implements PageModel {
 
   /** The stale bar's retry: the first reading again when none came, else a poll now. */
   retry(): void {
-    const map = this.screenMap.map;
-    if (!map) return;
-    if (this.currentMarker) void this.updateLocation();
-    else if (!this.inFlight?.current) void this.firstReading(map);
+    this.tracker.retry();
   }
 
-  /** Makes a new map each time the screen is shown, and puts the vehicle on it. */
-  private async startMap(): Promise<void> {
-    const options = this.mapOptions();
-    this.mapInstance = this.ctx.maps.addMap(DETAIL_MAP_ID, DETAIL_MAP_ELEMENT, options);
-    const map = await this.screenMap.open(options);
-    if (!map) return;
-    this.mapTypes.applyTo(map);
-    this.trail.bind(map);
-    if (this.latest && isPosition(this.latest.Lat, this.latest.Long)) {
-      // Back on the screen: the new map shows the vehicle at once, and a poll brings it up to date.
-      const at = { lat: this.latest.Lat!, lng: this.latest.Long! };
-      map.moveCamera({ target: at, zoom: this.zoom });
-      this.placeMarker(map, at, this.latest.Course);
-      this.beginFollowing(map);
-      return;
-    }
-    await this.firstReading(map);
-  }
-
-  /** The first reading on a new map: camera, marker, then following and the poll. */
-  private async firstReading(map: TrackingMap): Promise<void> {
-    this.setPhase('locating');
-    const answer = await this.request();
-    if (!answer || !this.screenMap.isCurrent(map)) return;
-    const reading = answer.kind === 'ok' ? answer.value[0] : undefined;
-    if (!reading || !isPosition(reading.Lat, reading.Long)) {
-      this.setPhase(answer.kind === 'failed' ? 'failed' : 'no-position');
-      return;
-    }
-    this.applyReading(reading);
-    const at = { lat: reading.Lat!, lng: reading.Long! };
-    map.moveCamera({ target: at, zoom: this.zoom });
-    this.placeMarker(map, at, reading.Course ?? this.dashbd.Course);
-    // A vehicle that is not moving would otherwise keep an empty address if the list had none.
-    if (!this.currentLst.address) void this.updateAddress(at);
-    this.beginFollowing(map);
-  }
-
-  private beginFollowing(map: TrackingMap): void {
-    this.zoom = FOLLOW_ZOOM;
-    this.isAutoDriver = true;
-    this.setPhase('tracking');
-    const keepZoom = action(() => (this.zoom = map.getZoom()));
-    this.listeners.push(
-      map.on(
-        'mapTap',
-        action(() => (this.slidee = 'false')),
-      ),
-      map.on('cameraMove', keepZoom),
-      map.on('cameraIdle', keepZoom),
-    );
-    void this.updateLocation();
-    this.pollTimer.arm();
-  }
-
-  private placeMarker(map: TrackingMap, at: LatLng, course: number | null): void {
-    const marker = map.addMarker({
-      position: at,
-      icon: vehicleMarkerIcon(
-        this.currentLst.imageIcon ?? vehicleIcon(this.color, this.currentLst.img?.ImgId),
-      ),
-      rotation: course ?? 0,
-      zIndex: 10,
-    });
-    marker.onTap(
-      action(() => {
-        this.slidee = 'true';
-        map.infoWindow.open(marker, buildInfoContent([{ text: toText(this.dashbd.PlateNO) }]));
-      }),
-    );
-    this.currentMarker = marker;
-    this.slide.attach(marker, this.trail);
-  }
-
-  /**
-   * One poll: the latest reading updates the record and the panel; the camera follows; a new position
-   * slides the marker there in a fixed time, continuing from where it is drawn. At most one request
-   * is under way: a tick that finds one still waiting sends nothing.
-   */
-  async updateLocation(): Promise<void> {
-    const map = this.screenMap.map;
-    const marker = this.currentMarker;
-    if (!map || !marker || this.inFlight?.current) return;
-    const answer = await this.request();
-    if (!answer || !this.screenMap.isCurrent(map) || marker !== this.currentMarker) return;
-    const reading = answer.kind === 'ok' ? answer.value[0] : undefined;
-    if (!reading || isOlderReading(reading, this.latest)) return;
-    this.applyReading(reading);
-    const drawn = this.drawnPosition(marker);
-    if (this.isAutoDriver) map.animateCamera({ target: drawn, zoom: this.zoom }, FOLLOW_MS);
-    if (!readingMoves(reading, drawn)) return;
-    const target = { lat: reading.Lat!, lng: reading.Long! };
-    if (reading.Course !== null) marker.setRotation(reading.Course);
-    if (this.currentLst.imageIcon) marker.setIcon(vehicleMarkerIcon(this.currentLst.imageIcon));
-    this.slide.slideTo(target);
-    void this.updateAddress(target);
+  /** One poll now (the poll timer's action). */
+  updateLocation(): Promise<void> {
+    return this.tracker.updateLocation();
   }
 
   /** The address line of a position, stored as the record's `address`; a failed look-up keeps the old one. */
@@ -378,35 +272,14 @@ export class VehicleDetailModel implements PageModel {
     runInAction(() => this.revision++);
   }
 
-  /** Sends `getLiveDatasWeb`; null when a newer request or leaving the screen made the answer stale. */
-  private async request() {
-    const ticket = this.requests.begin();
-    this.inFlight = ticket;
-    const answer = await this.ctx.api.getLiveDatasWeb(this.dashbd.IMEINo);
-    if (this.inFlight === ticket) this.inFlight = null;
-    if (!ticket.current) return null;
-    this.freshness.note(answer);
-    return answer;
-  }
-
   private applyReading(reading: LiveData): void {
     this.getDrivingDuration(reading, 2);
     // A reading without a colour keeps the icon as it was.
     if (reading.color) this.geticon(reading.color);
-    this.latest = reading;
-  }
-
-  /**
-   * Where the marker is drawn now. Mid-slide that is where its time puts it, even when no frame has
-   * drawn it there (a hidden page runs none); a stopped slide left the marker where it was drawn.
-   */
-  private drawnPosition(marker: MapMarker): LatLng {
-    const sliding = this.slide.moving ? this.slide.positionAt(this.ctx.maps.frames.now()) : null;
-    return sliding ?? marker.getPosition();
   }
 
   private destination(): LatLng | null {
-    const latest = this.latest;
+    const latest = this.tracker.latest;
     if (latest && isPosition(latest.Lat, latest.Long)) return { lat: latest.Lat!, lng: latest.Long! };
     const d = this.dashbd;
     return isPosition(d.Lat, d.Long) ? { lat: d.Lat!, lng: d.Long! } : null;
@@ -422,7 +295,4 @@ export class VehicleDetailModel implements PageModel {
     };
   }
 
-  private setPhase(phase: TrackingPhase): void {
-    this.phase = phase;
-  }
 }

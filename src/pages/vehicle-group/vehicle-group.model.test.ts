@@ -6,7 +6,7 @@ import { MapRegistryProvider } from '../../services/map-registry';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { FakeMap } from '../../test/fake-map';
 import { PAGE_REGISTRY } from '../../shell/registry';
-import { answer, attachNavStack, flush, makeTestContext, signIn, type TestContext } from '../../test/fakes';
+import { answer, attachNavStack, settled, makeTestContext, signIn, type TestContext } from '../../test/fakes';
 import { dashboardAnswer, HeldGeocoder, vehicle } from '../../test/fleet-fixtures';
 import { clusterRange, clusterStyle, GROUP_BADGES, type GroupMarker } from './group';
 import { GROUP_MAP_ID, MAP_DELAY_MS, VehicleGroupModel } from './vehicle-group.model';
@@ -49,10 +49,10 @@ describe('group view', () => {
     model.created();
     model.shown();
     for (const timer of model.timers) timer.resume();
-    await flush();
+    await settled();
     if (options.waitForMap ?? true) {
       await vi.advanceTimersByTimeAsync(MAP_DELAY_MS);
-      await flush();
+      await settled();
     }
     return model;
   }
@@ -86,7 +86,7 @@ describe('group view', () => {
       await vi.advanceTimersByTimeAsync(MAP_DELAY_MS - 1);
       expect(ctx.fakeMaps.maps).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(1);
-      await flush();
+      await settled();
       expect(map().options).toMatchObject({
         controls: { compass: true },
         gestures: { scroll: true, zoom: true },
@@ -103,10 +103,10 @@ describe('group view', () => {
       ctx.service.once('getAllMobileDashboard', answer.pending());
       await open();
       ctx.service.release('getMobileVehicleStatusCount', answer.inner(COUNTS));
-      await flush();
+      await settled();
       expect(ctx.fakeOverlays.visibleLoading).toBe(1);
       ctx.service.release('getAllMobileDashboard', dashboardAnswer(FLEET));
-      await flush();
+      await settled();
       expect(ctx.fakeOverlays.visibleLoading).toBe(0);
       expect(ctx.fakeOverlays.shownLoading).toBe(1);
     });
@@ -146,7 +146,7 @@ describe('group view', () => {
       expect(ctx.service.sent('getAllMobileDashboard')).toHaveLength(0);
       fail = false;
       await model.getallvehicle('1');
-      await flush();
+      await settled();
       expect(ctx.service.sent('getAllMobileDashboard')[0]!.params.status).toBe('1');
       expect(layer().getPoints()).toHaveLength(FLEET.length);
     });
@@ -367,7 +367,7 @@ describe('group view', () => {
       expect((window.content as HTMLElement).querySelector('p')!.style.fontWeight).toBe('700');
       expect(held.asked).toHaveLength(1);
       held.answer(held.asked[0]!.lat, 'Anna Salai');
-      await flush();
+      await settled();
       expect(window.text).toBe('TN 01 A 2Anna Salai');
       expect(window.anchor).toMatchObject({
         position: model.wayPointsArray[1]!.position,
@@ -384,7 +384,7 @@ describe('group view', () => {
       tap('TN 01 A 3');
       const [first] = held.asked;
       held.answer(first!.lat, 'First Road');
-      await flush();
+      await settled();
       expect(map().infoWindow.text).toBe('TN 01 A 3');
       expect(model.wayPointsArray[0]!.address).toBe('First Road');
       tap('TN 01 A 1');
@@ -397,7 +397,7 @@ describe('group view', () => {
       await open();
       map().moveCamera({ target: HOME, zoom: 17 });
       tap('TN 01 A 1');
-      await flush();
+      await settled();
       expect(map().infoWindow.text).toBe('TN 01 A 1');
       expect(map().infoWindow.content!.childNodes).toHaveLength(2);
     });
@@ -468,7 +468,7 @@ describe('group view', () => {
       const first = map();
       model.destroyed();
       answerFix(PHONE);
-      await flush();
+      await settled();
       expect(first.ownPosition).toBeNull();
     });
   });
@@ -521,7 +521,7 @@ describe('group view', () => {
       model.leaving();
       expect(first.isAttached()).toBe(false);
       model.shown();
-      await flush();
+      await settled();
       expect(ctx.fakeMaps.maps).toEqual([first]);
       expect(first.isAttached()).toBe(true);
       expect(first.clusterLayers[0]!.getPoints()).toHaveLength(FLEET.length);
@@ -545,14 +545,14 @@ describe('group view', () => {
       await vi.advanceTimersByTimeAsync(399);
       expect(ctx.fakeMaps.maps).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(1);
-      await flush();
+      await settled();
       expect(map().clusterLayers[0]!.getPoints()).toHaveLength(FLEET.length);
 
       nav.push('RegisterPage');
       await nav.settled();
       expect(map().isAttached()).toBe(false);
       nav.pop();
-      await flush();
+      await settled();
       expect(ctx.fakeMaps.maps).toHaveLength(1);
       expect(map().isAttached()).toBe(true);
       expect(map().clusterLayers).toHaveLength(1);
@@ -573,7 +573,7 @@ describe('group view', () => {
       late.destroyed();
       expect(ctx.fakeOverlays.visibleLoading).toBe(0);
       ctx.service.release('getAllMobileDashboard', dashboardAnswer(FLEET));
-      await flush();
+      await settled();
       expect(late.wayPointsArray).toEqual([]);
       expect(ctx.fakeMaps.living).toHaveLength(0);
     });

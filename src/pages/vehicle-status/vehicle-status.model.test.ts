@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressService } from '../../records/address';
 import type { LiveVehicleRecord } from '../../records/types';
-import { answer, flush, makeTestContext, signIn, SUPERADMIN, type TestContext } from '../../test/fakes';
+import { answer, settled, makeTestContext, signIn, SUPERADMIN, type TestContext } from '../../test/fakes';
 import { dashboardAnswer, HeldGeocoder, vehicle } from '../../test/fleet-fixtures';
 import { VehicleStatusModel } from './vehicle-status.model';
 
@@ -20,7 +20,7 @@ async function open(
 ) {
   const model = new VehicleStatusModel(ctx, params);
   model.created();
-  await flush();
+  await settled();
   await allOnScreen(model);
   return model;
 }
@@ -28,13 +28,13 @@ async function open(
 /** What the list view does after each new list: reports its rows on screen (here, all of them). */
 async function allOnScreen(model: VehicleStatusModel) {
   model.addresses.onScreen(model.currentLst);
-  await flush();
+  await settled();
 }
 
 async function seconds(n: number) {
   for (let i = 0; i < n; i++) {
     await vi.advanceTimersByTimeAsync(1000);
-    await flush();
+    await settled();
   }
 }
 
@@ -140,7 +140,7 @@ describe('vehicle status list', () => {
       expect(model.refreshing).toBe(true);
       expect(ctx.fakeOverlays.shownLoading).toBe(1);
       ctx.service.release('getAllMobileDashboard', dashboardAnswer(FLEET));
-      await flush();
+      await settled();
       expect(model.refreshing).toBe(false);
       // The badge's tap and the bar's "Retry" are the user's.
       await model.getCurrentStatusLst('user');
@@ -243,12 +243,12 @@ describe('vehicle status list', () => {
       await allOnScreen(model);
       const fresh = model.currentLst[0]!;
       held.answer(10.5, 'Old Road');
-      await flush();
+      await settled();
       expect(old.address).toBe('Old Road');
       expect(fresh.address).toBeUndefined();
       expect(model.addresses.lineOf(fresh)).toBeUndefined();
       held.answer(10.6, 'New Road');
-      await flush();
+      await settled();
       expect(model.addresses.lineOf(fresh)).toBe('New Road');
     });
 
@@ -258,7 +258,7 @@ describe('vehicle status list', () => {
       await signIn(ctx);
       const model = await open(ctx);
       await model.getCurrentStatusLst();
-      await flush();
+      await settled();
       expect(model.currentLst.map((r) => r.address)).toEqual(FLEET.map(() => undefined));
       expect(model.currentLst.map((r) => model.addresses.lineOf(r))).toEqual(FLEET.map(() => null));
     });
@@ -280,17 +280,17 @@ describe('vehicle status list', () => {
       ctx.service.on('getAllMobileDashboard', dashboardAnswer(many));
       const model = new VehicleStatusModel(ctx, { vechstatus: '1' });
       model.created();
-      await flush();
+      await settled();
       expect(held.asked).toEqual([]);
 
       const answerAll = async () => {
         for (let n = 0; n < 50 && held.asked.length > 0; n++) {
           held.answer(held.asked[0]!.lat, `R${held.asked[0]!.lat - 20}`);
-          await flush();
+          await settled();
         }
       };
       model.addresses.onScreen(model.currentLst.slice(0, 6));
-      await flush();
+      await settled();
       expect(held.asked.map((a) => a.lat)).toEqual([20, 21, 22, 23]);
       // A fling: rows 6 to 29 pass by before their turn; only those now on screen are asked.
       model.addresses.onScreen(model.currentLst.slice(12, 18));
@@ -305,7 +305,7 @@ describe('vehicle status list', () => {
       model.addresses.onScreen(model.currentLst.slice(0, 6));
       await answerAll();
       model.addresses.onScreen(model.currentLst.slice(0, 6));
-      await flush();
+      await settled();
       expect(held.asked).toEqual([]);
       expect(model.currentLst.slice(0, 6).map((r) => r.address)).toEqual([
         'R0',

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { VehicleEntry } from '../../records/types';
-import { answer, flush, makeTestContext, signIn, SUPERADMIN, type TestContext } from '../../test/fakes';
+import { answer, settled, makeTestContext, signIn, SUPERADMIN, type TestContext } from '../../test/fakes';
 import { VehiclesModel } from './vehicles.model';
 
 let nextId = 1;
@@ -21,7 +21,7 @@ const names = (list: readonly VehicleEntry[] | null) => (list ?? []).map((e) => 
 async function open(ctx: TestContext) {
   const model = new VehiclesModel(ctx);
   model.created();
-  await flush();
+  await settled();
   return model;
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settled } from '../../test/fakes';
 import { emit, listenerCount, plugins, resetNativePlugins } from '../../test/native-plugins';
 import { createNativeHost, STATUS_WAIT_MS } from './host';
 
@@ -63,14 +64,16 @@ describe('native host', () => {
 
   it('follows connection changes, including one reported before the first status arrives', async () => {
     plugins.network = { connected: true, connectionType: 'wifi' };
-    plugins.delays['Network.getStatus'] = 50;
+    let answerStatus!: () => void;
+    plugins.held.set('Network.getStatus', new Promise<void>((release) => (answerStatus = release)));
     const host = createNativeHost();
     const ready = host.ready();
-    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    await settled();
     expect(listenerCount('Network', 'networkStatusChange')).toBe(1);
     expect(plugins.calls).toContain('Network.getStatus');
     // The connection drops while the (older) first status is still on its way.
     emit('Network', 'networkStatusChange', { connected: false, connectionType: 'none' });
+    answerStatus();
     await ready;
     expect(host.connectionType()).toBe('none');
     emit('Network', 'networkStatusChange', { connected: true, connectionType: 'cellular' });
@@ -134,7 +137,7 @@ describe('native host', () => {
     let backs = 0;
     host.onBackAction(() => backs++)();
     await vi.waitFor(() => expect(plugins.calls).toContain('App.addListener backButton'));
-    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await settled();
     emit('App', 'backButton', { canGoBack: false });
     expect(backs).toBe(0);
     expect(listenerCount('App', 'backButton')).toBe(0);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { webcrypto } from 'node:crypto';
 import { createWebSecrets, type SealedValue, type SecretVault } from './secrets';
+import { expectConsole } from '../../test/console-guard';
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 const getRandomValues = (array: Uint8Array<ArrayBuffer>) => webcrypto.getRandomValues(array);
@@ -63,6 +64,7 @@ describe('web secrets', () => {
     await noDb.set('securekey', LOGIN);
     expect(await noDb.get('securekey')).toEqual(LOGIN);
     expect(await createWebSecrets({ subtle, vault: null, getRandomValues }).get('securekey')).toBeNull();
+    expect(expectConsole('warn', /Protected storage is not available here/)).toBe(3);
   });
 
   it('falls back to the session store when the vault cannot keep the key', async () => {
@@ -72,5 +74,6 @@ describe('web secrets', () => {
     await secrets.set('securekey', LOGIN);
     expect(vault.items.size).toBe(0);
     expect(await secrets.get('securekey')).toEqual(LOGIN);
+    expectConsole('warn', /Protected storage is not available here/);
   });
 });

@@ -1,0 +1,261 @@
+// The group view's map: made once in the registry (it outlives covering screens and is destroyed
+// with the screen), the plotted vehicles as one cluster layer, the info window of a tapped vehicle
+// with its address, the phone's own position and the map-type chooser's codes.
+
+import { makeObservable, observable, runInAction } from 'mobx';
+import { buildInfoContent } from '../../map/info-content';
+import type { ClusterPoint, LatLng, MapOptions, MapType, MarkerIcon, TrackingMap, Unsubscribe } from '../../map/port';
+import type { AppContext } from '../../services/context';
+import type { MapInstance } from '../../services/map-registry';
+import {
+  CLUSTER_MAX_ZOOM,
+  CLUSTER_MIN_POINTS,
+  clusterStyle,
+  markerIcon,
+  type GroupBadge,
+  type GroupMarker,
+} from './group';
+
+export const NO_TRAFFIC = 'Traffic is shown only on the Google map.';
+export const MAP_NOT_LOADED =
+  'The map could not be loaded. Check your connection and tap a status to try again.';
+
+/** Id of the group map in the map registry, and of the element that hosts it. */
+export const GROUP_MAP_ID = 'vehicleGroup';
+export const GROUP_MAP_ELEMENT = 'vehgroup_map';
+/** Zoom of a vehicle chosen in "Select Device". */
+export const SELECTED_ZOOM = 18;
+/**
+ * Closest zoom of the camera fitted to the plotted vehicles. One or two vehicles are shown at street
+ * level (a single one at exactly this zoom); a load that can cluster opens no closer than the last
+ * clustering zoom, so the first view is an overview in clusters, not a heap of markers.
+ */
+export const FIT_MAX_ZOOM = 16;
+/** Length of the camera's move to the phone's position. */
+const MY_LOCATION_MS = 500;
+/** Free space kept around the fitted vehicles, in CSS pixels, so markers at the edge stay whole. */
+const FIT_PADDING = 48;
+
+/** Map types by the codes the chooser hands back, with the name the header shows. "5" is traffic. */
+const MAP_TYPES: Readonly<Record<string, { type: MapType; name: string }>> = {
+  '1': { type: 'normal', name: 'Normal' },
+  '2': { type: 'hybrid', name: 'Hybrid' },
+  '3': { type: 'satellite', name: 'Satellite' },
+  '4': { type: 'terrain', name: 'Terrain' },
+};
+const TRAFFIC = '5';
+
+const MAP_OPTIONS: MapOptions = {
+  // The whole world until the vehicles are loaded, as a native map view starts.
+  camera: { target: { lat: 0, lng: 0 }, zoom: 2 },
+  mapType: 'normal',
+  controls: { compass: true },
+  gestures: { scroll: true, zoom: true },
+};
+
+export class GroupMap {
+  /** The map's zoom, followed from its camera events. */
+  zoom = 17;
+  isTrafficEnabled = false;
+  /** Name of the map type on the header button; null until the map has started. */
+  mapType: string | null = null;
+  /** The my-location button, there once a load has put vehicles on the map. */
+  myLocationEnabled = false;
+  /** The last attempt to make the map failed; the next load tries again. */
+  failed = false;
+
+  private instance: MapInstance | null = null;
+  private map: TrackingMap | null = null;
+  /** The vehicle whose info window is open. */
+  private infoFor: GroupMarker | null = null;
+  private readonly stops: Unsubscribe[] = [];
+  private gone = false;
+
+  constructor(private readonly ctx: AppContext) {
+    makeObservable(this, {
+      zoom: observable,
+      isTrafficEnabled: observable,
+      mapType: observable,
+      myLocationEnabled: observable,
+    });
+  }
+
+  /** Whether the map is up. */
+  get ready(): boolean {
+    return this.map !== null;
+  }
+
+  /** Makes the map in the registry and sets the normal map type; false when it could not be made. */
+  async start(): Promise<boolean> {
+    if (this.gone) return false;
+    this.failed = false;
+    const instance = this.ctx.maps.addMap(GROUP_MAP_ID, GROUP_MAP_ELEMENT, MAP_OPTIONS);
+    this.instance = instance;
+    try {
+      await instance.show();
+    } catch (error) {
+      console.error('the group map could not be made', error);
+      if (!this.gone) this.unavailable();
+      return false;
+    }
+    const map = instance.getMap();
+    if (this.gone || !map) return false;
+    this.map = map;
+    const follow = () => runInAction(() => (this.zoom = map.getZoom()));
+    this.stops.push(map.on('cameraMove', follow), map.on('cameraIdle', follow));
+    this.stops.push(map.infoWindow.onClose(() => (this.infoFor = null)));
+    this.setMapType('1');
+    return true;
+  }
+
+  /** Back on screen after having been left: the same map, with its markers, goes back in its element. */
+  show(): void {
+    if (this.map && !this.map.isAttached()) void this.instance?.show().catch(() => this.unavailable());
+  }
+
+  hide(): void {
+    this.instance?.hide();
+  }
+
+  /** The map destroyed and its registry entry removed. */
+  destroy(): void {
+    this.gone = true;
+    for (const stop of this.stops.splice(0)) stop();
+    if (this.instance) {
+      this.instance.release();
+      this.ctx.maps.removeMap(this.instance);
+    }
+    this.instance = null;
+    this.map = null;
+  }
+
+  /** Empties the map, its info window closed. */
+  clear(): void {
+    if (!this.map) return;
+    this.map.infoWindow.close();
+    this.map.clear();
+  }
+
+  /**
+   * Puts the plotted vehicles on the map (the camera fitted to them) as one cluster layer in the
+   * pictures of `badge`; false when there is no map.
+   */
+  plot(points: readonly GroupMarker[], badge: GroupBadge | undefined): boolean {
+    const map = this.map;
+    if (!map) return false;
+    runInAction(() => (this.myLocationEnabled = true));
+    void this.showOwnPosition(map);
+    map.fitPositions(
+      points.map((marker) => marker.position),
+      {
+        padding: FIT_PADDING,
+        maxZoom: points.length >= CLUSTER_MIN_POINTS ? CLUSTER_MAX_ZOOM : FIT_MAX_ZOOM,
+      },
+    );
+    if (badge) this.addCluster(map, points, badge);
+    return true;
+  }
+
+  /** "Select Device": the map centred on the vehicle at zoom 18, without animation. */
+  centreOn(marker: GroupMarker): void {
+    runInAction(() => (this.zoom = SELECTED_ZOOM));
+    this.map?.moveCamera({ target: marker.position, zoom: SELECTED_ZOOM });
+  }
+
+  /** The my-location button: the dot and the camera to the phone's position; refused, nothing moves. */
+  async myLocation(): Promise<void> {
+    const map = this.map;
+    if (!map) return;
+    let at: LatLng;
+    try {
+      at = await this.ctx.position.current();
+    } catch {
+      return;
+    }
+    if (this.map !== map || this.gone) return;
+    map.setOwnPosition(at);
+    map.animateCamera({ target: at }, MY_LOCATION_MS);
+  }
+
+  /** Applies a chooser code: "1" to "4" a map type (shown on the header), "5" toggles traffic. */
+  setMapType(code: string): void {
+    const map = this.map;
+    if (!map) return;
+    if (code === TRAFFIC) {
+      if (!map.trafficAvailable) {
+        this.ctx.user.showDismissToast(NO_TRAFFIC, 3000);
+        return;
+      }
+      const on = map.setTraffic(!this.isTrafficEnabled);
+      runInAction(() => (this.isTrafficEnabled = on));
+      return;
+    }
+    const choice = MAP_TYPES[code];
+    if (!choice) return;
+    map.setMapType(choice.type);
+    runInAction(() => (this.mapType = choice.name));
+  }
+
+  private unavailable(): void {
+    this.failed = true;
+    this.ctx.user.showDismissToast(MAP_NOT_LOADED, 5000);
+  }
+
+  private addCluster(map: TrackingMap, points: readonly GroupMarker[], badge: GroupBadge): void {
+    const icons = new Map<string, MarkerIcon>();
+    const iconOf = (marker: GroupMarker) => {
+      let icon = icons.get(marker.icon);
+      if (!icon) icons.set(marker.icon, (icon = markerIcon(marker)));
+      return icon;
+    };
+    const layer = map.addClusterLayer<GroupMarker>({
+      minPoints: CLUSTER_MIN_POINTS,
+      maxZoom: CLUSTER_MAX_ZOOM,
+      styleFor: (count) => clusterStyle(badge, count),
+      onPointTap: (point) => this.openInfo(point.payload),
+    });
+    layer.setPoints(
+      points.map((marker): ClusterPoint<GroupMarker> => ({
+        id: marker.index,
+        position: marker.position,
+        icon: iconOf(marker),
+        payload: marker,
+      })),
+    );
+  }
+
+  /**
+   * Opens the info window at a vehicle: its plate at once, its address when the look-up answers.
+   * The address is looked up here, for the one vehicle tapped, never for a whole load.
+   */
+  private openInfo(marker: GroupMarker): void {
+    const map = this.map;
+    if (!map) return;
+    this.showInfo(map, marker);
+    if (marker.address !== undefined || !this.ctx.addresses.available) return;
+    void this.ctx.addresses.lookup(marker.lat, marker.lng).then((line) => {
+      if (line === null) return;
+      marker.address = line;
+      if (this.map === map && this.infoFor === marker) this.showInfo(map, marker);
+    });
+  }
+
+  private showInfo(map: TrackingMap, marker: GroupMarker): void {
+    map.infoWindow.open(
+      { position: marker.position, icon: markerIcon(marker) },
+      buildInfoContent([{ text: marker.platno, weight: 'bold' }, { text: marker.address ?? '' }]),
+    );
+    this.infoFor = marker;
+  }
+
+  /** The phone's own position as a dot, when the phone tells it; refused or unknown, no dot. */
+  private async showOwnPosition(map: TrackingMap): Promise<void> {
+    let at: LatLng;
+    try {
+      at = await this.ctx.position.current();
+    } catch {
+      return;
+    }
+    if (this.map === map && !this.gone) map.setOwnPosition(at);
+  }
+}
