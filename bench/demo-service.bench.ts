@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { kb, median, ms, percentile } from './stats';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -127,50 +128,67 @@ function postOnce(agent: Agent, url: URL, body: string, gzip: boolean): Promise<
   });
 }
 
-/** A small GET over its own connection; resolves once the last byte arrived. */
-function getOnce(agent: Agent, url: URL): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { agent }, (res) => {
-      res.resume();
-      res.on('end', () =>
-        res.statusCode === 200 ? resolve() : reject(new Error(`status ${res.statusCode}`)),
-      );
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
 /** Pause between two probes: a phone's dashboard asks every 10 s, this one more often for figures. */
 const PROBE_PAUSE_MS = 50;
 
 /**
+ * The probe runs in a thread of its own, as a phone of its own would: its answer times then do not
+ * include the wait for this process's event loop, which is busy reading the 50 clients' answers.
+ * It asks one request at a time over a kept-alive connection until `until` (a `performance` time
+ * of this process, handed over as epoch milliseconds) and posts back its answer times.
+ */
+const PROBE_THREAD = `
+const { workerData, parentPort } = require('node:worker_threads');
+const { Agent, request } = require('node:http');
+const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+const once = () => new Promise((resolve, reject) => {
+  const req = request(workerData.url, { agent }, (res) => {
+    res.resume();
+    res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error('status ' + res.statusCode))));
+    res.on('error', reject);
+  });
+  req.on('error', reject);
+  req.end();
+});
+(async () => {
+  const times = [];
+  while (Date.now() < workerData.until) {
+    const t = performance.now();
+    await once();
+    times.push(performance.now() - t);
+    await new Promise((resolve) => setTimeout(resolve, workerData.pause));
+  }
+  agent.destroy();
+  parentPort.postMessage(times);
+})().catch((error) => { throw error; });
+`;
+
+function probeThread(url: URL, until: number): Promise<number[]> {
+  const worker = new Worker(PROBE_THREAD, {
+    eval: true,
+    workerData: { url: url.href, until: Date.now() + (until - performance.now()), pause: PROBE_PAUSE_MS },
+  });
+  return new Promise((resolve, reject) => {
+    worker.once('message', (times: number[]) => resolve(times));
+    worker.once('error', reject);
+  });
+}
+
+/**
  * `clients` clients asking back to back for `seconds`; answer times in ms and answers per second.
- * Beside them one more client, on a connection of its own, asks for the status counts (a small
- * answer, as the dashboard does) one request at a time: how long a small request waits behind the
- * large ones.
+ * Beside them one more client asks for the status counts (a small answer, as the dashboard does)
+ * one request at a time: how long a small request waits behind the large ones.
  */
 async function load(base: string, clients: number, seconds: number, gzip: boolean, body: () => string) {
   const agent = new Agent({ keepAlive: true, maxSockets: clients });
-  const probeAgent = new Agent({ keepAlive: true, maxSockets: 1 });
   const url = new URL(`${base}/getAllMobileDashboard`);
   const probeUrl = new URL(`${base}/getMobileVehicleStatusCount?UserId=&Roletype=Superadmin`);
   const times: number[] = [];
-  const probes: number[] = [];
   let bytes = 0;
   const started = performance.now();
   const until = started + seconds * 1000;
-  const probe = async () => {
-    while (performance.now() < until) {
-      const t = performance.now();
-      await getOnce(probeAgent, probeUrl);
-      probes.push(performance.now() - t);
-      await new Promise((resolve) => setTimeout(resolve, PROBE_PAUSE_MS));
-    }
-  };
-  await Promise.all([
-    probe(),
+  const [probes] = await Promise.all([
+    probeThread(probeUrl, until),
     ...Array.from({ length: clients }, async () => {
       while (performance.now() < until) {
         const t = performance.now();
@@ -180,7 +198,6 @@ async function load(base: string, clients: number, seconds: number, gzip: boolea
     }),
   ]);
   agent.destroy();
-  probeAgent.destroy();
   return { times, probes, perSecond: times.length / ((performance.now() - started) / 1000), bytes };
 }
 
@@ -217,7 +234,7 @@ async function loadFigures(): Promise<void> {
       `\ngetAllMobileDashboard under load: ${vehicles} vehicles, ${clients} clients back to back for ${seconds} s each;`,
     );
     console.log(
-      `beside them one client asks for the status counts (getMobileVehicleStatusCount), one at a time, ${PROBE_PAUSE_MS} ms apart`,
+      `beside them one client (a thread of its own) asks for the status counts (getMobileVehicleStatusCount), one at a time, ${PROBE_PAUSE_MS} ms apart`,
     );
     console.log(
       `${pad('clients ask for', 34)}${pad('answers/s', 12)}${pad('p50', 10)}${pad('p95', 10)}${pad('p99', 10)}${pad('size on the wire', 18)}${pad('counts p50', 12)}${pad('counts p95', 12)}counts p99`,

@@ -289,8 +289,10 @@ describe('the route playback', () => {
     await live().locator('.vd-action', { hasText: 'Playback' }).click();
     await topPage(page, 'PlayBackPage');
     const playback = screen('PlayBackPage');
-    const history = (await demo.requests()).find((r) => r.operation === 'getHistoryForMobile')!;
-    expect(history.params).toMatchObject({ Fromdate: '2026/12/30 00:00:00', Todate: '2026/12/30 23:59:59' });
+    // The screen may be on top before its request has reached the service.
+    await expect
+      .poll(async () => (await demo.requests()).find((r) => r.operation === 'getHistoryForMobile')?.params)
+      .toMatchObject({ Fromdate: '2026/12/30 00:00:00', Todate: '2026/12/30 23:59:59' });
     await playback
       .locator('.leaflet-overlay-pane path[stroke="#1d3a6c"]')
       .first()
