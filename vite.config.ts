@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { webDelivery } from './scripts/web-delivery';
 
 /**
  * The files a browser fetches to show and install the app beyond the build's output: what the page
@@ -98,7 +99,7 @@ self.addEventListener('fetch', (event) => {
 // so every asset is addressed relative to index.html.
 export default defineConfig({
   base: './',
-  plugins: [react(), offlineShell()],
+  plugins: [react(), offlineShell(), webDelivery()],
   build: {
     outDir: 'dist',
     target: 'es2022',

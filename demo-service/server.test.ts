@@ -9,6 +9,7 @@ import { type Answer, ServiceApi } from '../src/services/api';
 import { HttpServiceProvider } from '../src/services/http';
 import type { LiveVehicleRecord } from '../src/records/types';
 import { startDemoService, type DemoService } from './server';
+import { MASKED, maskSecrets } from './state';
 
 const PINNED = '2026-12-30T14:00:00';
 // A password whose Base64 carries "+" and "/", which must survive the query string.
@@ -447,6 +448,12 @@ describe('protocol', () => {
     }
   });
 
+  it('masks every password of a request before logging it, nested ones too', () => {
+    expect(
+      maskSecrets({ UserId: '7', Newpassword: 'TmV3', Oldpassword: '', body: { password: 'eA==', Name: 'a' } }),
+    ).toEqual({ UserId: '7', Newpassword: MASKED, Oldpassword: '', body: { password: MASKED, Name: 'a' } });
+  });
+
   it('answers the CORS preflight', async () => {
     const response = await fetch(`${base}/getAllMobileDashboard`, {
       method: 'OPTIONS',
@@ -464,9 +471,9 @@ describe('protocol', () => {
     );
   });
 
-  it('logs the requests with their decoded parameters', async () => {
+  it('logs the requests with their decoded parameters, passwords masked', async () => {
     await control('DELETE', 'requests');
-    await api.ValidateLogin('demo.fleet', b64(FLEET_PASSWORD));
+    expect((await api.ValidateLogin('demo.fleet', b64(FLEET_PASSWORD))).kind).toBe('ok');
     await api.getHistoryForMobile('123', '2026/12/29 00:00:00', '2026/12/29 23:59:59');
     await api.GetMobileAlertList({
       VehicleIds: '1,2',
@@ -483,7 +490,7 @@ describe('protocol', () => {
       {
         method: 'GET',
         operation: 'ValidateLogin',
-        params: { UserName: 'demo.fleet', Password: b64(FLEET_PASSWORD) },
+        params: { UserName: 'demo.fleet', Password: MASKED },
         at: PINNED,
       },
       {

@@ -26,12 +26,29 @@ export class SimClock {
   }
 }
 
-/** The last service requests, oldest first, for tests to read back. */
+/** What the request log keeps of a password. */
+export const MASKED = '[masked]';
+
+/** Parameters as logged: every password (ValidateLogin's, changepassword's) masked, at any depth. */
+export function maskSecrets(params: Params): Params {
+  const masked: Params = {};
+  for (const [name, value] of Object.entries(params)) {
+    if (/password/i.test(name) && value !== '' && value !== null && value !== undefined) masked[name] = MASKED;
+    else if (value && typeof value === 'object' && !Array.isArray(value)) masked[name] = maskSecrets(value as Params);
+    else masked[name] = value;
+  }
+  return masked;
+}
+
+/**
+ * The last service requests, oldest first, for tests to read back. Passwords are masked: the log
+ * is readable by anyone who reaches the control endpoint and holds every sign-in.
+ */
 export class RequestLog {
   readonly entries: LoggedRequest[] = [];
 
   add(entry: LoggedRequest): void {
-    this.entries.push(entry);
+    this.entries.push({ ...entry, params: maskSecrets(entry.params) });
     if (this.entries.length > REQUEST_LOG_SIZE)
       this.entries.splice(0, this.entries.length - REQUEST_LOG_SIZE);
   }

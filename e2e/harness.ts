@@ -43,6 +43,8 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The nginx recipe test serves HTTPS with a certificate of its own, made for the test.
+      '--ignore-certificate-errors',
     ],
   });
 }
@@ -169,6 +171,7 @@ export function phoneSuite(env: Record<string, string> = {}): PhoneSuite {
   let started: DemoService | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
+  const violations: string[] = [];
   beforeAll(async () => {
     [started, browser] = await Promise.all([startDemo(env), launchBrowser()]);
   });
@@ -178,6 +181,10 @@ export function phoneSuite(env: Record<string, string> = {}): PhoneSuite {
   });
   afterEach(async () => {
     for (const context of contexts.splice(0)) await context.close();
+    // The app runs under its security policy; anything the policy refused is a fault of the test's
+    // screen, even when the test's own checks passed.
+    const refused = [...new Set(violations.splice(0))];
+    if (refused.length) throw new Error(`the security policy refused:\n  ${refused.join('\n  ')}`);
   });
   const running = (): DemoService => {
     if (!started) throw new Error('the demo service is not started yet: use it inside a test or hook');
@@ -206,6 +213,7 @@ export function phoneSuite(env: Record<string, string> = {}): PhoneSuite {
       if (options.time !== undefined) await demo.control('POST', 'clock', { time: options.time });
       const context = await phoneContext(browser!);
       contexts.push(context);
+      await watchPolicy(context, (violation) => violations.push(violation));
       await options.prepare?.(context);
       await context.addInitScript(countOpenFetches);
       const page = await context.newPage();
@@ -224,6 +232,24 @@ export function phoneSuite(env: Record<string, string> = {}): PhoneSuite {
       return { context, page };
     },
   };
+}
+
+/**
+ * Reports every refusal of the page's Content-Security-Policy in `context`: the page's own
+ * `securitypolicyviolation` events, and the browser's console line for what no event reaches.
+ */
+export async function watchPolicy(context: BrowserContext, report: (violation: string) => void): Promise<void> {
+  await context.exposeBinding('__txPolicyViolation', (_source, text: string) => report(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      (window as unknown as { __txPolicyViolation(text: string): void }).__txPolicyViolation(
+        `${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} in ${event.sourceFile || event.documentURI}`,
+      );
+    });
+  });
+  context.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) report(message.text());
+  });
 }
 
 /**

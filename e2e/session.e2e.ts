@@ -42,8 +42,9 @@ describe('sign-in', () => {
     await signIn(page);
     const sent = await demo.requests();
     const validate = sent.find((r) => r.operation === 'ValidateLogin')!;
-    // The password travels as Base64 of its UTF-8 bytes, intact through the query encoding.
-    expect(validate.params).toMatchObject({ UserName: DEMO.admin.user, Password: btoa(DEMO.admin.password) });
+    // The password travels as Base64 of its UTF-8 bytes, intact through the query encoding (the demo
+    // decodes it to sign in); its request log keeps it masked.
+    expect(validate.params).toMatchObject({ UserName: DEMO.admin.user, Password: '[masked]' });
     expect(sent.map((r) => r.operation)).toEqual(expect.arrayContaining(['InsertMobileDevice', 'getuserdetails']));
     // The login parameters are never kept in the clear.
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));

@@ -5,15 +5,9 @@ import { settings } from './config';
 import { registerOfflineShell } from './platform/web/offline';
 import type { HandoffUrls, Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web/platform';
-import { AddressService } from './records/address';
-import { ServiceApi } from './services/api';
-import type { AppContext } from './services/context';
-import { HttpServiceProvider } from './services/http';
-import { MapRegistryProvider } from './services/map-registry';
+import { createAppContext } from './services/app-context';
 import { browserFrames } from './map/frames';
 import { loadMapProvider } from './map/load';
-import { rateLimitedGeocoder } from './services/rate-limit';
-import { UserProvider } from './services/user';
 import { NavStack } from './shell/nav';
 import { PAGE_REGISTRY } from './shell/registry';
 import type { createPhoneDuties } from './shell/phone';
@@ -30,34 +24,16 @@ const loadHandoffUrls = (): Promise<HandoffUrls> =>
 
 /** Inside a shell, the shell's phone-only duties (push messages, version check) come along. */
 function boot(platform: Platform, phoneDuties?: typeof createPhoneDuties): void {
-  const http = new HttpServiceProvider(platform.transport, settings.serviceBaseUrl);
-  const api = new ServiceApi(http);
-  const user = new UserProvider(api, platform.store, platform.secrets, platform.overlays);
   // The stack creates screens with the context, and the context holds the stack.
   const nav: NavStack = new NavStack(PAGE_REGISTRY, () => context, platform.host);
-  const context: AppContext = {
-    settings,
-    host: platform.host,
-    events: platform.events,
-    overlays: platform.overlays,
-    api,
-    user,
+  const context = createAppContext(platform, settings, {
     nav,
-    addresses: new AddressService(
-      platform.geocoder && rateLimitedGeocoder(platform.geocoder, settings.geocoderRatePerSecond),
-    ),
-    maps: new MapRegistryProvider(platform.events, {
+    maps: {
       loadProvider: () => loadMapProvider(settings),
       findElement: (id) => document.getElementById(id),
       frames: browserFrames,
-    }),
-    sms: platform.sms,
-    phone: platform.phone,
-    clipboard: platform.clipboard,
-    files: platform.files,
-    position: platform.position,
-    launcher: platform.launcher,
-  };
+    },
+  });
 
   const shell = new ShellModel(context, nav, phoneDuties?.(context, nav, platform));
   createRoot(document.getElementById('root')!).render(<ShellView model={shell} />);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chunkArray, type CommandAnswer, commandToast, commandType, splitCommandAnswer } from './commands';
+import { chunkArray, type CommandAnswer, commandType, splitCommandAnswer } from './commands';
+import { messages } from './messages';
 
 describe('ignition commands', () => {
   it.each([
@@ -36,7 +37,9 @@ describe('ignition commands', () => {
   });
 
   it('writes the toast with its blanks exactly', () => {
-    expect(commandToast('IGNOFF1234', '9840012345')).toBe('Type  < IGNOFF1234 >  send SMS to 9840012345');
+    expect(messages.commandSms('IGNOFF1234', '9840012345')).toBe(
+      'Type  < IGNOFF1234 >  send SMS to 9840012345',
+    );
   });
 
   it('pages the vehicle list in twenties, the 21st first on page two', () => {

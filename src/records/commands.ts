@@ -20,9 +20,6 @@ export function commandType(selectStatus: unknown): CommandType {
 export type CommandAnswer =
   { kind: 'none' } | { kind: 'no-number'; code: string } | { kind: 'command'; code: string; number: string };
 
-/** Shown when the answer names no number: nothing can be handed to the messaging app. */
-export const NO_COMMAND_NUMBER = 'The service returned no number for this command.';
-
 /**
  * Splits "code$number" at "$". The code is kept exactly as sent (it is the SMS text); the number is
  * trimmed, and counts as missing when it holds no dial character.
@@ -33,13 +30,6 @@ export function splitCommandAnswer(answer: unknown): CommandAnswer {
   if (code.trim() === '') return { kind: 'none' };
   const trimmed = number?.trim() ?? '';
   return dialString(trimmed) ? { kind: 'command', code, number: trimmed } : { kind: 'no-number', code };
-}
-
-export const COMMAND_TOAST_MS = 10000;
-
-/** The toast after the messaging app opened: two blanks after "Type", one inside each bracket, two after ">". */
-export function commandToast(code: string, number: string): string {
-  return `Type  < ${code} >  send SMS to ${number}`;
 }
 
 /** Vehicles per page of the command screen's list. */

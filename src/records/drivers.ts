@@ -5,9 +5,6 @@ import { formatDate, parseServiceDate } from './format';
 import { dialString } from './handoff';
 import { toText } from './values';
 
-/** The operators screen's toast for a driver without a number (the product's wording). */
-export const INVALID_MOBILE = 'Invalid mobilenumber';
-
 /**
  * The dial string to call for a driver's `Mobile`, or null when there is none: missing, null, the
  * text "null" (the service's "no number"), or nothing a dial string may hold.

@@ -7,12 +7,12 @@ import {
   engineColumns,
   isOlderReading,
   type LiveReadingInput,
-  NO_DATA,
   panelDateText,
   panelStatusIcons,
   readingMoves,
 } from './live-values';
 import { wholePart } from './values';
+import { messages } from './messages';
 
 // Local times (TZ is pinned to Asia/Kolkata in the test configuration).
 const now = new Date(2027, 0, 5, 14, 0, 0);
@@ -62,22 +62,22 @@ describe('drivingDuration', () => {
     {
       why: 'PreDateTime on 1 January of year 1 is no data',
       source: { DateTime: '2027-01-05 13:59:30', Ignition: 0, PreDateTime: '0001-01-01T00:00:00' },
-      text: NO_DATA,
+      text: messages.noData,
     },
     {
       why: 'a WCF date of year 1 is no data',
       source: { DateTime: '2027-01-05 13:59:30', Ignition: 0, PreDateTime: '/Date(-62135596800000)/' },
-      text: NO_DATA,
+      text: messages.noData,
     },
     {
       why: 'a missing start is no data',
       source: { DateTime: '2027-01-05 13:59:30', Ignition: 1 },
-      text: NO_DATA,
+      text: messages.noData,
     },
     {
       why: 'a start that is not a date is no data',
       source: { DateTime: '2027-01-05 13:59:30', Ignition: 1, StatusDateTime: 'null' },
-      text: NO_DATA,
+      text: messages.noData,
     },
     {
       why: 'a start after the report gives zero',
@@ -87,7 +87,7 @@ describe('drivingDuration', () => {
     {
       why: 'a reading without a time is no data',
       source: { Ignition: 1, StatusDateTime: '2027-01-05 13:00:00' },
-      text: NO_DATA,
+      text: messages.noData,
     },
   ] satisfies { why: string; source: LiveReadingInput; text: string }[];
   it.each(rows)('$why', ({ source, text }) => {

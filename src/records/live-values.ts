@@ -6,6 +6,7 @@
 import { durationLive, formatDate, parseServiceDate } from './format';
 import { INDICATOR_COLOURS, stateColour } from './indicators';
 import { isPosition, toNumber, wholePart } from './values';
+import { messages } from './messages';
 
 /** The fields of a reading (or, before the first reading, of the record's `dashbd`) read here. */
 export interface LiveReadingInput {
@@ -37,7 +38,6 @@ export interface LiveDerivedValues {
 
 /** A last report older than this shows the time since the report instead of the engine duration. */
 export const STALE_REPORT_MINUTES = 120;
-export const NO_DATA = 'No data';
 
 /**
  * Litres in the tank: FuelCapacity ÷ MaxFuelVolt × FuelVoltage, each read as a decimal number; 0
@@ -92,12 +92,12 @@ function isYearOneNewYear(date: Date): boolean {
  */
 export function drivingDuration(source: LiveReadingInput, now: Date): string {
   const reported = parseServiceDate(source.DateTime);
-  if (!reported) return NO_DATA;
+  if (!reported) return messages.noData;
   if (reported.getTime() < now.getTime() - STALE_REPORT_MINUTES * 60_000) {
     return durationLive(reported.getTime(), now.getTime());
   }
   const start = parseServiceDate(isOn(source.Ignition) ? source.StatusDateTime : source.PreDateTime);
-  if (!start || isYearOneNewYear(start)) return NO_DATA;
+  if (!start || isYearOneNewYear(start)) return messages.noData;
   return durationLive(start.getTime(), reported.getTime());
 }
 

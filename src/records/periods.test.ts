@@ -5,12 +5,11 @@ import {
   distanceTabPeriod,
   type DistanceTab,
   sameDayPreviousMonth,
-  TO_BEFORE_FROM,
   todayPeriod,
-  TRAVEL_MESSAGES,
   travelSummaryDefaults,
   travelSummaryPeriod,
 } from './periods';
+import { messages } from './messages';
 
 // Local times; the tests run with TZ pinned to Asia/Kolkata unless a test says otherwise.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
@@ -39,7 +38,7 @@ describe('travel summary period', () => {
       why: '31 days after refused',
       from: at(2026, 12, 1),
       to: at(2027, 1, 1),
-      result: TRAVEL_MESSAGES.tooLong,
+      result: messages.travelTooLong,
     },
     {
       why: 'across a year end, 30 days',
@@ -51,13 +50,13 @@ describe('travel summary period', () => {
       why: 'from-date one day after the to-date',
       from: at(2026, 12, 25),
       to: at(2026, 12, 24),
-      result: TRAVEL_MESSAGES.toBeforeFrom,
+      result: messages.travelToBeforeFrom,
     },
     {
       why: 'from-date far after: order is checked first',
       from: at(2027, 3, 1),
       to: at(2026, 12, 1),
-      result: TRAVEL_MESSAGES.toBeforeFrom,
+      result: messages.travelToBeforeFrom,
     },
   ] satisfies { why: string; from: Date; to: Date; result: string[] | string }[];
   it.each(rows)('$why', ({ from, to, result }) => {
@@ -77,7 +76,7 @@ describe('across a daylight-saving change', () => {
       '2027/03/01 00:00:00',
       '2027/03/31 23:59:59',
     ]);
-    expect(bounds(travelSummaryPeriod(at(2027, 3, 1), at(2027, 4, 1)))).toBe(TRAVEL_MESSAGES.tooLong);
+    expect(bounds(travelSummaryPeriod(at(2027, 3, 1), at(2027, 4, 1)))).toBe(messages.travelTooLong);
   });
 
   it('keeps Yesterday a whole local day on the day after the change', () => {
@@ -214,7 +213,7 @@ describe('custom periods (distance report and alerts)', () => {
       why: 'from-date one day later is refused',
       from: at(2026, 12, 25, 0, 0),
       to: at(2026, 12, 24, 23, 59),
-      result: TO_BEFORE_FROM,
+      result: messages.toBeforeFrom,
     },
   ] satisfies { why: string; from: Date; to: Date; result: string[] | string }[];
   it.each(rows)('$why', ({ from, to, result }) => {

@@ -4,6 +4,7 @@
 // parameter, and all dates are the phone's local time.
 
 import { formatDate } from './format';
+import { messages } from './messages';
 
 /** How the distance report and the alert screens write their bounds (2026-12-24 00:00:00). */
 export const SERVICE_DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
@@ -57,11 +58,6 @@ function period(start: Date, end: Date, pattern: string, endPattern = pattern): 
 /** The longest travel summary: a to-date 30 days after the from-date (31 calendar dates). */
 export const TRAVEL_MAX_DAYS = 30;
 
-export const TRAVEL_MESSAGES = {
-  toBeforeFrom: 'Please select todate greater than fromdate',
-  tooLong: 'Please select fromdate and todate between 30 days',
-} as const;
-
 /** Both pickers start on today. */
 export function travelSummaryDefaults(now: Date): { from: Date; to: Date } {
   return { from: startOfDay(now), to: startOfDay(now) };
@@ -74,8 +70,8 @@ export function travelSummaryDefaults(now: Date): { from: Date; to: Date } {
  */
 export function travelSummaryPeriod(fromDate: Date, toDate: Date): PeriodCheck {
   const days = calendarDaysBetween(fromDate, toDate);
-  if (days < 0) return { ok: false, message: TRAVEL_MESSAGES.toBeforeFrom };
-  if (days > TRAVEL_MAX_DAYS) return { ok: false, message: TRAVEL_MESSAGES.tooLong };
+  if (days < 0) return { ok: false, message: messages.travelToBeforeFrom };
+  if (days > TRAVEL_MAX_DAYS) return { ok: false, message: messages.travelTooLong };
   return {
     ok: true,
     ...period(startOfDay(fromDate), endOfDay(toDate), 'yyyy/MM/dd 00:00:00', 'yyyy/MM/dd 23:59:59'),
@@ -84,9 +80,6 @@ export function travelSummaryPeriod(fromDate: Date, toDate: Date): PeriodCheck {
 
 // ---- Custom periods: distance report and alerts ----------------------------------------------------
 
-/** The toast of the distance report and the alerts screen for a from-date after the to-date. */
-export const TO_BEFORE_FROM = 'To date must be greater than the From date';
-
 /**
  * A period of picked calendar dates, from 00:00:00 of the from-date. A to-date of today ends at
  * `now`, the moment Apply is pressed, so that everything raised since the screen opened is in it;
@@ -94,7 +87,7 @@ export const TO_BEFORE_FROM = 'To date must be greater than the From date';
  * when the from-date is after the to-date; there is no limit on the length.
  */
 export function customPeriod(fromDate: Date, toDate: Date, now: Date): PeriodCheck {
-  if (calendarDaysBetween(fromDate, toDate) < 0) return { ok: false, message: TO_BEFORE_FROM };
+  if (calendarDaysBetween(fromDate, toDate) < 0) return { ok: false, message: messages.toBeforeFrom };
   const end = sameDay(toDate, now) ? now : endOfDay(toDate);
   return { ok: true, ...period(startOfDay(fromDate), end, SERVICE_DATE_TIME) };
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   findStops,
   historyBounds,
-  NO_ADDRESS,
   PLAYBACK_SPEEDS,
   playbackPanelDate,
   playbackStep,
@@ -15,6 +14,7 @@ import {
   wayPointPanel,
   wayPointsOf,
 } from './playback';
+import { messages } from './messages';
 
 // Local times (TZ is pinned to Asia/Kolkata in the test configuration).
 const endOfChosenDay = new Date(2027, 0, 5, 23, 59, 59);
@@ -219,8 +219,8 @@ describe('stop address', () => {
       '12 Anna Salai Chennai TN 600002 India',
     ],
     [{ street: 'Mount Road', countryName: 'India', subLocality: 'ignored' }, 'Mount Road    India'],
-    [{}, NO_ADDRESS],
-    [null, NO_ADDRESS],
+    [{}, messages.noAddress],
+    [null, messages.noAddress],
   ])('%j reads %j', (result, text) => {
     expect(stopAddressText(result)).toBe(text);
   });

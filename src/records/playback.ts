@@ -7,6 +7,7 @@ import { joinAddressParts } from './address';
 import { durationPlayback, formatDate, parseServiceDate } from './format';
 import { endOfDay, startOfDay } from './periods';
 import { isPosition, toNumber, toText, wholePart } from './values';
+import { messages } from './messages';
 
 /** The fields of a `getHistoryForMobile` record read here. */
 export interface HistoryInput {
@@ -160,9 +161,6 @@ export function stopTimeText(stop: Pick<StopEntry, 'time'>): string {
     : formatDate(new Date(stop.time), 'YYYY MMM DD hh:mm a', { lowerCaseAmPm: true });
 }
 
-/** What a stop shows when the map's geocoder finds no address. */
-export const NO_ADDRESS = 'Not Getting Address';
-
 /**
  * A stop's address from the first geocoder result: house number, street, locality, administrative
  * area, postal code and country joined by single blanks, every "," removed, trimmed. With no result
@@ -170,7 +168,7 @@ export const NO_ADDRESS = 'Not Getting Address';
  * and its "Replay" still opens.
  */
 export function stopAddressText(result: GeoAddress | null | undefined): string {
-  if (!result) return NO_ADDRESS;
+  if (!result) return messages.noAddress;
   const line = joinAddressParts([
     result.houseNumber,
     result.street,
@@ -179,7 +177,7 @@ export function stopAddressText(result: GeoAddress | null | undefined): string {
     result.postalCode,
     result.countryName,
   ]);
-  return line || NO_ADDRESS;
+  return line || messages.noAddress;
 }
 
 // ---- Stepping --------------------------------------------------------------------------------------

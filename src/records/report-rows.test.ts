@@ -5,12 +5,12 @@ import {
   MAX_TRAVEL_VEHICLES,
   nameTripSummaries,
   stopCardTime,
-  TOO_MANY_VEHICLES,
   travelVehicleChoice,
   wholeKm,
 } from './report-rows';
 import { decodeTripSummary } from './decode';
 import type { KmReportEntry, PickerVehicle } from './types';
+import { messages } from './messages';
 
 const fleet = (n: number): PickerVehicle[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -36,13 +36,13 @@ describe('travel summary vehicle choice', () => {
   ] satisfies { why: string; chosen: PickerVehicle[]; imeis: string | null }[];
   it.each(rows)('$why', ({ chosen, imeis }) => {
     const choice = travelVehicleChoice(list, chosen);
-    if (imeis === null) expect(choice).toEqual({ ok: false, message: TOO_MANY_VEHICLES });
+    if (imeis === null) expect(choice).toEqual({ ok: false, message: messages.tooManyVehicles });
     else expect(choice).toMatchObject({ ok: true, IMEINo: imeis });
   });
 
   it('reports the first vehicle itself when none is ticked, and refuses an account without vehicles', () => {
     expect(travelVehicleChoice(list, [])).toMatchObject({ vehicles: [list[0]] });
-    expect(travelVehicleChoice([], [])).toEqual({ ok: false, message: TOO_MANY_VEHICLES });
+    expect(travelVehicleChoice([], [])).toEqual({ ok: false, message: messages.tooManyVehicles });
     expect(MAX_TRAVEL_VEHICLES).toBe(20);
   });
 });

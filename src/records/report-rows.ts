@@ -3,13 +3,12 @@
 
 import { formatDate, parseServiceDate } from './format';
 import type { DateText, KmReportEntry, PickerVehicle, TripSummary } from './types';
+import { messages } from './messages';
 
 // ---- Travel summary: which vehicles ------------------------------------------------------------
 
 /** The most vehicles one travel summary reports. */
 export const MAX_TRAVEL_VEHICLES = 20;
-
-export const TOO_MANY_VEHICLES = 'Please choose the maximum twenty vehicles';
 
 /** The vehicles Apply reports and their `IMEINo` parameter, or the toast that refuses them. */
 export type VehicleChoice =
@@ -25,7 +24,7 @@ export function travelVehicleChoice(
   chosen: readonly PickerVehicle[],
 ): VehicleChoice {
   if (chosen.length > MAX_TRAVEL_VEHICLES || list.length === 0) {
-    return { ok: false, message: TOO_MANY_VEHICLES };
+    return { ok: false, message: messages.tooManyVehicles };
   }
   const vehicles = chosen.length > 0 ? chosen : [list[0]!];
   return { ok: true, vehicles, IMEINo: vehicles.map((v) => v.IMEINo).join(',') };

@@ -15,14 +15,3 @@ export function searchByName<T>(
   const needle = text.toLowerCase();
   return base.filter((item) => toText(nameOf(item)).toLowerCase().includes(needle));
 }
-
-/**
- * What a list says when its search matched nothing: No vehicle matches "xyz" (the text as typed);
- * `what` names the list's entries for lists of something else.
- */
-export function noMatch(text: string, what = 'vehicle'): string {
-  return `No ${what} matches "${text}"`;
-}
-
-/** What a vehicle list says in place of its cards when the last answer had none. */
-export const NO_VEHICLES = 'No vehicles to show.';

@@ -3,15 +3,11 @@
 
 import { action, computed, makeObservable, observable } from 'mobx';
 import { alertCardDate } from '../records/report-rows';
-import { noMatch, searchByName } from '../records/search';
+import { searchByName } from '../records/search';
 import type { AlertRecord } from '../records/types';
 import type { AppContext } from './context';
 import { LatestRequest } from './latest-request';
-import { UNREACHABLE } from './user';
-
-export const NO_RECORD_FOUND = 'No Record Found';
-/** The list's line in place of its cards after an answer without alerts. */
-export const NO_ALERTS = 'No alerts to show.';
+import { messages } from '../records/messages';
 
 /** The `alertslist` member of a `GetMobileAlertList` body. */
 export interface AlertQuery {
@@ -56,12 +52,12 @@ export class AlertList {
     if (!latest.current) return;
     const answer = latest.value;
     if (answer.kind === 'failed') {
-      user.showDismissToast(UNREACHABLE, 3000);
+      user.showDismissToast(messages.unreachable, 'notice');
       return;
     }
     const alerts = answer.kind === 'ok' ? answer.value : [];
     this.show(alerts);
-    if (alerts.length === 0) user.showDismissToast(NO_RECORD_FOUND, 3000);
+    if (alerts.length === 0) user.showDismissToast(messages.noRecordFound, 'notice');
   }
 
   /**
@@ -80,7 +76,9 @@ export class AlertList {
    */
   get emptyText(): string | null {
     if (this.alertList === null || this.alertList.length > 0) return null;
-    return this.fullList && this.fullList.length > 0 ? noMatch(this.myInput, 'alert') : NO_ALERTS;
+    return this.fullList && this.fullList.length > 0
+      ? messages.noAlertMatches(this.myInput)
+      : messages.noAlerts;
   }
 
   /** The card's "dd-MM-yyyy HH:mm:ss", worked out once per alert. */

@@ -1,46 +1,37 @@
 import type { BuildSettings } from '../config';
-import type {
-  Clipboard,
-  EventBus,
-  FileExport,
-  Host,
-  NavigationLauncher,
-  Overlays,
-  PhoneCaller,
-  PhonePosition,
-  SmsComposer,
-} from '../platform/ports';
+import type { Platform } from '../platform/ports';
 import type { AddressService } from '../records/address';
 import type { ServiceApi } from './api';
+import type { FleetSession } from './fleet-session';
 import type { MapRegistryProvider } from './map-registry';
 import type { NavHandle } from './nav-handle';
 import type { UserProvider } from './user';
 
 /**
- * Everything a screen model may use, handed to its constructor. Nothing here is a module-level
- * singleton, so tests build a context from fakes (src/test/fakes.ts). The stores are not here: the
- * session (`user`) owns every stored key, and the service is reached only through `api`.
+ * The platform's ports that screens use as they are. The others are reached through the app's own
+ * services: the stores through the session (`user`), the transport through `api`, the geocoder
+ * through `addresses`, and push messages and the store page through the shell's phone duties.
  */
-export interface AppContext {
+export type ScreenPorts = Omit<
+  Platform,
+  'store' | 'secrets' | 'transport' | 'geocoder' | 'push' | 'appStore'
+>;
+
+/**
+ * Everything a screen model may use, handed to its constructor: the screen ports of the platform
+ * (`host`, `events`, `overlays`, `sms`, `phone`, `clipboard`, `files`, `position`, `launcher`) and the
+ * app's services over them. Nothing here is a module-level singleton; `createAppContext`
+ * (services/app-context.ts) builds it from a platform, and tests build it from fake ports
+ * (src/test/fakes.ts).
+ */
+export interface AppContext extends ScreenPorts {
   settings: BuildSettings;
-  host: Host;
-  events: EventBus;
-  overlays: Overlays;
   api: ServiceApi;
   user: UserProvider;
+  /** The fleet queries with the signed-in user's scope and role filled in. */
+  fleet: FleetSession;
   nav: NavHandle;
   addresses: AddressService;
   /** Makes maps (loading the map adapter on first use) and keeps them by id. */
   maps: MapRegistryProvider;
-  /** The messaging app (ignition commands); the user sends the message there. */
-  sms: SmsComposer;
-  /** The dialler (calls to drivers). */
-  phone: PhoneCaller;
-  clipboard: Clipboard;
-  /** Hands exported files to the user (a download in the browser, the share sheet on phones). */
-  files: FileExport;
-  /** The phone's own position. */
-  position: PhonePosition;
-  /** Navigation apps outside Tavrix. */
-  launcher: NavigationLauncher;
 }

@@ -5,6 +5,7 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import type { Host } from '../platform/ports';
+import { messages } from '../records/messages';
 import { formatDate } from '../records/format';
 import type { Answer } from './api';
 
@@ -51,12 +52,12 @@ export class Freshness {
 
   /** What went wrong with the last failed request, as the bar and the toasts name it. */
   get problem(): string {
-    return this.offline ? 'No connection' : 'The tracking service is not answering';
+    return this.offline ? messages.problemOffline : messages.problemNotAnswering;
   }
 
   /** The toast of a failed first load: "No connection: the vehicle counts could not be loaded." */
   failedLoadMessage(what: string): string {
-    return `${this.problem}: ${what} could not be loaded.`;
+    return messages.failedLoad(this.problem, what);
   }
 
   /** The data on screen was discarded (a tab change blanks the list): no time to show any more. */
@@ -75,6 +76,6 @@ export class Freshness {
     const at = this.lastAnswerAt;
     if (!at) return problem;
     const sameDay = formatDate(at, 'yyyy-MM-dd') === formatDate(this.now(), 'yyyy-MM-dd');
-    return `${problem}: showing data from ${formatDate(at, sameDay ? 'HH:mm' : 'dd-MM-yyyy HH:mm')}`;
+    return messages.showingDataFrom(problem, formatDate(at, sameDay ? 'HH:mm' : 'dd-MM-yyyy HH:mm'));
   }
 }

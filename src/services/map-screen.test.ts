@@ -3,8 +3,9 @@ import { createEventBus } from '../platform/event-bus';
 import { FakeFrames, FakeMapProvider } from '../test/fake-map';
 import { settled } from '../test/fakes';
 import { MapRegistryProvider } from './map-registry';
-import { MAP_UNAVAILABLE, ScreenMap } from './map-screen';
+import { ScreenMap } from './map-screen';
 import { expectConsole } from '../test/console-guard';
+import { messages } from '../records/messages';
 
 const OPTIONS = { camera: { target: { lat: 13, lng: 80 }, zoom: 15 } };
 const ELEMENT = { id: 'host' } as unknown as HTMLElement;
@@ -54,7 +55,7 @@ describe('a screen map', () => {
     const screenMap = setup(() => Promise.reject(new Error('offline')));
     screenMap.setElement(ELEMENT);
     expect(await screenMap.open(OPTIONS)).toBeNull();
-    expect(screenMap.problem).toBe(MAP_UNAVAILABLE);
+    expect(screenMap.problem).toBe(messages.mapNotLoaded);
     expectConsole('error', /map could not be made offline/);
   });
 });

@@ -4,10 +4,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { MapOptions, MapType, MarkerIcon, TrackingMap } from '../map/port';
 import type { MapRegistryProvider } from './map-registry';
-
-/** What a screen says when the map adapter cannot be loaded (offline on first use, say). */
-export const MAP_UNAVAILABLE =
-  'The map could not be loaded. Check your connection and open the screen again.';
+import { messages } from '../records/messages';
 
 /**
  * One screen's map. The view hands over the element the map lives in; `open` makes a new map there
@@ -49,7 +46,7 @@ export class ScreenMap {
       map = await this.maps.createMap(element, options);
     } catch (error) {
       console.error('map could not be made', error);
-      if (generation === this.generation) this.settle(null, MAP_UNAVAILABLE);
+      if (generation === this.generation) this.settle(null, messages.mapNotLoaded);
       return null;
     }
     if (generation !== this.generation) {
@@ -89,9 +86,6 @@ export class ScreenMap {
 /** The three map-type buttons of the map screens, by the value each hands to `setMapType`. */
 export type MapTypeButton = '1' | '2' | '3';
 
-/** What a tap on the traffic button says where the map cannot draw traffic (the keyless map). */
-export const TRAFFIC_NEEDS_GOOGLE = 'Traffic needs the Google map';
-
 /**
  * The map type and the traffic layer a screen shows: "1" the normal map, "2" the hybrid map, any
  * other value turns traffic on when it is off and off when it is on. Type and traffic are
@@ -112,7 +106,7 @@ export class MapTypeChoice {
       return;
     }
     if (map && !map.trafficAvailable) {
-      this.toast(TRAFFIC_NEEDS_GOOGLE);
+      this.toast(messages.trafficNeedsGoogle);
       return;
     }
     this.isTrafficEnabled = !this.isTrafficEnabled;

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { AppContext } from './context';
-import type { NavParams } from './nav-handle';
+import type { PageName, PageParams } from './nav-handle';
 import type { LifecycleTimer } from './timers';
 
 /**
@@ -27,24 +27,26 @@ export interface PageViewProps<M extends PageModel> {
   model: M;
 }
 
-/** What a page folder's view module exports as default. */
-export interface PageDefinition<M extends PageModel = PageModel> {
-  createModel(ctx: AppContext, params: NavParams): M;
+/**
+ * What a page folder's view module exports as default: the screen's page name, how its model is made
+ * from the parameters of that page (services/nav-handle.ts), and the view that draws the model.
+ */
+export interface PageDefinition<P extends PageName = PageName, M extends PageModel = PageModel> {
+  readonly page: P;
+  createModel(ctx: AppContext, params: PageParams[P]): M;
   View: ComponentType<PageViewProps<M>>;
 }
 
-export function definePage<M extends PageModel>(definition: PageDefinition<M>): PageDefinition<M> {
-  return definition;
-}
-
-/** What a screen shown as a popover finds as `viewCtrl` among its parameters, to close itself. */
-export interface PopoverControl {
-  /** Closes the popover, handing `value` back to the screen that presented it. */
-  dismiss(value?: unknown): void;
-}
-
-/** The popover control among a screen's parameters, or null when it was not presented as one. */
-export function popoverControl(params: NavParams): PopoverControl | null {
-  const control = params.viewCtrl as Partial<PopoverControl> | undefined;
-  return control && typeof control.dismiss === 'function' ? (control as PopoverControl) : null;
+/**
+ * Ties a screen's model to its view, for the page `page`: `createModel` receives that page's
+ * parameters, and the page registry accepts the definition only in that page's row.
+ */
+export function definePage<P extends PageName, M extends PageModel>(
+  page: P,
+  definition: {
+    createModel(ctx: AppContext, params: PageParams[P]): M;
+    View: ComponentType<PageViewProps<M>>;
+  },
+): PageDefinition<P, M> {
+  return { page, ...definition };
 }

@@ -5,15 +5,16 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { PickerVehicle } from '../records/types';
 import type { AppContext } from './context';
-import { UNREACHABLE } from './user';
+import type { ToastKind } from './user';
+import { messages } from '../records/messages';
 
 export interface PickerVehiclesOptions {
   /** How the user parameter is spelt: the distance report sends `UserID`, the others `UserId`. */
   spelling: 'UserId' | 'UserID';
   /** Whether the first request shows the loading indicator (the distance report's does). */
   indicator: boolean;
-  /** How long the failure toast stays, matching the screen's other toasts. */
-  toastMs: number;
+  /** The failure toast's kind, matching the screen's other toasts. */
+  toast: ToastKind;
 }
 
 export class PickerVehicles {
@@ -37,16 +38,15 @@ export class PickerVehicles {
    * (after the toast "Could not reach the tracking service...").
    */
   async load(indicator = this.options.indicator): Promise<readonly PickerVehicle[] | null> {
-    const { user, api } = this.ctx;
-    const userId = user.getLogInGPSDataStatus();
-    if (userId === null) return null;
+    const { user, fleet } = this.ctx;
+    if (!fleet.signedIn) return null;
     this.state = 'loading';
     if (indicator) user.showLoading();
-    const answer = await api.getMobileVehicle(userId, user.getRoleType(), this.options.spelling);
+    const answer = await fleet.getMobileVehicle(this.options.spelling);
     if (indicator) user.hideLoading();
     if (answer.kind === 'failed') {
       this.state = 'failed';
-      user.showDismissToast(UNREACHABLE, this.options.toastMs);
+      user.showDismissToast(messages.unreachable, this.options.toast);
       return null;
     }
     this.state = 'ok';

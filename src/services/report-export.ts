@@ -4,8 +4,7 @@
 import { CSV_MIME_TYPE, csvFileName, toCsv } from '../records/csv';
 import type { CsvRows } from '../records/report-csv';
 import type { AppContext } from './context';
-
-export const EXPORT_FAILED = 'The report could not be exported. Please try again.';
+import { messages } from '../records/messages';
 
 /**
  * Writes the rows as a CSV file named after the report and today's date and hands it to the user.
@@ -26,7 +25,7 @@ export async function exportCsv(
     return true;
   } catch (error) {
     console.warn('Export failed:', error instanceof Error ? error.message : String(error));
-    ctx.user.showDismissToast(EXPORT_FAILED, 3000);
+    ctx.user.showDismissToast(messages.exportFailed, 'notice');
     return false;
   }
 }

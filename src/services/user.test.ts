@@ -12,7 +12,8 @@ import {
 } from '../test/fakes';
 import { ServiceApi } from './api';
 import { HttpServiceProvider } from './http';
-import { INVALID_LOGIN, KEYS, LOADING_TEXT, UNREACHABLE, UserProvider } from './user';
+import { KEYS, UserProvider } from './user';
+import { messages } from '../records/messages';
 
 describe('scoped user id and role', () => {
   it.each([
@@ -84,7 +85,7 @@ describe('getLogin', () => {
     ctx.service.on('ValidateLogin', answer.inner(FLEET_USER));
     const outcome = await user.getLogin({ UserName: 'ravi', Password: 'cGFzcw==' });
     await settled();
-    expect(outcome).toEqual({ kind: 'failed', message: UNREACHABLE });
+    expect(outcome).toEqual({ kind: 'failed', message: messages.unreachable });
     expect(user.getLoggedGPSData()).toBeNull();
     expect(ctx.memorySecrets.data.has(KEYS.securekey)).toBe(false);
     expect(failingStore.data.has(KEYS.userTavrix)).toBe(false);
@@ -114,15 +115,20 @@ describe('getLogin', () => {
     {
       name: 'credentials not accepted (inner "null")',
       script: answer.nullInner(),
-      message: INVALID_LOGIN,
+      message: messages.invalidLogin,
       kind: 'rejected',
     },
-    { name: 'outer null', script: answer.nullOuter(), message: INVALID_LOGIN, kind: 'rejected' },
-    { name: 'an empty list', script: answer.inner([]), message: INVALID_LOGIN, kind: 'rejected' },
-    { name: 'transport failure', script: answer.fail(), message: UNREACHABLE, kind: 'failed' },
-    { name: 'error status', script: { status: 503 }, message: UNREACHABLE, kind: 'failed' },
-    { name: 'unreadable answer', script: { outer: '{not json' }, message: UNREACHABLE, kind: 'failed' },
-    { name: 'empty inner text', script: { outer: '' }, message: UNREACHABLE, kind: 'failed' },
+    { name: 'outer null', script: answer.nullOuter(), message: messages.invalidLogin, kind: 'rejected' },
+    { name: 'an empty list', script: answer.inner([]), message: messages.invalidLogin, kind: 'rejected' },
+    { name: 'transport failure', script: answer.fail(), message: messages.unreachable, kind: 'failed' },
+    { name: 'error status', script: { status: 503 }, message: messages.unreachable, kind: 'failed' },
+    {
+      name: 'unreadable answer',
+      script: { outer: '{not json' },
+      message: messages.unreachable,
+      kind: 'failed',
+    },
+    { name: 'empty inner text', script: { outer: '' }, message: messages.unreachable, kind: 'failed' },
   ] satisfies { name: string; script: Scripted; message: string; kind: string }[])(
     '$name: "$message", the earlier stored session untouched',
     async ({ script, message, kind }) => {
@@ -246,6 +252,6 @@ describe('the one loading indicator', () => {
     expect(user.isLoading).toBe(false);
     appear.shift()!();
     await settled();
-    expect(log).toEqual([`create ${LOADING_TEXT}`, 'dismiss']);
+    expect(log).toEqual([`create ${messages.loading}`, 'dismiss']);
   });
 });

@@ -2,6 +2,7 @@ import type { KeyValueStore, Overlays, SecretStore } from '../platform/ports';
 import type { Id, LoginParams, UserRecord } from '../records/types';
 import { storedRegistrationId } from '../records/push';
 import type { ServiceApi } from './api';
+import { messages } from '../records/messages';
 
 /**
  * Keys of the on-device store, each owned by this provider alone: nothing else reads or writes
@@ -15,9 +16,16 @@ export const KEYS = {
   DeviceId: 'DeviceId',
 } as const;
 
-export const INVALID_LOGIN = 'Invalid Login Credentials';
-export const UNREACHABLE = 'Could not reach the tracking service. Check your connection and try again.';
-export const LOADING_TEXT = 'Please Wait...';
+/**
+ * The kinds of toast, each with how long it stays unless closed first:
+ * - `brief`: a form's short hint at the bottom of the screen (the password form's checks);
+ * - `notice`: the answer to a step on a screen (a list with no result, a saved profile);
+ * - `important`: what stops the user's way, worth reading in full (a refused sign-in, a screen's
+ *   first load with nothing to show or failed, a status without vehicles);
+ * - `instruction`: steps to follow in another app (the SMS to send for an ignition command).
+ */
+export const TOAST_MS = { brief: 1000, notice: 3000, important: 5000, instruction: 10000 } as const;
+export type ToastKind = keyof typeof TOAST_MS;
 
 /**
  * How a sign-in ended: signed in with the stored user record; `rejected` when the service did not
@@ -59,8 +67,8 @@ export class UserProvider {
    */
   async getLogin(params: LoginParams): Promise<SignInResult> {
     const answer = await this.api.ValidateLogin(params.UserName, params.Password);
-    if (answer.kind === 'none') return { kind: 'rejected', message: INVALID_LOGIN };
-    if (answer.kind === 'failed') return { kind: 'failed', message: UNREACHABLE };
+    if (answer.kind === 'none') return { kind: 'rejected', message: messages.invalidLogin };
+    if (answer.kind === 'failed') return { kind: 'failed', message: messages.unreachable };
     const secretWritten = this.secrets.set(KEYS.securekey, {
       UserName: params.UserName,
       Password: params.Password,
@@ -82,7 +90,7 @@ export class UserProvider {
       this.loggedGPSUser = null;
       void this.secrets.remove(KEYS.securekey);
       void this.store.remove(KEYS.userTavrix);
-      return { kind: 'failed', message: UNREACHABLE };
+      return { kind: 'failed', message: messages.unreachable };
     }
   }
 
@@ -182,8 +190,9 @@ export class UserProvider {
     await Promise.all([this.secrets.remove(KEYS.securekey), this.store.remove(KEYS.userTavrix)]);
   }
 
-  showDismissToast(message: string, durationMs: number): void {
-    this.overlays.toast(message, durationMs);
+  /** A toast with a close button; how long it stays is its kind's (`TOAST_MS`). */
+  showDismissToast(message: string, kind: ToastKind): void {
+    this.overlays.toast(message, TOAST_MS[kind]);
   }
 
   /** Shows the one modal indicator; does nothing while it is shown. */
@@ -191,7 +200,7 @@ export class UserProvider {
     if (this.loading) return;
     const entry: { dismiss?: () => Promise<void>; cancelled: boolean } = { cancelled: false };
     this.loading = entry;
-    this.overlays.loading(LOADING_TEXT).then(
+    this.overlays.loading(messages.loading).then(
       (dismiss) => {
         // hideLoading may have come while the indicator was still being built.
         if (entry.cancelled) void dismiss();

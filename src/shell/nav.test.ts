@@ -1,34 +1,35 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PageName } from '../services/nav-handle';
-import { definePage, type PageDefinition, type PageModel } from '../services/page';
+import { definePage, type PageDefinition } from '../services/page';
 import { settled, makeTestContext } from '../test/fakes';
 import type { PopoverModel } from '../pages/popover/popover.model';
-import { NAV_GUARD_MS, NavStack, type PageTable } from './nav';
+import { NAV_GUARD_MS, NavStack, type PageRegistration, type PageTable } from './nav';
 import { PAGE_REGISTRY } from './registry';
 
 /** Screens that write their lifecycle calls into one log. */
-function recordingScreens(log: string[], names: PageName[], failFirstLoad: PageName[] = []) {
+function recordingScreens(log: string[], names: PageName[], failFirstLoad: PageName[] = []): PageTable {
   const failures = new Set(failFirstLoad);
-  const table: { -readonly [P in PageName]?: NonNullable<PageTable[P]> } = {};
-  for (const name of names) {
-    table[name] = {
-      segment: name.toLowerCase(),
-      load: async () => {
-        if (failures.delete(name)) throw new Error('chunk failed to load');
-        return definePage<PageModel>({
-          createModel: (_ctx, params) => ({
-            created: () => void log.push(`${name} created ${JSON.stringify(params)}`),
-            shown: () => void log.push(`${name} shown`),
-            leaving: () => void log.push(`${name} leaving`),
-            destroyed: () => void log.push(`${name} destroyed`),
-          }),
-          View: () => null,
-        }) as PageDefinition;
-      },
+  function row<P extends PageName>(name: P): [P, PageRegistration<P>] {
+    const definition = definePage(name, {
+      createModel: (_ctx, params) => ({
+        created: () => void log.push(`${name} created ${JSON.stringify(params)}`),
+        shown: () => void log.push(`${name} shown`),
+        leaving: () => void log.push(`${name} leaving`),
+        destroyed: () => void log.push(`${name} destroyed`),
+      }),
+      View: () => null,
+    });
+    const load = async () => {
+      if (failures.delete(name)) throw new Error('chunk failed to load');
+      return definition as PageDefinition<P>;
     };
+    return [name, { segment: name.toLowerCase(), load }];
   }
-  return table;
+  return Object.fromEntries(names.map(row));
 }
+
+/** What the dashboard hands the running vehicles' list. */
+const RUNNING = { currData: [], color: '#5cb85c', vechstatus: '1' } as const;
 
 function stack(log: string[], failFirstLoad: PageName[] = []) {
   const ctx = makeTestContext();
@@ -44,7 +45,7 @@ describe('NavStack', () => {
     const nav = stack(log);
     nav.setRoot('DashboardPage');
     await nav.settled();
-    nav.push('VehicleStatusPage', { vechstatus: '1' });
+    nav.push('VehicleStatusPage', RUNNING);
     await nav.settled();
     await settled();
     nav.pop();
@@ -57,7 +58,7 @@ describe('NavStack', () => {
       'DashboardPage created {}',
       'DashboardPage shown',
       'DashboardPage leaving',
-      'VehicleStatusPage created {"vechstatus":"1"}',
+      'VehicleStatusPage created {"currData":[],"color":"#5cb85c","vechstatus":"1"}',
       'VehicleStatusPage shown',
       'VehicleStatusPage leaving',
       'VehicleStatusPage destroyed',
@@ -74,7 +75,7 @@ describe('NavStack', () => {
     const nav = stack(log);
     nav.setRoot('DashboardPage');
     await nav.settled();
-    nav.push('VehicleStatusPage');
+    nav.push('VehicleStatusPage', RUNNING);
     nav.pop();
     await nav.settled();
     await settled();
@@ -94,7 +95,7 @@ describe('NavStack', () => {
     expect(nav.setRoot('LoginPage')).toBe(false);
     await nav.settled();
     expect(nav.navigating).toBe(false);
-    const taps = Array.from({ length: 10 }, () => nav.push('VehicleStatusPage'));
+    const taps = Array.from({ length: 10 }, () => nav.push('VehicleStatusPage', RUNNING));
     expect(taps.filter(Boolean)).toHaveLength(1);
     let idle = false;
     void nav.whenIdle().then(() => (idle = true));
@@ -102,7 +103,7 @@ describe('NavStack', () => {
     await settled();
     expect(idle).toBe(true);
     expect(nav.names).toEqual(['DashboardPage', 'VehicleStatusPage']);
-    expect(log.filter((line) => line.endsWith('created {}'))).toHaveLength(2);
+    expect(log.filter((line) => line.includes(' created '))).toHaveLength(2);
     expect(nav.push('LoginPage')).toBe(true);
   });
 
@@ -182,7 +183,7 @@ describe('popovers', () => {
   it.each([
     { how: 'a tap beside it', close: (nav: NavStack) => nav.popoverGone(nav.popovers[0]!) },
     { how: 'the back action', close: (nav: NavStack) => expect(nav.dismissPopover()).toBe(true) },
-    { how: 'a change of screen', close: (nav: NavStack) => nav.push('VehicleStatusPage') },
+    { how: 'a change of screen', close: (nav: NavStack) => nav.push('VehicleStatusPage', RUNNING) },
   ])('closed by $how, it hands back nothing', async ({ close }) => {
     const nav = await withChooser();
     const chosen = nav.present('PopoverPage', {}, null);

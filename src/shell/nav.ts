@@ -1,20 +1,34 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Host } from '../platform/ports';
 import type { AppContext } from '../services/context';
-import type { NavHandle, NavParams, PageName } from '../services/nav-handle';
-import type { PageDefinition, PageModel, PopoverControl } from '../services/page';
+import type {
+  NavArgs,
+  NavHandle,
+  PageName,
+  PageParams,
+  PopoverControl,
+  PopoverPageName,
+  PopoverResult,
+  PresentParams,
+} from '../services/nav-handle';
+import type { PageDefinition, PageModel } from '../services/page';
 import type { ResumeReason } from '../services/timers';
 
-export type PageLoader = () => Promise<PageDefinition>;
+export type PageLoader<P extends PageName = PageName> = () => Promise<PageDefinition<P>>;
 
-/** A screen's row in the page registry: its segment and its code, loaded on first use. */
-export interface PageRegistration {
+/** A screen's row in the page registry: its segment and its code (which defines page `P`), loaded on first use. */
+export interface PageRegistration<P extends PageName = PageName> {
   segment: string;
-  load: PageLoader;
+  load: PageLoader<P>;
 }
 
 /** Screens by page name. The app's registry has every page (shell/registry.ts); tests may pass a few. */
-export type PageTable = { readonly [P in PageName]?: PageRegistration };
+export type PageTable = { readonly [P in PageName]?: PageRegistration<P> };
+
+/** The parameters of a push or root change: those given, or none for a screen that takes none. */
+function paramsOf<P extends PageName>(args: NavArgs<P>): PageParams[P] {
+  return (args[0] ?? {}) as PageParams[P];
+}
 
 let nextId = 1;
 
@@ -32,7 +46,7 @@ export class NavEntry {
   constructor(
     readonly name: PageName,
     readonly segment: string,
-    readonly params: NavParams,
+    readonly params: PageParams[PageName],
   ) {
     makeObservable(this, { state: observable, model: observable.ref, definition: observable.ref });
   }
@@ -128,12 +142,12 @@ export class NavStack implements NavHandle {
    * Replaces the stack with one new screen. Ignored (false) while another navigation is under way:
    * taps that land in the same frame (a double tap on a tile, several menu rows) give one screen.
    */
-  setRoot(page: PageName, params: NavParams = {}): boolean {
+  setRoot<P extends PageName>(page: P, ...params: NavArgs<P>): boolean {
     if (this.underWay) return false;
     this.closePopovers();
     const old = this.entries;
     this.hide(this.top);
-    const entry = this.create(page, params);
+    const entry = this.create(page, paramsOf<P>(params));
     this.replaceEntries([entry]);
     for (const gone of old) this.destroy(gone);
     this.begin(entry);
@@ -142,11 +156,11 @@ export class NavStack implements NavHandle {
   }
 
   /** Puts a new screen on top. Ignored (false) while another navigation is under way. */
-  push(page: PageName, params: NavParams = {}): boolean {
+  push<P extends PageName>(page: P, ...params: NavArgs<P>): boolean {
     if (this.underWay) return false;
     this.closePopovers();
     this.hide(this.top);
-    const entry = this.create(page, params);
+    const entry = this.create(page, paramsOf<P>(params));
     this.replaceEntries([...this.entries, entry]);
     this.begin(entry);
     this.start(entry);
@@ -167,22 +181,29 @@ export class NavStack implements NavHandle {
    * Shows a screen as a popover; resolves with the value it hands back, or undefined when it is
    * closed without one. While one is open (taps in one frame), another is not shown.
    */
-  present(page: PageName, params: NavParams, at: unknown): Promise<unknown> {
+  present<P extends PopoverPageName>(
+    page: P,
+    params: PresentParams<P>,
+    at: unknown,
+  ): Promise<PopoverResult<P> | undefined> {
     if (this.popovers.some((entry) => !entry.closing)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       let settled = false;
       const entry = new PopoverEntry(page, at, (value) => {
         if (settled) return;
         settled = true;
-        resolve(value);
+        // What the popover's own viewCtrl handed back, typed by its page's row.
+        resolve(value as PopoverResult<P> | undefined);
       });
-      const viewCtrl: PopoverControl = { dismiss: (value?: unknown) => this.closePopover(entry, value) };
+      const viewCtrl: PopoverControl<PopoverResult<P>> = {
+        dismiss: (value?: PopoverResult<P>) => this.closePopover(entry, value),
+      };
       this.setPopovers([...this.popovers, entry]);
       this.load(page).then(
-        action((definition: PageDefinition) => {
+        action((definition: PageDefinition<P>) => {
           if (entry.closing) return;
           entry.definition = definition;
-          entry.model = definition.createModel(this.context(), { ...params, viewCtrl });
+          entry.model = definition.createModel(this.context(), { ...params, viewCtrl } as PageParams[P]);
           void entry.model.created?.();
         }),
         (error: unknown) => {
@@ -241,16 +262,16 @@ export class NavStack implements NavHandle {
     this.entries = entries;
   }
 
-  private create(page: PageName, params: NavParams): NavEntry {
+  private create<P extends PageName>(page: P, params: PageParams[P]): NavEntry {
     const registration = this.registry[page];
     if (!registration) throw new Error(`unknown page ${page}`);
     return new NavEntry(page, registration.segment, params);
   }
 
-  private load(page: PageName): Promise<PageDefinition> {
-    let promise = this.loaded.get(page);
+  private load<P extends PageName>(page: P): Promise<PageDefinition<P>> {
+    let promise = this.loaded.get(page) as Promise<PageDefinition<P>> | undefined;
     if (!promise) {
-      promise = this.registry[page]!.load();
+      promise = (this.registry[page] as PageRegistration<P>).load();
       // A failed download may succeed later (the connection came back): do not keep the failure.
       promise.catch(() => this.loaded.delete(page));
       this.loaded.set(page, promise);

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, attachNavStack, settled, FLEET_USER, makeTestContext, type Scripted } from '../test/fakes';
 import { FakeAppStore, FakePushMessaging } from '../test/phone-fakes';
 import type { NavStack } from './nav';
-import { CANCLE, FROM_NOTIFICATION, PhoneDuties, SEE_DETAILS, UPDATE_TEXT } from './phone';
+import { PhoneDuties } from './phone';
 import { PAGE_REGISTRY } from './registry';
 import { ShellModel } from './shell.model';
+import { messages } from '../records/messages';
 
 const SENDER = '123456789012';
 const ALERT = { data: { message: 'KA01 AB 1234: overspeed 92 km/h', notifiyid: '5521' } };
@@ -134,14 +135,15 @@ describe('arriving messages', () => {
         header: 'Notification',
         message: ALERT.data.message,
         buttons: [
-          { text: SEE_DETAILS, role: 'details' },
-          { text: CANCLE, role: 'cancel' },
+          { text: messages.seeDetails, role: 'details' },
+          { text: messages.cancle, role: 'cancel' },
         ],
       },
     ]);
     // Pushed, not made the root: the screen shows the back button in place of the menu button.
     expect(nav.names).toEqual(['DashboardPage', 'AlertsPage']);
-    expect(nav.top!.params).toEqual({ [FROM_NOTIFICATION]: true });
+    // The alerts screen takes no parameters, however it is opened.
+    expect(nav.top!.params).toEqual({});
   });
 
   it('"Cancle" only closes the dialog', async () => {
@@ -226,7 +228,7 @@ describe('version check', () => {
           ? [
               {
                 header: 'Tavrix',
-                message: UPDATE_TEXT,
+                message: messages.updateText,
                 buttons: [
                   { text: 'Cancel', role: 'cancel' },
                   { text: 'Update', role: 'update' },

@@ -8,19 +8,7 @@ import { readPushMessage } from '../records/push-message';
 import { isNewerVersion } from '../records/version';
 import type { AppContext } from '../services/context';
 import type { NavStack } from './nav';
-
-export const NOTIFICATION_TITLE = 'Notification';
-export const SEE_DETAILS = 'See Details';
-/** The dialog's closing button, spelt as the product spells it. */
-export const CANCLE = 'Cancle';
-export const UPDATE_TITLE = 'Tavrix';
-export const UPDATE_TEXT = 'A new version of Tavrix is available. Do you want to install it now?';
-
-/**
- * The parameter that `AlertsPage` receives when a notification's "See Details" pushed it onto the
- * stack rather than a menu entry or the dashboard making it the root.
- */
-export const FROM_NOTIFICATION = 'fromNotification';
+import { messages } from '../records/messages';
 
 /** The shells' push service and store page, from the native platform. */
 export interface PhonePorts {
@@ -102,16 +90,16 @@ export class PhoneDuties {
     if (!(await this.rootShown())) return;
     if (await this.ctx.user.isMarkedLoggedIn()) {
       const choice = await this.ctx.overlays.alert({
-        header: NOTIFICATION_TITLE,
+        header: messages.notificationTitle,
         message: notice.message,
         buttons: [
-          { text: SEE_DETAILS, role: 'details' },
-          { text: CANCLE, role: 'cancel' },
+          { text: messages.seeDetails, role: 'details' },
+          { text: messages.cancle, role: 'cancel' },
         ],
       });
       if (choice !== 'details' || this.disposed) return;
       await this.nav.whenIdle();
-      this.nav.push('AlertsPage', { [FROM_NOTIFICATION]: true });
+      this.nav.push('AlertsPage');
       return;
     }
     await this.nav.whenIdle();
@@ -132,11 +120,11 @@ export class PhoneDuties {
     if (answer.kind !== 'ok' || this.disposed) return;
     if (!isNewerVersion(answer.value.AndroidVersion, this.installedVersion)) return;
     const choice = await this.ctx.overlays.alert({
-      header: UPDATE_TITLE,
-      message: UPDATE_TEXT,
+      header: messages.updateTitle,
+      message: messages.updateText,
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Update', role: 'update' },
+        { text: messages.cancel, role: 'cancel' },
+        { text: messages.update, role: 'update' },
       ],
     });
     // The dialog has closed by the time it answers.

@@ -3,18 +3,21 @@ import type { PageDefinition, PageModel } from '../services/page';
 import type { PageLoader, PageRegistration } from './nav';
 
 /**
- * A built screen: the default export of its folder's view module, `definePage({ createModel, View })`,
- * which ties the model to the view that draws it. A module without one does not type-check here.
+ * A built screen: the default export of its folder's view module, `definePage(page, { createModel,
+ * View })`, which ties the model to the view that draws it. A module without one does not type-check
+ * here, and the page it names must be the row's (the `satisfies` below).
  */
-export function page<M extends PageModel>(load: () => Promise<{ default: PageDefinition<M> }>): PageLoader {
+export function page<P extends PageName, M extends PageModel>(
+  load: () => Promise<{ default: PageDefinition<P, M> }>,
+): PageLoader<P> {
   // The pair was checked by definePage; the stack only hands the model back to its own view.
-  return () => load().then((module) => module.default as unknown as PageDefinition);
+  return () => load().then((module) => module.default as unknown as PageDefinition<P>);
 }
 
 /**
  * Every screen by page name, with its segment and its code, loaded on first use. The type demands a
  * row for every page name (services/nav-handle.ts) and no other, so a page cannot go missing; each
- * row is `page(() => import('../pages/<segment>/<segment>.view'))`.
+ * row is `page(() => import('../pages/<segment>/<segment>.view'))`, whose module must define that page.
  */
 export const PAGE_REGISTRY = {
   AlertsPage: { segment: 'alerts', load: page(() => import('../pages/alerts/alerts.view')) },
@@ -75,4 +78,4 @@ export const PAGE_REGISTRY = {
     segment: 'vehicle-status',
     load: page(() => import('../pages/vehicle-status/vehicle-status.view')),
   },
-} as const satisfies { readonly [P in PageName]: PageRegistration };
+} as const satisfies { readonly [P in PageName]: PageRegistration<P> };

@@ -9,13 +9,13 @@ import {
   type TestContext,
 } from '../test/fakes';
 import { DEFAULT_TIMEOUT_MS } from '../services/http';
-import { UNREACHABLE } from '../services/user';
 import type { PageName } from '../services/nav-handle';
 import { DashboardModel } from '../pages/dashboard/dashboard.model';
 import type { LoginModel } from '../pages/login/login.model';
 import { MENU_PAGES, ShellModel } from './shell.model';
 import type { NavStack } from './nav';
 import { PAGE_REGISTRY } from './registry';
+import { messages } from '../records/messages';
 
 const DETAILS = { FirstName: 'Ravi', ContactNo: '9876543210', Photo: 'https://img.test/ravi.png' };
 const STORED_LOGIN = { UserName: 'ravi', Password: 'cGFzcw==' };
@@ -340,7 +340,7 @@ describe('rootPage and "profileImage"', () => {
     await settle(nav);
     expect(ctx.service.sent('getuserdetails')).toHaveLength(2);
     expect(shell.username).toBe('Ravi');
-    expect(ctx.fakeOverlays.toasts.map((t) => t.message)).not.toContain(UNREACHABLE);
+    expect(ctx.fakeOverlays.toasts.map((t) => t.message)).not.toContain(messages.unreachable);
   });
 
   it('a details answer that arrives after a logout does not bring the dashboard back', async () => {
@@ -366,7 +366,7 @@ describe('rootPage and "profileImage"', () => {
     ctx.service.on('getuserdetails', answer.fail());
     await shell.getuserprofile();
     expect(nav.names).toEqual(['NetworkRetryPage']);
-    expect(ctx.fakeOverlays.toasts).toEqual([{ message: UNREACHABLE, durationMs: 5000 }]);
+    expect(ctx.fakeOverlays.toasts).toEqual([{ message: messages.unreachable, durationMs: 5000 }]);
   });
 });
 
@@ -465,7 +465,7 @@ describe('menu and back action', () => {
     const { ctx, nav } = await signedInShell();
     ctx.service.on('getAllMobileDashboard', answer.result('getAllMobileDashboard', []));
     const dashboard = nav.top;
-    nav.push('StatusListPage', { allData: {}, color: '#AF6336', vechstatus: '' });
+    nav.push('StatusListPage', { allData: null, color: '#AF6336', vechstatus: '' });
     await settle(nav);
     ctx.fakeHost.back();
     await settle(nav);

@@ -5,10 +5,10 @@ import { action, makeObservable, observable } from 'mobx';
 import type { UserDetails } from '../records/types';
 import type { AppContext } from '../services/context';
 import type { PageName } from '../services/nav-handle';
-import { UNREACHABLE } from '../services/user';
 import { LatestRequest } from '../services/latest-request';
 import { safeImageSource } from '../records/values';
 import type { NavStack } from './nav';
+import { messages } from '../records/messages';
 
 export interface MenuEntry {
   title: string;
@@ -169,7 +169,7 @@ export class ShellModel {
       return;
     }
     if (this.nav.length === 0) this.noStartupAnswer();
-    else if (answer.kind === 'failed') this.ctx.user.showDismissToast(UNREACHABLE, 5000);
+    else if (answer.kind === 'failed') this.ctx.user.showDismissToast(messages.unreachable, 'important');
   }
 
   /**

@@ -3,7 +3,7 @@
 // screen is uncovered, refreshes at once when the app comes back, and stops for good when the screen
 // is removed. Each timed screen is one row; a poll or a step timer starts a new period when uncovered.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavParams, PageName } from '../services/nav-handle';
+import type { PageName, PageParams } from '../services/nav-handle';
 import type { PageModel } from '../services/page';
 import { answer, attachNavStack, settled, makeTestContext, signIn, type TestContext } from '../test/fakes';
 import { dashboardAnswer, vehicle } from '../test/fleet-fixtures';
@@ -12,9 +12,10 @@ import type { ScreenMap } from '../services/map-screen';
 import type { NavStack } from './nav';
 import { PAGE_REGISTRY } from './registry';
 
-interface TimedScreen {
-  page: PageName;
-  params: NavParams;
+/** A page with parameters of its own row. */
+type Opening = { [P in PageName]: { page: P; params: PageParams[P] } }[PageName];
+
+type TimedScreen = Opening & {
   /** Scripts the answers the screen asks for. */
   script(ctx: TestContext): void;
   /** How often the timer acts, in ms. */
@@ -32,12 +33,17 @@ interface TimedScreen {
    * many actions at once as given (a poll that brings the screen up to date).
    */
   uncovered?: { restarts: true; actsAtOnce: number };
+};
+
+/** Makes the row's screen the root: each row pairs a page with its own parameters (`Opening`). */
+function openAsRoot(nav: NavStack, { page, params }: Opening) {
+  (nav.setRoot as (page: PageName, params: Opening['params']) => boolean).call(nav, page, params);
 }
 
 const requests = (operation: string) => (ctx: TestContext) => ctx.service.sent(operation).length;
 const FLEET = [vehicle('Timed one'), vehicle('Timed two')];
 
-const rows = [
+const rows: TimedScreen[] = [
   {
     page: 'DashboardPage',
     params: {},
@@ -80,7 +86,7 @@ const rows = [
   },
   {
     page: 'PlayBackPage',
-    params: vehicle('Timed playback') as unknown as NavParams,
+    params: vehicle('Timed playback'),
     script: (ctx) => {
       const points = Array.from(
         { length: 60 },
@@ -97,7 +103,7 @@ const rows = [
     start: (model) => (model as { play(): void }).play(),
     uncovered: { restarts: true, actsAtOnce: 0 },
   },
-] satisfies TimedScreen[];
+];
 
 let ctx: TestContext;
 let nav: NavStack;
@@ -131,7 +137,7 @@ async function settle() {
 describe.each(rows)('$page', (row: TimedScreen) => {
   async function open() {
     row.script(ctx);
-    nav.setRoot(row.page, row.params);
+    openAsRoot(nav, row);
     await settle();
     const model = nav.top!.model!;
     // No view is drawn here: hand a map screen the element its view would.

@@ -10,16 +10,22 @@ import type {
   HttpTransport,
   KeyValueStore,
   Overlays,
+  Platform,
   ReverseGeocoder,
 } from '../platform/ports';
 import { settings as defaultSettings, type BuildSettings } from '../config';
 import { AddressService } from '../records/address';
-import { ServiceApi } from '../services/api';
+import { createAppContext } from '../services/app-context';
 import type { AppContext } from '../services/context';
-import { HttpServiceProvider } from '../services/http';
-import { MapRegistryProvider } from '../services/map-registry';
-import type { NavHandle, NavParams, PageName } from '../services/nav-handle';
-import { UserProvider } from '../services/user';
+import type {
+  NavArgs,
+  NavHandle,
+  PageName,
+  PageParams,
+  PopoverPageName,
+  PopoverResult,
+  PresentParams,
+} from '../services/nav-handle';
 import { NavStack, type PageTable } from '../shell/nav';
 import { FakeFrames, FakeMapProvider } from './fake-map';
 import { FakeClipboard, FakePhoneCaller, FakeSmsComposer } from './handoff-fakes';
@@ -284,27 +290,39 @@ export class RecordingFiles implements FileExport {
 
 /** Records navigation calls; tests that need the real stack use NavStack instead. */
 export class RecordingNav implements NavHandle {
-  readonly calls: { op: 'setRoot' | 'push' | 'pop' | 'present'; page?: PageName; params?: NavParams }[] = [];
+  readonly calls: {
+    op: 'setRoot' | 'push' | 'pop' | 'present';
+    page?: PageName;
+    params?: PageParams[PageName] | PresentParams<PopoverPageName>;
+  }[] = [];
   /** Popovers presented and not answered yet; `answerPopover` closes the oldest. */
   private readonly popovers: ((value: unknown) => void)[] = [];
-  setRoot(page: PageName, params: NavParams = {}) {
-    this.calls.push({ op: 'setRoot', page, params });
+  setRoot<P extends PageName>(page: P, ...params: NavArgs<P>) {
+    this.calls.push({ op: 'setRoot', page, params: params[0] ?? {} });
   }
-  push(page: PageName, params: NavParams = {}) {
-    this.calls.push({ op: 'push', page, params });
+  push<P extends PageName>(page: P, ...params: NavArgs<P>) {
+    this.calls.push({ op: 'push', page, params: params[0] ?? {} });
   }
   pop() {
     this.calls.push({ op: 'pop' });
   }
-  present(page: PageName, params: NavParams = {}) {
+  present<P extends PopoverPageName>(page: P, params: PresentParams<P>) {
     this.calls.push({ op: 'present', page, params });
-    return new Promise<unknown>((resolve) => this.popovers.push(resolve));
+    return new Promise<PopoverResult<P> | undefined>((resolve) =>
+      this.popovers.push((value) => resolve(value as PopoverResult<P> | undefined)),
+    );
   }
   /** Closes the oldest open popover with `value` (undefined: closed without a choice). */
   answerPopover(value?: unknown) {
     const resolve = this.popovers.shift();
     if (!resolve) throw new Error('no popover is open');
     resolve(value);
+  }
+  /** The parameters of the last call, which must have opened `page`. */
+  lastParams<P extends PageName>(page: P): PageParams[P] {
+    const last = this.last;
+    if (last?.page !== page) throw new Error(`the last navigation was not to ${page}`);
+    return last.params as PageParams[P];
   }
   get last() {
     return this.calls[this.calls.length - 1];
@@ -351,8 +369,6 @@ export function makeTestContext(
     serviceBaseUrl: 'http://service.test/DVTSService/VTSService.svc',
     ...options.settings,
   };
-  const http = new HttpServiceProvider(service, settings.serviceBaseUrl, options.timeoutMs);
-  const api = new ServiceApi(http);
   const recordingNav = new RecordingNav();
   const events = createEventBus();
   const fakeMaps = new FakeMapProvider();
@@ -363,24 +379,35 @@ export function makeTestContext(
   const recordingFiles = new RecordingFiles();
   const fakePosition = new FakePosition();
   const fakeLauncher = new FakeLauncher();
-  return {
-    settings,
+  const platform: Platform = {
     host: fakeHost,
+    store: memoryStore,
+    secrets: memorySecrets,
     events,
+    transport: service,
+    geocoder: geocoderFake,
     overlays: fakeOverlays,
-    api,
-    user: new UserProvider(api, memoryStore, memorySecrets, fakeOverlays),
-    nav: recordingNav,
-    addresses: new AddressService(geocoderFake),
-    // Map elements are looked up by id; any id names a stand-in element for the fake maps.
-    maps: new MapRegistryProvider(events, {
-      loadProvider: () => Promise.resolve(fakeMaps),
-      findElement: (id) => ({ id }) as unknown as HTMLElement,
-      frames: fakeFrames,
-    }),
+    sms: smsFake,
+    phone: phoneFake,
+    clipboard: clipboardFake,
     files: recordingFiles,
     position: fakePosition,
     launcher: fakeLauncher,
+  };
+  const context = createAppContext(platform, settings, {
+    nav: recordingNav,
+    // Map elements are looked up by id; any id names a stand-in element for the fake maps.
+    maps: {
+      loadProvider: () => Promise.resolve(fakeMaps),
+      findElement: (id) => ({ id }) as unknown as HTMLElement,
+      frames: fakeFrames,
+    },
+    requestTimeoutMs: options.timeoutMs,
+  });
+  return {
+    ...context,
+    // Looked up at once, without the rate limit, so tests decide when the geocoder answers.
+    addresses: new AddressService(geocoderFake),
     service,
     fakeHost,
     fakeOverlays,
@@ -390,9 +417,6 @@ export function makeTestContext(
     recordingNav,
     fakeMaps,
     fakeFrames,
-    sms: smsFake,
-    phone: phoneFake,
-    clipboard: clipboardFake,
     smsFake,
     phoneFake,
     clipboardFake,

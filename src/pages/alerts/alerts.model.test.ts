@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TO_BEFORE_FROM } from '../../records/periods';
-import { NO_ALERTS, NO_RECORD_FOUND } from '../../services/alert-list';
-import { UNREACHABLE } from '../../services/user';
 import { answer, settled, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import { alert, alertsAnswer, pickerFleet, vehiclesAnswer } from '../../test/report-fixtures';
 import { AlertsModel } from './alerts.model';
+import { messages } from '../../records/messages';
 
 let ctx: TestContext;
 const OPENED = new Date(2026, 11, 24, 15, 40, 10);
@@ -77,17 +75,17 @@ describe('alerts screen', () => {
       ['2026-12-24 00:00:00', '2026-12-24 18:00:01'],
       ['2026-12-20 00:00:00', '2026-12-21 23:59:59'],
     ]);
-    expect(ctx.fakeOverlays.toasts.at(-1)).toEqual({ message: TO_BEFORE_FROM, durationMs: 3000 });
+    expect(ctx.fakeOverlays.toasts.at(-1)).toEqual({ message: messages.toBeforeFrom, durationMs: 3000 });
   });
 
   it('empties the cards of the earlier period with "No Record Found" when an Apply finds nothing', async () => {
     const model = await open(alertsAnswer([alert('Truck 1')]));
     await apply(model, alertsAnswer([]));
-    expect(ctx.fakeOverlays.toasts.at(-1)).toEqual({ message: NO_RECORD_FOUND, durationMs: 3000 });
+    expect(ctx.fakeOverlays.toasts.at(-1)).toEqual({ message: messages.noRecordFound, durationMs: 3000 });
     expect([model.alerts.alertList, model.alerts.fullList]).toEqual([[], []]);
     model.getItems('');
     expect(shown(model)).toEqual([]);
-    expect(model.alerts.emptyText).toBe(NO_ALERTS);
+    expect(model.alerts.emptyText).toBe(messages.noAlerts);
   });
 
   it('keeps the cards after a failed or unanswered request, with no indicator left', async () => {
@@ -96,7 +94,7 @@ describe('alerts screen', () => {
     const model = await open(alertsAnswer([alert('Truck 1')]));
     for (const script of [answer.fail(), answer.pending(), { status: 413 } as Scripted]) {
       await apply(model, script);
-      expect(ctx.fakeOverlays.lastToast).toBe(UNREACHABLE);
+      expect(ctx.fakeOverlays.lastToast).toBe(messages.unreachable);
       expect(shown(model)).toEqual(['Truck 1']);
       expect(ctx.fakeOverlays.visibleLoading).toBe(0);
     }

@@ -30,7 +30,7 @@ export class AlertsModel implements PageModel {
     this.fromValue = now;
     this.toValue = now;
     this.alerts = new AlertList(ctx);
-    this.vehicles = new PickerVehicles(ctx, { spelling: 'UserId', indicator: false, toastMs: 3000 });
+    this.vehicles = new PickerVehicles(ctx, { spelling: 'UserId', indicator: false, toast: 'notice' });
     makeObservable<AlertsModel, 'setVehicleIds'>(this, {
       vehicleIds: observable,
       fromValue: observable.ref,
@@ -73,7 +73,7 @@ export class AlertsModel implements PageModel {
     }
     const period = customPeriod(this.fromValue, this.toValue, now);
     if (!period.ok) {
-      this.ctx.user.showDismissToast(period.message, 3000);
+      this.ctx.user.showDismissToast(period.message, 'notice');
       return;
     }
     await this.alerts.load({

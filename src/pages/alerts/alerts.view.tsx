@@ -34,7 +34,7 @@ const AlertsView = observer(function AlertsView({ model }: { model: AlertsModel 
   );
 });
 
-export default definePage({
+export default definePage('AlertsPage', {
   createModel: (ctx) => new AlertsModel(ctx),
   View: AlertsView,
 });

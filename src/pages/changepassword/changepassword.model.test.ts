@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { base64DecodeUtf8 } from '../../records/base64';
-import { UNREACHABLE } from '../../services/user';
 import { PAGE_REGISTRY } from '../../shell/registry';
 import { ShellModel } from '../../shell/shell.model';
 import { answer, attachNavStack, settled, makeTestContext, signIn, type TestContext } from '../../test/fakes';
-import {
-  ChangepasswordModel,
-  OLD_PASSWORD_INCORRECT,
-  PASSWORD_UPDATE_FAILED,
-  PASSWORD_UPDATED,
-  REQUIRED_FIELDS,
-} from './changepassword.model';
+import { ChangepasswordModel } from './changepassword.model';
+import { messages } from '../../records/messages';
 
 const OLD = 'Altes Wört 1';
 const NEW = 'Nëw+pass/1 நன்றி';
@@ -21,7 +15,7 @@ function fill(model: ChangepasswordModel, old: string, next: string, confirm: st
   model.setField('confirmPassword', confirm);
 }
 
-const messages = (model: ChangepasswordModel) => [
+const fieldMessages = (model: ChangepasswordModel) => [
   model.message('oldpassword'),
   model.message('newpassword'),
   model.message('confirmPassword'),
@@ -43,8 +37,8 @@ describe('change password', () => {
 
   it('asks for the required fields on an untouched form, with no field message', async () => {
     await model.changespwd();
-    expect(toasts()).toEqual([{ message: REQUIRED_FIELDS, durationMs: 1000 }]);
-    expect(messages(model)).toEqual([null, null, null, null]);
+    expect(toasts()).toEqual([{ message: messages.requiredFields, durationMs: 1000 }]);
+    expect(fieldMessages(model)).toEqual([null, null, null, null]);
     expect(ctx.service.requests).toHaveLength(0);
   });
 
@@ -52,7 +46,7 @@ describe('change password', () => {
     fill(model, 'a', 'b', 'b');
     model.setField('oldpassword', '');
     model.setField('confirmPassword', '');
-    expect(messages(model)).toEqual([
+    expect(fieldMessages(model)).toEqual([
       'Please enter the old password',
       null,
       'Please enter the confirm password',
@@ -66,7 +60,7 @@ describe('change password', () => {
     fill(model, OLD, NEW, `${NEW}!`);
     expect(model.mismatchMessage).toBe('Password Mismatch');
     await model.changespwd();
-    expect(toasts().map((t) => t.message)).toEqual([REQUIRED_FIELDS]);
+    expect(toasts().map((t) => t.message)).toEqual([messages.requiredFields]);
     expect(ctx.service.requests).toHaveLength(0);
   });
 
@@ -83,7 +77,7 @@ describe('change password', () => {
     model.setField('newpassword', 'third');
     await model.changespwd();
     expect(model.mismatchMessage).toBe('Password Mismatch');
-    expect(toasts().map((t) => t.message)).toEqual([REQUIRED_FIELDS]);
+    expect(toasts().map((t) => t.message)).toEqual([messages.requiredFields]);
     expect(ctx.service.requests).toHaveLength(0);
   });
 
@@ -94,7 +88,7 @@ describe('change password', () => {
     model = new ChangepasswordModel(ctx, params);
     fill(model, typed, NEW, NEW);
     await model.changespwd();
-    expect(toasts().map((t) => t.message)).toEqual([OLD_PASSWORD_INCORRECT]);
+    expect(toasts().map((t) => t.message)).toEqual([messages.oldPasswordIncorrect]);
     expect(ctx.service.requests).toHaveLength(0);
   });
 
@@ -116,7 +110,7 @@ describe('change password', () => {
     const sent = ctx.service.sent('changepassword')[0]!;
     expect(sent.params.UserId).toBe('42');
     expect(base64DecodeUtf8(sent.params.Newpassword)).toBe(NEW);
-    expect(toasts().map((t) => t.message)).toEqual([PASSWORD_UPDATED]);
+    expect(toasts().map((t) => t.message)).toEqual([messages.passwordUpdated]);
     expect(ctx.fakeOverlays.visibleLoading).toBe(0);
     expect(ctx.user.getLoggedGPSData()).toBeNull();
     expect([...ctx.memoryStore.data]).toEqual([
@@ -137,9 +131,14 @@ describe('change password', () => {
   });
 
   it.each([
-    { name: 'refused (0)', script: answer.plain(0), toast: PASSWORD_UPDATE_FAILED, durationMs: 1000 },
-    { name: 'answered null', script: answer.nullOuter(), toast: PASSWORD_UPDATE_FAILED, durationMs: 1000 },
-    { name: 'not reached', script: answer.fail(), toast: UNREACHABLE, durationMs: 3000 },
+    { name: 'refused (0)', script: answer.plain(0), toast: messages.passwordUpdateFailed, durationMs: 1000 },
+    {
+      name: 'answered null',
+      script: answer.nullOuter(),
+      toast: messages.passwordUpdateFailed,
+      durationMs: 1000,
+    },
+    { name: 'not reached', script: answer.fail(), toast: messages.unreachable, durationMs: 3000 },
   ])('stays signed in on the screen when the change is $name', async ({ script, toast, durationMs }) => {
     ctx.service.once('changepassword', script);
     fill(model, OLD, NEW, NEW);

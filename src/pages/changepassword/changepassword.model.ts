@@ -1,17 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { base64EncodeUtf8 } from '../../records/base64';
 import type { AppContext } from '../../services/context';
-import type { NavParams } from '../../services/nav-handle';
+import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
-import { UNREACHABLE } from '../../services/user';
-
-export const REQUIRED_FIELDS = 'Please enter the required fields';
-export const OLD_PASSWORD_INCORRECT = 'Old password incorrect';
-/** The product's wording of both outcomes. */
-export const PASSWORD_UPDATED = 'Password updated successfull';
-export const PASSWORD_UPDATE_FAILED = 'Password updated failed';
-/** `presentToast`: the screen's short toast. */
-export const SHORT_TOAST_MS = 1000;
+import { messages } from '../../records/messages';
 
 export interface ChangePasswordForm {
   oldpassword: string;
@@ -22,9 +14,9 @@ export interface ChangePasswordForm {
 type Field = keyof ChangePasswordForm;
 
 const EMPTY_MESSAGES: Record<Field, string> = {
-  oldpassword: 'Please enter the old password',
-  newpassword: 'Please enter the new password',
-  confirmPassword: 'Please enter the confirm password',
+  oldpassword: messages.enterOldPassword,
+  newpassword: messages.enterNewPassword,
+  confirmPassword: messages.enterConfirmPassword,
 };
 
 /**
@@ -53,9 +45,9 @@ export class ChangepasswordModel implements PageModel {
 
   constructor(
     private readonly ctx: AppContext,
-    params: NavParams,
+    params: PageParams['ChangepasswordPage'],
   ) {
-    this.oldpwd = typeof params.oldpassword === 'string' ? params.oldpassword : undefined;
+    this.oldpwd = params.oldpassword;
     makeObservable<ChangepasswordModel, 'setSending' | 'clear'>(this, {
       userchangepwdFormValidate: observable,
       edited: observable,
@@ -83,7 +75,7 @@ export class ChangepasswordModel implements PageModel {
 
   /** "Password Mismatch" under the confirmation while its last check failed. */
   get mismatchMessage(): string | null {
-    return this.confirmMismatch ? 'Password Mismatch' : null;
+    return this.confirmMismatch ? messages.passwordMismatch : null;
   }
 
   /** All three fields filled and the confirmation equal to the new password. */
@@ -103,10 +95,10 @@ export class ChangepasswordModel implements PageModel {
     // The confirmation is checked once more against the new password as it stands, so a new password
     // changed after it was confirmed is never sent unconfirmed.
     this.confirmMismatch = equalTo(form.confirmPassword, form.newpassword);
-    if (!this.valid) return this.presentToast(REQUIRED_FIELDS);
-    if (form.oldpassword !== this.oldpwd) return this.presentToast(OLD_PASSWORD_INCORRECT);
+    if (!this.valid) return this.presentToast(messages.requiredFields);
+    if (form.oldpassword !== this.oldpwd) return this.presentToast(messages.oldPasswordIncorrect);
     const userId = this.ctx.user.getUserId();
-    if (userId === null) return this.presentToast(PASSWORD_UPDATE_FAILED);
+    if (userId === null) return this.presentToast(messages.passwordUpdateFailed);
 
     const { user } = this.ctx;
     this.setSending(true);
@@ -116,11 +108,11 @@ export class ChangepasswordModel implements PageModel {
     if (answer.kind === 'failed') {
       this.setSending(false);
       // Longer than the screen's short toasts: this one has more to say.
-      return this.ctx.user.showDismissToast(UNREACHABLE, 3000);
+      return this.ctx.user.showDismissToast(messages.unreachable, 'notice');
     }
     if (answer.kind !== 'ok' || String(answer.value).trim() !== '1') {
       this.setSending(false);
-      return this.presentToast(PASSWORD_UPDATE_FAILED);
+      return this.presentToast(messages.passwordUpdateFailed);
     }
     // Signed out with the old password gone: the login screen comes on top, and nothing leads back.
     this.clear();
@@ -131,11 +123,11 @@ export class ChangepasswordModel implements PageModel {
       console.error('sign-out after the password change could not clear the stored session', error);
     }
     this.ctx.nav.push('LoginPage');
-    this.presentToast(PASSWORD_UPDATED);
+    this.presentToast(messages.passwordUpdated);
   }
 
   presentToast(message: string): void {
-    this.ctx.user.showDismissToast(message, SHORT_TOAST_MS);
+    this.ctx.user.showDismissToast(message, 'brief');
   }
 
   /** The typed passwords are not kept once they have served. */

@@ -65,7 +65,7 @@ const ChangepasswordView = observer(function ChangepasswordView({ model }: { mod
   );
 });
 
-export default definePage({
+export default definePage('ChangepasswordPage', {
   createModel: (ctx, params) => new ChangepasswordModel(ctx, params),
   View: ChangepasswordView,
 });

@@ -6,15 +6,13 @@ import type { AppContext } from '../../services/context';
 import { Freshness } from '../../services/freshness';
 import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
-
-export const NO_RECORD_FOUND = 'No Record Found';
-export const NO_VEHICLE_AVAILABLE = 'No Vehicle Availabe';
-export const COUNTS_LOADING = 'Vehicle counts are still loading. Please wait.';
+import { messages } from '../../records/messages';
 
 /** The eight figures on the dashboard, named after the status-count record's fields. */
 export type { CountName } from '../../records/status';
 
-const zeroCounts = () => Object.fromEntries(DASHBOARD_COUNTS.map((name) => [name, 0])) as Record<CountName, number>;
+const zeroCounts = () =>
+  Object.fromEntries(DASHBOARD_COUNTS.map((name) => [name, 0])) as Record<CountName, number>;
 
 /**
  * The vehicle counts per movement status and the alert count, fetched every 10 seconds while the
@@ -77,10 +75,9 @@ export class DashboardModel implements PageModel {
 
   /** Fetches the counts once; also the countdown badge's tap, which leaves the countdown alone. */
   async getVehicleDetails(): Promise<void> {
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    if (!this.ctx.fleet.signedIn) return;
     const latest = await this.requests.run(() =>
-      this.ctx.api.getMobileVehicleStatusCount(userId, this.ctx.user.getRoleType()),
+      this.ctx.fleet.getMobileVehicleStatusCount(),
     );
     this.answered = true;
     if (!latest.current) return;
@@ -90,10 +87,13 @@ export class DashboardModel implements PageModel {
     // over another screen.
     if (answer.kind === 'none') {
       this.showZeros();
-      if (!this.hidden) this.ctx.user.showDismissToast(NO_RECORD_FOUND, 5000);
+      if (!this.hidden) this.ctx.user.showDismissToast(messages.noRecordFound, 'important');
     } else if (answer.kind === 'ok') this.applyCounts(answer.value);
     else if (failedFirstLoad && !this.hidden) {
-      this.ctx.user.showDismissToast(this.freshness.failedLoadMessage('the vehicle counts'), 5000);
+      this.ctx.user.showDismissToast(
+        this.freshness.failedLoadMessage(messages.loadSubjectCounts),
+        'important',
+      );
     }
     // After a failure the last counts stay on screen, under the offline bar.
   }
@@ -110,19 +110,27 @@ export class DashboardModel implements PageModel {
     // (null, failed) the all-status list still opens (it fetches its own lists) and a status has
     // no vehicles to show.
     if (!record && !this.answered) {
-      this.ctx.user.showDismissToast(COUNTS_LOADING, 3000);
+      this.ctx.user.showDismissToast(messages.countsLoading, 'notice');
       return;
     }
     if (status.listField === null) {
-      this.ctx.nav.push('StatusListPage', { allData: record, color: status.navColour, vechstatus: status.code });
+      this.ctx.nav.push('StatusListPage', {
+        allData: record,
+        color: status.navColour,
+        vechstatus: status.code,
+      });
       return;
     }
     const list = record?.[status.listField];
     if (!Array.isArray(list) || list.length === 0) {
-      this.ctx.user.showDismissToast(NO_VEHICLE_AVAILABLE, 5000);
+      this.ctx.user.showDismissToast(messages.noVehicleAvailable, 'important');
       return;
     }
-    this.ctx.nav.push('VehicleStatusPage', { currData: list, color: status.navColour, vechstatus: status.code });
+    this.ctx.nav.push('VehicleStatusPage', {
+      currData: list,
+      color: status.navColour,
+      vechstatus: status.code,
+    });
   }
 
   gotoAlertPage(): void {

@@ -89,7 +89,7 @@ function DashboardView({ model }: { model: DashboardModel }) {
   );
 }
 
-export default definePage({
+export default definePage('DashboardPage', {
   createModel: (ctx) => new DashboardModel(ctx),
   View: DashboardView,
 });

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TO_BEFORE_FROM, type DistanceTab } from '../../records/periods';
-import { UNREACHABLE } from '../../services/user';
+import { type DistanceTab } from '../../records/periods';
 import { answer, settled, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import { kmAnswer, pickerFleet, vehiclesAnswer } from '../../test/report-fixtures';
-import {
-  DistanceReportModel,
-  NO_RECORD_FOUND,
-  reportParts,
-  VEHICLE_DAYS_PER_REQUEST,
-} from './distance-report.model';
+import { DistanceReportModel, reportParts, VEHICLE_DAYS_PER_REQUEST } from './distance-report.model';
+import { messages } from '../../records/messages';
 
 const FLEET = pickerFleet(3);
 let ctx: TestContext;
@@ -113,7 +108,7 @@ describe('distance report', () => {
     const model = await open();
     model.setCustomFrom(new Date(2027, 0, 6));
     await model.apply();
-    expect(ctx.fakeOverlays.toasts.at(-1)).toEqual({ message: TO_BEFORE_FROM, durationMs: 3000 });
+    expect(ctx.fakeOverlays.toasts.at(-1)).toEqual({ message: messages.toBeforeFrom, durationMs: 3000 });
     expect(bodies()).toEqual([]);
   });
 
@@ -125,7 +120,7 @@ describe('distance report', () => {
     ctx.service.once('getDatewiseKMReport', kmAnswer([entry(FLEET[0]!.IMEINo, 3)]), script);
     await model.selectTab(2);
     await model.selectTab(3);
-    expect(ctx.fakeOverlays.toasts.at(-1)).toEqual({ message: NO_RECORD_FOUND, durationMs: 3000 });
+    expect(ctx.fakeOverlays.toasts.at(-1)).toEqual({ message: messages.noRecordFound, durationMs: 3000 });
     expect([model.rows, model.selectedTab]).toEqual([[], 3]);
   });
 
@@ -134,7 +129,7 @@ describe('distance report', () => {
     ctx.service.once('getDatewiseKMReport', kmAnswer([entry(FLEET[0]!.IMEINo, 3)]), answer.fail());
     await model.selectTab(2);
     await model.selectTab(3);
-    expect(ctx.fakeOverlays.lastToast).toBe(UNREACHABLE);
+    expect(ctx.fakeOverlays.lastToast).toBe(messages.unreachable);
     expect([model.rows.length, model.selectedTab, model.rowsPeriod?.from]).toEqual([
       1,
       2,
@@ -176,7 +171,7 @@ describe('distance report', () => {
     );
     await model.selectTab(3);
     expect(model.rows).toEqual([]);
-    expect(ctx.fakeOverlays.lastToast).toBe(UNREACHABLE);
+    expect(ctx.fakeOverlays.lastToast).toBe(messages.unreachable);
     expect(calls).toBeLessThan(reportParts(pickerFleet(2000), 32).length);
   });
 

@@ -15,10 +15,11 @@ import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
 import { PickerVehicles } from '../../services/picker-vehicles';
 import { exportCsv } from '../../services/report-export';
-import { UNREACHABLE } from '../../services/user';
+import type { ToastKind } from '../../services/user';
+import { messages } from '../../records/messages';
 
-export const NO_RECORD_FOUND = 'No Record Found';
-const TOAST_MS = 3000;
+/** Every toast of the screen is of one kind. */
+const TOAST: ToastKind = 'notice';
 
 /**
  * Vehicle-days asked for in one `getDatewiseKMReport`. A fleet of thousands over a month is asked
@@ -61,7 +62,7 @@ export class DistanceReportModel implements PageModel {
   ) {
     this.customFrom = now;
     this.customTo = now;
-    this.vehicles = new PickerVehicles(ctx, { spelling: 'UserID', indicator: true, toastMs: TOAST_MS });
+    this.vehicles = new PickerVehicles(ctx, { spelling: 'UserID', indicator: true, toast: TOAST });
     makeObservable<DistanceReportModel, 'showRows' | 'keepShown'>(this, {
       selectedTab: observable,
       customFrom: observable.ref,
@@ -118,7 +119,7 @@ export class DistanceReportModel implements PageModel {
   apply(now: Date = new Date()): Promise<void> {
     const period = customPeriod(this.customFrom, this.customTo, now);
     if (!period.ok) {
-      this.ctx.user.showDismissToast(period.message, TOAST_MS);
+      this.ctx.user.showDismissToast(period.message, TOAST);
       return Promise.resolve();
     }
     return this.getkmreport(period, 1);
@@ -149,14 +150,14 @@ export class DistanceReportModel implements PageModel {
     const entries: KmReportEntry[] = [];
     for (const answer of answers) {
       if (answer.kind === 'failed') {
-        user.showDismissToast(UNREACHABLE, TOAST_MS);
+        user.showDismissToast(messages.unreachable, TOAST);
         this.keepShown();
         return;
       }
       if (answer.kind === 'ok') entries.push(...answer.value);
     }
     this.showRows(distanceRows(entries, vehicles), tab, period);
-    if (entries.length === 0) user.showDismissToast(NO_RECORD_FOUND, TOAST_MS);
+    if (entries.length === 0) user.showDismissToast(messages.noRecordFound, TOAST);
   }
 
   get canExport(): boolean {

@@ -88,7 +88,7 @@ const DistanceReportView = observer(function DistanceReportView({ model }: { mod
   );
 });
 
-export default definePage({
+export default definePage('DistanceReportPage', {
   createModel: (ctx) => new DistanceReportModel(ctx),
   View: DistanceReportView,
 });

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { LiveVehicleRecord } from '../../records/types';
 import { answer, settled, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import { vehicle } from '../../test/fleet-fixtures';
-import { DriverinfoModel, NO_DATA_FOUND } from './driverinfo.model';
+import { DriverinfoModel } from './driverinfo.model';
+import { messages } from '../../records/messages';
 
 const driver = (DriverId: number, DriverName: string, Mobile: unknown, LicenseValidtill: unknown = null) => ({
   DriverId,
@@ -11,7 +13,7 @@ const driver = (DriverId: number, DriverName: string, Mobile: unknown, LicenseVa
   LicenseValidtill,
 });
 
-async function open(ctx: TestContext, currentvech: unknown) {
+async function open(ctx: TestContext, currentvech: LiveVehicleRecord) {
   const model = new DriverinfoModel(ctx, { currentvech });
   model.created();
   await settled();
@@ -32,12 +34,12 @@ describe('driver info', () => {
     { name: '0, which is still asked for', record: vehicle('Truck', { DriverId: 0 }), sent: ['0'] },
     { name: 'null', record: vehicle('Truck', { DriverId: null }), sent: [] },
     { name: 'absent', record: vehicle('Truck'), sent: [] },
-    { name: 'a record without dashbd', record: {}, sent: [] },
+    { name: 'a record without dashbd', record: {} as LiveVehicleRecord, sent: [] },
   ])('asks for the driver by DriverId $name', async ({ record, sent }) => {
     const model = await open(ctx, record);
     expect(ctx.service.sent('SelectDriverID').map((r) => r.params.ID)).toEqual(sent);
     if (sent.length === 0) {
-      expect(ctx.fakeOverlays.toasts).toEqual([{ message: NO_DATA_FOUND, durationMs: 3000 }]);
+      expect(ctx.fakeOverlays.toasts).toEqual([{ message: messages.noDataFound, durationMs: 3000 }]);
       expect(ctx.fakeOverlays.shownLoading).toBe(0);
       expect(model.operList).toBeNull();
     } else {

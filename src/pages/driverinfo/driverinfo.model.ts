@@ -5,14 +5,14 @@ import { isRecord } from '../../records/decode';
 import type { AppContext } from '../../services/context';
 import { Freshness } from '../../services/freshness';
 import { LatestRequest } from '../../services/latest-request';
-import type { NavParams } from '../../services/nav-handle';
+import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
-
-export const NO_DATA_FOUND = 'No Data Found';
+import { messages } from '../../records/messages';
 
 /** The `dashbd` `DriverId` of the live vehicle record handed over as `currentvech`, as it came. */
-function driverIdOf(params: NavParams): unknown {
-  const vehicle = params.currentvech;
+function driverIdOf(params: PageParams['DriverinfoPage']): unknown {
+  // A record as the service sent it: read defensively, whatever its type says.
+  const vehicle: unknown = params.currentvech;
   if (!isRecord(vehicle) || !isRecord(vehicle.dashbd)) return undefined;
   return vehicle.dashbd.DriverId;
 }
@@ -28,7 +28,7 @@ export class DriverinfoModel implements PageModel {
 
   constructor(
     private readonly ctx: AppContext,
-    params: NavParams,
+    params: PageParams['DriverinfoPage'],
   ) {
     this.driverId = driverQueryId(driverIdOf(params));
     this.freshness = new Freshness(ctx.host);
@@ -42,7 +42,7 @@ export class DriverinfoModel implements PageModel {
   async getOperatorList(): Promise<void> {
     const id = this.driverId;
     if (id === null) {
-      this.ctx.user.showDismissToast(NO_DATA_FOUND, 3000);
+      this.ctx.user.showDismissToast(messages.noDataFound, 'notice');
       return;
     }
     this.ctx.user.showLoading();

@@ -25,7 +25,7 @@ const DriverinfoView = observer(function DriverinfoView({ model }: { model: Driv
   );
 });
 
-export default definePage({
+export default definePage('DriverinfoPage', {
   createModel: (ctx, params) => new DriverinfoModel(ctx, params),
   View: DriverinfoView,
 });

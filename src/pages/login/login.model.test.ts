@@ -8,8 +8,9 @@ import {
   type Scripted,
   type TestContext,
 } from '../../test/fakes';
-import { INVALID_LOGIN, KEYS, UNREACHABLE } from '../../services/user';
-import { DEVICE_NOT_REGISTERED, LoginModel } from './login.model';
+import { KEYS } from '../../services/user';
+import { LoginModel } from './login.model';
+import { messages } from '../../records/messages';
 
 async function open(ctx: TestContext = makeTestContext()) {
   const model = new LoginModel(ctx);
@@ -103,8 +104,8 @@ describe('signing in', () => {
   });
 
   it.each([
-    { name: 'credentials not accepted', script: answer.nullInner(), toast: INVALID_LOGIN },
-    { name: 'ValidateLogin fails in transport', script: answer.fail(), toast: UNREACHABLE },
+    { name: 'credentials not accepted', script: answer.nullInner(), toast: messages.invalidLogin },
+    { name: 'ValidateLogin fails in transport', script: answer.fail(), toast: messages.unreachable },
   ] satisfies { name: string; script: Scripted; toast: string }[])(
     '$name: toast for 5000 ms, values kept, earlier session untouched',
     async ({ script, toast }) => {
@@ -138,7 +139,7 @@ describe('signing in', () => {
       fill(model, 'ravi', 'pass');
       model.onSubmit();
       await settled();
-      expect(ctx.fakeOverlays.toasts).toEqual([{ message: DEVICE_NOT_REGISTERED, durationMs: 5000 }]);
+      expect(ctx.fakeOverlays.toasts).toEqual([{ message: messages.deviceNotRegistered, durationMs: 5000 }]);
       expect(ctx.fakeOverlays.visibleLoading).toBe(0);
       expect(ctx.memoryStore.data.has(KEYS.userTavrix)).toBe(false);
       expect(ctx.memorySecrets.data.has(KEYS.securekey)).toBe(false);

@@ -2,9 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { base64EncodeUtf8 } from '../../records/base64';
 import type { AppContext } from '../../services/context';
 import type { PageModel } from '../../services/page';
-
-export const DEVICE_NOT_REGISTERED =
-  'Sign-in could not be completed: this device could not be registered. Please try again.';
+import { messages } from '../../records/messages';
 
 export interface LoginForm {
   username: string;
@@ -42,11 +40,11 @@ export class LoginModel implements PageModel {
   }
 
   get usernameMessage(): string | null {
-    return this.edited.username && this.loginForm.username === '' ? 'Please Enter the Username' : null;
+    return this.edited.username && this.loginForm.username === '' ? messages.enterUsername : null;
   }
 
   get passwordMessage(): string | null {
-    return this.edited.password && this.loginForm.password === '' ? 'Please Enter the Password' : null;
+    return this.edited.password && this.loginForm.password === '' ? messages.enterPassword : null;
   }
 
   /** Checks the credentials with the service; the user name goes as typed, the password as Base64. */
@@ -64,7 +62,7 @@ export class LoginModel implements PageModel {
       await this.insertmobiledevice();
       return;
     }
-    user.showDismissToast(result.message, 5000);
+    user.showDismissToast(result.message, 'important');
     this.setBusy(false);
   }
 
@@ -90,7 +88,7 @@ export class LoginModel implements PageModel {
     void user.markLoggedIn(false);
     await user.logoutUser().catch((error: unknown) => console.error('sign-in could not be undone', error));
     user.hideLoading();
-    user.showDismissToast(DEVICE_NOT_REGISTERED, 5000);
+    user.showDismissToast(messages.deviceNotRegistered, 'important');
     this.setBusy(false);
   }
 

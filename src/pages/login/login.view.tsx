@@ -79,7 +79,7 @@ const LoginView = observer(function LoginView({ model }: { model: LoginModel }) 
   );
 });
 
-export default definePage<LoginModel>({
+export default definePage('LoginPage', {
   createModel: (ctx) => new LoginModel(ctx),
   View: LoginView,
 });

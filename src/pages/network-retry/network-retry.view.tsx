@@ -15,7 +15,7 @@ function NetworkRetryView({ model }: { model: NetworkRetryModel }) {
   );
 }
 
-export default definePage<NetworkRetryModel>({
+export default definePage('NetworkRetryPage', {
   createModel: (ctx) => new NetworkRetryModel(ctx),
   View: NetworkRetryView,
 });

@@ -9,7 +9,8 @@ import {
   type Scripted,
   type TestContext,
 } from '../../test/fakes';
-import { NO_OPERATORS, NO_RECORD, OperatorsModel } from './operators.model';
+import { OperatorsModel } from './operators.model';
+import { messages } from '../../records/messages';
 
 let nextId = 500;
 const entry = (DriverName: string, Mobile: unknown = '9840012345') => ({
@@ -78,11 +79,11 @@ describe('operators', () => {
     {
       name: 'a null answer',
       script: answer.nullOuter(),
-      toasts: [NO_RECORD],
+      toasts: [messages.noRecordLower],
       stale: false,
-      line: NO_OPERATORS,
+      line: messages.noOperators,
     },
-    { name: 'an empty list', script: answer.inner([]), toasts: [], stale: false, line: NO_OPERATORS },
+    { name: 'an empty list', script: answer.inner([]), toasts: [], stale: false, line: messages.noOperators },
     { name: 'a failed request', script: answer.fail(), toasts: [], stale: true, line: null },
   ] satisfies { name: string; script: Scripted; toasts: string[]; stale: boolean; line: string | null }[])(
     '$name: no cards',

@@ -1,15 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { callableNumber, INVALID_MOBILE } from '../../records/drivers';
-import { noMatch, searchByName } from '../../records/search';
+import { callableNumber } from '../../records/drivers';
+import { searchByName } from '../../records/search';
 import type { OperatorEntry } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import { Freshness } from '../../services/freshness';
 import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
-
-export const NO_RECORD = 'No record';
-/** The list's line in place of its cards when the service has no driver for the account. */
-export const NO_OPERATORS = 'No operators to show.';
+import { messages } from '../../records/messages';
 
 /** The account's drivers with their numbers and licences, searchable by name; a tap on a number calls. */
 export class OperatorsModel implements PageModel {
@@ -37,15 +34,14 @@ export class OperatorsModel implements PageModel {
   }
 
   async getOperatorList(): Promise<void> {
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    if (!this.ctx.fleet.signedIn) return;
     this.ctx.user.showLoading();
-    const latest = await this.loads.run(() => this.ctx.api.SelectDriver(userId));
+    const latest = await this.loads.run(() => this.ctx.fleet.SelectDriver());
     this.ctx.user.hideLoading();
     if (!latest.current) return;
     const answer = latest.value;
     this.freshness.note(answer);
-    if (answer.kind === 'none') this.ctx.user.showDismissToast(NO_RECORD, 3000);
+    if (answer.kind === 'none') this.ctx.user.showDismissToast(messages.noRecordLower, 'notice');
     this.applyList(answer.kind === 'ok' ? answer.value : []);
   }
 
@@ -56,8 +52,8 @@ export class OperatorsModel implements PageModel {
    */
   get emptyText(): string | null {
     if (this.operList === null || this.operList.length > 0) return null;
-    if (this.filterdata && this.filterdata.length > 0) return noMatch(this.myInput, 'operator');
-    return this.freshness.stale ? null : NO_OPERATORS;
+    if (this.filterdata && this.filterdata.length > 0) return messages.noOperatorMatches(this.myInput);
+    return this.freshness.stale ? null : messages.noOperators;
   }
 
   /** Entries whose driver's name contains the text (not trimmed), always from the whole answer. */
@@ -69,7 +65,7 @@ export class OperatorsModel implements PageModel {
   /** Calls the driver, or says "Invalid mobilenumber" for a missing or "null" number. */
   drivercall(mobile: unknown): void {
     const number = callableNumber(mobile);
-    if (number === null) this.ctx.user.showDismissToast(INVALID_MOBILE, 3000);
+    if (number === null) this.ctx.user.showDismissToast(messages.invalidMobile, 'notice');
     else void this.ctx.phone.call(number);
   }
 

@@ -43,7 +43,7 @@ const OperatorsView = observer(function OperatorsView({ model }: { model: Operat
   );
 });
 
-export default definePage({
+export default definePage('OperatorsPage', {
   createModel: (ctx) => new OperatorsModel(ctx),
   View: OperatorsView,
 });

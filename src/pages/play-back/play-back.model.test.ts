@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { durationPlayback } from '../../records/format';
-import { NO_ADDRESS, PLAYBACK_SPEEDS } from '../../records/playback';
+import { PLAYBACK_SPEEDS } from '../../records/playback';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { NavStack } from '../../shell/nav';
 import {
@@ -16,8 +16,9 @@ import {
 import type { FakeMarker } from '../../test/fake-map';
 import { mapScreenStack } from '../../test/map-screens';
 import { vehicle } from '../../test/fleet-fixtures';
-import { NO_DATA_FOUND, NO_POINTS_YET, PlayBackModel } from './play-back.model';
+import { PlayBackModel } from './play-back.model';
 import { expectConsole } from '../../test/console-guard';
+import { messages } from '../../records/messages';
 
 /** The day's points: time, speed, ignition. Stops begin at 2 and 9 (6 is a halt with the ignition on). */
 const DAY: [time: string, speed: string, ignition: string][] = [
@@ -59,7 +60,7 @@ async function elapse(ms: number) {
 
 async function open(day: Scripted = history()) {
   ctx.service.on('getHistoryForMobile', day);
-  nav.push('PlayBackPage', record as unknown as Record<string, unknown>);
+  nav.push('PlayBackPage', record);
   await settle();
   return nav.top!.model as PlayBackModel;
 }
@@ -133,7 +134,7 @@ describe('loading a day', () => {
     { why: 'a failed request', day: answer.fail() },
   ])('$why shows "No Data Found" and an empty map', async ({ day }) => {
     await open(day);
-    expect(ctx.fakeOverlays.toasts).toEqual([{ message: NO_DATA_FOUND, durationMs: 3000 }]);
+    expect(ctx.fakeOverlays.toasts).toEqual([{ message: messages.noDataFound, durationMs: 3000 }]);
     expect(ctx.fakeOverlays.visibleLoading).toBe(0);
     expect(map().markers).toHaveLength(0);
     expect(map().polylines).toHaveLength(0);
@@ -158,7 +159,11 @@ describe('loading a day', () => {
     // A time before the day's first point: an empty map that says why, and no toast.
     model.setDate(new Date(2027, 0, 5, 7, 0, 0));
     await model.getHistoryData();
-    expect([map().polylines.length, map().markers.length, model.routeNote]).toEqual([0, 0, NO_POINTS_YET]);
+    expect([map().polylines.length, map().markers.length, model.routeNote]).toEqual([
+      0,
+      0,
+      messages.noRouteYet,
+    ]);
     expect(ctx.fakeOverlays.toasts).toEqual([]);
   });
 });
@@ -335,14 +340,19 @@ describe('stops', () => {
   it('without stops the button says "No Data Found"', async () => {
     const model = await open(history(DAY.slice(0, 2)));
     model.stopsButton();
-    expect(ctx.fakeOverlays.lastToast).toBe(NO_DATA_FOUND);
+    expect(ctx.fakeOverlays.lastToast).toBe(messages.noDataFound);
   });
 });
 
 describe('stop addresses', () => {
   it.each([
-    { why: 'no result', geocoder: new FakeGeocoder(() => []), text: NO_ADDRESS, warns: false },
-    { why: 'a failed look-up', geocoder: new FakeGeocoder(() => new Error('offline')), text: NO_ADDRESS, warns: true },
+    { why: 'no result', geocoder: new FakeGeocoder(() => []), text: messages.noAddress, warns: false },
+    {
+      why: 'a failed look-up',
+      geocoder: new FakeGeocoder(() => new Error('offline')),
+      text: messages.noAddress,
+      warns: true,
+    },
     {
       why: 'markup in the answer',
       geocoder: new FakeGeocoder(() => [{ street: '<img src=x onerror=alert(1)>' }]),

@@ -24,14 +24,12 @@ import { isPosition, toNumber, toText, wholePart } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import { LatestRequest } from '../../services/latest-request';
 import { MapTypeChoice, ScreenMap } from '../../services/map-screen';
-import type { NavParams } from '../../services/nav-handle';
+import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import { RepeatingTimer } from '../../services/timers';
 import { RouteDrawing, type StopFields } from './route-drawing';
+import { messages } from '../../records/messages';
 
-export const NO_DATA_FOUND = 'No Data Found';
-/** Over the map when the day has points, but none up to the chosen time. */
-export const NO_POINTS_YET = 'No route up to the chosen time';
 export const REPLAY_EVENT = 'replay';
 export const PLAYBACK_MAP_ELEMENT = 'playback_map';
 const DEFAULT_TARGET: LatLng = { lat: 13.0123557, lng: 80.2235509 };
@@ -85,9 +83,9 @@ export class PlayBackModel implements PageModel {
 
   constructor(
     private readonly ctx: AppContext,
-    params: NavParams,
+    params: PageParams['PlayBackPage'],
   ) {
-    this.currentvech = params as unknown as LiveVehicleRecord;
+    this.currentvech = params;
     const d = this.currentvech.dashbd;
     this.avgSpeed = toText(d.Speed);
     this.stoppedDateTime = playbackPanelDate(d.DateTime);
@@ -102,7 +100,7 @@ export class PlayBackModel implements PageModel {
       playing: () => this.stepTimer.armed,
       map: () => this.screenMap.map,
     });
-    this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 3000));
+    this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 'notice'));
     makeObservable<PlayBackModel, 'showPanel' | 'setPanel' | 'drawRoute'>(this, {
       toDate: observable.ref,
       wayPointsArray: observable.ref,
@@ -198,14 +196,14 @@ export class PlayBackModel implements PageModel {
     const answer = latest.value;
     const records = answer.kind === 'ok' ? answer.value : [];
     if (records.length === 0) {
-      this.ctx.user.showDismissToast(NO_DATA_FOUND, 3000);
+      this.ctx.user.showDismissToast(messages.noDataFound, 'notice');
       return;
     }
     runInAction(() => {
       this.historyData = records;
       this.wayPointsArray = wayPointsOf(records, chosen);
       this.stopmarker = findStops(this.wayPointsArray);
-      if (this.wayPointsArray.length === 0) this.routeNote = NO_POINTS_YET;
+      if (this.wayPointsArray.length === 0) this.routeNote = messages.noRouteYet;
     });
     if (this.wayPointsArray.length > 0) this.drawRoute(map);
   }
@@ -285,7 +283,7 @@ export class PlayBackModel implements PageModel {
       return;
     }
     if (this.stopmarker.length === 0) {
-      this.ctx.user.showDismissToast(NO_DATA_FOUND, 3000);
+      this.ctx.user.showDismissToast(messages.noDataFound, 'notice');
       return;
     }
     if (map) this.route.showStops(map, this.stopmarker);
@@ -310,12 +308,12 @@ export class PlayBackModel implements PageModel {
     stop.address = stopAddressText(latest.value);
     marker.fields.address = stop.address;
     const content = buildInfoCard({
-      heading: 'Address :',
+      heading: messages.stopAddressHeading,
       corner: time,
       text: stop.address,
       facts: [
-        { label: 'Stoppage duration :', value: stoppage },
-        { label: 'Last continous running duration :', value: running },
+        { label: messages.stoppageDuration, value: stoppage },
+        { label: messages.lastRunningDuration, value: running },
       ],
       action: { label: 'Replay', onTap: () => this.ctx.events.publish(REPLAY_EVENT, index) },
     });

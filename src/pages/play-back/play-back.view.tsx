@@ -135,7 +135,7 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
   );
 });
 
-export default definePage({
+export default definePage('PlayBackPage', {
   createModel: (ctx, params) => new PlayBackModel(ctx, params),
   View: PlayBackView,
 });

@@ -11,7 +11,10 @@ import { pinMarkerIcon, vehicleMarkerIcon } from '../../services/map-screen';
 
 const ROUTE_STYLE = { color: '#1d3a6c', width: 3, geodesic: true };
 
-export const position = (p: { lat: string; lng: string }): LatLng => ({ lat: Number(p.lat), lng: Number(p.lng) });
+export const position = (p: { lat: string; lng: string }): LatLng => ({
+  lat: Number(p.lat),
+  lng: Number(p.lng),
+});
 
 /** The fields a stop marker carries: the stop itself and its place in the stop list. */
 export type StopFields = StopEntry & { k: number };

@@ -1,5 +1,5 @@
-import type { NavParams } from '../../services/nav-handle';
-import { popoverControl, type PageModel, type PopoverControl } from '../../services/page';
+import type { PageParams, PopoverControl } from '../../services/nav-handle';
+import type { PageModel } from '../../services/page';
 
 /** The chooser's items in order, with the code each hands back. */
 export const MAP_TYPE_ITEMS = [
@@ -18,14 +18,14 @@ export interface MapTypeChoice {
 /** The map-type chooser, shown as a popover at the group view's header button. */
 export class PopoverModel implements PageModel {
   readonly items = MAP_TYPE_ITEMS;
-  private readonly viewCtrl: PopoverControl | null;
+  private readonly viewCtrl: PopoverControl<MapTypeChoice>;
 
-  constructor(params: NavParams) {
-    this.viewCtrl = popoverControl(params);
+  constructor(params: PageParams['PopoverPage']) {
+    this.viewCtrl = params.viewCtrl;
   }
 
   /** Closes the popover and hands back the tapped item's code. */
   close(mapType: MapTypeChoice['mapType']): void {
-    this.viewCtrl?.dismiss({ mapType } satisfies MapTypeChoice);
+    this.viewCtrl.dismiss({ mapType } satisfies MapTypeChoice);
   }
 }

@@ -14,7 +14,7 @@ function PopoverView({ model }: { model: PopoverModel }) {
   );
 }
 
-export default definePage({
+export default definePage('PopoverPage', {
   createModel: (_ctx, params) => new PopoverModel(params),
   View: PopoverView,
 });

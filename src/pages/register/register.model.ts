@@ -1,9 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../../services/context';
 import type { PageModel } from '../../services/page';
-
-/** What "Create Account" says: the service has no operation that creates an account. */
-export const ACCOUNTS_BY_ADMINISTRATOR = 'Accounts are created by your fleet administrator.';
+import { messages } from '../../records/messages';
 
 export interface RegisterForm {
   username: string;
@@ -28,6 +26,6 @@ export class RegisterModel implements PageModel {
   }
 
   onSubmit(): void {
-    this.ctx.user.showDismissToast(ACCOUNTS_BY_ADMINISTRATOR, 5000);
+    this.ctx.user.showDismissToast(messages.accountsByAdministrator, 'important');
   }
 }

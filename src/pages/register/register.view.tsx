@@ -48,7 +48,7 @@ const RegisterView = observer(function RegisterView({ model }: { model: Register
   );
 });
 
-export default definePage<RegisterModel>({
+export default definePage('RegisterPage', {
   createModel: (ctx) => new RegisterModel(ctx),
   View: RegisterView,
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_COMMAND_NUMBER } from '../../records/commands';
 import type { LiveVehicleRecord } from '../../records/types';
 import {
   answer,
@@ -11,7 +10,8 @@ import {
   type TestContext,
 } from '../../test/fakes';
 import { dashboardAnswer, vehicle } from '../../test/fleet-fixtures';
-import { NO_RECORD_FOUND, SettingsModel } from './settings.model';
+import { SettingsModel } from './settings.model';
+import { messages } from '../../records/messages';
 
 const fleet = (n: number) => Array.from({ length: n }, (_, i) => vehicle(`Truck ${i + 1}`));
 const names = (list: readonly LiveVehicleRecord[]) => list.map((v) => v.dashbd.VehicleName);
@@ -147,12 +147,17 @@ describe('ignition commands', () => {
     },
     { name: 'a null answer', script: answer.nullOuter(), sms: [], toasts: [] },
     { name: 'an empty answer', script: answer.plain(''), sms: [], toasts: [] },
-    { name: 'a code without "$"', script: answer.plain('IGNOFF1234'), sms: [], toasts: [NO_COMMAND_NUMBER] },
+    {
+      name: 'a code without "$"',
+      script: answer.plain('IGNOFF1234'),
+      sms: [],
+      toasts: [messages.noCommandNumber],
+    },
     {
       name: 'a code with an empty number',
       script: answer.plain('IGNOFF1234$ '),
       sms: [],
-      toasts: [NO_COMMAND_NUMBER],
+      toasts: [messages.noCommandNumber],
     },
     { name: 'a failed request', script: answer.fail(), sms: [], toasts: [] },
   ] satisfies { name: string; script: Scripted; sms: unknown[]; toasts: string[] }[])(
@@ -229,7 +234,7 @@ describe('ignition commands', () => {
       ctx.service.on('getAllMobileDashboard', script);
       const model = await open(ctx);
       expect(model.settvehList).toEqual([]);
-      expect(ctx.fakeOverlays.toasts).toEqual([{ message: NO_RECORD_FOUND, durationMs: 3000 }]);
+      expect(ctx.fakeOverlays.toasts).toEqual([{ message: messages.noRecordFound, durationMs: 3000 }]);
       expect(ctx.fakeOverlays.visibleLoading).toBe(0);
     },
   );

@@ -1,25 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
-import {
-  chunkArray,
-  COMMAND_PAGE_SIZE,
-  COMMAND_TOAST_MS,
-  commandToast,
-  commandType,
-  NO_COMMAND_NUMBER,
-  splitCommandAnswer,
-} from '../../records/commands';
+import { chunkArray, COMMAND_PAGE_SIZE, commandType, splitCommandAnswer } from '../../records/commands';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import { Freshness } from '../../services/freshness';
 import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
 import { Delay, type LifecycleTimer } from '../../services/timers';
+import { messages } from '../../records/messages';
 
-export const NO_RECORD_FOUND = 'No Record Found';
 /** How long the end-of-list indicator shows before the next page is appended. */
 export const PAGE_DELAY_MS = 500;
-/** How long the toast for an answer without a number stays. */
-export const NO_NUMBER_TOAST_MS = 5000;
 
 /** 1 On, 0 Off: a vehicle's ignition choice. */
 export type IgnitionChoice = 0 | 1;
@@ -76,22 +66,21 @@ export class SettingsModel implements PageModel {
   }
 
   created(): void {
-    if (this.ctx.user.getLogInGPSDataStatus() !== null) void this.getVehicleList();
+    if (this.ctx.fleet.signedIn) void this.getVehicleList();
   }
 
   async getVehicleList(): Promise<void> {
-    const { user, api } = this.ctx;
-    const userId = user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    const { user, fleet } = this.ctx;
+    if (!fleet.signedIn) return;
     user.showLoading();
-    const latest = await this.loads.run(() => api.getAllMobileDashboard(userId, user.getRoleType(), ''));
+    const latest = await this.loads.run(() => fleet.getAllMobileDashboard(''));
     user.hideLoading();
     if (!latest.current) return;
     const answer = latest.value;
     this.freshness.note(answer);
     const list = answer.kind === 'ok' ? answer.value : [];
     this.applyList(list);
-    if (list.length === 0) user.showDismissToast(NO_RECORD_FOUND, 3000);
+    if (list.length === 0) user.showDismissToast(messages.noRecordFound, 'notice');
   }
 
   /** A vehicle's choice (`selectStatus`): Off until the user picks On. */
@@ -126,7 +115,7 @@ export class SettingsModel implements PageModel {
       const command = splitCommandAnswer(answer.value);
       if (command.kind === 'none') return;
       if (command.kind === 'no-number') {
-        user.showDismissToast(NO_COMMAND_NUMBER, NO_NUMBER_TOAST_MS);
+        user.showDismissToast(messages.noCommandNumber, 'important');
         return;
       }
       await this.sendMsg(command.number, command.code);
@@ -142,7 +131,7 @@ export class SettingsModel implements PageModel {
    */
   async sendMsg(number: string, code: string): Promise<void> {
     const opened = await this.ctx.sms.open(number, code);
-    if (opened) this.ctx.user.showDismissToast(commandToast(code, number), COMMAND_TOAST_MS);
+    if (opened) this.ctx.user.showDismissToast(messages.commandSms(code, number), 'instruction');
     else action(() => ((this.manualSms = { number, code }), (this.copied = null)))();
   }
 
@@ -151,7 +140,7 @@ export class SettingsModel implements PageModel {
     if (text === undefined) return;
     const copied = await this.ctx.clipboard.copy(text);
     if (copied) action(() => (this.copied = part))();
-    else this.ctx.user.showDismissToast('Copying is not available here: select the text and copy it.', 3000);
+    else this.ctx.user.showDismissToast(messages.copyUnavailable, 'notice');
   }
 
   closeManualSms(): void {

@@ -69,7 +69,7 @@ const SettingsView = observer(function SettingsView({ model }: { model: Settings
   );
 });
 
-export default definePage({
+export default definePage('SettingsPage', {
   createModel: (ctx) => new SettingsModel(ctx),
   View: SettingsView,
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressService } from '../../records/address';
-import type { LiveVehicleRecord } from '../../records/types';
+import type { LiveVehicleRecord, StatusCountRecord } from '../../records/types';
+import type { PageParams } from '../../services/nav-handle';
 import { PAGE_REGISTRY } from '../../shell/registry';
 import { answer, attachNavStack, settled, makeTestContext, signIn, type TestContext } from '../../test/fakes';
 import { dashboardAnswer, HeldGeocoder, vehicle } from '../../test/fleet-fixtures';
@@ -13,7 +14,7 @@ const RUNNING = Array.from({ length: 7 }, (_, i) => vehicle(`Runner ${i}`));
 
 async function open(
   ctx: TestContext,
-  params: Record<string, unknown> = { allData: {}, color: '#AF6336', vechstatus: '' },
+  params: PageParams['StatusListPage'] = { allData: null, color: '#AF6336', vechstatus: '' },
 ) {
   const model = new StatusListModel(ctx, params);
   model.created();
@@ -52,7 +53,7 @@ describe('all-status list', () => {
   });
 
   it('opens on "All" whatever the dashboard passed, without a loading indicator', async () => {
-    const model = await open(ctx, { allData: {}, color: '#5cb85c', vechstatus: '1' });
+    const model = await open(ctx, { allData: {} as StatusCountRecord, color: '#5cb85c', vechstatus: '1' });
     expect(model.selected).toBe(1);
     expect(statusesSent(ctx)).toEqual(['']);
     expect(ctx.service.sent('getAllMobileDashboard')[0]!.params).toEqual({
@@ -212,7 +213,7 @@ describe('all-status list', () => {
   describe('countdown and navigation', () => {
     it('the timed refresh fetches the selected tab, keeping the list meanwhile, and the tab stays after the live view', async () => {
       const nav = attachNavStack(ctx, PAGE_REGISTRY);
-      nav.setRoot('StatusListPage', { allData: {}, color: '#AF6336', vechstatus: '' });
+      nav.setRoot('StatusListPage', { allData: null, color: '#AF6336', vechstatus: '' });
       await nav.settled();
       await settled();
       const model = nav.top!.model as StatusListModel;

@@ -4,13 +4,13 @@ import { vehicleIcon } from '../../records/icons';
 import { statusByLetter, STATUS_TAB_ORDER, type TabCountField } from '../../records/status';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
-import type { NavParams } from '../../services/nav-handle';
+import type { PageParams } from '../../services/nav-handle';
 import { Freshness } from '../../services/freshness';
 import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
 import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
 import { LiveAddresses } from '../../services/live-addresses';
-import { NO_VEHICLES } from '../../records/search';
+import { messages } from '../../records/messages';
 
 export interface StatusTab {
   /** 1 to 7, in screen order. */
@@ -48,8 +48,6 @@ export class StatusListModel implements PageModel {
   answered = false;
 
   readonly addresses: LiveAddresses;
-  /** What the dashboard passed; none of it decides what is shown. */
-  readonly params: NavParams;
 
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown(() => this.selectedList(this.selected));
@@ -73,9 +71,10 @@ export class StatusListModel implements PageModel {
 
   constructor(
     private readonly ctx: AppContext,
-    params: NavParams,
+    // What the dashboard hands on (`allData`, `color`, `vechstatus`) decides nothing here: every
+    // tab fetches its own list.
+    _params: PageParams['StatusListPage'],
   ) {
-    this.params = params;
     this.addresses = new LiveAddresses(ctx.addresses);
     this.freshness = new Freshness(ctx.host);
     makeObservable<StatusListModel, 'applyList' | 'clearCounts'>(this, {
@@ -132,16 +131,18 @@ export class StatusListModel implements PageModel {
    * of the tab says so in a toast, a failed refresh shows the offline bar; the timer tries again.
    */
   async getallvehicle(): Promise<void> {
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    if (!this.ctx.fleet.signedIn) return;
     const status = this.status;
     const latest = await this.requests.run(() =>
-      this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), status),
+      this.ctx.fleet.getAllMobileDashboard(status),
     );
     if (!latest.current) return;
     const answer = latest.value;
     if (this.freshness.note(answer)) {
-      this.ctx.user.showDismissToast(this.freshness.failedLoadMessage('the vehicles'), 5000);
+      this.ctx.user.showDismissToast(
+        this.freshness.failedLoadMessage(messages.loadSubjectVehicles),
+        'important',
+      );
     }
     if (answer.kind === 'failed') return;
     // The service's "no result": no vehicles, and no count to show.
@@ -155,7 +156,7 @@ export class StatusListModel implements PageModel {
 
   /** The list's own line when the tab's answer had no vehicles; null while loading or with cards. */
   get emptyText(): string | null {
-    return this.answered && this.historydata.length === 0 ? NO_VEHICLES : null;
+    return this.answered && this.historydata.length === 0 ? messages.noVehicles : null;
   }
 
   /** The vehicle icon rule on the record's own colour and type code text. */

@@ -43,7 +43,7 @@ const StatusListView = observer(function StatusListView({ model }: { model: Stat
   );
 });
 
-export default definePage({
+export default definePage('StatusListPage', {
   createModel: (ctx, params) => new StatusListModel(ctx, params),
   View: StatusListView,
 });

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TRAVEL_MESSAGES } from '../../records/periods';
-import { TOO_MANY_VEHICLES } from '../../records/report-rows';
-import { UNREACHABLE } from '../../services/user';
 import { answer, settled, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import { pickerFleet, tripAnswer, tripSummary, vehiclesAnswer } from '../../test/report-fixtures';
-import { NO_RECORD, StoppageReportModel } from './stoppage-report.model';
+import { StoppageReportModel } from './stoppage-report.model';
 import { expectConsole } from '../../test/console-guard';
+import { messages } from '../../records/messages';
 
 const FLEET = pickerFleet(25);
 const imei = (n: number) => FLEET[n - 1]!.IMEINo;
@@ -84,21 +82,21 @@ describe('travel summary', () => {
       from: [2026, 11, 25],
       to: [2026, 11, 24],
       ticks: 1,
-      message: TRAVEL_MESSAGES.toBeforeFrom,
+      message: messages.travelToBeforeFrom,
     },
     {
       why: 'a to-date 31 days after the from-date',
       from: [2026, 10, 23],
       to: [2026, 11, 24],
       ticks: 1,
-      message: TRAVEL_MESSAGES.tooLong,
+      message: messages.travelTooLong,
     },
     {
       why: 'twenty-one vehicles',
       from: [2026, 11, 24],
       to: [2026, 11, 24],
       ticks: 21,
-      message: TOO_MANY_VEHICLES,
+      message: messages.tooManyVehicles,
     },
   ] satisfies { why: string; from: number[]; to: number[]; ticks: number; message: string }[];
   it.each(refusals)(
@@ -134,7 +132,7 @@ describe('travel summary', () => {
       const model = await open();
       await apply(model, tripAnswer([tripSummary(imei(1))]));
       await apply(model, script);
-      expect(ctx.fakeOverlays.lastToast).toBe(NO_RECORD);
+      expect(ctx.fakeOverlays.lastToast).toBe(messages.noRecordCapital);
       expect([model.fullReport, model.shownReport]).toEqual([[], []]);
       for (const text of ['tr', '', ' ']) {
         model.getItems(text);
@@ -153,7 +151,7 @@ describe('travel summary', () => {
       const model = await open();
       await apply(model, tripAnswer([tripSummary(imei(1))]));
       await apply(model, script);
-      expect(ctx.fakeOverlays.toasts.at(-1)).toEqual({ message: UNREACHABLE, durationMs: 5000 });
+      expect(ctx.fakeOverlays.toasts.at(-1)).toEqual({ message: messages.unreachable, durationMs: 5000 });
       expect(names(model)).toEqual(['Truck 1']);
       expect(ctx.fakeOverlays.visibleLoading).toBe(0);
       expect(ctx.user.isLoading).toBe(false);
@@ -167,13 +165,13 @@ describe('travel summary', () => {
     ctx.service.once('getMobileTripHistory', answer.pending());
     await model.getReportData();
     await settled();
-    expect(ctx.fakeOverlays.lastToast).toBe(UNREACHABLE);
+    expect(ctx.fakeOverlays.lastToast).toBe(messages.unreachable);
     expect(ctx.fakeOverlays.visibleLoading).toBe(0);
   });
 
   it('asks again for a vehicle list that failed when Apply is pressed, then reports', async () => {
     const model = await open(answer.fail());
-    expect(ctx.fakeOverlays.lastToast).toBe(UNREACHABLE);
+    expect(ctx.fakeOverlays.lastToast).toBe(messages.unreachable);
     expect(model.vehicles.list).toBeNull();
     ctx.service.once('getMobileVehicle', vehiclesAnswer(FLEET));
     const sent = await apply(model, tripAnswer([tripSummary(imei(1))]));
@@ -185,7 +183,7 @@ describe('travel summary', () => {
   it('refuses Apply for an account without vehicles', async () => {
     const model = await open(answer.nullInner());
     expect(await apply(model, answer.fail())).toEqual([]);
-    expect(ctx.fakeOverlays.lastToast).toBe(TOO_MANY_VEHICLES);
+    expect(ctx.fakeOverlays.lastToast).toBe(messages.tooManyVehicles);
   });
 
   it('searches the whole report each time: deleting letters widens, any case, text as typed', async () => {
@@ -222,7 +220,7 @@ describe('travel summary', () => {
       page: 'StoppedListPage',
       params: { device: 'Truck 1' },
     });
-    expect(ctx.recordingNav.last!.params!.list).toBe(withStops!.TripLst);
+    expect(ctx.recordingNav.lastParams('StoppedListPage').list).toBe(withStops!.TripLst);
   });
 
   it('keeps the ticked vehicles in list order when the picker confirms, and nothing when it is cancelled', async () => {

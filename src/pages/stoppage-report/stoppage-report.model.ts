@@ -10,11 +10,11 @@ import { MultiChoice } from '../../services/multi-choice';
 import type { PageModel } from '../../services/page';
 import { PickerVehicles } from '../../services/picker-vehicles';
 import { exportCsv } from '../../services/report-export';
-import { UNREACHABLE } from '../../services/user';
+import type { ToastKind } from '../../services/user';
+import { messages } from '../../records/messages';
 
-/** The toast of an answer without summaries, as the product words it. */
-export const NO_RECORD = 'No Record';
-const TOAST_MS = 5000;
+/** Every toast of the screen is of one kind. */
+const TOAST: ToastKind = 'important';
 
 /**
  * Travel summary: trips, idling and stops of up to twenty vehicles over up to 31 calendar days, one
@@ -44,7 +44,7 @@ export class StoppageReportModel implements PageModel {
     const { from, to } = travelSummaryDefaults(now);
     this.fromDate = from;
     this.toDate = to;
-    this.vehicles = new PickerVehicles(ctx, { spelling: 'UserId', indicator: false, toastMs: TOAST_MS });
+    this.vehicles = new PickerVehicles(ctx, { spelling: 'UserId', indicator: false, toast: TOAST });
     this.picker = new MultiChoice(
       () => this.vehicles.list ?? [],
       (v) => v.VehicleName,
@@ -121,12 +121,12 @@ export class StoppageReportModel implements PageModel {
 
     const period = travelSummaryPeriod(this.fromDate, this.toDate);
     if (!period.ok) {
-      this.ctx.user.showDismissToast(period.message, TOAST_MS);
+      this.ctx.user.showDismissToast(period.message, TOAST);
       return;
     }
     const choice = travelVehicleChoice(list, this.chosenVehicles);
     if (!choice.ok) {
-      this.ctx.user.showDismissToast(choice.message, TOAST_MS);
+      this.ctx.user.showDismissToast(choice.message, TOAST);
       return;
     }
     // With nothing chosen the first vehicle is reported, and shows as chosen from then on.
@@ -141,12 +141,12 @@ export class StoppageReportModel implements PageModel {
     if (!latest.current) return;
     const answer = latest.value;
     if (answer.kind === 'failed') {
-      user.showDismissToast(UNREACHABLE, TOAST_MS);
+      user.showDismissToast(messages.unreachable, TOAST);
       return;
     }
     const entries = answer.kind === 'ok' ? nameTripSummaries(answer.value, choice.vehicles) : [];
     this.showReport(entries, period);
-    if (entries.length === 0) user.showDismissToast(NO_RECORD, TOAST_MS);
+    if (entries.length === 0) user.showDismissToast(messages.noRecordCapital, TOAST);
   }
 
   /**

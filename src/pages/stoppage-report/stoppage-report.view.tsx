@@ -10,8 +10,9 @@ import { SearchToolbar } from '../../ui/search-toolbar';
 import { tappable } from '../../ui/tappable';
 import { VehiclePicker } from '../../ui/vehicle-picker';
 import { VirtualList } from '../../ui/virtual-list';
-import { NO_RECORD, StoppageReportModel } from './stoppage-report.model';
+import { StoppageReportModel } from './stoppage-report.model';
 import './stoppage-report.css';
+import { messages } from '../../records/messages';
 
 const PICKER_PATTERN = 'DD-MM-YYYY';
 
@@ -85,7 +86,7 @@ const StoppageReportView = observer(function StoppageReportView({ model }: { mod
     shown === null ? (
       <p className="report-empty">Choose the dates and vehicles, then press Apply.</p>
     ) : model.fullReport.length === 0 ? (
-      <p className="report-empty">{NO_RECORD}</p>
+      <p className="report-empty">{messages.noRecordCapital}</p>
     ) : (
       <p className="report-empty">No vehicle matches the search.</p>
     );
@@ -135,7 +136,7 @@ const StoppageReportView = observer(function StoppageReportView({ model }: { mod
   );
 });
 
-export default definePage({
+export default definePage('StoppageReportPage', {
   createModel: (ctx) => new StoppageReportModel(ctx),
   View: StoppageReportView,
 });

@@ -2,10 +2,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { stopListCsv } from '../../records/report-csv';
 import { stopCardTime } from '../../records/report-rows';
 import type { TripStop } from '../../records/types';
-import { toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import { AddressQueue } from '../../services/live-addresses';
-import type { NavParams } from '../../services/nav-handle';
+import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import { exportCsv } from '../../services/report-export';
 
@@ -40,10 +39,10 @@ export class StoppedListModel implements PageModel {
 
   constructor(
     private readonly ctx: AppContext,
-    params: NavParams,
+    params: PageParams['StoppedListPage'],
   ) {
-    this.device = toText(params.device);
-    this.list = Array.isArray(params.list) ? (params.list as TripStop[]) : [];
+    this.device = params.device;
+    this.list = params.list;
     this.queue = new AddressQueue((lookup) => {
       this.asked.add(lookup);
       return this.getAddress(lookup);

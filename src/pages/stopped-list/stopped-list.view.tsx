@@ -89,7 +89,7 @@ const StoppedListView = observer(function StoppedListView({ model }: { model: St
   );
 });
 
-export default definePage({
+export default definePage('StoppedListPage', {
   createModel: (ctx, params) => new StoppedListModel(ctx, params),
   View: StoppedListView,
 });

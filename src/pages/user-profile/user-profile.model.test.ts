@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { base64EncodeUtf8 } from '../../records/base64';
 import { answer, settled, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
-import { UPDATE_FAILED, UPDATED, UserProfileModel } from './user-profile.model';
+import { UserProfileModel } from './user-profile.model';
+import { messages } from '../../records/messages';
 
 const PASSWORD = 'Pässwörd ✓ நன்றி';
 const DETAILS = {
@@ -114,16 +115,16 @@ describe('user profile', () => {
       webFooter: '',
     });
     expect(model.showeditNow).toBe(true);
-    expect(ctx.fakeOverlays.toasts).toEqual([{ message: UPDATED, durationMs: 3000 }]);
+    expect(ctx.fakeOverlays.toasts).toEqual([{ message: messages.profileUpdated, durationMs: 3000 }]);
     expect(ctx.fakeOverlays.visibleLoading).toBe(0);
   });
 
   it.each([
-    { name: 'the number 1', script: answer.plain(1), toasts: [UPDATED] },
-    { name: 'the text "1"', script: answer.plain('1'), toasts: [UPDATED] },
-    { name: '0', script: answer.plain(0), toasts: [UPDATE_FAILED] },
-    { name: 'the text "true"', script: answer.plain('true'), toasts: [UPDATE_FAILED] },
-    { name: 'null', script: answer.nullOuter(), toasts: [UPDATE_FAILED] },
+    { name: 'the number 1', script: answer.plain(1), toasts: [messages.profileUpdated] },
+    { name: 'the text "1"', script: answer.plain('1'), toasts: [messages.profileUpdated] },
+    { name: '0', script: answer.plain(0), toasts: [messages.profileUpdateFailed] },
+    { name: 'the text "true"', script: answer.plain('true'), toasts: [messages.profileUpdateFailed] },
+    { name: 'null', script: answer.nullOuter(), toasts: [messages.profileUpdateFailed] },
     { name: 'a failed request', script: answer.fail(), toasts: [] },
   ] satisfies { name: string; script: Scripted; toasts: string[] }[])(
     'a save answered with $name',

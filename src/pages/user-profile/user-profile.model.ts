@@ -6,9 +6,7 @@ import type { AppContext } from '../../services/context';
 import { Freshness } from '../../services/freshness';
 import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
-
-export const UPDATED = 'Updated Successfull';
-export const UPDATE_FAILED = 'Updated failed';
+import { messages } from '../../records/messages';
 
 /** The details as loaded, less the password: what a save sends back unchanged. */
 export type LoadedDetails = Omit<UserDetails, 'Password'>;
@@ -125,7 +123,7 @@ export class UserProfileModel implements PageModel {
     // A request that got no answer at all says nothing; the form keeps what was typed.
     if (answer.kind === 'failed') return;
     const saved = answer.kind === 'ok' && String(answer.value).trim() === '1';
-    this.ctx.user.showDismissToast(saved ? UPDATED : UPDATE_FAILED, 3000);
+    this.ctx.user.showDismissToast(saved ? messages.profileUpdated : messages.profileUpdateFailed, 'notice');
   }
 
   /** Opens the password change with the current password (absent until the details arrived). */

@@ -145,7 +145,7 @@ const UserProfileView = observer(function UserProfileView({ model }: { model: Us
   );
 });
 
-export default definePage({
+export default definePage('UserProfilePage', {
   createModel: (ctx) => new UserProfileModel(ctx),
   View: UserProfileView,
 });

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AlertPlace } from '../../services/nav-handle';
 import type { NavStack } from '../../shell/nav';
 import { settled, makeTestContext, signIn, type TestContext } from '../../test/fakes';
 import type { FakeMarker } from '../../test/fake-map';
 import { mapScreenStack } from '../../test/map-screens';
-import { LOAD_DELAY_MS, NO_PLACE, VehicleAlertMapModel } from './vehicle-alert-map.model';
+import { LOAD_DELAY_MS, VehicleAlertMapModel } from './vehicle-alert-map.model';
+import { messages } from '../../records/messages';
 
 const ALERT = {
   VehName: 'Van <i>9</i>',
@@ -24,7 +26,7 @@ async function settle() {
   await settled();
 }
 
-async function open(alertdata: unknown, status: string) {
+async function open(alertdata: AlertPlace, status: 'A' | 'S') {
   nav.push('VehicleAlertMapPage', { alertdata, status });
   await settle();
   return nav.top!.model as VehicleAlertMapModel;
@@ -75,8 +77,7 @@ describe('the alert location map', () => {
   it.each([
     { status: 'A', picture: 'assets/imgs/alert.png' },
     { status: 'S', picture: 'assets/imgs/mapicon.png' },
-    { status: '', picture: 'assets/imgs/mapicon.png' },
-  ])('status "$status" shows $picture', async ({ status, picture }) => {
+  ] as const)('status "$status" shows $picture', async ({ status, picture }) => {
     await open(ALERT, status);
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
     await settled();
@@ -110,7 +111,7 @@ describe('the alert location map', () => {
     const model = await open({ ...ALERT, Lat: 0, Lng: null }, 'A');
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
     await settled();
-    expect(model.note).toBe(NO_PLACE);
+    expect(model.note).toBe(messages.noPlace);
     expect(ctx.fakeMaps.maps).toHaveLength(0);
   });
 

@@ -5,24 +5,15 @@ import { formatDate, parseServiceDate } from '../../records/format';
 import { isPosition, toNumber, toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import { MapTypeChoice, pinMarkerIcon, ScreenMap } from '../../services/map-screen';
-import type { NavParams } from '../../services/nav-handle';
+import type { AlertPlace, PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import { Delay } from '../../services/timers';
+import { messages } from '../../records/messages';
 
 export const ALERT_MAP_ELEMENT = 'curr_alert_map';
 /** How long after the screen opens its map is made. */
 export const LOAD_DELAY_MS = 1000;
-export const NO_PLACE = 'This record has no position to show';
 const ZOOM = 15;
-
-/** What this screen reads of the record it is pushed with (an alert, or a stop of the stop list). */
-interface PlaceRecord {
-  Lat?: unknown;
-  Lng?: unknown;
-  VehName?: unknown;
-  AlertName?: unknown;
-  DateTime?: unknown;
-}
 
 /**
  * One place on a map: where a vehicle was when an alert was raised (`status` "A"), or where it left
@@ -30,8 +21,8 @@ interface PlaceRecord {
  * record of its own (`alertdata`); the marker's info window opens at once.
  */
 export class VehicleAlertMapModel implements PageModel {
-  readonly alertdata: PlaceRecord;
-  readonly status: string;
+  readonly alertdata: AlertPlace;
+  readonly status: PageParams['VehicleAlertMapPage']['status'];
   readonly screenMap: ScreenMap;
   readonly mapTypes: MapTypeChoice;
   readonly loadDelay = new Delay();
@@ -42,13 +33,12 @@ export class VehicleAlertMapModel implements PageModel {
 
   constructor(
     private readonly ctx: AppContext,
-    params: NavParams,
+    params: PageParams['VehicleAlertMapPage'],
   ) {
-    const record = params.alertdata;
-    this.alertdata = record && typeof record === 'object' ? (record as PlaceRecord) : {};
-    this.status = toText(params.status);
+    this.alertdata = params.alertdata;
+    this.status = params.status;
     this.screenMap = new ScreenMap(ctx.maps);
-    this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 3000));
+    this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 'notice'));
     makeObservable(this, { mapTypeListOpen: observable, note: observable, toggleMapTypeList: action });
   }
 
@@ -80,7 +70,7 @@ export class VehicleAlertMapModel implements PageModel {
   async loadMap(): Promise<void> {
     const place = this.place();
     if (!place) {
-      action(() => (this.note = NO_PLACE))();
+      action(() => (this.note = messages.noPlace))();
       return;
     }
     const map = await this.screenMap.open({
@@ -125,7 +115,7 @@ export class VehicleAlertMapModel implements PageModel {
       map.setOwnPosition(at);
       map.animateCamera({ target: at }, 500);
     } catch {
-      this.ctx.user.showDismissToast('Your position is not available', 3000);
+      this.ctx.user.showDismissToast(messages.positionUnavailable, 'notice');
     }
   }
 

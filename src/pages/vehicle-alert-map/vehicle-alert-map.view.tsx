@@ -43,7 +43,7 @@ const VehicleAlertMapView = observer(function VehicleAlertMapView({
   );
 });
 
-export default definePage({
+export default definePage('VehicleAlertMapPage', {
   createModel: (ctx, params) => new VehicleAlertMapModel(ctx, params),
   View: VehicleAlertMapView,
 });

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_RECORD_FOUND } from '../../services/alert-list';
-import { UNREACHABLE } from '../../services/user';
 import { answer, settled, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import { vehicle } from '../../test/fleet-fixtures';
 import { alert, alertsAnswer } from '../../test/report-fixtures';
 import { VehicleAlertModel } from './vehicle-alert.model';
+import { messages } from '../../records/messages';
 
 let ctx: TestContext;
 const live = vehicle('Truck 7', { VehId: 77 });
@@ -58,8 +57,8 @@ describe('vehicle alerts screen', () => {
   });
 
   it.each([
-    { why: 'no alerts today', script: alertsAnswer([]), toast: NO_RECORD_FOUND },
-    { why: 'a failed request', script: answer.fail(), toast: UNREACHABLE },
+    { why: 'no alerts today', script: alertsAnswer([]), toast: messages.noRecordFound },
+    { why: 'a failed request', script: answer.fail(), toast: messages.unreachable },
   ])('shows an empty list and a toast for $why, with no indicator left', async ({ script, toast }) => {
     const model = await open(script);
     expect(ctx.fakeOverlays.toasts).toEqual([{ message: toast, durationMs: 3000 }]);
@@ -71,6 +70,6 @@ describe('vehicle alerts screen', () => {
     const model = await open(alertsAnswer([alert('Truck 7')]));
     model.gotoAlertMapPage(model.alerts.alertList![0]!);
     expect(ctx.recordingNav.last).toMatchObject({ page: 'VehicleAlertMapPage', params: { status: 'A' } });
-    expect(ctx.recordingNav.last!.params!.alertdata).toBe(model.alerts.alertList![0]);
+    expect(ctx.recordingNav.lastParams('VehicleAlertMapPage').alertdata).toBe(model.alerts.alertList![0]);
   });
 });

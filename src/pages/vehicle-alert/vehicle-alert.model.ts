@@ -1,9 +1,9 @@
 import { todayPeriod } from '../../records/periods';
-import type { AlertRecord, LiveVehicleRecord } from '../../records/types';
+import type { AlertRecord } from '../../records/types';
 import { toText } from '../../records/values';
 import { AlertList } from '../../services/alert-list';
 import type { AppContext } from '../../services/context';
-import type { NavParams } from '../../services/nav-handle';
+import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 
 /**
@@ -18,11 +18,10 @@ export class VehicleAlertModel implements PageModel {
 
   constructor(
     private readonly ctx: AppContext,
-    params: NavParams,
+    params: PageParams['VehicleAlertPage'],
     now: Date = new Date(),
   ) {
-    const record = params.currentvech as Partial<LiveVehicleRecord> | undefined;
-    this.vehicleId = toText(record?.dashbd?.VehId);
+    this.vehicleId = toText(params.currentvech.dashbd.VehId);
     this.openedAt = now;
     this.alerts = new AlertList(ctx);
   }

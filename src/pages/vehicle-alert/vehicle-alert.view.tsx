@@ -18,7 +18,7 @@ const VehicleAlertView = observer(function VehicleAlertView({ model }: { model: 
   );
 });
 
-export default definePage({
+export default definePage('VehicleAlertPage', {
   createModel: (ctx, params) => new VehicleAlertModel(ctx, params),
   View: VehicleAlertView,
 });

@@ -11,13 +11,13 @@ import {
   POLL_MS,
   VehicleDetailModel,
 } from './vehicle-detail.model';
-import { TRAFFIC_NEEDS_GOOGLE } from '../../services/map-screen';
 import type { NavStack } from '../../shell/nav';
 import { answer, settled, makeTestContext, signIn, type Scripted, type TestContext } from '../../test/fakes';
 import type { FakeMap, FakeMarker } from '../../test/fake-map';
 import { mapScreenStack } from '../../test/map-screens';
 import { vehicle } from '../../test/fleet-fixtures';
 import { expectConsole } from '../../test/console-guard';
+import { messages } from '../../records/messages';
 
 const HOME = { lat: 13.0123557, lng: 80.2235509 };
 /** About `metres` from `from` towards `degrees`. */
@@ -403,7 +403,7 @@ describe('taps', () => {
     ctx.nav = {
       setRoot: () => undefined,
       pop: () => undefined,
-      push: (page, params) => void pushed.push([page, params]),
+      push: (page, ...params) => void pushed.push([page, ...params]),
       present: () => Promise.resolve(undefined),
     };
     model.gotoPlayback();
@@ -422,7 +422,7 @@ describe('taps', () => {
     model.setMapType('1');
     expect(map().mapType).toBe('normal');
     model.setMapType('3');
-    expect(ctx.fakeOverlays.lastToast).toBe(TRAFFIC_NEEDS_GOOGLE);
+    expect(ctx.fakeOverlays.lastToast).toBe(messages.trafficNeedsGoogle);
     expect(model.mapTypes.isTrafficEnabled).toBe(false);
 
     ctx.fakeMaps.settings.traffic = true;

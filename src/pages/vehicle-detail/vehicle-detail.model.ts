@@ -4,7 +4,13 @@ import type { LatLng, MapMarker, MapOptions, TrackingMap } from '../../map/port'
 import { formatNumber } from '../../records/format';
 import { directionsUrl } from '../../records/handoff';
 import { vehicleIcon } from '../../records/icons';
-import { deriveLiveValues, engineColumns, panelDateText, panelStatusIcons, type PanelStatusIcon } from '../../records/live-values';
+import {
+  deriveLiveValues,
+  engineColumns,
+  panelDateText,
+  panelStatusIcons,
+  type PanelStatusIcon,
+} from '../../records/live-values';
 import type { LiveData, LiveVehicleRecord } from '../../records/types';
 import { isPosition, toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
@@ -12,10 +18,11 @@ import { Freshness } from '../../services/freshness';
 import { LatestRequest } from '../../services/latest-request';
 import type { MapInstance } from '../../services/map-registry';
 import { MapTypeChoice, type ScreenMap } from '../../services/map-screen';
-import type { NavParams } from '../../services/nav-handle';
+import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import type { RepeatingTimer } from '../../services/timers';
 import { FOLLOW_ZOOM, LiveTracker, type TrackingPhase } from './tracker';
+import { messages } from '../../records/messages';
 
 export { FOLLOW_MS, POLL_MS, type TrackingPhase } from './tracker';
 
@@ -24,7 +31,6 @@ export const DEFAULT_TARGET: LatLng = { lat: 13.0123557, lng: 80.2235509 };
 /** The registry entry the live view records its map under, and the element it lives in. */
 export const DETAIL_MAP_ID = 'vehicleDetails';
 export const DETAIL_MAP_ELEMENT = 'map_current';
-export const NAVIGATION_FAILED = 'Navigation could not be started';
 
 export interface LivePanel {
   address: string;
@@ -48,7 +54,7 @@ export interface LivePanel {
  */
 export class VehicleDetailModel implements PageModel {
   readonly currentLst: LiveVehicleRecord;
-  readonly color: unknown;
+  readonly color: string;
   /** Bottom panel shown ("true") or slid down ("false"); a text, as the product keeps it. */
   slidee: 'true' | 'false' = 'true';
   drivingDuration = '';
@@ -66,11 +72,11 @@ export class VehicleDetailModel implements PageModel {
 
   constructor(
     private readonly ctx: AppContext,
-    params: NavParams,
+    params: PageParams['VehicleDetailPage'],
   ) {
-    this.currentLst = params.currentData as LiveVehicleRecord;
+    this.currentLst = params.currentData;
     this.color = params.color;
-    this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 3000));
+    this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 'notice'));
     this.freshness = new Freshness(ctx.host);
     this.tracker = new LiveTracker(ctx.maps, {
       fetch: () => this.ctx.api.getLiveDatasWeb(this.dashbd.IMEINo),
@@ -221,7 +227,7 @@ export class VehicleDetailModel implements PageModel {
 
   /** The playback receives the record object itself as its whole parameter set. */
   gotoPlayback(): void {
-    this.ctx.nav.push('PlayBackPage', this.currentLst as unknown as NavParams);
+    this.ctx.nav.push('PlayBackPage', this.currentLst);
   }
 
   gotoAlerts(): void {
@@ -250,7 +256,7 @@ export class VehicleDetailModel implements PageModel {
       await this.ctx.launcher.navigate({ start, destination, directionsUrl: url });
     } catch (error) {
       console.warn('navigation hand-over failed:', error instanceof Error ? error.message : String(error));
-      this.ctx.user.showDismissToast(NAVIGATION_FAILED, 3000);
+      this.ctx.user.showDismissToast(messages.navigationFailed, 'notice');
     }
   }
 
@@ -294,5 +300,4 @@ export class VehicleDetailModel implements PageModel {
       gestures: { scroll: true, zoom: true },
     };
   }
-
 }

@@ -179,7 +179,7 @@ function Figure(props: { value: string; label: string }) {
   );
 }
 
-export default definePage({
+export default definePage('VehicleDetailPage', {
   createModel: (ctx, params) => new VehicleDetailModel(ctx, params),
   View: VehicleDetailView,
 });

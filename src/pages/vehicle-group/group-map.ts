@@ -4,7 +4,15 @@
 
 import { makeObservable, observable, runInAction } from 'mobx';
 import { buildInfoContent } from '../../map/info-content';
-import type { ClusterPoint, LatLng, MapOptions, MapType, MarkerIcon, TrackingMap, Unsubscribe } from '../../map/port';
+import type {
+  ClusterPoint,
+  LatLng,
+  MapOptions,
+  MapType,
+  MarkerIcon,
+  TrackingMap,
+  Unsubscribe,
+} from '../../map/port';
 import type { AppContext } from '../../services/context';
 import type { MapInstance } from '../../services/map-registry';
 import {
@@ -15,10 +23,7 @@ import {
   type GroupBadge,
   type GroupMarker,
 } from './group';
-
-export const NO_TRAFFIC = 'Traffic is shown only on the Google map.';
-export const MAP_NOT_LOADED =
-  'The map could not be loaded. Check your connection and tap a status to try again.';
+import { messages } from '../../records/messages';
 
 /** Id of the group map in the map registry, and of the element that hosts it. */
 export const GROUP_MAP_ID = 'vehicleGroup';
@@ -183,7 +188,7 @@ export class GroupMap {
     if (!map) return;
     if (code === TRAFFIC) {
       if (!map.trafficAvailable) {
-        this.ctx.user.showDismissToast(NO_TRAFFIC, 3000);
+        this.ctx.user.showDismissToast(messages.trafficNeedsGoogle, 'notice');
         return;
       }
       const on = map.setTraffic(!this.isTrafficEnabled);
@@ -198,7 +203,7 @@ export class GroupMap {
 
   private unavailable(): void {
     this.failed = true;
-    this.ctx.user.showDismissToast(MAP_NOT_LOADED, 5000);
+    this.ctx.user.showDismissToast(messages.mapNotLoaded, 'important');
   }
 
   private addCluster(map: TrackingMap, points: readonly GroupMarker[], badge: GroupBadge): void {

@@ -10,6 +10,7 @@ import { answer, attachNavStack, settled, makeTestContext, signIn, type TestCont
 import { dashboardAnswer, HeldGeocoder, vehicle } from '../../test/fleet-fixtures';
 import { clusterRange, clusterStyle, GROUP_BADGES, type GroupMarker } from './group';
 import { GROUP_MAP_ID, MAP_DELAY_MS, VehicleGroupModel } from './vehicle-group.model';
+import { messages } from '../../records/messages';
 
 const COUNTS = { Total: 40, On: 11, Off: 9, Idle: 8, NoNw: 7, Tow: 5, NoData: 0 };
 const HOME = { lat: 13.0123557, lng: 80.2235509 };
@@ -507,7 +508,7 @@ describe('group view', () => {
       const model = await open();
       await choose(model, { mapType: '5' });
       expect(model.isTrafficEnabled).toBe(false);
-      expect(ctx.fakeOverlays.lastToast).toBe('Traffic is shown only on the Google map.');
+      expect(ctx.fakeOverlays.lastToast).toBe(messages.trafficNeedsGoogle);
       await choose(model, undefined);
       await choose(model, { mapType: '9' });
       expect([map().getMapType(), model.mapType]).toEqual(['normal', 'Normal']);

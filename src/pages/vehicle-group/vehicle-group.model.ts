@@ -8,18 +8,10 @@ import type { PageModel } from '../../services/page';
 import { Delay } from '../../services/timers';
 import { GroupMap } from './group-map';
 import { badgeOf, GROUP_BADGES, toGroupMarker, type BadgeField, type GroupMarker } from './group';
+import { messages } from '../../records/messages';
 
-export {
-  FIT_MAX_ZOOM,
-  GROUP_MAP_ELEMENT,
-  GROUP_MAP_ID,
-  MAP_NOT_LOADED,
-  NO_TRAFFIC,
-  SELECTED_ZOOM,
-} from './group-map';
+export { FIT_MAX_ZOOM, GROUP_MAP_ELEMENT, GROUP_MAP_ID, SELECTED_ZOOM } from './group-map';
 
-export const NO_RECORD_FOUND = 'No Record Found';
-export const NO_DATA_FOUND = 'No Data Found';
 /** The map is made this long after the screen has opened. */
 export const MAP_DELAY_MS = 1000;
 /**
@@ -135,13 +127,12 @@ export class VehicleGroupModel implements PageModel {
 
   /** The status counts for the badges, once at creation. */
   private async getCounts(): Promise<void> {
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    if (!this.ctx.fleet.signedIn) return;
     const answer = await this.underIndicator(() =>
-      this.ctx.api.getMobileVehicleStatusCount(userId, this.ctx.user.getRoleType()),
+      this.ctx.fleet.getMobileVehicleStatusCount(),
     );
     if (this.gone) return;
-    if (answer.kind === 'none') this.ctx.user.showDismissToast(NO_RECORD_FOUND, 5000);
+    if (answer.kind === 'none') this.ctx.user.showDismissToast(messages.noRecordFound, 'important');
     else if (answer.kind === 'ok') this.applyCounts(answer.value);
   }
 
@@ -158,15 +149,14 @@ export class VehicleGroupModel implements PageModel {
   async getallvehicle(c: StatusCode): Promise<void> {
     if (this.gone) return;
     if (this.groupMap.failed) return this.startMap(c);
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    if (!this.ctx.fleet.signedIn) return;
     this.loadedStatus = c;
     this.groupMap.clear();
     // The picker lists what is on the map: nothing until the new vehicles are drawn.
     this.wayPointsArray = [];
     this.vehicle = null;
     const latest = await this.underIndicator(() =>
-      this.loads.run(() => this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), c, true)),
+      this.loads.run(() => this.ctx.fleet.getAllMobileDashboard(c, true)),
     );
     if (!latest.current || this.gone) return;
     const answer = latest.value;
@@ -177,7 +167,7 @@ export class VehicleGroupModel implements PageModel {
   private applyLoad(c: StatusCode, records: readonly LiveVehicleRecord[]): void {
     this.vehicleData = records;
     if (records.length === 0) {
-      this.ctx.user.showDismissToast(NO_DATA_FOUND, 3000);
+      this.ctx.user.showDismissToast(messages.noDataFound, 'notice');
       return;
     }
     const plotted: GroupMarker[] = [];
@@ -208,9 +198,8 @@ export class VehicleGroupModel implements PageModel {
 
   /** The header button: the chooser, at the tapped button. Closed without a choice, nothing changes. */
   async presentPopover(myEvent: unknown): Promise<void> {
-    const value = (await this.ctx.nav.present('PopoverPage', {}, myEvent)) as
-      { mapType?: unknown } | undefined;
-    if (this.gone || !value || typeof value.mapType !== 'string') return;
+    const value = await this.ctx.nav.present('PopoverPage', {}, myEvent);
+    if (this.gone || !value) return;
     this.setMapType(value.mapType);
   }
 

@@ -63,7 +63,7 @@ function VehicleGroupView({ model }: { model: VehicleGroupModel }) {
   );
 }
 
-export default definePage({
+export default definePage('VehicleGroupPage', {
   createModel: (ctx) => new VehicleGroupModel(ctx),
   View: VehicleGroupView,
 });

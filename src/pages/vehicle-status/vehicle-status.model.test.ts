@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressService } from '../../records/address';
 import type { LiveVehicleRecord } from '../../records/types';
+import type { PageParams } from '../../services/nav-handle';
 import { answer, settled, makeTestContext, signIn, SUPERADMIN, type TestContext } from '../../test/fakes';
 import { dashboardAnswer, HeldGeocoder, vehicle } from '../../test/fleet-fixtures';
 import { VehicleStatusModel } from './vehicle-status.model';
@@ -16,7 +17,7 @@ const names = (records: readonly LiveVehicleRecord[]) => records.map((r) => r.da
 
 async function open(
   ctx: TestContext,
-  params: Record<string, unknown> = { vechstatus: '1', color: '#5cb85c' },
+  params: PageParams['VehicleStatusPage'] = { vechstatus: '1', color: '#5cb85c', currData: [] },
 ) {
   const model = new VehicleStatusModel(ctx, params);
   model.created();
@@ -66,7 +67,7 @@ describe('vehicle status list', () => {
 
     it('sends the empty user id for a Superadmin, and nothing without a signed-in user', async () => {
       await signIn(ctx, SUPERADMIN);
-      await open(ctx, { vechstatus: '5' });
+      await open(ctx, { vechstatus: '5', color: '#5cb85c', currData: [] });
       expect(ctx.service.sent('getAllMobileDashboard')[0]!.params).toEqual({
         UserID: '',
         Roletype: 'Admin',
@@ -278,7 +279,7 @@ describe('vehicle status list', () => {
       const many = Array.from({ length: 40 }, (_, i) => vehicle(`V${i}`, { Lat: 20 + i, Long: 70 }));
       ctx.addresses = new AddressService(held);
       ctx.service.on('getAllMobileDashboard', dashboardAnswer(many));
-      const model = new VehicleStatusModel(ctx, { vechstatus: '1' });
+      const model = new VehicleStatusModel(ctx, { vechstatus: '1', color: '#5cb85c', currData: [] });
       model.created();
       await settled();
       expect(held.asked).toEqual([]);
@@ -347,7 +348,7 @@ describe('vehicle status list', () => {
         page: 'VehicleDetailPage',
         params: { currentData: record, color: '#ccc' },
       });
-      expect((ctx.recordingNav.last!.params!.currentData as LiveVehicleRecord).address).toMatch(/^Street/);
+      expect(ctx.recordingNav.lastParams('VehicleDetailPage').currentData.address).toMatch(/^Street/);
     });
   });
 });

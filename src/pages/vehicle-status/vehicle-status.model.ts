@@ -2,17 +2,16 @@ import { action, makeObservable, observable } from 'mobx';
 import { RefreshCountdown, type FetchOrigin } from '../../services/timers';
 import { vehicleIcon } from '../../records/icons';
 import type { LiveVehicleRecord } from '../../records/types';
-import { toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
-import type { NavParams } from '../../services/nav-handle';
+import type { PageParams } from '../../services/nav-handle';
 import { Freshness } from '../../services/freshness';
 import { LatestRequest } from '../../services/latest-request';
 import type { PageModel } from '../../services/page';
-import { NO_VEHICLES, noMatch, searchByName } from '../../records/search';
+import { searchByName } from '../../records/search';
 import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
 import { LiveAddresses } from '../../services/live-addresses';
+import { messages } from '../../records/messages';
 
-export const NO_RECORD_FOUND = 'No Record Found';
 /** This list draws the power battery green whatever the record says. */
 const ALWAYS_ON = 1;
 
@@ -31,7 +30,7 @@ export class VehicleStatusModel implements PageModel {
   answered = false;
 
   readonly vechstatus: string;
-  readonly color: unknown;
+  readonly color: string;
   /** The dashboard's list for the status; kept only, the screen fetches its own. */
   readonly currData: unknown;
   readonly addresses: LiveAddresses;
@@ -54,9 +53,9 @@ export class VehicleStatusModel implements PageModel {
 
   constructor(
     private readonly ctx: AppContext,
-    params: NavParams,
+    params: PageParams['VehicleStatusPage'],
   ) {
-    this.vechstatus = toText(params.vechstatus);
+    this.vechstatus = params.vechstatus;
     this.color = params.color;
     this.currData = params.currData;
     this.addresses = new LiveAddresses(ctx.addresses);
@@ -90,23 +89,25 @@ export class VehicleStatusModel implements PageModel {
    * shows the offline bar. "No Record Found" is kept for the service's "no result".
    */
   async getCurrentStatusLst(origin: FetchOrigin = 'user'): Promise<void> {
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    if (!this.ctx.fleet.signedIn) return;
     const modal = origin === 'user';
     if (modal) this.ctx.user.showLoading();
     const latest = await this.requests.run(() =>
-      this.ctx.api.getAllMobileDashboard(userId, this.ctx.user.getRoleType(), this.vechstatus),
+      this.ctx.fleet.getAllMobileDashboard(this.vechstatus),
     );
     if (modal) this.ctx.user.hideLoading();
     if (!latest.current) return;
     const answer = latest.value;
     if (this.freshness.note(answer)) {
-      this.ctx.user.showDismissToast(this.freshness.failedLoadMessage('the vehicles'), 5000);
+      this.ctx.user.showDismissToast(
+        this.freshness.failedLoadMessage(messages.loadSubjectVehicles),
+        'important',
+      );
     }
     if (answer.kind === 'failed') return;
     const records = answer.kind === 'ok' ? answer.value : [];
     this.applyList(records);
-    if (records.length === 0) this.ctx.user.showDismissToast(NO_RECORD_FOUND, 3000);
+    if (records.length === 0) this.ctx.user.showDismissToast(messages.noRecordFound, 'notice');
   }
 
   /** True while a fetch is under way: the badge shows it without blocking the screen. */
@@ -120,7 +121,7 @@ export class VehicleStatusModel implements PageModel {
    */
   get emptyText(): string | null {
     if (!this.answered || this.currentLst.length > 0) return null;
-    return this.filterdata.length > 0 ? noMatch(this.myInput) : NO_VEHICLES;
+    return this.filterdata.length > 0 ? messages.noVehicleMatches(this.myInput) : messages.noVehicles;
   }
 
   /**

@@ -39,7 +39,7 @@ const VehicleStatusView = observer(function VehicleStatusView({ model }: { model
   );
 });
 
-export default definePage({
+export default definePage('VehicleStatusPage', {
   createModel: (ctx, params) => new VehicleStatusModel(ctx, params),
   View: VehicleStatusView,
 });

@@ -4,9 +4,8 @@ import type { VehicleEntry } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import { Freshness } from '../../services/freshness';
 import type { PageModel } from '../../services/page';
-import { NO_VEHICLES, noMatch, searchByName } from '../../records/search';
-
-export const NO_RECORD = 'No record';
+import { searchByName } from '../../records/search';
+import { messages } from '../../records/messages';
 
 /** What a vehicle card shows, as texts. */
 export interface VehicleEntryFacts {
@@ -50,16 +49,18 @@ export class VehiclesModel implements PageModel {
    * load says so in a toast and the bar offers to try again.
    */
   async getVehicleList(): Promise<void> {
-    const userId = this.ctx.user.getLogInGPSDataStatus();
-    if (userId === null) return;
+    if (!this.ctx.fleet.signedIn) return;
     this.ctx.user.showLoading();
-    const answer = await this.ctx.api.SelectVehicle(userId);
+    const answer = await this.ctx.fleet.SelectVehicle();
     this.ctx.user.hideLoading();
     if (this.freshness.note(answer)) {
-      this.ctx.user.showDismissToast(this.freshness.failedLoadMessage('the vehicles'), 5000);
+      this.ctx.user.showDismissToast(
+        this.freshness.failedLoadMessage(messages.loadSubjectVehicles),
+        'important',
+      );
     }
     if (answer.kind === 'failed') return;
-    if (answer.kind === 'none') this.ctx.user.showDismissToast(NO_RECORD, 3000);
+    if (answer.kind === 'none') this.ctx.user.showDismissToast(messages.noRecordLower, 'notice');
     this.applyList(answer.kind === 'ok' ? answer.value : []);
   }
 
@@ -69,7 +70,9 @@ export class VehiclesModel implements PageModel {
    */
   get emptyText(): string | null {
     if (this.vehList === null || this.vehList.length > 0) return null;
-    return this.filterdata && this.filterdata.length > 0 ? noMatch(this.myInput) : NO_VEHICLES;
+    return this.filterdata && this.filterdata.length > 0
+      ? messages.noVehicleMatches(this.myInput)
+      : messages.noVehicles;
   }
 
   /** Entries whose name contains the text (not trimmed), always from the whole answer. */

@@ -71,7 +71,7 @@ const VehiclesView = observer(function VehiclesView({ model }: { model: Vehicles
   );
 });
 
-export default definePage({
+export default definePage('VehiclesPage', {
   createModel: (ctx) => new VehiclesModel(ctx),
   View: VehiclesView,
 });

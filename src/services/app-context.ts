@@ -1,0 +1,49 @@
+import type { BuildSettings } from '../config';
+import type { Platform } from '../platform/ports';
+import { AddressService } from '../records/address';
+import { ServiceApi } from './api';
+import type { AppContext } from './context';
+import { FleetSession } from './fleet-session';
+import { HttpServiceProvider } from './http';
+import { MapRegistryProvider, type MapRegistryDeps } from './map-registry';
+import type { NavHandle } from './nav-handle';
+import { rateLimitedGeocoder } from './rate-limit';
+import { UserProvider } from './user';
+
+/** What the boot code adds to the platform: the navigation stack and how maps reach the page. */
+export interface AppContextParts {
+  /** The one navigation stack (it creates screens with this context, so it comes from outside). */
+  nav: NavHandle;
+  maps: MapRegistryDeps;
+  /** The request time limit, when not the default (tests shorten it). */
+  requestTimeoutMs?: number;
+}
+
+/**
+ * The app context from one platform: its screen ports as they are, and the app's services over
+ * the rest (the service client over the transport, the session over the stores, the address
+ * service over the rate-limited geocoder).
+ */
+export function createAppContext(
+  platform: Platform,
+  settings: BuildSettings,
+  parts: AppContextParts,
+): AppContext {
+  // The stores, the transport and the geocoder are reached only through the services below; push
+  // messages and the store page belong to the shell's phone duties.
+  const { store, secrets, transport, geocoder, push: _push, appStore: _appStore, ...ports } = platform;
+  const api = new ServiceApi(
+    new HttpServiceProvider(transport, settings.serviceBaseUrl, parts.requestTimeoutMs),
+  );
+  const user = new UserProvider(api, store, secrets, platform.overlays);
+  return {
+    ...ports,
+    settings,
+    api,
+    user,
+    fleet: new FleetSession(api, user),
+    nav: parts.nav,
+    addresses: new AddressService(geocoder && rateLimitedGeocoder(geocoder, settings.geocoderRatePerSecond)),
+    maps: new MapRegistryProvider(platform.events, parts.maps),
+  };
+}
