@@ -163,12 +163,16 @@ describe('group view', () => {
     await info.waitFor();
     const plate = await info.locator('p').first().innerText();
     expect(plate).toMatch(/^TN \d\d [A-Z]+ \d{4}$/);
-    expect(
-      await info
-        .locator('p')
-        .first()
-        .evaluate((p) => getComputedStyle(p).fontWeight),
-    ).toBe('700');
+    // Polled: the window is drawn again when the address arrives, which may take the line just read
+    // out of the page for a moment.
+    await expect
+      .poll(() =>
+        info
+          .locator('p')
+          .first()
+          .evaluate((p) => getComputedStyle(p).fontWeight),
+      )
+      .toBe('700');
     await geocoded;
     await expect
       .poll(() => info.locator('p').nth(1).innerText(), { timeout: 10000 })

@@ -26,6 +26,8 @@ describe('ignition commands', () => {
     { answer: 'IGNOFF1234', result: { kind: 'no-number', code: 'IGNOFF1234' } },
     { answer: 'IGNOFF1234$', result: { kind: 'no-number', code: 'IGNOFF1234' } },
     { answer: 'IGNOFF1234$null', result: { kind: 'no-number', code: 'IGNOFF1234' } },
+    { answer: 'IGNOFF1234$+91 98400 12345;ext=1', result: { kind: 'bad-number', code: 'IGNOFF1234' } },
+    { answer: 'IGNOFF1234$javascript:alert(1)', result: { kind: 'bad-number', code: 'IGNOFF1234' } },
     { answer: '$9840012345', result: { kind: 'none' } },
     { answer: '', result: { kind: 'none' } },
     { answer: '   ', result: { kind: 'none' } },

@@ -2,7 +2,7 @@
 // "code$number" answer split into what the messaging app receives, the toast that follows, and the
 // pages in which the command screen lists its vehicles.
 
-import { dialString } from './handoff';
+import { plainPhoneNumber } from './handoff';
 import { toText } from './values';
 
 /** "IF" switches the ignition off, "IO" on: the service's own codes. */
@@ -18,18 +18,23 @@ export function commandType(selectStatus: unknown): CommandType {
  * number to send it to, or both. Only the first two "$" pieces count.
  */
 export type CommandAnswer =
-  { kind: 'none' } | { kind: 'no-number'; code: string } | { kind: 'command'; code: string; number: string };
+  | { kind: 'none' }
+  | { kind: 'no-number'; code: string }
+  | { kind: 'bad-number'; code: string }
+  | { kind: 'command'; code: string; number: string };
 
 /**
  * Splits "code$number" at "$". The code is kept exactly as sent (it is the SMS text); the number is
- * trimmed, and counts as missing when it holds no dial character.
+ * trimmed, counts as missing when it holds no digit, and is refused when it is not in a plain phone
+ * form (letters, ";ext=", "%", a URL scheme): its digits alone would reach another phone.
  */
 export function splitCommandAnswer(answer: unknown): CommandAnswer {
   const text = toText(answer);
   const [code = '', number] = text.split('$');
   if (code.trim() === '') return { kind: 'none' };
   const trimmed = number?.trim() ?? '';
-  return dialString(trimmed) ? { kind: 'command', code, number: trimmed } : { kind: 'no-number', code };
+  if (!/\d/.test(trimmed)) return { kind: 'no-number', code };
+  return plainPhoneNumber(trimmed) ? { kind: 'command', code, number: trimmed } : { kind: 'bad-number', code };
 }
 
 /** Vehicles per page of the command screen's list. */

@@ -15,16 +15,21 @@ export const CSV_MIME_TYPE = 'text/csv;charset=utf-8';
 /** How dates are written: ISO 8601 local date and time, day-first and month-first readers alike. */
 export const CSV_DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
 
-/** Characters that make a spreadsheet read a cell as a formula (or a DDE command). */
-const FORMULA_LEAD = /^[=+\-@\t\r]/;
+/**
+ * What makes a spreadsheet read a cell as a formula (or a DDE command): "=", "+", "-" or "@", or
+ * their full-width forms (＝ ＋ － ＠, which some programs fold into the plain ones), also after
+ * leading blanks, tabs or line breaks (which some programs trim first); and a cell that starts with
+ * a tab or a line break.
+ */
+const FORMULA_LEAD = /^[\s\u3000]*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20]|^[\t\r\n]/;
 /** A plain decimal number, such as a negative distance; it stays a number. */
 const PLAIN_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 const NEEDS_QUOTES = /[",\r\n]/;
 
 /**
- * A text cell made safe against formula injection: one leading "'" when it starts with "=", "+",
- * "-", "@", a tab or a carriage return, so "=HYPERLINK(...)" shows as text and never runs. Plain
- * numbers ("-12.5") are left as they are.
+ * A text cell made safe against formula injection: one leading "'" when it could start a formula
+ * (`FORMULA_LEAD`), so "=HYPERLINK(...)" shows as text and never runs. Plain numbers ("-12.5") are
+ * left as they are.
  */
 export function neutraliseFormula(text: string): string {
   return FORMULA_LEAD.test(text) && !PLAIN_NUMBER.test(text) ? `'${text}` : text;

@@ -12,6 +12,9 @@ describe('drivers', () => {
     [undefined, null],
     ['', null],
     ['n/a', null],
+    ['98400;ext=12', null],
+    ['javascript:alert(1)', null],
+    ['9840012345 (home)', null],
   ])('Mobile %j calls %j', (mobile, number) => {
     expect(callableNumber(mobile)).toBe(number);
   });

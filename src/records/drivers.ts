@@ -2,16 +2,17 @@
 // licence date, and the id by which a vehicle's driver is asked for.
 
 import { formatDate, parseServiceDate } from './format';
-import { dialString } from './handoff';
+import { plainPhoneNumber } from './handoff';
 import { toText } from './values';
 
 /**
  * The dial string to call for a driver's `Mobile`, or null when there is none: missing, null, the
- * text "null" (the service's "no number"), or nothing a dial string may hold.
+ * text "null" (the service's "no number"), or a text that is not a plain phone number (so no digits
+ * are picked out of "98400;ext=12" or "javascript:..." to call someone else).
  */
 export function callableNumber(mobile: unknown): string | null {
   if (mobile === null || mobile === undefined || toText(mobile).trim() === 'null') return null;
-  return dialString(mobile) || null;
+  return plainPhoneNumber(mobile);
 }
 
 /** `LicenseValidtill` as "dd-MM-yyyy"; empty for null or a text that is not a date. */

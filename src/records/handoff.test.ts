@@ -4,6 +4,7 @@ import {
   appleMapsUrl,
   appStoreUrl,
   dialString,
+  plainPhoneNumber,
   directionsUrl,
   geoUrl,
   googleNavigationUrl,
@@ -32,6 +33,32 @@ describe('dial strings and tel: URLs', () => {
   it.each(rows)('$number dials $dial', ({ number, dial, url }) => {
     expect(dialString(number)).toBe(dial);
     expect(telUrl(number)).toBe(url);
+  });
+});
+
+describe('plain phone numbers', () => {
+  const rows = [
+    { number: '9840012345', dial: '9840012345' },
+    { number: ' +91 98400 12345 ', dial: '+919840012345' },
+    { number: '+91 (984) 001-2345', dial: '+919840012345' },
+    { number: '044.2345.6789', dial: '04423456789' },
+    { number: 9840012345, dial: '9840012345' },
+    { number: '112', dial: '112' },
+    { number: '+91 98400 12345;ext=1', dial: null },
+    { number: 'javascript:alert(1)', dial: null },
+    { number: 'tel:9840012345', dial: null },
+    { number: '98400%2012345', dial: null },
+    { number: '98400 12345 x12', dial: null },
+    { number: '*121#', dial: null },
+    { number: '91+98400', dial: null },
+    { number: '++919840012345', dial: null },
+    { number: '12', dial: null },
+    { number: '(  )', dial: null },
+    { number: '', dial: null },
+    { number: null, dial: null },
+  ] satisfies { number: unknown; dial: string | null }[];
+  it.each(rows)('$number gives $dial', ({ number, dial }) => {
+    expect(plainPhoneNumber(number)).toBe(dial);
   });
 });
 

@@ -19,6 +19,25 @@ export function dialString(number: unknown): string {
   return text.startsWith('+') && digits ? `+${digits}` : digits;
 }
 
+/**
+ * A phone number as people write one: digits with blanks, dashes, dots and parentheses between
+ * them, and one "+" at the start only; at least three digits.
+ */
+const PLAIN_PHONE = /^\+?[\d\s().-]+$/;
+
+/**
+ * The dial string of a number given in a plain phone form, or null for anything else. A service
+ * text with letters, ";ext=", "%", "*", "#" or a URL scheme in it is no number to hand to the
+ * dialler or the messaging app: reduced to its digits it would reach someone else
+ * ("+91 98400 12345;ext=1" would dial +9198400123451, "javascript:alert(1)" would dial 1).
+ */
+export function plainPhoneNumber(number: unknown): string | null {
+  const text = toText(number).trim();
+  if (!PLAIN_PHONE.test(text)) return null;
+  const dial = dialString(text);
+  return dial.replace('+', '').length >= 3 ? dial : null;
+}
+
 /** "#" starts a URL's fragment; in a number it must travel as %23. */
 const urlNumber = (dial: string) => dial.replaceAll('#', '%23');
 
@@ -60,7 +79,7 @@ export function coordinateText(position: HandoffPosition | null | undefined): st
   if (!position) return null;
   const lat = toNumber(position.lat);
   const lng = toNumber(position.lng);
-  if (!isPosition(lat, lng) || Math.abs(lat!) > 90 || Math.abs(lng!) > 180) return null;
+  if (!isPosition(lat, lng)) return null;
   const fixed = (n: number) => n.toFixed(7).replace(/\.?0+$/, '');
   return `${fixed(lat!)},${fixed(lng!)}`;
 }

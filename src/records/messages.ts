@@ -89,6 +89,8 @@ export const messages = {
 
   // ---- Ignition commands -----------------------------------------------------------------------
   noCommandNumber: 'The service returned no number for this command.',
+  badCommandNumber:
+    'The service returned a number that is not a phone number for this command; nothing was sent.',
   /** After the messaging app opened: two blanks after "Type", one inside each bracket, two after ">". */
   commandSms: (code: string, number: string) => `Type  < ${code} >  send SMS to ${number}`,
   copyUnavailable: 'Copying is not available here: select the text and copy it.',

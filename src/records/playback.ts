@@ -36,14 +36,14 @@ export interface WayPoint {
 
 export interface StopEntry {
   /** `index` of the way-point where the stop begins. */
-  index: number;
-  lat: string;
-  lng: string;
-  position: { lat: string; lng: string };
-  dateTime: string;
-  time: number | null;
-  /** Empty until looked up. */
-  address: string;
+  readonly index: number;
+  readonly lat: string;
+  readonly lng: string;
+  readonly position: { lat: string; lng: string };
+  readonly dateTime: string;
+  readonly time: number | null;
+  /** Empty: the playback shows the looked-up address in the info window, never stores it here. */
+  readonly address: string;
 }
 
 /** `Fromdate` and `Todate` of the history request: the whole calendar day of the chosen date-time. */

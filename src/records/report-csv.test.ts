@@ -28,7 +28,7 @@ describe('report exports', () => {
   });
 
   it('writes travel summaries with their period and plain numbers', () => {
-    const entry = decodeTripSummary({
+    const decoded = decodeTripSummary({
       IMEINo: '1',
       totlstop: 3,
       totlOnduration: '02:10:00',
@@ -38,7 +38,7 @@ describe('report exports', () => {
       avgSpeed: 31.2,
       maxSpeed: 72,
     })!;
-    entry.deviceName = 'Truck, 7';
+    const entry = { ...decoded, deviceName: 'Truck, 7' };
     expect(lines(toCsv(travelSummaryCsv([entry], span)))).toEqual([
       'Vehicle,From,To,Total Stops,Running,Idle,Stop,Distance,Avg Speed,Max Speed',
       '"Truck, 7",2026-12-01 00:00:00,2026-12-24 23:59:59,3,02:10:00,00:05:00,21:45:00,1234.5678,31.2,72',
@@ -47,13 +47,13 @@ describe('report exports', () => {
   });
 
   it('writes stops with both addresses and distance rows with their period', () => {
-    const stop = decodeTripStop({
+    const decoded = decodeTripStop({
       sDateTime: '2026-12-24T15:40:00',
       eDateTime: '2026-12-24T16:05:30',
       Duartion: '00:25:30',
       kmtravalled: 4.2,
     })!;
-    stop.sAddress = '12 Anna Salai Guindy Chennai';
+    const stop = { ...decoded, sAddress: '12 Anna Salai Guindy Chennai' };
     expect(lines(toCsv(stopListCsv('-Bus 3', [stop])))[1]).toBe(
       "'-Bus 3,2026-12-24 15:40:00,2026-12-24 16:05:30,00:25:30,4.2,12 Anna Salai Guindy Chennai,",
     );

@@ -32,7 +32,7 @@ export function travelVehicleChoice(
 
 /**
  * Names each summary after the chosen vehicle with its IMEI (compared as text; the first such
- * vehicle), or "" when none has it. Sets `deviceName` on the summaries and returns them.
+ * vehicle), or "" when none has it: new summaries, the answer's own left as they were.
  */
 export function nameTripSummaries(
   entries: readonly TripSummary[],
@@ -40,10 +40,7 @@ export function nameTripSummaries(
 ): TripSummary[] {
   const names = new Map<string, string>();
   for (const v of vehicles) if (!names.has(v.IMEINo)) names.set(v.IMEINo, v.VehicleName);
-  return entries.map((entry) => {
-    entry.deviceName = names.get(entry.IMEINo) ?? '';
-    return entry;
-  });
+  return entries.map((entry) => ({ ...entry, deviceName: names.get(entry.IMEINo) ?? '' }));
 }
 
 // ---- Distance report ----------------------------------------------------------------------------

@@ -19,247 +19,246 @@ export type PassBack = string | number | boolean | null;
  * its fields (through its own readers, since the record is kept as the service sent it).
  */
 export interface UserRecord {
-  Id?: Id;
-  RoleTypeID?: string;
-  LastName?: string;
+  readonly Id?: Id;
+  readonly RoleTypeID?: string;
+  readonly LastName?: string;
   [field: string]: unknown;
 }
 
 /** The login parameters stored under "securekey". Password is Base64 of the UTF-8 bytes. */
 export interface LoginParams {
-  UserName: string;
-  Password: string;
+  readonly UserName: string;
+  readonly Password: string;
 }
 
 /** First element of the `getuserdetails` answer. */
 export interface UserDetails {
-  FirstName: string;
-  LastName: string;
-  Gender: PassBack;
-  ContactNo: string;
-  ContactEmail: string;
-  CompanyName: string;
-  CompanyAddress: string;
-  CompanyNo: PassBack;
+  readonly FirstName: string;
+  readonly LastName: string;
+  readonly Gender: PassBack;
+  readonly ContactNo: string;
+  readonly ContactEmail: string;
+  readonly CompanyName: string;
+  readonly CompanyAddress: string;
+  readonly CompanyNo: PassBack;
   /** An image source, used only with http(s) or data:image/ schemes. */
-  Photo: string;
+  readonly Photo: string;
   /** The password as Base64 of its UTF-8 bytes; kept in memory only. */
-  Password: string;
-  webUrl: PassBack;
-  webFooter: PassBack;
+  readonly Password: string;
+  readonly webUrl: PassBack;
+  readonly webFooter: PassBack;
 }
 
 /** `dashbd` part of a live vehicle record: the vehicle's latest state. */
 export interface Dashbd {
   /** Passed back unchanged (`VehicleID`, `VehicleIds`); null when missing. */
-  VehId: Id | null;
-  VehicleName: string;
-  PlateNO: string;
-  IMEINo: string;
+  readonly VehId: Id | null;
+  readonly VehicleName: string;
+  readonly PlateNO: string;
+  readonly IMEINo: string;
   /** The assigned driver; null when none is assigned. */
-  DriverId: Id | null;
+  readonly DriverId: Id | null;
   /** Last position; null, like 0, means no position. */
-  Lat: number | null;
-  Long: number | null;
-  Speed: number | null;
-  Course: number | null;
-  DateTime: DateText;
-  PreDateTime: DateText;
-  StatusDateTime: DateText;
-  Ignition: State;
-  AC: State;
-  Geofence: State;
-  PowerCut: State;
-  GPSTracking: State;
-  DOOR: State;
+  readonly Lat: number | null;
+  readonly Long: number | null;
+  readonly Speed: number | null;
+  readonly Course: number | null;
+  readonly DateTime: DateText;
+  readonly PreDateTime: DateText;
+  readonly StatusDateTime: DateText;
+  readonly Ignition: State;
+  readonly AC: State;
+  readonly Geofence: State;
+  readonly PowerCut: State;
+  readonly GPSTracking: State;
+  readonly DOOR: State;
   /** In km; an empty text arrives as null. */
-  Odometer: number | null;
-  OdometerPerDay: number | null;
-  FuelVoltage: number | null;
-  MaxFuelVolt: number | null;
-  FuelCapacity: number | null;
-  AlertCount: number;
+  readonly Odometer: number | null;
+  readonly OdometerPerDay: number | null;
+  readonly FuelVoltage: number | null;
+  readonly MaxFuelVolt: number | null;
+  readonly FuelCapacity: number | null;
+  readonly AlertCount: number;
   /** Status colour text ("#5cb85c", "black", ...). */
-  Color: string;
+  readonly Color: string;
   /** Vehicle type code as a text "1" to "5". */
-  VehicleImage: string;
-  /** Added by the live view: fuel in litres. */
-  fuelLiter?: number;
+  readonly VehicleImage: string;
+  /** Fuel in litres, where a copy carries it (the live view works it out from the reading). */
+  readonly fuelLiter?: number;
 }
 
 /** `img` part of a live vehicle record: the vehicle's type and outline drawing. */
 export interface VehicleImg {
   /** Vehicle type code 1 to 5; null when missing. */
-  ImgId: number | null;
-  Path: string;
-  Transform: string;
-  Scale: number | null;
+  readonly ImgId: number | null;
+  readonly Path: string;
+  readonly Transform: string;
+  readonly Scale: number | null;
 }
 
 /**
- * Live vehicle record: one element of the `getAllMobileDashboard` answer. The object travels between
- * screens by reference; the client adds `address`, `_img`, `imageIcon`, `DateTime` and `selectStatus`.
+ * Live vehicle record: one element of the `getAllMobileDashboard` answer. Screens pass it on as a
+ * value and never write into it; what a screen works out from it (address, icon, the live view's
+ * readings) is that screen's own state.
  */
 export interface LiveVehicleRecord {
-  dashbd: Dashbd;
-  img: VehicleImg;
-  address?: string;
-  _img?: string;
-  imageIcon?: string;
-  /** Added by the live view: time of the latest reading. */
-  DateTime?: string;
-  /** Added by the ignition command screen: 1 On, 0 Off. */
-  selectStatus?: 0 | 1;
+  readonly dashbd: Dashbd;
+  readonly img: VehicleImg;
+  /** Set only in the copy the live view hands to the playback: the marker picture it shows. */
+  readonly imageIcon?: string;
 }
 
 /** The `getMobileVehicleStatusCount` answer; a missing count reads 0, a missing list is empty. */
 export interface StatusCountRecord {
-  Total: number;
-  On: number;
-  Off: number;
-  NoNw: number;
-  Idle: number;
-  Tow: number;
-  NoData: number;
-  alertcount: number;
+  readonly Total: number;
+  readonly On: number;
+  readonly Off: number;
+  readonly NoNw: number;
+  readonly Idle: number;
+  readonly Tow: number;
+  readonly NoData: number;
+  readonly alertcount: number;
   /** The vehicles of each status: only their number is used, the elements are passed on as sent. */
-  OnLst: unknown[];
-  OffLst: unknown[];
-  NoNwLst: unknown[];
-  IdleLst: unknown[];
-  TowLst: unknown[];
-  NoDataLst: unknown[];
+  readonly OnLst: readonly unknown[];
+  readonly OffLst: readonly unknown[];
+  readonly NoNwLst: readonly unknown[];
+  readonly IdleLst: readonly unknown[];
+  readonly TowLst: readonly unknown[];
+  readonly NoDataLst: readonly unknown[];
   /** Read by field name from a list of names (the status table's count and list fields). */
   readonly [field: string]: unknown;
 }
 
 /** One `getLiveDatasWeb` reading; fields mean what the like-named `dashbd` fields mean. */
 export interface LiveData {
-  Lat: number | null;
-  Long: number | null;
-  Course: number | null;
-  Speed: number | null;
-  Ignition: State;
-  AC: State;
-  Geofence: State;
-  GPSTracking: State;
-  PowerCut: State;
-  DOOR: State;
-  Odometer: number | null;
-  OdometerPerDay: number | null;
-  FuelVoltage: number | null;
-  DateTime: DateText;
-  PreDateTime: DateText;
-  StatusDateTime: DateText;
+  readonly Lat: number | null;
+  readonly Long: number | null;
+  readonly Course: number | null;
+  readonly Speed: number | null;
+  readonly Ignition: State;
+  readonly AC: State;
+  readonly Geofence: State;
+  readonly GPSTracking: State;
+  readonly PowerCut: State;
+  readonly DOOR: State;
+  readonly Odometer: number | null;
+  readonly OdometerPerDay: number | null;
+  readonly FuelVoltage: number | null;
+  readonly DateTime: DateText;
+  readonly PreDateTime: DateText;
+  readonly StatusDateTime: DateText;
   /** Status colour text, lower-case `color` here. */
-  color: string;
+  readonly color: string;
 }
 
 /** One `getHistoryForMobile` element. */
 export interface HistoryRecord {
   /** A date-time of the day the record covers; only its date is used ("" when not sent). */
-  DateTime: string;
+  readonly DateTime: string;
   /** The record's points packed in one text ("lat,lng,ign,speed,course,odo,HH:mm:ss$...", then one separator). */
-  LatLng: string;
+  readonly LatLng: string;
 }
 
 /** One `getMobileVehicle` element: the vehicle pickers of the reports and alerts. */
 export interface PickerVehicle {
-  VehId: Id | null;
-  VehicleName: string;
-  IMEINo: string;
+  readonly VehId: Id | null;
+  readonly VehicleName: string;
+  readonly IMEINo: string;
 }
 
 /** One stop of a trip (`TripLst` element). */
 export interface TripStop {
-  sDateTime: DateText;
-  eDateTime: DateText;
-  sLat: number | null;
-  sLong: number | null;
-  eLat: number | null;
-  eLong: number | null;
+  readonly sDateTime: DateText;
+  readonly eDateTime: DateText;
+  readonly sLat: number | null;
+  readonly sLong: number | null;
+  readonly eLat: number | null;
+  readonly eLong: number | null;
   /** The stop's length as the service formats it, spelt as the service spells it. */
-  Duartion: string;
+  readonly Duartion: string;
   /** Distance value of the stop, spelt as the service spells it. */
-  kmtravalled: number | null;
-  /** Set by the stop list: the arrival and departure addresses ("" until looked up). */
-  sAddress: string;
-  eAddress: string;
+  readonly kmtravalled: number | null;
+  /**
+   * The arrival and departure addresses: "" as decoded; the stop list fills them only in the copies
+   * it exports, its cards show its own lines.
+   */
+  readonly sAddress: string;
+  readonly eAddress: string;
 }
 
 /** One `getMobileTripHistory` element: a vehicle's travel summary. */
 export interface TripSummary {
-  IMEINo: string;
-  totlstop: number | null;
-  totlOnduration: string;
-  totlidleduration: string;
-  totlOffduration: string;
-  kmtravalled: number | null;
-  avgSpeed: number | null;
-  maxSpeed: number | null;
-  TripLst: TripStop[];
+  readonly IMEINo: string;
+  readonly totlstop: number | null;
+  readonly totlOnduration: string;
+  readonly totlidleduration: string;
+  readonly totlOffduration: string;
+  readonly kmtravalled: number | null;
+  readonly avgSpeed: number | null;
+  readonly maxSpeed: number | null;
+  readonly TripLst: readonly TripStop[];
   /** Not sent by the service: the client sets the vehicle's name ("" until then). */
-  deviceName: string;
+  readonly deviceName: string;
 }
 
 /** One day of a vehicle's distance report. A missing distance counts 0. */
 export interface KmDayEntry {
-  km: number;
+  readonly km: number;
 }
 
 /** One `getDatewiseKMReport` element. */
 export interface KmReportEntry {
   /** The vehicle's tracker IMEI. */
-  Key: string;
-  record: KmDayEntry[];
+  readonly Key: string;
+  readonly record: readonly KmDayEntry[];
 }
 
 /** One `GetMobileAlertList` element. */
 export interface AlertRecord {
-  VehName: string;
-  AlertName: string;
-  DateTime: DateText;
+  readonly VehName: string;
+  readonly AlertName: string;
+  readonly DateTime: DateText;
   /** The alert's message text. */
-  SendSMS: string;
-  Lat: number | null;
-  Lng: number | null;
+  readonly SendSMS: string;
+  readonly Lat: number | null;
+  readonly Lng: number | null;
 }
 
 /** A driver, as `SelectDriverID` lists them and `SelectDriver` entries carry them. */
 export interface DriverRecord {
   /** The driver's id (what `dashbd` `DriverId` refers to); null when not sent. */
-  DriverId: Id | null;
-  DriverName: string;
+  readonly DriverId: Id | null;
+  readonly DriverName: string;
   /** The text "null" when the driver has no number (as the service sends it). */
-  Mobile: string;
-  DrivingLicenseID: string;
+  readonly Mobile: string;
+  readonly DrivingLicenseID: string;
   /** Last day of the licence's validity. */
-  LicenseValidtill: DateText;
+  readonly LicenseValidtill: DateText;
 }
 
 /** One `SelectDriver` element. */
 export interface OperatorEntry {
-  driver: DriverRecord;
+  readonly driver: DriverRecord;
 }
 
 /** The `vehicle` part of a `SelectVehicle` element. */
 export interface RegisteredVehicle {
   /** The vehicle's id (some services call it `Id`); null when not sent. */
-  VehId: Id | null;
-  VehicleName: string;
-  CreatedAt: DateText;
-  Model: string;
-  PlateNO: string;
+  readonly VehId: Id | null;
+  readonly VehicleName: string;
+  readonly CreatedAt: DateText;
+  readonly Model: string;
+  readonly PlateNO: string;
 }
 
 /** One `SelectVehicle` element. */
 export interface VehicleEntry {
-  vehicle: RegisteredVehicle;
-  DriverName: string;
+  readonly vehicle: RegisteredVehicle;
+  readonly DriverName: string;
 }
 
 /** First element of the `getAppVersion` answer. */
 export interface VersionRecord {
   /** The store's version as text (a number is read as its text); null when missing. */
-  AndroidVersion: string | null;
+  readonly AndroidVersion: string | null;
 }

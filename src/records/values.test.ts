@@ -31,8 +31,13 @@ describe('value readers', () => {
     ]);
   });
 
-  it('accepts only finite non-zero positions', () => {
+  it('accepts only finite non-zero positions on the globe', () => {
     expect(isPosition(12.97, 77.59)).toBe(true);
+    expect(isPosition(-90, 180)).toBe(true);
+    expect(isPosition(91, 77.59)).toBe(false);
+    expect(isPosition(-90.5, 77.59)).toBe(false);
+    expect(isPosition(12.97, 181)).toBe(false);
+    expect(isPosition(12.97, -180.01)).toBe(false);
     expect(isPosition(0, 77.59)).toBe(false);
     expect(isPosition(12.97, 0)).toBe(false);
     expect(isPosition(null, 77.59)).toBe(false);

@@ -22,7 +22,11 @@ export function toText(v: unknown): string {
   return '';
 }
 
-/** True for a usable position: both finite numbers and neither 0 (the service's "no position"). */
+/**
+ * True for a usable position: both finite numbers, neither 0 (the service's "no position"), the
+ * latitude within -90..90 and the longitude within -180..180. The one rule of every screen: what
+ * fails it is not plotted, not counted as plotted, and never moves a camera.
+ */
 export function isPosition(lat: unknown, lng: unknown): boolean {
   return (
     typeof lat === 'number' &&
@@ -30,7 +34,9 @@ export function isPosition(lat: unknown, lng: unknown): boolean {
     Number.isFinite(lat) &&
     Number.isFinite(lng) &&
     lat !== 0 &&
-    lng !== 0
+    lng !== 0 &&
+    Math.abs(lat) <= 90 &&
+    Math.abs(lng) <= 180
   );
 }
 

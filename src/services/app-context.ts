@@ -1,13 +1,12 @@
 import type { BuildSettings } from '../config';
 import type { Platform } from '../platform/ports';
-import { AddressService } from '../records/address';
+import { AddressService } from './address';
 import { ServiceApi } from './api';
 import type { AppContext } from './context';
 import { FleetSession } from './fleet-session';
 import { HttpServiceProvider } from './http';
 import { MapRegistryProvider, type MapRegistryDeps } from './map-registry';
 import type { NavHandle } from './nav-handle';
-import { rateLimitedGeocoder } from './rate-limit';
 import { UserProvider } from './user';
 
 /** What the boot code adds to the platform: the navigation stack and how maps reach the page. */
@@ -22,7 +21,7 @@ export interface AppContextParts {
 /**
  * The app context from one platform: its screen ports as they are, and the app's services over
  * the rest (the service client over the transport, the session over the stores, the address
- * service over the rate-limited geocoder).
+ * service over the geocoder, at the build's pace).
  */
 export function createAppContext(
   platform: Platform,
@@ -43,7 +42,7 @@ export function createAppContext(
     user,
     fleet: new FleetSession(api, user),
     nav: parts.nav,
-    addresses: new AddressService(geocoder && rateLimitedGeocoder(geocoder, settings.geocoderRatePerSecond)),
+    addresses: new AddressService(geocoder, { perSecond: settings.geocoderRatePerSecond }),
     maps: new MapRegistryProvider(platform.events, parts.maps),
   };
 }

@@ -1,6 +1,6 @@
 import type { BuildSettings } from '../config';
 import type { Platform } from '../platform/ports';
-import type { AddressService } from '../records/address';
+import type { AddressService } from './address';
 import type { ServiceApi } from './api';
 import type { FleetSession } from './fleet-session';
 import type { MapRegistryProvider } from './map-registry';

@@ -75,7 +75,7 @@ export interface PageParams {
   StatusListPage: { allData: StatusCountRecord | null; color: string; vechstatus: StatusCode };
   UserProfilePage: NoParams;
   /** The vehicle's name and the stops of its trip. */
-  StoppedListPage: { device: string; list: TripStop[] };
+  StoppedListPage: { device: string; list: readonly TripStop[] };
   /** The place, and "A" for an alert or "S" for a stop. */
   VehicleAlertMapPage: { alertdata: AlertPlace; status: 'A' | 'S' };
   /** The live view's vehicle; its `dashbd` `VehId` is the vehicle asked for. */

@@ -7,6 +7,21 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { MenuEntry, ShellModel } from './shell.model';
 
+/** The longest the menu's opening slide may take before a close is tried again anyway. */
+const OPENING_MS = 1000;
+
+function untilOpened(menu: HTMLIonMenuElement, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      menu.removeEventListener('ionDidOpen', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    menu.addEventListener('ionDidOpen', done);
+  });
+}
+
 export const SideMenu = observer(function SideMenu({ model }: { model: ShellModel }) {
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const open = useRef(false);
@@ -15,7 +30,14 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
   useEffect(() => {
     model.menu = {
       isOpen: () => open.current,
-      close: async () => void (await menuRef.current?.close()),
+      close: async () => {
+        const menu = menuRef.current;
+        if (!menu || (await menu.close())) return;
+        // Ionic ignores a close while the menu is still sliding open (a row tapped at once, or a
+        // slow phone), which would leave it open over the screen chosen: close it once it is open.
+        if (!open.current) await untilOpened(menu, OPENING_MS);
+        await menu.close();
+      },
     };
     return () => {
       model.menu = null;

@@ -14,7 +14,7 @@ import type {
   ReverseGeocoder,
 } from '../platform/ports';
 import { settings as defaultSettings, type BuildSettings } from '../config';
-import { AddressService } from '../records/address';
+import { AddressService } from '../services/address';
 import { createAppContext } from '../services/app-context';
 import type { AppContext } from '../services/context';
 import type {

@@ -78,7 +78,7 @@ function setup(geocoder?: FakeGeocoder) {
     await signIn(ctx);
     nav.setRoot('DashboardPage');
     await settle();
-    record = vehicle(
+    const listed = vehicle(
       'Truck 3',
       {
         IMEINo: '356000000000003',
@@ -89,7 +89,8 @@ function setup(geocoder?: FakeGeocoder) {
       },
       3,
     );
-    record.imageIcon = 'assets/imgs/vehicles/truck_5cb85c.png';
+    // The live view hands on a copy with the marker picture it shows.
+    record = { ...listed, imageIcon: 'assets/imgs/vehicles/truck_5cb85c.png' };
   };
 }
 
@@ -368,7 +369,7 @@ describe('stop addresses', () => {
     const content = map().infoWindow.content as HTMLElement;
     expect(content.querySelectorAll('p')[0]!.textContent).toBe(text);
     expect(content.querySelector('img')).toBeNull();
-    expect(record.address).not.toBe(text);
+    expect('address' in record).toBe(false);
     if (warns) expectConsole('warn', /Reverse geocoding failed: offline/);
   });
 });

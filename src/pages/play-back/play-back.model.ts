@@ -305,12 +305,11 @@ export class PlayBackModel implements PageModel {
       this.ctx.addresses.firstResult(Number(stop.lat), Number(stop.lng)),
     );
     if (!latest.current || !this.screenMap.isCurrent(map) || !this.route.hasStop(marker)) return;
-    stop.address = stopAddressText(latest.value);
-    marker.fields.address = stop.address;
+    const address = stopAddressText(latest.value);
     const content = buildInfoCard({
       heading: messages.stopAddressHeading,
       corner: time,
-      text: stop.address,
+      text: address,
       facts: [
         { label: messages.stoppageDuration, value: stoppage },
         { label: messages.lastRunningDuration, value: running },

@@ -160,6 +160,12 @@ describe('ignition commands', () => {
       toasts: [messages.noCommandNumber],
     },
     { name: 'a failed request', script: answer.fail(), sms: [], toasts: [] },
+    ...['+91 98400 12345;ext=1', 'javascript:alert(1)', '98400%2012345', 'tel:9840012345'].map((number) => ({
+      name: `the number "${number}"`,
+      script: answer.plain(`IGNOFF1234$${number}`),
+      sms: [],
+      toasts: [messages.badCommandNumber],
+    })),
   ] satisfies { name: string; script: Scripted; sms: unknown[]; toasts: string[] }[])(
     'with $name',
     async ({ script, sms, toasts }) => {

@@ -114,8 +114,11 @@ export class SettingsModel implements PageModel {
       if (answer.kind !== 'ok') return;
       const command = splitCommandAnswer(answer.value);
       if (command.kind === 'none') return;
-      if (command.kind === 'no-number') {
-        user.showDismissToast(messages.noCommandNumber, 'important');
+      if (command.kind === 'no-number' || command.kind === 'bad-number') {
+        user.showDismissToast(
+          command.kind === 'no-number' ? messages.noCommandNumber : messages.badCommandNumber,
+          'important',
+        );
         return;
       }
       await this.sendMsg(command.number, command.code);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AddressService } from '../../records/address';
+import { AddressService } from '../../services/address';
 import type { LiveVehicleRecord, StatusCountRecord } from '../../records/types';
 import type { PageParams } from '../../services/nav-handle';
 import { PAGE_REGISTRY } from '../../shell/registry';
@@ -193,9 +193,10 @@ describe('all-status list', () => {
       held.answer(11.1, 'Old Road');
       await settled();
       const fresh = model.historydata[0]!;
-      expect(old.address).toBe('Old Road');
+      expect(ctx.addresses.cached(old.dashbd.Lat, old.dashbd.Long)).toBe('Old Road');
+      expect(model.addresses.lineOf(old)).toBeNull();
       expect(model.addresses.lineOf(fresh)).toBeUndefined();
-      expect(fresh.address).toBeUndefined();
+      expect(ctx.addresses.cached(fresh.dashbd.Lat, fresh.dashbd.Long)).toBeUndefined();
     });
 
     it('asks nothing and shows no running number without a reverse geocoder', async () => {
@@ -205,7 +206,7 @@ describe('all-status list', () => {
       const model = await open(ctx);
       model.selectedList(1);
       await settled();
-      expect(model.historydata.map((r) => r.address)).toEqual([undefined, undefined]);
+      expect(model.historydata.every((r) => !('address' in r))).toBe(true);
       expect(model.historydata.map((r) => model.addresses.lineOf(r))).toEqual([null, null]);
     });
   });

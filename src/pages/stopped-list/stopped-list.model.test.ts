@@ -1,8 +1,10 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import type { ReverseGeocoder } from '../../platform/ports';
-import { AddressService, addressLine } from '../../records/address';
+import { addressLine } from '../../records/address';
+import { AddressService } from '../../services/address';
 import { decodeTripSummary } from '../../records/decode';
-import { ADDRESS_CONCURRENCY } from '../../services/live-addresses';
+import { ADDRESS_CONCURRENCY } from '../../services/address';
 import { FakeGeocoder, settled, makeTestContext } from '../../test/fakes';
 import { HeldGeocoder } from '../../test/fleet-fixtures';
 import { tripSummary } from '../../test/report-fixtures';
@@ -23,18 +25,24 @@ function open(geocoder: ReverseGeocoder | null | undefined, n = 3) {
 }
 
 describe('stop list', () => {
-  it('writes both addresses of every stop into the shared stop records', async () => {
+  it('shows both addresses of every stop as they land, leaving the shared stop records as sent', async () => {
     const { model, list } = open(undefined);
+    const shown = (s: (typeof list)[number]) => [model.arrivalAddress(s), model.departureAddress(s)];
+    // What a card observes: every line that lands is seen.
+    const seen: string[] = [];
+    const stopWatching = autorun(() => void seen.push(list.flatMap(shown).join('|')));
     await settled();
+    stopWatching();
     const line = async (lat: number, lng: number) =>
       addressLine((await new FakeGeocoder().reverse(lat, lng))[0]!);
-    expect(list.map((s) => [s.sAddress, s.eAddress])).toEqual([
+    expect(list.map(shown)).toEqual([
       [await line(13.01, 80.22), await line(13.01, 80.23)],
       [await line(13.02, 80.22), await line(13.02, 80.23)],
       [await line(13.03, 80.22), await line(13.03, 80.23)],
     ]);
-    expect(list[0]!.sAddress).toMatch(/^Street 13\.010 +Town 80\.220 +India$/);
-    expect(model.addressVersion).toBe(6);
+    expect(model.arrivalAddress(list[0]!)).toMatch(/^Street 13\.010 +Town 80\.220 +India$/);
+    expect(seen).toHaveLength(1 + 6);
+    expect(list.every((s) => s.sAddress === '' && s.eAddress === '')).toBe(true);
     expect(model.stopFacts(list[0]!)).toEqual({
       arrival: { date: '24-12-2026', time: '10:40 AM' },
       departure: { date: '24-12-2026', time: '10:55 AM' },
@@ -57,8 +65,8 @@ describe('stop list', () => {
     const failing = open(new FakeGeocoder(() => new Error('geocoder down')));
     const none = open(null);
     await settled();
-    for (const { ctx, list } of [failing, none]) {
-      expect(list.every((s) => s.sAddress === '' && s.eAddress === '')).toBe(true);
+    for (const { ctx, model, list } of [failing, none]) {
+      expect(list.every((s) => model.arrivalAddress(s) === '' && model.departureAddress(s) === '')).toBe(true);
       expect(ctx.fakeOverlays.toasts).toEqual([]);
     }
     expect(none.ctx.addresses.available).toBe(false);
@@ -85,9 +93,9 @@ describe('stop list', () => {
     const file = ctx.recordingFiles.last!;
     expect(file.name).toMatch(/^stops-truck-7-\d{4}-\d{2}-\d{2}\.csv$/);
     const [stop] = model.list;
-    expect(stop!.eAddress).not.toBe('');
+    expect(model.departureAddress(stop!)).not.toBe('');
     expect(file.text.split('\r\n')[1]).toBe(
-      `Truck 7,2026-12-24 10:40:00,2026-12-24 10:55:00,00:15:00,4.5,${stop!.sAddress},${stop!.eAddress}`,
+      `Truck 7,2026-12-24 10:40:00,2026-12-24 10:55:00,00:15:00,4.5,${model.arrivalAddress(stop!)},${model.departureAddress(stop!)}`,
     );
   });
 });

@@ -1,9 +1,9 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { stopListCsv } from '../../records/report-csv';
 import { stopCardTime } from '../../records/report-rows';
 import type { TripStop } from '../../records/types';
 import type { AppContext } from '../../services/context';
-import { AddressQueue } from '../../services/live-addresses';
+import type { AddressBatch, AddressRequest } from '../../services/address';
 import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import { exportCsv } from '../../services/report-export';
@@ -22,19 +22,20 @@ export interface StopFacts {
 
 /**
  * The stops of one vehicle's travel summary, with the arrival and departure addresses looked up
- * through the address service (its cache, and a few lookups at a time, the stops on screen first).
- * The addresses are written into the travel summary's own stop records, which this screen shares.
+ * through the address service (its cache, and its queue, the stops on screen first). The lines are
+ * this screen's own: the travel summary's stop records are never written, and a second visit finds
+ * the lines in the service's cache.
  */
 export class StoppedListModel implements PageModel {
   readonly device: string;
   readonly list: readonly TripStop[];
-  /** Bumped when an address lands, so the cards read the stop records again. */
-  addressVersion = 0;
-
   private readonly lookups = new Map<TripStop, AddressLookup[]>();
   /** Lookups begun, so that a new order never asks for an address twice. */
   private readonly asked = new WeakSet<AddressLookup>();
-  private readonly queue: AddressQueue<AddressLookup>;
+  /** The lines found, by stop; the cards observe them. */
+  private readonly arrivals = observable.map<TripStop, string>({}, { deep: false });
+  private readonly departures = observable.map<TripStop, string>({}, { deep: false });
+  private readonly batch: AddressBatch;
   private readonly facts = new WeakMap<TripStop, StopFacts>();
 
   constructor(
@@ -43,11 +44,7 @@ export class StoppedListModel implements PageModel {
   ) {
     this.device = params.device;
     this.list = params.list;
-    this.queue = new AddressQueue((lookup) => {
-      this.asked.add(lookup);
-      return this.getAddress(lookup);
-    });
-    makeObservable(this, { addressVersion: observable });
+    this.batch = ctx.addresses.batch();
   }
 
   /** Shows the stops at once; their addresses follow, when a reverse geocoder is available. */
@@ -62,15 +59,12 @@ export class StoppedListModel implements PageModel {
       this.lookups.set(stop, pair);
       all.push(...pair);
     }
-    this.queue.load(all);
+    this.batch.load(all.map((lookup) => this.request(lookup)));
   }
 
-  /**
-   * Lookups not yet started are dropped; those under way finish and still land in the shared stop
-   * records, where the travel summary keeps them.
-   */
+  /** Lookups not yet started are dropped; those under way finish into the address service's cache. */
   destroyed(): void {
-    this.queue.stop();
+    this.batch.stop();
   }
 
   /** Looks up the addresses of the stops on screen before the others. */
@@ -78,19 +72,34 @@ export class StoppedListModel implements PageModel {
     if (this.lookups.size === 0) return;
     const first = stops.flatMap((stop) => this.lookups.get(stop) ?? []);
     const order = new Set([...first, ...[...this.lookups.values()].flat()]);
-    this.queue.load([...order].filter((lookup) => !this.asked.has(lookup)));
+    this.batch.load(
+      [...order].filter((lookup) => !this.asked.has(lookup)).map((lookup) => this.request(lookup)),
+    );
   }
 
-  /** Stores a found address line in the stop's `sAddress` or `eAddress`; a failure leaves it empty. */
-  async getAddress({ stop, end }: AddressLookup): Promise<void> {
+  /** The arrival address line of a stop ("" until known). */
+  arrivalAddress(stop: TripStop): string {
+    return this.arrivals.get(stop) ?? '';
+  }
+
+  /** The departure address line of a stop ("" until known). */
+  departureAddress(stop: TripStop): string {
+    return this.departures.get(stop) ?? '';
+  }
+
+  /** A lookup's line goes to the stop's arrival or departure line; a failure leaves it empty. */
+  private request(lookup: AddressLookup): AddressRequest {
+    const { stop, end } = lookup;
     const [lat, lng] = end === 's' ? [stop.sLat, stop.sLong] : [stop.eLat, stop.eLong];
-    const line = await this.ctx.addresses.lookup(lat, lng);
-    if (line === null) return;
-    runInAction(() => {
-      if (end === 's') stop.sAddress = line;
-      else stop.eAddress = line;
-      this.addressVersion++;
-    });
+    return {
+      lat,
+      lng,
+      began: () => this.asked.add(lookup),
+      done: (line) => {
+        if (line === null) return;
+        runInAction(() => (end === 's' ? this.arrivals : this.departures).set(stop, line));
+      },
+    };
   }
 
   stopFacts(stop: TripStop): StopFacts {
@@ -114,9 +123,14 @@ export class StoppedListModel implements PageModel {
     return this.list.length > 0;
   }
 
-  /** Writes the stops as CSV, with the addresses found so far. */
+  /** Writes the stops as CSV, with the addresses found so far (in copies; the records stay as sent). */
   exportReport(): Promise<boolean> {
     if (!this.canExport) return Promise.resolve(false);
-    return exportCsv(this.ctx, `Stops ${this.device}`, stopListCsv(this.device, this.list));
+    const stops = this.list.map((stop) => ({
+      ...stop,
+      sAddress: this.arrivalAddress(stop),
+      eAddress: this.departureAddress(stop),
+    }));
+    return exportCsv(this.ctx, `Stops ${this.device}`, stopListCsv(this.device, stops));
   }
 }

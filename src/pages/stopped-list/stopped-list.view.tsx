@@ -12,10 +12,9 @@ import { VirtualList } from '../../ui/virtual-list';
 import { StoppedListModel } from './stopped-list.model';
 import './stopped-list.css';
 
-/** Observes the model's address count, so a card shows its addresses as soon as they land. */
+/** Observes the stop's address lines, so a card shows them as soon as they land. */
 const StopCard = observer(function StopCard(props: { stop: TripStop; model: StoppedListModel }) {
   const { stop, model } = props;
-  void model.addressVersion;
   const facts = model.stopFacts(stop);
   return (
     <div className="report-card stop-card" {...tappable(() => model.goalertmap(stop))}>
@@ -49,7 +48,7 @@ const StopCard = observer(function StopCard(props: { stop: TripStop; model: Stop
             className="stop-card__pin stop-card__pin--arrival"
             aria-label="Arrival address"
           />
-          <span>{stop.sAddress}</span>
+          <span>{model.arrivalAddress(stop)}</span>
         </p>
         <p className="stop-card__address">
           <ion-icon
@@ -57,7 +56,7 @@ const StopCard = observer(function StopCard(props: { stop: TripStop; model: Stop
             className="stop-card__pin stop-card__pin--departure"
             aria-label="Departure address"
           />
-          <span>{stop.eAddress}</span>
+          <span>{model.departureAddress(stop)}</span>
         </p>
       </div>
     </div>

@@ -117,7 +117,7 @@ afterEach(() => {
 describe('opening', () => {
   it('makes its map, places the marker at the first reading, then follows at zoom 18 and polls', async () => {
     const model = await open();
-    expect(record.imageIcon).toBe('assets/imgs/vehicles/car_5cb85c.png');
+    expect(model.imageIcon).toBe('assets/imgs/vehicles/car_5cb85c.png');
     expect(map().options).toMatchObject({
       camera: { target: { lat: 13.02, lng: 80.23 }, zoom: 18 },
       controls: { zoom: false, compass: false },
@@ -142,9 +142,11 @@ describe('opening', () => {
     expect(polls()).toBe(5);
   });
 
-  it('derives the panel from the reading into the record', async () => {
+  it('derives the panel from the reading into its own vehicle, leaving the record as it came', async () => {
+    const listed = structuredClone(record);
     const model = await open(reading(HOME, { Ignition: 0, Speed: 0, FuelVoltage: 2.5 }));
-    expect(record.dashbd).toMatchObject({
+    expect(record).toEqual(listed);
+    expect(model.vehicle.dashbd).toMatchObject({
       Ignition: 0,
       Speed: 0,
       Odometer: 12345,
@@ -178,6 +180,11 @@ describe('opening', () => {
       first: answer.inner([reading({ lat: 0, lng: 0 })]),
       phase: 'no-position',
     },
+    {
+      why: 'a reading past the pole',
+      first: answer.inner([reading({ lat: 91, lng: 80.2 })]),
+      phase: 'no-position',
+    },
   ])('$why places no marker and starts no poll', async ({ first, phase }) => {
     live = first;
     nav.push('VehicleDetailPage', { currentData: record, color: '#d9534f' });
@@ -187,7 +194,7 @@ describe('opening', () => {
     expect(map().markers).toHaveLength(0);
     expect(polls()).toBe(1);
     expect(model.phase).toBe(phase);
-    expect(record.imageIcon).toBe('assets/imgs/vehicles/car_stop.png');
+    expect(model.imageIcon).toBe('assets/imgs/vehicles/car_stop.png');
   });
 });
 
@@ -225,6 +232,12 @@ describe('polls', () => {
       rotation: 90,
     },
     {
+      why: 'a latitude past the pole does not',
+      next: (p: LatLng) => reading({ lat: 90.5, lng: p.lng + 0.001 }),
+      moves: false,
+      rotation: 90,
+    },
+    {
       why: 'longitude 0 does not',
       next: (p: LatLng) => reading({ lat: p.lat + 0.001, lng: 0 }),
       moves: false,
@@ -233,7 +246,7 @@ describe('polls', () => {
   ];
 
   it.each(rows)('$why', async ({ next, moves, rotation }) => {
-    await open();
+    const model = await open();
     const asked = ctx.geocoderFake!.calls;
     const value = next(HOME);
     reply(value);
@@ -242,7 +255,7 @@ describe('polls', () => {
     expect(marker().position).toEqual(moves ? { lat: value.Lat, lng: value.Long } : HOME);
     expect(marker().rotation).toBe(rotation);
     expect(ctx.geocoderFake!.calls).toBe(asked + (moves ? 1 : 0));
-    if (moves) expect(record.address).toMatch(/^Street /);
+    if (moves) expect(model.panel.address).toMatch(/^Street /);
   });
 
   it('slides in a fixed time that ends before the next poll, exactly on the new position', async () => {
@@ -345,7 +358,7 @@ describe('leaving and coming back', () => {
     model.gotoDriver();
     await settle();
     expect(nav.names).toEqual(['DashboardPage', 'VehicleDetailPage', 'DriverinfoPage']);
-    expect(nav.top!.params).toEqual({ currentvech: record });
+    expect(nav.top!.params).toEqual({ currentvech: model.vehicle });
     expect(first.removed).toBe(true);
     expect(ctx.fakeFrames.pending).toBe(0);
     expect(model.pollTimer.running).toBe(false);
@@ -397,7 +410,7 @@ describe('taps', () => {
     expect(model.slidee).toBe('false');
   });
 
-  it('pushes the driver, playback and alert screens with the record', async () => {
+  it('pushes the driver, playback and alert screens with the vehicle as shown', async () => {
     const model = await open();
     const pushed: unknown[] = [];
     ctx.nav = {
@@ -409,10 +422,13 @@ describe('taps', () => {
     model.gotoPlayback();
     model.gotoAlerts();
     expect(pushed).toEqual([
-      ['PlayBackPage', record],
-      ['VehicleAlertPage', { currentvech: record }],
+      ['PlayBackPage', { ...model.vehicle, imageIcon: model.imageIcon }],
+      ['VehicleAlertPage', { currentvech: model.vehicle }],
     ]);
-    expect((pushed[0] as unknown[])[1]).toBe(record);
+    // Values, not the list's record: nothing the live view worked out was written into it.
+    expect((pushed[0] as unknown[])[1]).not.toBe(record);
+    expect(model.vehicle.dashbd.IMEINo).toBe(record.dashbd.IMEINo);
+    expect(record.imageIcon).toBeUndefined();
   });
 
   it('map types: normal and hybrid; traffic toggles on the Google map and says it needs one elsewhere', async () => {

@@ -11,7 +11,7 @@ import {
   panelStatusIcons,
   type PanelStatusIcon,
 } from '../../records/live-values';
-import type { LiveData, LiveVehicleRecord } from '../../records/types';
+import type { Dashbd, LiveData, LiveVehicleRecord } from '../../records/types';
 import { isPosition, toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import { Freshness } from '../../services/freshness';
@@ -48,13 +48,23 @@ export interface LivePanel {
 /**
  * The live view of one vehicle: polls its reading every 3 s, slides its marker along the great
  * circle to each new position with a trail behind it, keeps the camera on it and shows its panel.
- * Pushed by the status lists with the tapped live vehicle record (`currentData`), which it keeps as
- * `currentLst` and writes its derived values into, and the status colour (`color`) for the icon
- * until the first reading.
+ * Pushed by the status lists with the tapped live vehicle record (`currentData`) and the status
+ * colour (`color`) for the icon until the first reading. The record is never written: what the
+ * readings change is this screen's own `vehicle`, a new value at each reading, which it hands on
+ * to the driver, alert and playback screens.
  */
 export class VehicleDetailModel implements PageModel {
+  /** The record the screen was pushed with, as it came. */
   readonly currentLst: LiveVehicleRecord;
   readonly color: string;
+  /** The vehicle as the screen shows it: the record with the values of the latest reading. */
+  vehicle: LiveVehicleRecord;
+  /** The marker picture, from the status colour and the vehicle kind. */
+  imageIcon = '';
+  /** The vehicle's address line; "" until one is known. */
+  address = '';
+  /** Time of the latest reading; undefined before the first. */
+  readingTime: string | undefined = undefined;
   /** Bottom panel shown ("true") or slid down ("false"); a text, as the product keeps it. */
   slidee: 'true' | 'false' = 'true';
   drivingDuration = '';
@@ -67,26 +77,27 @@ export class VehicleDetailModel implements PageModel {
   mapInstance: MapInstance | null = null;
 
   private readonly addressRequests = new LatestRequest();
-  /** Bumped when values in the record change, so the panel is drawn again. */
-  private revision = 0;
 
   constructor(
     private readonly ctx: AppContext,
     params: PageParams['VehicleDetailPage'],
   ) {
     this.currentLst = params.currentData;
+    this.vehicle = this.currentLst;
     this.color = params.color;
+    // The list that showed the vehicle looked its address up: the service's cache still has it.
+    this.address = ctx.addresses.cached(this.currentLst.dashbd.Lat, this.currentLst.dashbd.Long) ?? '';
     this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 'notice'));
     this.freshness = new Freshness(ctx.host);
     this.tracker = new LiveTracker(ctx.maps, {
       fetch: () => this.ctx.api.getLiveDatasWeb(this.dashbd.IMEINo),
       answered: (answer) => this.freshness.note(answer),
       apply: (reading) => this.applyReading(reading),
-      iconUrl: () => this.currentLst.imageIcon ?? vehicleIcon(this.color, this.currentLst.img?.ImgId),
+      iconUrl: () => this.imageIcon || vehicleIcon(this.color, this.currentLst.img?.ImgId),
       recordCourse: () => this.dashbd.Course,
       // A vehicle that is not moving would otherwise keep an empty address if the list had none.
       located: (at) => {
-        if (!this.currentLst.address) void this.updateAddress(at);
+        if (!this.address) void this.updateAddress(at);
       },
       moved: (at) => void this.updateAddress(at),
       mapReady: (map) => this.mapTypes.applyTo(map),
@@ -97,10 +108,14 @@ export class VehicleDetailModel implements PageModel {
       }),
     });
     this.timers = [this.tracker.pollTimer];
-    makeObservable<VehicleDetailModel, 'revision' | 'applyReading'>(this, {
+    makeObservable<VehicleDetailModel, 'applyReading'>(this, {
       slidee: observable,
       drivingDuration: observable,
-      revision: observable,
+      vehicle: observable.ref,
+      imageIcon: observable,
+      address: observable,
+      readingTime: observable,
+      geticon: action,
       panel: computed,
       togglepanel: action,
       getDrivingDuration: action,
@@ -128,8 +143,8 @@ export class VehicleDetailModel implements PageModel {
     return this.tracker.phase;
   }
 
-  get dashbd() {
-    return this.currentLst.dashbd;
+  get dashbd(): Dashbd {
+    return this.vehicle.dashbd;
   }
 
   /** Points of the trail so far. */
@@ -139,12 +154,11 @@ export class VehicleDetailModel implements PageModel {
 
   /** What the bottom panel shows. */
   get panel(): LivePanel {
-    void this.revision;
     const d = this.dashbd;
     const columns = engineColumns(d.Ignition, d.Speed, this.drivingDuration);
     return {
-      address: this.currentLst.address ?? '',
-      dateText: panelDateText(this.currentLst.DateTime ?? d.DateTime),
+      address: this.address,
+      dateText: panelDateText(this.readingTime ?? d.DateTime),
       statusIcons: panelStatusIcons(d),
       speed: `${formatNumber(d.Speed)} km`,
       fuel: formatNumber(d.fuelLiter),
@@ -176,36 +190,39 @@ export class VehicleDetailModel implements PageModel {
     this.addressRequests.drop();
   }
 
-  /** Marker icon from a status colour and the vehicle kind, kept as the record's `imageIcon`. */
+  /** Marker icon from a status colour and the vehicle kind. */
   geticon(colour: unknown): void {
-    this.currentLst.imageIcon = vehicleIcon(colour, this.currentLst.img?.ImgId);
+    this.imageIcon = vehicleIcon(colour, this.currentLst.img?.ImgId);
   }
 
   /**
-   * Derived values: mode 1 from the record's own `dashbd` (at creation), mode 2 from a reading, whose
-   * time and states are copied into the record first.
+   * Derived values: mode 1 from the record's own `dashbd` (at creation), mode 2 from a reading,
+   * whose time and states replace the shown ones first. Each call makes a new `vehicle`.
    */
-  getDrivingDuration(source: LiveData | LiveVehicleRecord['dashbd'], mode: 1 | 2): void {
-    const d = this.dashbd;
+  getDrivingDuration(source: LiveData | Dashbd, mode: 1 | 2): void {
+    let d = this.dashbd;
     if (mode === 2) {
       const reading = source as LiveData;
-      this.currentLst.DateTime = reading.DateTime ?? '';
-      d.Ignition = reading.Ignition;
-      d.Geofence = reading.Geofence;
-      d.PowerCut = reading.PowerCut;
-      d.GPSTracking = reading.GPSTracking;
-      d.Speed = reading.Speed;
-      // The panel's AC and door icons would otherwise keep the list's state for as long as the
-      // screen is open; a reading that does not report them leaves them as they were.
-      if (reading.AC !== null) d.AC = reading.AC;
-      if (reading.DOOR !== null) d.DOOR = reading.DOOR;
+      this.readingTime = reading.DateTime ?? '';
+      d = {
+        ...d,
+        Ignition: reading.Ignition,
+        Geofence: reading.Geofence,
+        PowerCut: reading.PowerCut,
+        GPSTracking: reading.GPSTracking,
+        Speed: reading.Speed,
+        // The panel's AC and door icons would otherwise keep the list's state for as long as the
+        // screen is open; a reading that does not report them leaves them as they were.
+        AC: reading.AC ?? d.AC,
+        DOOR: reading.DOOR ?? d.DOOR,
+      };
     }
     const values = deriveLiveValues(source, d, new Date());
-    d.Odometer = values.Odometer;
-    d.OdometerPerDay = values.OdometerPerDay;
-    d.fuelLiter = values.fuelLiter;
+    this.vehicle = {
+      ...this.vehicle,
+      dashbd: { ...d, Odometer: values.Odometer, OdometerPerDay: values.OdometerPerDay, fuelLiter: values.fuelLiter },
+    };
     this.drivingDuration = values.drivingDuration;
-    this.revision++;
   }
 
   togglepanel(): void {
@@ -222,16 +239,16 @@ export class VehicleDetailModel implements PageModel {
   }
 
   gotoDriver(): void {
-    this.ctx.nav.push('DriverinfoPage', { currentvech: this.currentLst });
+    this.ctx.nav.push('DriverinfoPage', { currentvech: this.vehicle });
   }
 
-  /** The playback receives the record object itself as its whole parameter set. */
+  /** The playback receives the vehicle as shown, with its marker picture, as its whole parameter set. */
   gotoPlayback(): void {
-    this.ctx.nav.push('PlayBackPage', this.currentLst);
+    this.ctx.nav.push('PlayBackPage', { ...this.vehicle, imageIcon: this.imageIcon });
   }
 
   gotoAlerts(): void {
-    this.ctx.nav.push('VehicleAlertPage', { currentvech: this.currentLst });
+    this.ctx.nav.push('VehicleAlertPage', { currentvech: this.vehicle });
   }
 
   /**
@@ -270,12 +287,12 @@ export class VehicleDetailModel implements PageModel {
     return this.tracker.updateLocation();
   }
 
-  /** The address line of a position, stored as the record's `address`; a failed look-up keeps the old one. */
+  /** The address line of a position for the panel; a failed look-up keeps the old one. */
   async updateAddress(at: LatLng): Promise<void> {
     const latest = await this.addressRequests.run(() => this.ctx.addresses.lookup(at.lat, at.lng));
     if (!latest.current || latest.value === null) return;
-    this.currentLst.address = latest.value;
-    runInAction(() => this.revision++);
+    const line = latest.value;
+    runInAction(() => (this.address = line));
   }
 
   private applyReading(reading: LiveData): void {

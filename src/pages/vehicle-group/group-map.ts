@@ -230,25 +230,25 @@ export class GroupMap {
   }
 
   /**
-   * Opens the info window at a vehicle: its plate at once, its address when the look-up answers.
-   * The address is looked up here, for the one vehicle tapped, never for a whole load.
+   * Opens the info window at a vehicle: its plate at once, its address when the look-up answers
+   * (at once when the address service knows it). The address is looked up here, for the one
+   * vehicle tapped, never for a whole load.
    */
   private openInfo(marker: GroupMarker): void {
     const map = this.map;
     if (!map) return;
-    this.showInfo(map, marker);
-    if (marker.address !== undefined || !this.ctx.addresses.available) return;
+    const known = this.ctx.addresses.cached(marker.lat, marker.lng);
+    this.showInfo(map, marker, known ?? '');
+    if (known !== undefined || !this.ctx.addresses.available) return;
     void this.ctx.addresses.lookup(marker.lat, marker.lng).then((line) => {
-      if (line === null) return;
-      marker.address = line;
-      if (this.map === map && this.infoFor === marker) this.showInfo(map, marker);
+      if (line !== null && this.map === map && this.infoFor === marker) this.showInfo(map, marker, line);
     });
   }
 
-  private showInfo(map: TrackingMap, marker: GroupMarker): void {
+  private showInfo(map: TrackingMap, marker: GroupMarker, address: string): void {
     map.infoWindow.open(
       { position: marker.position, icon: markerIcon(marker) },
-      buildInfoContent([{ text: marker.platno, weight: 'bold' }, { text: marker.address ?? '' }]),
+      buildInfoContent([{ text: marker.platno, weight: 'bold' }, { text: address }]),
     );
     this.infoFor = marker;
   }

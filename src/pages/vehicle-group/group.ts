@@ -113,8 +113,6 @@ export interface GroupMarker {
   platno: string;
   /** The point of the 60 x 60 icon, from its top-left corner, that sits on the vehicle's position. */
   anchor: readonly [30, 60];
-  /** The looked-up address line, once its info window has asked for it. */
-  address?: string;
 }
 
 export const MARKER_ANCHOR = [30, 60] as const;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // (the info window's content is a DOM node)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AddressService } from '../../records/address';
+import { AddressService } from '../../services/address';
 import { MapRegistryProvider } from '../../services/map-registry';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { FakeMap } from '../../test/fake-map';
@@ -236,12 +236,15 @@ describe('group view', () => {
         at('ZERO LAT', 0, { Lat: 0 }),
         at('NO LONG', 0, { Long: null }),
         at('TEXT', 0, { Lat: 'x' }),
+        at('PAST POLE', 0, { Lat: 91 }),
+        at('PAST DATELINE', 0, { Long: 181 }),
       ];
       const running: LiveVehicleRecord[] = [at('R 1', 0), ...lost];
       ctx.service.once('getAllMobileDashboard', dashboardAnswer([...FLEET, ...lost]));
       const model = await open();
       expect(layer().getPoints()).toHaveLength(FLEET.length);
       expect(model.devices.map((m) => m.platno)).not.toContain('ZERO LAT');
+      expect(model.devices.map((m) => m.platno)).not.toContain('PAST POLE');
       expect(model.wayPointsArray.map((m) => m.index)).toEqual([0, 1, 2, 3, 4]);
       expect(model.AllVehicleLength).toBe(FLEET.length);
       // Not loaded yet: the running badge still shows the service's count.
@@ -250,7 +253,7 @@ describe('group view', () => {
       ctx.service.once('getAllMobileDashboard', dashboardAnswer(running));
       await model.getallvehicle('1');
       expect(model.OnVehicleLength).toBe(1);
-      expect(model.vehicleData).toHaveLength(4);
+      expect(model.vehicleData).toHaveLength(6);
     });
 
     it('a status whose vehicles all lack positions plots nothing and sets its badge to 0', async () => {
@@ -387,7 +390,8 @@ describe('group view', () => {
       held.answer(first!.lat, 'First Road');
       await settled();
       expect(map().infoWindow.text).toBe('TN 01 A 3');
-      expect(model.wayPointsArray[0]!.address).toBe('First Road');
+      const a1 = model.wayPointsArray[0]!;
+      expect(ctx.addresses.cached(a1.lat, a1.lng)).toBe('First Road');
       tap('TN 01 A 1');
       expect(map().infoWindow.text).toBe('TN 01 A 1First Road');
       expect(held.asked).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AddressService } from '../../records/address';
+import { AddressService } from '../../services/address';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { PageParams } from '../../services/nav-handle';
 import { answer, settled, makeTestContext, signIn, SUPERADMIN, type TestContext } from '../../test/fakes';
@@ -78,15 +78,15 @@ describe('vehicle status list', () => {
       expect(ctx.service.sent('getAllMobileDashboard')).toHaveLength(1);
     });
 
-    it('sets each icon from Color and ImgId and looks up each address onto the record', async () => {
+    it('sets each icon from Color and ImgId and looks up each address for its card', async () => {
       const model = await open(ctx);
       const bus = model.currentLst[3]!;
-      expect(bus._img).toBe('assets/imgs/vehicles/bus_000.png');
-      expect(model.currentLst[0]!._img).toBe('assets/imgs/vehicles/car_5cb85c.png');
-      expect(
-        model.currentLst.every((r) => typeof r.address === 'string' && r.address.startsWith('Street')),
-      ).toBe(true);
-      expect(model.addresses.lineOf(bus)).toBe(bus.address);
+      expect(model.cardFacts(bus).icon).toBe('assets/imgs/vehicles/bus_000.png');
+      expect(model.cardFacts(model.currentLst[0]!).icon).toBe('assets/imgs/vehicles/car_5cb85c.png');
+      expect(model.currentLst.every((r) => model.addresses.lineOf(r)?.startsWith('Street'))).toBe(true);
+      expect(model.addresses.lineOf(bus)).toBe(ctx.addresses.cached(bus.dashbd.Lat, bus.dashbd.Long));
+      // The records stay as the service sent them.
+      expect(model.currentLst.every((r) => !('address' in r) && !('_img' in r))).toBe(true);
       expect(ctx.geocoderFake!.calls).toBe(FLEET.length);
     });
 
@@ -222,12 +222,12 @@ describe('vehicle status list', () => {
       expect(names(model.currentLst)).toEqual(['Alpha van', 'abacus', ' leading blank']);
       model.searchVehicleList(null);
       expect(model.currentLst).toEqual(model.filterdata);
-      expect(model.currentLst[0]!.address).toMatch(/^Street/);
+      expect(model.addresses.lineOf(model.currentLst[0]!)).toMatch(/^Street/);
     });
   });
 
   describe('addresses', () => {
-    it('a late address for a record that a refresh replaced lands on the old object only', async () => {
+    it('a late address for a record that a refresh replaced is kept by the address service, not shown', async () => {
       const held = new HeldGeocoder();
       ctx.addresses = new AddressService(held);
       const first = vehicle('Mover', { Lat: 10.5, Long: 76.5 });
@@ -245,8 +245,9 @@ describe('vehicle status list', () => {
       const fresh = model.currentLst[0]!;
       held.answer(10.5, 'Old Road');
       await settled();
-      expect(old.address).toBe('Old Road');
-      expect(fresh.address).toBeUndefined();
+      expect(ctx.addresses.cached(10.5, 76.5)).toBe('Old Road');
+      expect(ctx.addresses.cached(10.6, 76.5)).toBeUndefined();
+      expect(model.addresses.lineOf(old)).toBeNull();
       expect(model.addresses.lineOf(fresh)).toBeUndefined();
       held.answer(10.6, 'New Road');
       await settled();
@@ -260,7 +261,7 @@ describe('vehicle status list', () => {
       const model = await open(ctx);
       await model.getCurrentStatusLst();
       await settled();
-      expect(model.currentLst.map((r) => r.address)).toEqual(FLEET.map(() => undefined));
+      expect(model.currentLst.every((r) => !('address' in r))).toBe(true);
       expect(model.currentLst.map((r) => model.addresses.lineOf(r))).toEqual(FLEET.map(() => null));
     });
 
@@ -271,7 +272,7 @@ describe('vehicle status list', () => {
       await signIn(ctx);
       const model = await open(ctx);
       expect(model.addresses.lineOf(model.currentLst[0]!)).toBeNull();
-      expect(model.currentLst[0]!.address).toBeUndefined();
+      expect(ctx.addresses.cached(model.currentLst[0]!.dashbd.Lat, model.currentLst[0]!.dashbd.Long)).toBeUndefined();
     });
 
     it('looks up only the rows on screen, a few at a time; rows scrolled past are not asked', async () => {
@@ -297,7 +298,7 @@ describe('vehicle status list', () => {
       model.addresses.onScreen(model.currentLst.slice(12, 18));
       model.addresses.onScreen(model.currentLst.slice(30, 34));
       await answerAll();
-      const asked = model.currentLst.flatMap((record, i) => (record.address === undefined ? [] : [i]));
+      const asked = model.currentLst.flatMap((record, i) => (model.addresses.lineOf(record) === undefined ? [] : [i]));
       expect(asked).toEqual([0, 1, 2, 3, 30, 31, 32, 33]);
       expect(model.addresses.lineOf(model.currentLst[31]!)).toBe('R31');
       expect(model.addresses.lineOf(model.currentLst[5]!)).toBeUndefined();
@@ -308,7 +309,7 @@ describe('vehicle status list', () => {
       model.addresses.onScreen(model.currentLst.slice(0, 6));
       await settled();
       expect(held.asked).toEqual([]);
-      expect(model.currentLst.slice(0, 6).map((r) => r.address)).toEqual([
+      expect(model.currentLst.slice(0, 6).map((r) => model.addresses.lineOf(r))).toEqual([
         'R0',
         'R1',
         'R2',
@@ -348,7 +349,9 @@ describe('vehicle status list', () => {
         page: 'VehicleDetailPage',
         params: { currentData: record, color: '#ccc' },
       });
-      expect(ctx.recordingNav.lastParams('VehicleDetailPage').currentData.address).toMatch(/^Street/);
+      // The live view finds the card's address line in the address service at once.
+      const sent = ctx.recordingNav.lastParams('VehicleDetailPage').currentData;
+      expect(ctx.addresses.cached(sent.dashbd.Lat, sent.dashbd.Long)).toMatch(/^Street/);
     });
   });
 });
