@@ -7,6 +7,8 @@ import { createFetchTransport } from '../src/platform/web/http';
 import { addressLine } from '../src/records/address';
 import { type Answer, ServiceApi } from '../src/services/api';
 import { HttpServiceProvider } from '../src/services/http';
+import { alertsInParts } from '../src/services/alert-list';
+import { alertQueryParts } from '../src/records/alert-parts';
 import type { LiveVehicleRecord } from '../src/records/types';
 import { startDemoService, type DemoService } from './server';
 import { MASKED, maskSecrets } from './state';
@@ -312,13 +314,44 @@ describe('a seeded day', () => {
         if (alert.AlertName === 'Ignition Off') expect(point!.ign).toBe('0');
         if (alert.AlertName === 'Over Speed') expect(point!.speed).toBeGreaterThan(60);
       }
-      const ignitionChanges = points.filter((p, i) => i > 0 && p.ign !== points[i - 1]!.ign).length;
+      // Ignition alerts are the changes that begin or end a rest of four hours or more (or one
+      // that runs over midnight): a shift setting out or back, not each stop of its round.
+      const changes = points.flatMap((p, i) => (i > 0 && p.ign !== points[i - 1]!.ign ? [i] : []));
+      const longRests = changes.filter((i, k) => {
+        const other = points[i]!.ign === '1' ? changes[k - 1] : changes[k + 1];
+        if (other === undefined) return true;
+        return Math.abs(Date.parse(points[i]!.at) - Date.parse(points[other]!.at)) >= 4 * 3600_000;
+      }).length;
       const ignitionAlerts = mine.filter((a) => a.AlertName!.startsWith('Ignition')).length;
-      expect(Math.abs(ignitionAlerts - ignitionChanges)).toBeLessThanOrEqual(1);
+      expect(Math.abs(ignitionAlerts - longRests)).toBeLessThanOrEqual(1);
+      expect(ignitionAlerts).toBeLessThanOrEqual(changes.length + 1);
     }
     expect(stopsSeen).toBeGreaterThan(0);
     expect(alerts.map((a) => a.AlertName)).toEqual(expect.arrayContaining(['Ignition On', 'Ignition Off']));
     expect(alerts.every((a, i) => i === 0 || a.DateTime! <= alerts[i - 1]!.DateTime!)).toBe(true);
+  });
+
+  it('raises a few alerts a vehicle a day, and a 90-day list of the fleet arrives in parts as one answer gives it', async () => {
+    const patient = new ServiceApi(new HttpServiceProvider(createFetchTransport(), base, 20000));
+    const vehicles = ok(await api.getMobileVehicle('', 'Superadmin'));
+    const query = {
+      VehicleIds: vehicles.map((v) => v.VehId).join(','),
+      Fromdate: '2026-10-02 00:00:00',
+      Todate: '2026-12-30 14:00:00',
+      AlertNo: '',
+    };
+    const inParts = ok(await alertsInParts(patient, query));
+    expect(alertQueryParts(query).length).toBeGreaterThan(1);
+    expect(inParts).toEqual(ok(await patient.GetMobileAlertList(query)));
+    const reporting = service.world.fleet.vehicles.filter((v) => !v.noData).length;
+    const perVehicleDay = (name?: string) =>
+      inParts.filter((a) => name === undefined || a.AlertName === name).length / (reporting * 90);
+    expect(perVehicleDay()).toBeGreaterThan(2);
+    expect(perVehicleDay()).toBeLessThan(10);
+    // Every kind is raised, some more often than others.
+    const kinds = ['Over Speed', 'Ignition On', 'Ignition Off', 'Geofence In', 'Geofence Out', 'Power Cut'];
+    for (const kind of kinds) expect(perVehicleDay(kind), kind).toBeGreaterThan(0.1);
+    expect(perVehicleDay('Power Cut')).toBeLessThan(perVehicleDay('Ignition On') / 2);
   });
 
   it('answers today only up to now, and counts each vehicle alert of the day on the dashboard', async () => {
@@ -450,7 +483,12 @@ describe('protocol', () => {
 
   it('masks every password of a request before logging it, nested ones too', () => {
     expect(
-      maskSecrets({ UserId: '7', Newpassword: 'TmV3', Oldpassword: '', body: { password: 'eA==', Name: 'a' } }),
+      maskSecrets({
+        UserId: '7',
+        Newpassword: 'TmV3',
+        Oldpassword: '',
+        body: { password: 'eA==', Name: 'a' },
+      }),
     ).toEqual({ UserId: '7', Newpassword: MASKED, Oldpassword: '', body: { password: MASKED, Name: 'a' } });
   });
 

@@ -343,7 +343,8 @@ export class World {
       if (times[mid]! <= t) lo = mid + 1;
       else hi = mid;
     }
-    return lo;
+    // Of the events up to t, those that raised an alert.
+    return plan.events.alertsBefore[lo]!;
   }
 
   /** Plans of the calendar days that overlap [from, to]. */
@@ -500,14 +501,15 @@ export class World {
     return totals;
   }
 
-  /** Alerts raised in [from, to], oldest first. */
+  /** Alerts raised in [from, to], oldest first (not every reported event raises one). */
   alerts(vehicle: Vehicle, from: number, to: number): Alert[] {
     if (vehicle.noData || to < from) return [];
     const alerts: Alert[] = [];
     for (const plan of this.plansBetween(vehicle, from, to)) {
-      const times = plan.events.times;
+      const { times, raised } = plan.events;
       for (let k = 0; k < times.length; k++) {
-        if (times[k]! >= from && times[k]! <= to) alerts.push({ ...eventAt(plan, this.roads, k), vehicle });
+        if (raised[k] && times[k]! >= from && times[k]! <= to)
+          alerts.push({ ...eventAt(plan, this.roads, k), vehicle });
       }
     }
     return alerts;

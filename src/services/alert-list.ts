@@ -1,20 +1,37 @@
-// The alert list that the alerts screen and the vehicle alerts screen share: the request, what each
-// kind of answer does to the cards, and the search by vehicle name.
+// The alert list that the alerts screen and the vehicle alerts screen share: the request (in parts
+// for long periods), what each kind of answer does to the cards, and the search by vehicle name.
 
 import { action, computed, makeObservable, observable } from 'mobx';
 import { alertCardDate } from '../records/report-rows';
 import { searchByName } from '../records/search';
+import { alertQueryParts, mergeNewestFirst, type AlertQuery } from '../records/alert-parts';
 import type { AlertRecord } from '../records/types';
+import type { Answer, ServiceApi } from './api';
 import type { AppContext } from './context';
+import { inTurn, PARALLEL_REQUESTS } from './in-turn';
 import { LatestRequest } from './latest-request';
 import { messages } from '../records/messages';
 
-/** The `alertslist` member of a `GetMobileAlertList` body. */
-export interface AlertQuery {
-  VehicleIds: string;
-  Fromdate: string;
-  Todate: string;
-  AlertNo: string;
+export type { AlertQuery } from '../records/alert-parts';
+
+/**
+ * The alerts of a query, asked for in parts (a long period, a large fleet), a few at a time, and
+ * joined newest first as one answer would list them. One failed part fails the list: nothing
+ * partial is shown, and the parts still waiting are not sent.
+ */
+export async function alertsInParts(api: ServiceApi, query: AlertQuery): Promise<Answer<AlertRecord[]>> {
+  const periods = alertQueryParts(query);
+  const answers = await inTurn(periods.flat(), PARALLEL_REQUESTS, (part) => api.GetMobileAlertList(part));
+  const failed = answers.find((a) => a.kind === 'failed');
+  if (failed) return failed;
+  const alerts: AlertRecord[] = [];
+  let next = 0;
+  for (const groups of periods) {
+    const lists = answers.slice(next, next + groups.length).map((a) => (a.kind === 'ok' ? a.value : []));
+    next += groups.length;
+    alerts.push(...mergeNewestFirst(lists));
+  }
+  return { kind: 'ok', value: alerts };
 }
 
 export class AlertList {
@@ -47,7 +64,7 @@ export class AlertList {
   async load(alertslist: AlertQuery): Promise<void> {
     const { user, api } = this.ctx;
     user.showLoading();
-    const latest = await this.requests.run(() => api.GetMobileAlertList(alertslist));
+    const latest = await this.requests.run(() => alertsInParts(api, alertslist));
     user.hideLoading();
     if (!latest.current) return;
     const answer = latest.value;
