@@ -107,7 +107,7 @@ describe('account', () => {
     await fill(page, `${form} .page-changepassword__input--confirmPassword`, 'Fleet#2027 u');
     await page.locator(form).getByText('Password Mismatch').waitFor();
     await page.locator(`${form} ion-button.page-changepassword__save`).click();
-    await waitForToast(page, 'Please enter the required fields');
+    await waitForToast(page, 'Password Mismatch');
     await fill(page, `${form} .page-changepassword__input--confirmPassword`, 'Fleet#2027 ü');
     await page.locator(`${form} ion-button.page-changepassword__save`).click();
     await waitForToast(page, 'Old password incorrect');
@@ -197,6 +197,66 @@ describe('ignition commands', () => {
       null,
       { timeout: 10000 },
     );
+  });
+});
+
+describe('dialogs', () => {
+  it('moves the focus into a dialog, keeps it there, and closes on Escape and on the back action with the focus given back', async () => {
+    await signIn(page);
+    await openFromMenu('DashboardPage', 'Settings', 'SettingsPage');
+    const settings = page.locator('[data-page="SettingsPage"]');
+    const send = settings
+      .locator('.page-settings__card')
+      .first()
+      .locator('ion-button', { hasText: 'Send SMS' });
+    await send.waitFor();
+    const dialog = page.locator('ion-modal.manual-sms');
+    /** Where the focus is: inside the dialog, on the "Send SMS" that opened it, or elsewhere. */
+    const focus = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        if (active?.closest('ion-modal.manual-sms')) return 'dialog';
+        const first = document.querySelector('[data-page="SettingsPage"] .page-settings__send');
+        return active === first ? 'opener' : (active?.tagName ?? 'none');
+      });
+    const openDialog = async () => {
+      await send.click();
+      await dialog.locator('.manual-sms__copy').first().waitFor();
+      await expect.poll(focus).toBe('dialog');
+    };
+
+    await openDialog();
+    // Ionic hands the name on to the dialog element it draws.
+    expect(
+      await dialog.evaluate((modal) =>
+        modal.shadowRoot!.querySelector('[role="dialog"]')!.getAttribute('aria-label'),
+      ),
+    ).toBe('Send this SMS yourself');
+    // Tab and Shift+Tab around all of its controls and past its ends: the focus stays inside.
+    for (const key of [
+      'Tab',
+      'Tab',
+      'Tab',
+      'Tab',
+      'Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+    ]) {
+      await page.keyboard.press(key);
+      expect(await focus()).toBe('dialog');
+    }
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(focus).toBe('opener');
+
+    // The browser's back closes the dialog and leaves the screen where it was.
+    await openDialog();
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(focus).toBe('opener');
+    expect(await page.locator('[data-page="SettingsPage"]').isVisible()).toBe(true);
   });
 });
 

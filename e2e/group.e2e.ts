@@ -202,17 +202,20 @@ describe('group view', () => {
     await openGroupView();
     await expect.poll(async () => (await drawnNow()).clusters.length, { timeout: 20000 }).toBeGreaterThan(0);
     await group().locator('.device-picker__choice').click();
-    const rows = group().locator('.device-picker__row');
+    // The list opens in a dialog over the whole app.
+    const picker = page.locator('ion-modal.device-picker__modal');
+    const rows = picker.locator('.device-picker__row');
     await rows.first().waitFor();
     const total = await plottable('');
-    expect(await group().locator('.device-picker__count').innerText()).toBe(`${total} vehicles`);
+    expect(await picker.locator('.device-picker__count').innerText()).toBe(`${total} vehicles`);
     // Only the rows on screen are drawn.
     expect(await rows.count()).toBeLessThan(40);
     const wanted = await rows.nth(3).innerText();
-    await group().locator('.device-picker__search input').fill(wanted.slice(-4));
+    await picker.locator('.device-picker__search input').fill(wanted.slice(-4));
     await expect.poll(() => rows.allInnerTexts()).toContain(wanted);
     expect((await rows.allInnerTexts()).every((text) => text.includes(wanted.slice(-4)))).toBe(true);
     await rows.filter({ hasText: wanted }).click();
+    await picker.waitFor({ state: 'detached' });
     expect(await group().locator('.device-picker__value').innerText()).toBe(wanted);
     // Centred at zoom 18: the map shows single vehicles, the chosen one among them.
     await expect.poll(async () => (await drawnNow()).singles).toBeGreaterThan(0);

@@ -28,6 +28,7 @@ function boot(platform: Platform, phoneDuties?: typeof createPhoneDuties): void 
   const nav: NavStack = new NavStack(PAGE_REGISTRY, () => context, platform.host);
   const context = createAppContext(platform, settings, {
     nav,
+    focused: () => document.activeElement,
     maps: {
       loadProvider: () => loadMapProvider(settings),
       findElement: (id) => document.getElementById(id),

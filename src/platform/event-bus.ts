@@ -1,11 +1,14 @@
-import type { EventBus, EventHandler } from './ports';
+import type { AppEventName, EventBus } from './ports';
+
+/** A listener as the bus keeps it: the payload it gets is the one published under its own name. */
+type Listener = (payload: unknown) => void;
 
 /**
  * In-process application event bus. Handlers run after the publisher's current step (a microtask
  * later), so a publisher never re-enters its own code through a listener.
  */
 export function createEventBus(): EventBus {
-  const listeners = new Map<string, Set<EventHandler>>();
+  const listeners = new Map<AppEventName, Set<Listener>>();
   return {
     publish(name, payload) {
       const set = listeners.get(name);
@@ -24,8 +27,10 @@ export function createEventBus(): EventBus {
     subscribe(name, handler) {
       let set = listeners.get(name);
       if (!set) listeners.set(name, (set = new Set()));
-      set.add(handler);
-      return () => set.delete(handler);
+      // Published and heard under the same name, so the payload is of the handler's own type.
+      const listener = handler as Listener;
+      set.add(listener);
+      return () => set.delete(listener);
     },
   };
 }

@@ -39,13 +39,27 @@ export interface KeyValueStore {
 /** Protected storage for secrets (encrypted at rest, readable by this app alone). Same ordering rule. */
 export type SecretStore = KeyValueStore;
 
-export type EventHandler = (payload: unknown) => void;
+/**
+ * The application events, each with its payload: a publish or a listener with a name that is not
+ * here, or with another payload, is a type error.
+ */
+export interface AppEvents {
+  /**
+   * Published by the login screen (1) and the retry screen ("1") once a user record is held: the
+   * shell fetches the user details and makes the dashboard the root. Any payload but null counts.
+   */
+  profileImage: number | string | null;
+}
 
-/** Application event bus: publish, and listen by event name. */
+export type AppEventName = keyof AppEvents;
+
+export type EventHandler<E extends AppEventName = AppEventName> = (payload: AppEvents[E]) => void;
+
+/** Application event bus: publish, and listen by event name; name and payload are checked together. */
 export interface EventBus {
-  publish(name: string, payload?: unknown): void;
+  publish<E extends AppEventName>(name: E, payload: AppEvents[E]): void;
   /** Returns the function that stops listening. */
-  subscribe(name: string, handler: EventHandler): () => void;
+  subscribe<E extends AppEventName>(name: E, handler: EventHandler<E>): () => void;
 }
 
 export interface HttpRequest {
@@ -53,8 +67,11 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
-  /** The adapter aborts the request after this many milliseconds. */
-  timeoutMs: number;
+  /**
+   * Aborted by the caller when its time limit has passed (`withTimeLimit`, platform/time-limit.ts):
+   * the adapter then stops the request. The adapter keeps no time limit of its own.
+   */
+  signal: AbortSignal;
 }
 
 export interface HttpResponse {

@@ -257,6 +257,18 @@ const rows: Row[] = [
     },
   },
   {
+    name: 'an alert that names neither a vehicle nor an alert',
+    decode: decodeAlertRecord,
+    raw: { VehName: ' ', AlertName: null, Lat: 13.01, Lng: 80.2, SendSMS: 'x' },
+    expected: null,
+  },
+  {
+    name: 'an alert with a megabyte-long message and name, cut for the card',
+    decode: decodeAlertRecord,
+    raw: { VehName: 'Truck 7', AlertName: 'A'.repeat(1_000_000), SendSMS: 'm'.repeat(1_000_000) },
+    expected: { VehName: 'Truck 7', AlertName: `${'A'.repeat(499)}…`, SendSMS: `${'m'.repeat(499)}…` },
+  },
+  {
     name: 'a driver with a numeric phone and no licence date',
     decode: decodeDriverRecord,
     raw: { DriverId: 3, DriverName: 'Meena', Mobile: 9876500000, LicenseValidtill: null },

@@ -28,7 +28,7 @@ import type {
   VehicleImg,
   VersionRecord,
 } from './types';
-import { toNumber, toText } from './values';
+import { shownText, toNumber, toText } from './values';
 
 type Raw = Record<string, unknown>;
 
@@ -37,6 +37,11 @@ export const isRecord = (value: unknown): value is Raw =>
 
 /** A text: texts as they are, numbers written out, anything else "". */
 const text = toText;
+/**
+ * A text that screens only show (names, plates, addresses, messages): as `text`, cut to a length a
+ * card can hold. Fields that are sent back or used as keys are never cut.
+ */
+const shown = shownText;
 /** A number from a number or a decimal text; anything else null. */
 const num = toNumber;
 /** A date-time text: a text as it is, null when missing (a never-reported vehicle sends null). */
@@ -134,8 +139,8 @@ export function decodeStatusCount(raw: unknown): StatusCountRecord | null {
 function decodeDashbd(raw: Raw): Dashbd {
   return {
     VehId: id(raw.VehId),
-    VehicleName: text(raw.VehicleName),
-    PlateNO: text(raw.PlateNO),
+    VehicleName: shown(raw.VehicleName),
+    PlateNO: shown(raw.PlateNO),
     IMEINo: text(raw.IMEINo),
     DriverId: id(raw.DriverId),
     Lat: num(raw.Lat),
@@ -210,7 +215,7 @@ export function decodeHistoryRecord(raw: unknown): HistoryRecord | null {
 
 export function decodePickerVehicle(raw: unknown): PickerVehicle | null {
   if (!isRecord(raw)) return null;
-  return { VehId: id(raw.VehId), VehicleName: text(raw.VehicleName), IMEINo: text(raw.IMEINo) };
+  return { VehId: id(raw.VehId), VehicleName: shown(raw.VehicleName), IMEINo: text(raw.IMEINo) };
 }
 
 export function decodeTripStop(raw: unknown): TripStop | null {
@@ -222,10 +227,10 @@ export function decodeTripStop(raw: unknown): TripStop | null {
     sLong: num(raw.sLong),
     eLat: num(raw.eLat),
     eLong: num(raw.eLong),
-    Duartion: text(raw.Duartion),
+    Duartion: shown(raw.Duartion),
     kmtravalled: num(raw.kmtravalled),
-    sAddress: text(raw.sAddress),
-    eAddress: text(raw.eAddress),
+    sAddress: shown(raw.sAddress),
+    eAddress: shown(raw.eAddress),
   };
 }
 
@@ -241,7 +246,7 @@ export function decodeTripSummary(raw: unknown): TripSummary | null {
     avgSpeed: num(raw.avgSpeed),
     maxSpeed: num(raw.maxSpeed),
     TripLst: listOf(raw.TripLst, decodeTripStop),
-    deviceName: text(raw.deviceName),
+    deviceName: shown(raw.deviceName),
   };
 }
 
@@ -254,13 +259,17 @@ export function decodeKmReportEntry(raw: unknown): KmReportEntry | null {
   return { Key: text(raw.Key), record: listOf(raw.record, decodeKmDay) };
 }
 
+/** An alert record; one that names neither a vehicle nor an alert says nothing (null), no blank card. */
 export function decodeAlertRecord(raw: unknown): AlertRecord | null {
   if (!isRecord(raw)) return null;
+  const VehName = shown(raw.VehName);
+  const AlertName = shown(raw.AlertName);
+  if (VehName.trim() === '' && AlertName.trim() === '') return null;
   return {
-    VehName: text(raw.VehName),
-    AlertName: text(raw.AlertName),
+    VehName,
+    AlertName,
     DateTime: date(raw.DateTime),
-    SendSMS: text(raw.SendSMS),
+    SendSMS: shown(raw.SendSMS),
     Lat: num(raw.Lat),
     Lng: num(raw.Lng),
   };
@@ -270,9 +279,9 @@ export function decodeDriverRecord(raw: unknown): DriverRecord | null {
   if (!isRecord(raw)) return null;
   return {
     DriverId: id(raw.DriverId),
-    DriverName: text(raw.DriverName),
-    Mobile: text(raw.Mobile),
-    DrivingLicenseID: text(raw.DrivingLicenseID),
+    DriverName: shown(raw.DriverName),
+    Mobile: shown(raw.Mobile),
+    DrivingLicenseID: shown(raw.DrivingLicenseID),
     LicenseValidtill: date(raw.LicenseValidtill),
   };
 }
@@ -289,10 +298,10 @@ export function decodeVehicleEntry(raw: unknown): VehicleEntry | null {
   const vehicle: Raw = isRecord(raw.vehicle) ? raw.vehicle : {};
   const registered: RegisteredVehicle = {
     VehId: id(vehicle.VehId ?? vehicle.Id),
-    VehicleName: text(vehicle.VehicleName),
+    VehicleName: shown(vehicle.VehicleName),
     CreatedAt: date(vehicle.CreatedAt),
-    Model: text(vehicle.Model),
-    PlateNO: text(vehicle.PlateNO),
+    Model: shown(vehicle.Model),
+    PlateNO: shown(vehicle.PlateNO),
   };
-  return { vehicle: registered, DriverName: text(raw.DriverName) };
+  return { vehicle: registered, DriverName: shown(raw.DriverName) };
 }

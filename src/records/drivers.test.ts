@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callableNumber, driverQueryId, licenceDateText } from './drivers';
+import { callableNumber, driverQueryId, licenceDateText, mobileLabel } from './drivers';
 
 describe('drivers', () => {
   it.each([
@@ -17,6 +17,19 @@ describe('drivers', () => {
     ['9840012345 (home)', null],
   ])('Mobile %j calls %j', (mobile, number) => {
     expect(callableNumber(mobile)).toBe(number);
+  });
+
+  it.each([
+    ['9840012345', '9840012345'],
+    ['+91 98400 12345', '+91 98400 12345'],
+    ['n/a', 'n/a'],
+    ['null', 'No number'],
+    ['', 'No number'],
+    ['  ', 'No number'],
+    [null, 'No number'],
+    [undefined, 'No number'],
+  ])('the call button of Mobile %j reads %j', (mobile, label) => {
+    expect(mobileLabel(mobile)).toBe(label);
   });
 
   it.each([

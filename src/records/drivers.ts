@@ -3,6 +3,7 @@
 
 import { formatDate, parseServiceDate } from './format';
 import { plainPhoneNumber } from './handoff';
+import { messages } from './messages';
 import { toText } from './values';
 
 /**
@@ -13,6 +14,15 @@ import { toText } from './values';
 export function callableNumber(mobile: unknown): string | null {
   if (mobile === null || mobile === undefined || toText(mobile).trim() === 'null') return null;
   return plainPhoneNumber(mobile);
+}
+
+/**
+ * What a driver's call button reads: the number as the service wrote it, or "No number" where there
+ * is none (missing, null, the text "null", blank), never "null".
+ */
+export function mobileLabel(mobile: unknown): string {
+  const text = toText(mobile).trim();
+  return text === '' || text === 'null' ? messages.noNumber : toText(mobile);
 }
 
 /** `LicenseValidtill` as "dd-MM-yyyy"; empty for null or a text that is not a date. */

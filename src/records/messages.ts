@@ -85,6 +85,8 @@ export const messages = {
 
   // ---- Operators -------------------------------------------------------------------------------
   invalidMobile: 'Invalid mobilenumber',
+  /** The call button of a driver without a number (a tap still says invalidMobile). */
+  noNumber: 'No number',
   noOperators: 'No operators to show.',
 
   // ---- Ignition commands -----------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPosition, safeImageSource, toNumber, toText } from './values';
+import { isPosition, safeImageSource, SHOWN_TEXT_MAX, shownText, toNumber, toText } from './values';
 
 describe('value readers', () => {
   const numberRows = [
@@ -43,6 +43,21 @@ describe('value readers', () => {
     expect(isPosition(null, 77.59)).toBe(false);
     expect(isPosition('12.97', 77.59)).toBe(false);
     expect(isPosition(NaN, 77.59)).toBe(false);
+  });
+});
+
+describe('shownText', () => {
+  it.each([
+    { v: 'Truck 7', shown: 'Truck 7' },
+    { v: 'x'.repeat(SHOWN_TEXT_MAX), shown: 'x'.repeat(SHOWN_TEXT_MAX) },
+    { v: 'x'.repeat(SHOWN_TEXT_MAX + 1), shown: `${'x'.repeat(SHOWN_TEXT_MAX - 1)}…` },
+    // A character of two UTF-16 units across the cut is left out whole, never halved.
+    { v: `${'x'.repeat(SHOWN_TEXT_MAX - 2)}😀😀`, shown: `${'x'.repeat(SHOWN_TEXT_MAX - 2)}…` },
+    { v: 42, shown: '42' },
+    { v: null, shown: '' },
+  ])('shows $v.length characters as $shown.length', ({ v, shown }) => {
+    expect(shownText(v)).toBe(shown);
+    expect(shownText(v).length).toBeLessThanOrEqual(SHOWN_TEXT_MAX);
   });
 });
 

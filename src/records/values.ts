@@ -15,6 +15,23 @@ export function toNumber(v: unknown): number | null {
   return null;
 }
 
+/** The longest service text a card, list row or info window shows. */
+export const SHOWN_TEXT_MAX = 500;
+
+/**
+ * A service text as a screen shows it: cut after `SHOWN_TEXT_MAX` characters with "…", so a
+ * megabyte-long name or message cannot freeze the page that lays it out. Never splits a character
+ * made of two UTF-16 units.
+ */
+export function shownText(v: unknown): string {
+  const text = toText(v);
+  if (text.length <= SHOWN_TEXT_MAX) return text;
+  let end = SHOWN_TEXT_MAX - 1;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${text.slice(0, end)}…`;
+}
+
 /** Text for display: texts as they are, numbers and booleans written out, anything else "". */
 export function toText(v: unknown): string {
   if (typeof v === 'string') return v;

@@ -162,12 +162,12 @@ describe('the address queue', () => {
     const newer = service.batch();
     older.load([row(1, got), row(2, got)]);
     newer.load([row(11, got), row(12, got)]);
-    const tapped = service.lookup(99, 80);
+    const tapped = service.lookup(9, 80);
     // Rows that scroll away before their turn are not looked up.
     newer.load([row(13, got)]);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(asked).toEqual([1, 99, 13, 2]);
-    expect(await tapped).toMatch(/^Street 99/);
+    expect(asked).toEqual([1, 9, 13, 2]);
+    expect(await tapped).toMatch(/^Street 9\.000/);
     expect(Object.keys(got).map(Number).sort((a, b) => a - b)).toEqual([1, 2, 13]);
 
     // A known position is answered from the cache without waiting for a turn.

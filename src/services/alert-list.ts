@@ -1,5 +1,6 @@
 // The alert list that the alerts screen and the vehicle alerts screen share: the request (in parts
-// for long periods), what each kind of answer does to the cards, and the search by vehicle name.
+// for long periods), what each kind of answer does to the cards, and the search by vehicle or alert
+// name.
 
 import { action, computed, makeObservable, observable } from 'mobx';
 import { alertCardDate } from '../records/report-rows';
@@ -9,7 +10,7 @@ import type { AlertRecord } from '../records/types';
 import type { Answer, ServiceApi } from './api';
 import type { AppContext } from './context';
 import { inTurn, PARALLEL_REQUESTS } from './in-turn';
-import { LatestRequest } from './latest-request';
+import { Load } from './load';
 import { messages } from '../records/messages';
 
 export type { AlertQuery } from '../records/alert-parts';
@@ -41,10 +42,12 @@ export class AlertList {
   fullList: readonly AlertRecord[] | null = null;
   myInput = '';
 
-  private readonly requests = new LatestRequest();
+  /** A new period or vehicle may be asked for while the last is loading: the latest wins. */
+  private readonly request: Load;
   private readonly dates = new WeakMap<AlertRecord, string>();
 
   constructor(private readonly ctx: AppContext) {
+    this.request = new Load(ctx, { toast: 'notice' });
     makeObservable<AlertList, 'show'>(this, {
       alertList: observable.ref,
       fullList: observable.ref,
@@ -62,19 +65,11 @@ export class AlertList {
    * keeps the cards with "Could not reach the tracking service...".
    */
   async load(alertslist: AlertQuery): Promise<void> {
-    const { user, api } = this.ctx;
-    user.showLoading();
-    const latest = await this.requests.run(() => alertsInParts(api, alertslist));
-    user.hideLoading();
-    if (!latest.current) return;
-    const answer = latest.value;
-    if (answer.kind === 'failed') {
-      user.showDismissToast(messages.unreachable, 'notice');
-      return;
-    }
+    const answer = await this.request.run(() => alertsInParts(this.ctx.api, alertslist));
+    if (!answer) return;
     const alerts = answer.kind === 'ok' ? answer.value : [];
     this.show(alerts);
-    if (alerts.length === 0) user.showDismissToast(messages.noRecordFound, 'notice');
+    if (alerts.length === 0) this.ctx.user.showDismissToast(messages.noRecordFound, 'notice');
   }
 
   /**
@@ -84,7 +79,7 @@ export class AlertList {
   getItems(text: unknown): void {
     this.myInput = typeof text === 'string' ? text : '';
     if (this.fullList === null) return;
-    this.alertList = searchByName(this.fullList, text, (alert) => alert.VehName);
+    this.alertList = searchByName(this.fullList, text, (alert) => [alert.VehName, alert.AlertName]);
   }
 
   /**
@@ -110,7 +105,7 @@ export class AlertList {
 
   /** Drops an answer still under way (the screen is going away). */
   drop(): void {
-    this.requests.drop();
+    this.request.drop();
   }
 
   private show(alerts: readonly AlertRecord[]): void {

@@ -3,6 +3,7 @@ import type { Platform } from '../platform/ports';
 import { AddressService } from './address';
 import { ServiceApi } from './api';
 import type { AppContext } from './context';
+import { DialogHost } from './dialogs';
 import { FleetSession } from './fleet-session';
 import { HttpServiceProvider } from './http';
 import { MapRegistryProvider, type MapRegistryDeps } from './map-registry';
@@ -14,6 +15,8 @@ export interface AppContextParts {
   /** The one navigation stack (it creates screens with this context, so it comes from outside). */
   nav: NavHandle;
   maps: MapRegistryDeps;
+  /** What has the focus (the document's active element), for dialogs to give it back. */
+  focused?: () => unknown;
   /** The request time limit, when not the default (tests shorten it). */
   requestTimeoutMs?: number;
 }
@@ -42,6 +45,7 @@ export function createAppContext(
     user,
     fleet: new FleetSession(api, user),
     nav: parts.nav,
+    dialogs: new DialogHost(parts.focused),
     addresses: new AddressService(geocoder, { perSecond: settings.geocoderRatePerSecond }),
     maps: new MapRegistryProvider(platform.events, parts.maps),
   };

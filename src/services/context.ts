@@ -2,6 +2,7 @@ import type { BuildSettings } from '../config';
 import type { Platform } from '../platform/ports';
 import type { AddressService } from './address';
 import type { ServiceApi } from './api';
+import type { DialogHost } from './dialogs';
 import type { FleetSession } from './fleet-session';
 import type { MapRegistryProvider } from './map-registry';
 import type { NavHandle } from './nav-handle';
@@ -26,6 +27,8 @@ export type ScreenPorts = Omit<
  */
 export interface AppContext extends ScreenPorts {
   settings: BuildSettings;
+  /** The open dialogs (ui/dialogs.tsx opens and draws them); the shell's back action closes them. */
+  dialogs: DialogHost;
   api: ServiceApi;
   user: UserProvider;
   /** The fleet queries with the signed-in user's scope and role filled in. */

@@ -101,8 +101,10 @@ describe('answers and failures', () => {
     void result.then(() => (answered = true));
     await settled();
     expect(answered).toBe(false);
+    expect(t.sent[0]!.signal.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(((await result) as ServiceFailure).kind).toBe('timeout');
-    expect(t.sent[0]!.timeoutMs).toBe(DEFAULT_TIMEOUT_MS);
+    // The transport is told to stop at the same limit: there is no second timer in it.
+    expect(t.sent[0]!.signal.aborted).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
-import type { HttpTransport } from '../platform/ports';
+import type { HttpRequest, HttpTransport } from '../platform/ports';
+import { withTimeLimit } from '../platform/time-limit';
 
 /** Why a request produced no usable answer. Screens treat every kind as "the request failed". */
 export class ServiceFailure extends Error {
@@ -13,7 +14,10 @@ export class ServiceFailure extends Error {
 
 export type QueryValue = string | number | boolean | null | undefined;
 
-/** Default time limit: a request that never answers ends in the caller's failure path. */
+/**
+ * The one request time limit: a request that never answers ends in the caller's failure path. The
+ * client keeps it; the transport is only told to stop (its request's signal) when it has passed.
+ */
 export const DEFAULT_TIMEOUT_MS = 20000;
 
 /**
@@ -67,36 +71,27 @@ export class HttpServiceProvider {
     });
   }
 
-  private async send(request: { method: 'GET' | 'POST'; url: string; headers: Record<string, string>; body?: string }) {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new ServiceFailure('timeout', `no answer within ${this.timeoutMs} ms`)),
-        this.timeoutMs,
-      );
-    });
-    try {
-      const response = await Promise.race([
-        this.transport.send({ ...request, timeoutMs: this.timeoutMs }).catch((error: unknown) => {
+  private async send(request: Omit<HttpRequest, 'signal'>) {
+    const response = await withTimeLimit(
+      this.timeoutMs,
+      (signal) =>
+        this.transport.send({ ...request, signal }).catch((error: unknown) => {
           throw error instanceof ServiceFailure
             ? error
             : new ServiceFailure('network', error instanceof Error ? error.message : 'request failed');
         }),
-        deadline,
-      ]);
-      if (response.status < 200 || response.status >= 300) {
-        throw new ServiceFailure('status', `status ${response.status}`);
-      }
-      const text = response.text.trim();
-      // An empty body is not JSON: it says neither "no result" nor anything else.
-      if (text === '') throw new ServiceFailure('unreadable', 'empty answer');
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        throw new ServiceFailure('unreadable', 'answer is not JSON');
-      }
-    } finally {
-      clearTimeout(timer);
+      () => new ServiceFailure('timeout', `no answer within ${this.timeoutMs} ms`),
+    );
+    if (response.status < 200 || response.status >= 300) {
+      throw new ServiceFailure('status', `status ${response.status}`);
+    }
+    const text = response.text.trim();
+    // An empty body is not JSON: it says neither "no result" nor anything else.
+    if (text === '') throw new ServiceFailure('unreadable', 'empty answer');
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new ServiceFailure('unreadable', 'answer is not JSON');
     }
   }
 }

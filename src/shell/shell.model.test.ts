@@ -461,6 +461,25 @@ describe('menu and back action', () => {
     expect(nav.names).toEqual(['DashboardPage', 'NetworkRetryPage']);
   });
 
+  it('the back action closes an open dialog before it goes back; a change of screen closes every dialog', async () => {
+    const { ctx, nav } = await signedInShell();
+    nav.push('VehicleStatusPage', { currData: [], color: '#000', vechstatus: '1' });
+    await settle(nav);
+    const dialog = { label: () => 'Pick', load: () => Promise.resolve({}) };
+    const first = ctx.dialogs.open(dialog, {});
+    ctx.fakeHost.back();
+    await expect(first).resolves.toBeUndefined();
+    expect(nav.names).toEqual(['DashboardPage', 'VehicleStatusPage']);
+    ctx.fakeHost.back();
+    expect(nav.names).toEqual(['DashboardPage']);
+
+    await settle(nav);
+    const second = ctx.dialogs.open(dialog, {});
+    nav.push('VehicleStatusPage', { currData: [], color: '#000', vechstatus: '1' });
+    await expect(second).resolves.toBeUndefined();
+    expect(ctx.dialogs.isOpen).toBe(false);
+  });
+
   it('the back action on the all-status list makes a new dashboard the root, as its back control does', async () => {
     const { ctx, nav } = await signedInShell();
     ctx.service.on('getAllMobileDashboard', answer.result('getAllMobileDashboard', []));

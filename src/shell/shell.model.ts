@@ -1,7 +1,7 @@
 // The root of the app: the start-up sequence that picks the first screen, the side menu with its
 // header, and the system back action. Every screen lives on the one NavStack handed in here.
 
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import type { UserDetails } from '../records/types';
 import type { AppContext } from '../services/context';
 import type { PageName } from '../services/nav-handle';
@@ -90,6 +90,13 @@ export class ShellModel {
       clearHeader: action,
       setStartup: action,
     });
+    // A dialog belongs to the screen it was opened from: any change of screen closes it.
+    this.stops.push(
+      reaction(
+        () => nav.top,
+        () => ctx.dialogs.closeAll(),
+      ),
+    );
     this.stops.push(
       ctx.events.subscribe('profileImage', (payload) => {
         if (payload !== null && payload !== undefined) void this.getuserprofile();
@@ -207,17 +214,26 @@ export class ShellModel {
     this.rootPage = 'LoginPage';
   }
 
-  /** The system back action: closes the menu, else goes back, except from the screens that stop it. */
+  /**
+   * The system back action: closes the menu, else the newest dialog, else goes back, except from the
+   * screens that stop it.
+   */
   backAction(): void {
     if (this.menu?.isOpen()) {
       void this.menu.close();
       return;
     }
+    if (this.ctx.dialogs.closeTop()) return;
     if (this.nav.dismissPopover()) return;
     const top = this.nav.top;
     if (!top || BACK_STOPS.has(top.name)) return;
     if (top.model?.back) top.model.back();
     else this.nav.pop();
+  }
+
+  /** The open dialogs, which the view draws. */
+  get dialogs(): AppContext['dialogs'] {
+    return this.ctx.dialogs;
   }
 
   /** The side menu is closed to screens for signed-out users and while nobody is signed in. */

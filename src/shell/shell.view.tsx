@@ -2,18 +2,22 @@
 // been chosen.
 
 import { observer } from 'mobx-react-lite';
+import { DialogOutlet, DialogsProvider } from '../ui/dialogs';
 import { Outlet } from './outlet';
 import type { ShellModel } from './shell.model';
 import { SideMenu } from './side-menu';
 
 export const ShellView = observer(function ShellView({ model }: { model: ShellModel }) {
   return (
-    <ion-app>
-      <SideMenu model={model} />
-      <div id="main" className="ion-page">
-        {model.nav.length === 0 ? <StartupScreen model={model} /> : <Outlet nav={model.nav} />}
-      </div>
-    </ion-app>
+    <DialogsProvider host={model.dialogs}>
+      <ion-app>
+        <SideMenu model={model} />
+        <div id="main" className="ion-page">
+          {model.nav.length === 0 ? <StartupScreen model={model} /> : <Outlet nav={model.nav} />}
+        </div>
+        <DialogOutlet host={model.dialogs} />
+      </ion-app>
+    </DialogsProvider>
   );
 });
 

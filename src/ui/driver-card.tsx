@@ -2,7 +2,7 @@
 // number to call at its right, and the licence with its validity. Only the number area calls; the
 // card itself does nothing when tapped.
 import { memo } from 'react';
-import { licenceDateText } from '../records/drivers';
+import { licenceDateText, mobileLabel } from '../records/drivers';
 import type { DriverRecord } from '../records/types';
 import './detail-icons';
 import './driver-card.css';
@@ -21,11 +21,11 @@ export const DriverCard = memo(function DriverCard(props: {
           <button
             type="button"
             className="driver-card__call"
-            aria-label={`Call ${driver.DriverName}: ${driver.Mobile}`}
+            aria-label={`Call ${driver.DriverName}: ${mobileLabel(driver.Mobile)}`}
             onClick={() => onCall(driver.Mobile)}
           >
             <ion-icon name="call" aria-hidden="true" />
-            <span className="driver-card__mobile">{driver.Mobile}</span>
+            <span className="driver-card__mobile">{mobileLabel(driver.Mobile)}</span>
           </button>
         </div>
         <table className="driver-card__table">

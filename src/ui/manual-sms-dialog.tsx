@@ -1,63 +1,49 @@
 // Shown where no messaging app could be opened (a desktop browser, a tablet without SMS): the number
 // and the text of an SMS the user must send, each with a copy button, so it can be sent from another
-// phone. Nothing is sent from here.
-import { useEffect, useRef } from 'react';
+// phone. Nothing is sent from here. Opened with `open(manualSmsDialog, ...)` (ui/dialogs.tsx).
+import { useState } from 'react';
+import type { DialogProps } from './dialogs';
 import './manual-sms-dialog.css';
 
-export interface ManualSmsDialogProps {
+export interface ManualSmsParams {
   number: string;
   text: string;
-  /** Which of the two was copied last, for the button's "Copied". */
-  copied: 'number' | 'code' | null;
-  onCopy: (part: 'number' | 'code') => void;
-  onClose: () => void;
+  /** Copies the number or the code; resolves whether it was copied. */
+  copy: (part: 'number' | 'code') => Promise<boolean>;
 }
 
-export function ManualSmsDialog(props: ManualSmsDialogProps) {
-  const dialog = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    dialog.current?.focus();
-  }, []);
+export default function ManualSmsDialog({ params, close }: DialogProps<ManualSmsParams, void>) {
+  /** Which of the two was copied last, for the button's "Copied". */
+  const [copied, setCopied] = useState<'number' | 'code' | null>(null);
   const rows = [
-    { part: 'number', label: 'Number', value: props.number },
-    { part: 'code', label: 'Code', value: props.text },
+    { part: 'number', label: 'Number', value: params.number },
+    { part: 'code', label: 'Code', value: params.text },
   ] as const;
   return (
-    <div className="manual-sms" onClick={props.onClose}>
-      <div
-        ref={dialog}
-        className="manual-sms__dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="manual-sms-title"
-        tabIndex={-1}
-        onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') props.onClose();
-        }}
-      >
-        <h2 id="manual-sms-title" className="manual-sms__title">
-          Send this SMS yourself
-        </h2>
-        <p className="manual-sms__lead">
-          No messaging app could be opened here. Send the code by SMS to the number, from a phone.
-        </p>
-        {rows.map(({ part, label, value }) => (
-          <div key={part} className={`manual-sms__row manual-sms__row--${part}`}>
-            <div className="manual-sms__text">
-              <span className="manual-sms__label">{label}</span>
-              <span className="manual-sms__value">{value}</span>
-            </div>
-            <button type="button" className="manual-sms__copy" onClick={() => props.onCopy(part)}>
-              {props.copied === part ? 'Copied' : 'Copy'}
-            </button>
+    <div className="manual-sms__dialog">
+      <h2 className="manual-sms__title">Send this SMS yourself</h2>
+      <p className="manual-sms__lead">
+        No messaging app could be opened here. Send the code by SMS to the number, from a phone.
+      </p>
+      {rows.map(({ part, label, value }) => (
+        <div key={part} className={`manual-sms__row manual-sms__row--${part}`}>
+          <div className="manual-sms__text">
+            <span className="manual-sms__label">{label}</span>
+            <span className="manual-sms__value">{value}</span>
           </div>
-        ))}
-        <div className="manual-sms__actions">
-          <button type="button" className="manual-sms__close" onClick={props.onClose}>
-            Close
+          <button
+            type="button"
+            className="manual-sms__copy"
+            onClick={() => void params.copy(part).then((done) => done && setCopied(part))}
+          >
+            {copied === part ? 'Copied' : 'Copy'}
           </button>
         </div>
+      ))}
+      <div className="manual-sms__actions">
+        <button type="button" className="manual-sms__close" onClick={() => close()}>
+          Close
+        </button>
       </div>
     </div>
   );

@@ -174,6 +174,22 @@ describe('alerts screen', () => {
     }
   });
 
+  it('finds alerts by their kind as well as by their vehicle', async () => {
+    const model = await open(
+      alertsAnswer([
+        alert('Truck 1', '2026-12-24T15:40:10', 'Over Speed'),
+        alert('Bus 2', '2026-12-24T15:41:10', 'Geofence Exit'),
+        alert('Overland 3', '2026-12-24T15:42:10', 'Ignition On'),
+      ]),
+    );
+    model.getItems('over speed');
+    expect(shown(model)).toEqual(['Truck 1']);
+    model.getItems('OVER');
+    expect(shown(model)).toEqual(['Truck 1', 'Overland 3']);
+    model.getItems('geofence');
+    expect(shown(model)).toEqual(['Bus 2']);
+  });
+
   it('opens the alert map with the alert itself and status "A", and exports what is shown', async () => {
     const model = await open(alertsAnswer([alert('=Truck 1'), alert('Bus 2')]));
     model.goalertmap(model.alerts.alertList![1]!);

@@ -56,11 +56,11 @@ describe('change password', () => {
     expect(model.message('newpassword')).toBe('Please enter the new password');
   });
 
-  it('blocks a confirmation that differs from the new password', async () => {
+  it('blocks a confirmation that differs from the new password, and says so', async () => {
     fill(model, OLD, NEW, `${NEW}!`);
     expect(model.mismatchMessage).toBe('Password Mismatch');
     await model.changespwd();
-    expect(toasts().map((t) => t.message)).toEqual([messages.requiredFields]);
+    expect(toasts().map((t) => t.message)).toEqual(['Password Mismatch']);
     expect(ctx.service.requests).toHaveLength(0);
   });
 
@@ -77,7 +77,7 @@ describe('change password', () => {
     model.setField('newpassword', 'third');
     await model.changespwd();
     expect(model.mismatchMessage).toBe('Password Mismatch');
-    expect(toasts().map((t) => t.message)).toEqual([messages.requiredFields]);
+    expect(toasts().map((t) => t.message)).toEqual(['Password Mismatch']);
     expect(ctx.service.requests).toHaveLength(0);
   });
 

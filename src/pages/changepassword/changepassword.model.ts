@@ -78,15 +78,15 @@ export class ChangepasswordModel implements PageModel {
     return this.confirmMismatch ? messages.passwordMismatch : null;
   }
 
+  /** All three fields filled. */
+  get filled(): boolean {
+    const form = this.userchangepwdFormValidate;
+    return form.oldpassword !== '' && form.newpassword !== '' && form.confirmPassword !== '';
+  }
+
   /** All three fields filled and the confirmation equal to the new password. */
   get valid(): boolean {
-    const form = this.userchangepwdFormValidate;
-    return (
-      form.oldpassword !== '' &&
-      form.newpassword !== '' &&
-      form.confirmPassword !== '' &&
-      !this.confirmMismatch
-    );
+    return this.filled && !this.confirmMismatch;
   }
 
   async changespwd(): Promise<void> {
@@ -95,7 +95,7 @@ export class ChangepasswordModel implements PageModel {
     // The confirmation is checked once more against the new password as it stands, so a new password
     // changed after it was confirmed is never sent unconfirmed.
     this.confirmMismatch = equalTo(form.confirmPassword, form.newpassword);
-    if (!this.valid) return this.presentToast(messages.requiredFields);
+    if (!this.valid) return this.presentToast(this.filled ? messages.passwordMismatch : messages.requiredFields);
     if (form.oldpassword !== this.oldpwd) return this.presentToast(messages.oldPasswordIncorrect);
     const userId = this.ctx.user.getUserId();
     if (userId === null) return this.presentToast(messages.passwordUpdateFailed);

@@ -377,14 +377,18 @@ describe('stop addresses', () => {
 describe('leaving', () => {
   beforeEach(setup());
 
-  it('going back removes the map, stops the steps and no longer hears "replay"', async () => {
+  it('going back removes the map, stops the steps and a stop window\'s "Replay" does nothing', async () => {
     const model = await open();
+    model.stopsButton();
+    (markersWith('assets/imgs/stopmarker.png')[1] as FakeMarker).tap();
+    await settled();
+    const replay = (map().infoWindow.content as HTMLElement).querySelector('button')!;
     model.play();
     nav.pop();
     await settle();
     expect(ctx.fakeMaps.living).toHaveLength(0);
     expect(vi.getTimerCount()).toBe(0);
-    ctx.events.publish('replay', 2);
+    replay.click();
     await settled();
     expect(model.stepTimer.armed).toBe(false);
   });

@@ -30,7 +30,6 @@ import { RepeatingTimer } from '../../services/timers';
 import { RouteDrawing, type StopFields } from './route-drawing';
 import { messages } from '../../records/messages';
 
-export const REPLAY_EVENT = 'replay';
 export const PLAYBACK_MAP_ELEMENT = 'playback_map';
 const DEFAULT_TARGET: LatLng = { lat: 13.0123557, lng: 80.2235509 };
 const FIT_MS = 500;
@@ -76,7 +75,8 @@ export class PlayBackModel implements PageModel {
   private readonly requests = new LatestRequest();
   private readonly stopRequests = new LatestRequest();
   private listeners: Unsubscribe[] = [];
-  private stopReplay: Unsubscribe | null = null;
+  /** Between `shown` and `leaving`: a stop window's "Replay" counts only then. */
+  private onScreen = false;
   private mapStarted = false;
   /** A load is under way with the loading indicator shown. */
   private loading = false;
@@ -142,14 +142,13 @@ export class PlayBackModel implements PageModel {
 
   shown(): void {
     this.speedListOpen = true;
-    this.stopReplay = this.ctx.events.subscribe(REPLAY_EVENT, (index) => this.replay(Number(index)));
+    this.onScreen = true;
     if (!this.mapStarted) void this.startMap();
   }
 
-  /** Covered by another screen: the step timer pauses with the screen, and "replay" is not heard. */
+  /** Covered by another screen: the step timer pauses with the screen, and "Replay" does nothing. */
   leaving(): void {
-    this.stopReplay?.();
-    this.stopReplay = null;
+    this.onScreen = false;
   }
 
   /** Gone: the step timer stops, the map and everything on it is removed, late answers are dropped. */
@@ -314,7 +313,7 @@ export class PlayBackModel implements PageModel {
         { label: messages.stoppageDuration, value: stoppage },
         { label: messages.lastRunningDuration, value: running },
       ],
-      action: { label: 'Replay', onTap: () => this.ctx.events.publish(REPLAY_EVENT, index) },
+      action: { label: 'Replay', onTap: () => this.onScreen && this.replay(index) },
     });
     map.infoWindow.open(marker, content);
   }

@@ -129,13 +129,13 @@ describe('ignition commands', () => {
 
   it('opens the messaging app with the number and the code, then says what to send where', async () => {
     const model = await open(ctx);
-    await model.updateVehicleStatus(model.settvehList[0]!);
+    const manual = await model.updateVehicleStatus(model.settvehList[0]!);
     expect(ctx.smsFake.opened).toEqual([{ recipient: '9840012345', body: 'IGNOFF1234' }]);
     expect(ctx.fakeOverlays.toasts).toEqual([
       { message: 'Type  < IGNOFF1234 >  send SMS to 9840012345', durationMs: 10000 },
     ]);
     expect(ctx.fakeOverlays.visibleLoading).toBe(0);
-    expect(model.manualSms).toBeNull();
+    expect(manual).toBeNull();
   });
 
   it.each([
@@ -182,18 +182,18 @@ describe('ignition commands', () => {
   it('shows the number and the code with copy buttons where no messaging app opens', async () => {
     ctx.smsFake.opens = false;
     const model = await open(ctx);
-    await model.updateVehicleStatus(model.settvehList[0]!);
+    const manual = await model.updateVehicleStatus(model.settvehList[0]!);
     expect(ctx.fakeOverlays.toasts).toEqual([]);
-    expect(model.manualSms).toEqual({ number: '9840012345', code: 'IGNOFF1234' });
-    await model.copy('code');
+    expect(manual).toEqual({ number: '9840012345', code: 'IGNOFF1234' });
+    expect(await model.copy(manual!, 'code')).toBe(true);
     expect(ctx.clipboardFake.copied).toEqual(['IGNOFF1234']);
-    expect(model.copied).toBe('code');
     ctx.clipboardFake.works = false;
-    await model.copy('number');
-    expect(model.copied).toBe('code');
+    expect(await model.copy(manual!, 'number')).toBe(false);
+    expect(ctx.clipboardFake.copied).toEqual(['IGNOFF1234']);
     expect(ctx.fakeOverlays.toasts).toHaveLength(1);
-    model.closeManualSms();
-    expect(model.manualSms).toBeNull();
+    // Nothing is left behind for a later command: the next one that opens is shown by itself.
+    ctx.smsFake.opens = true;
+    expect(await model.updateVehicleStatus(model.settvehList[0]!)).toBeNull();
   });
 
   it('sends one request for taps while a command is under way, until the messaging app opened', async () => {

@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { chunkArray, COMMAND_PAGE_SIZE, commandType, splitCommandAnswer } from '../../records/commands';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
-import { Freshness } from '../../services/freshness';
-import { LatestRequest } from '../../services/latest-request';
+import type { Freshness } from '../../services/freshness';
+import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
 import { Delay, type LifecycleTimer } from '../../services/timers';
 import { messages } from '../../records/messages';
@@ -34,31 +34,24 @@ export class SettingsModel implements PageModel {
   count = 1;
   /** True from a "Send SMS" until its answer has been handed on: further taps send nothing. */
   sending = false;
-  /** A command whose messaging app could not be opened, shown with copy buttons until closed. */
-  manualSms: ManualSms | null = null;
-  /** Which of its texts was copied last. */
-  copied: keyof ManualSms | null = null;
-  readonly freshness: Freshness;
 
   /** The choices, per vehicle record (`selectStatus`); a vehicle not in here is Off. */
   private readonly choices = observable.map<LiveVehicleRecord, IgnitionChoice>([], { deep: false });
   private pages: LiveVehicleRecord[][] = [];
-  private readonly loads = new LatestRequest();
+  /** A failure keeps the list shown, under the offline bar with a retry. */
+  private readonly load: Load;
   private readonly pageDelay = new Delay();
   private infinite: Promise<void> | null = null;
   readonly timers: readonly LifecycleTimer[] = [this.pageDelay];
 
   constructor(private readonly ctx: AppContext) {
-    this.freshness = new Freshness(ctx.host);
+    this.load = new Load(ctx, { failure: 'bar' });
     makeObservable<SettingsModel, 'applyList' | 'appendPage' | 'setSending'>(this, {
       vehList: observable.ref,
       settvehList: observable.ref,
       count: observable,
       sending: observable,
-      manualSms: observable.ref,
-      copied: observable,
       selectedRadio: action,
-      closeManualSms: action,
       applyList: action,
       appendPage: action,
       setSending: action,
@@ -70,17 +63,24 @@ export class SettingsModel implements PageModel {
   }
 
   async getVehicleList(): Promise<void> {
-    const { user, fleet } = this.ctx;
+    const { fleet } = this.ctx;
     if (!fleet.signedIn) return;
-    user.showLoading();
-    const latest = await this.loads.run(() => fleet.getAllMobileDashboard(''));
-    user.hideLoading();
-    if (!latest.current) return;
-    const answer = latest.value;
-    this.freshness.note(answer);
-    const list = answer.kind === 'ok' ? answer.value : [];
+    const answer = await this.load.run(() => fleet.getAllMobileDashboard(''), {
+      // Before any list, a failure shows what an empty answer shows.
+      failed: () => {
+        if (this.vehList === null) this.showList([]);
+      },
+    });
+    if (answer) this.showList(answer.kind === 'ok' ? answer.value : []);
+  }
+
+  get freshness(): Freshness {
+    return this.load.freshness;
+  }
+
+  private showList(list: readonly LiveVehicleRecord[]): void {
     this.applyList(list);
-    if (list.length === 0) user.showDismissToast(messages.noRecordFound, 'notice');
+    if (list.length === 0) this.ctx.user.showDismissToast(messages.noRecordFound, 'notice');
   }
 
   /** A vehicle's choice (`selectStatus`): Off until the user picks On. */
@@ -98,9 +98,13 @@ export class SettingsModel implements PageModel {
     return !this.sending && id !== null && String(id).trim() !== '';
   }
 
-  /** Asks for the vehicle's command ("IF" for Off, "IO" for On) and hands it to the messaging app. */
-  async updateVehicleStatus(vehicle: LiveVehicleRecord): Promise<void> {
-    if (!this.canSend(vehicle)) return;
+  /**
+   * Asks for the vehicle's command ("IF" for Off, "IO" for On) and hands it to the messaging app.
+   * Resolves with the command where no messaging app could be opened, for the view to show it with
+   * copy buttons; null otherwise.
+   */
+  async updateVehicleStatus(vehicle: LiveVehicleRecord): Promise<ManualSms | null> {
+    if (!this.canSend(vehicle)) return null;
     const { user, api } = this.ctx;
     this.setSending(true);
     user.showLoading();
@@ -111,17 +115,17 @@ export class SettingsModel implements PageModel {
         0,
       );
       user.hideLoading();
-      if (answer.kind !== 'ok') return;
+      if (answer.kind !== 'ok') return null;
       const command = splitCommandAnswer(answer.value);
-      if (command.kind === 'none') return;
+      if (command.kind === 'none') return null;
       if (command.kind === 'no-number' || command.kind === 'bad-number') {
         user.showDismissToast(
           command.kind === 'no-number' ? messages.noCommandNumber : messages.badCommandNumber,
           'important',
         );
-        return;
+        return null;
       }
-      await this.sendMsg(command.number, command.code);
+      return await this.sendMsg(command.number, command.code);
     } finally {
       this.setSending(false);
     }
@@ -129,26 +133,22 @@ export class SettingsModel implements PageModel {
 
   /**
    * Opens the messaging app with the number as recipient and the code as the text; once it is open,
-   * the toast says what to send where. Where no messaging app opens, the number and the code are
-   * shown with copy buttons, so the user can still send the SMS from another phone.
+   * the toast says what to send where. Where no messaging app opens, it resolves with the number and
+   * the code, which the view shows with copy buttons, so the user can still send the SMS from another
+   * phone.
    */
-  async sendMsg(number: string, code: string): Promise<void> {
+  async sendMsg(number: string, code: string): Promise<ManualSms | null> {
     const opened = await this.ctx.sms.open(number, code);
-    if (opened) this.ctx.user.showDismissToast(messages.commandSms(code, number), 'instruction');
-    else action(() => ((this.manualSms = { number, code }), (this.copied = null)))();
+    if (!opened) return { number, code };
+    this.ctx.user.showDismissToast(messages.commandSms(code, number), 'instruction');
+    return null;
   }
 
-  async copy(part: keyof ManualSms): Promise<void> {
-    const text = this.manualSms?.[part];
-    if (text === undefined) return;
-    const copied = await this.ctx.clipboard.copy(text);
-    if (copied) action(() => (this.copied = part))();
-    else this.ctx.user.showDismissToast(messages.copyUnavailable, 'notice');
-  }
-
-  closeManualSms(): void {
-    this.manualSms = null;
-    this.copied = null;
+  /** Copies the number or the code of a command shown by hand; resolves whether it was copied. */
+  async copy(command: ManualSms, part: keyof ManualSms): Promise<boolean> {
+    const copied = await this.ctx.clipboard.copy(command[part]);
+    if (!copied) this.ctx.user.showDismissToast(messages.copyUnavailable, 'notice');
+    return copied;
   }
 
   /**

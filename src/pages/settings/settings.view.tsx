@@ -2,19 +2,37 @@ import { observer } from 'mobx-react-lite';
 import type { LiveVehicleRecord } from '../../records/types';
 import { definePage } from '../../services/page';
 import { InfiniteScroll } from '../../ui/infinite-scroll';
-import { ManualSmsDialog } from '../../ui/manual-sms-dialog';
+import { defineDialog, useDialogs } from '../../ui/dialogs';
+import type { ManualSmsParams } from '../../ui/manual-sms-dialog';
 import { OnOffChoice } from '../../ui/on-off-choice';
 import { PageHeader } from '../../ui/page';
 import { StaleBar } from '../../ui/stale-bar';
 import { SettingsModel } from './settings.model';
 import './settings.css';
 
+const manualSmsDialog = defineDialog<ManualSmsParams>({
+  label: 'Send this SMS yourself',
+  className: 'manual-sms',
+  load: () => import('../../ui/manual-sms-dialog'),
+});
+
 const CommandCard = observer(function CommandCard(props: {
   model: SettingsModel;
   vehicle: LiveVehicleRecord;
 }) {
   const { model, vehicle } = props;
+  const dialogs = useDialogs();
   const name = vehicle.dashbd.VehicleName;
+  /** Where no messaging app opens, the number and the code are shown to send by hand. */
+  const send = async (button: EventTarget | null) => {
+    const manual = await model.updateVehicleStatus(vehicle);
+    if (!manual) return;
+    await dialogs.open(
+      manualSmsDialog,
+      { number: manual.number, text: manual.code, copy: (part) => model.copy(manual, part) },
+      button,
+    );
+  };
   return (
     <article className="page-settings__card" aria-label={name}>
       <h2 className="page-settings__name">{name}</h2>
@@ -30,7 +48,7 @@ const CommandCard = observer(function CommandCard(props: {
           className="page-settings__send"
           size="small"
           disabled={!model.canSend(vehicle)}
-          onClick={() => void model.updateVehicleStatus(vehicle)}
+          onClick={(event) => void send(event.currentTarget)}
         >
           Send SMS
         </ion-button>
@@ -40,7 +58,6 @@ const CommandCard = observer(function CommandCard(props: {
 });
 
 const SettingsView = observer(function SettingsView({ model }: { model: SettingsModel }) {
-  const manual = model.manualSms;
   return (
     <>
       <PageHeader title="Settings">
@@ -56,15 +73,6 @@ const SettingsView = observer(function SettingsView({ model }: { model: Settings
         </div>
         <InfiniteScroll loadingText="Loading more data..." onInfinite={() => model.doInfinite()} />
       </ion-content>
-      {manual ? (
-        <ManualSmsDialog
-          number={manual.number}
-          text={manual.code}
-          copied={model.copied}
-          onCopy={(part) => void model.copy(part)}
-          onClose={() => model.closeManualSms()}
-        />
-      ) : null}
     </>
   );
 });

@@ -1,80 +1,37 @@
 // "Select Device": a small box over the map that opens a searchable list of the plotted vehicles by
-// plate. Only the rows on screen are drawn, so it stays quick at 10,000 vehicles.
+// plate (device-picker-dialog.tsx, loaded with its first opening) and centres the map on the one
+// chosen.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
-import { SearchToolbar } from '../../ui/search-toolbar';
-import { VirtualList } from '../../ui/virtual-list';
+import { defineDialog, useDialogs } from '../../ui/dialogs';
+import type { DevicePickerParams } from './device-picker-dialog';
 import type { GroupMarker } from './group';
 import type { VehicleGroupModel } from './vehicle-group.model';
 
-const markerKey = (marker: GroupMarker) => marker.index;
+const devicePickerDialog = defineDialog<DevicePickerParams, GroupMarker>({
+  label: 'Select Device',
+  className: 'device-picker__modal',
+  load: () => import('./device-picker-dialog'),
+});
 
 export const DevicePicker = observer(function DevicePicker({ model }: { model: VehicleGroupModel }) {
-  const [open, setOpen] = useState(false);
-  const choose = useCallback(
-    (marker: GroupMarker) => {
-      model.seletctedVehicle(marker);
-      setOpen(false);
-    },
-    [model],
-  );
-  const renderRow = useCallback(
-    (marker: GroupMarker) => (
+  const dialogs = useDialogs();
+  const choose = async () => {
+    const marker = await dialogs.open(devicePickerDialog, { model });
+    if (marker) model.seletctedVehicle(marker);
+  };
+  return (
+    <div className="device-picker">
+      <span className="device-picker__label">Select Device</span>
       <button
         type="button"
-        className={`device-picker__row${marker === model.vehicle ? ' device-picker__row--chosen' : ''}`}
-        onClick={() => choose(marker)}
+        className="device-picker__choice"
+        aria-haspopup="dialog"
+        disabled={model.wayPointsArray.length === 0}
+        onClick={() => void choose()}
       >
-        {marker.platno}
+        <span className="device-picker__value">{model.vehicle?.platno ?? ''}</span>
+        <span className="device-picker__caret" aria-hidden="true" />
       </button>
-    ),
-    [choose, model.vehicle],
-  );
-  const count = model.wayPointsArray.length;
-  return (
-    <>
-      <div className="device-picker">
-        <span className="device-picker__label">Select Device</span>
-        <button
-          type="button"
-          className="device-picker__choice"
-          aria-haspopup="listbox"
-          aria-expanded={open}
-          disabled={count === 0}
-          onClick={() => setOpen(!open)}
-        >
-          <span className="device-picker__value">{model.vehicle?.platno ?? ''}</span>
-          <span className="device-picker__caret" aria-hidden="true" />
-        </button>
-      </div>
-      {open ? (
-        <>
-          <div className="device-picker__backdrop" onClick={() => setOpen(false)} />
-          <div className="device-picker__panel" role="dialog" aria-label="Select Device">
-            <SearchToolbar
-              className="device-picker__search"
-              value={model.deviceFilter}
-              label="Search by plate"
-              onSearch={(text) => model.searchDevices(text)}
-            />
-            <div className="device-picker__count">
-              {model.devices.length === count
-                ? `${count} vehicles`
-                : `${model.devices.length} of ${count} vehicles`}
-            </div>
-            <div className="device-picker__list">
-              <VirtualList
-                items={model.devices}
-                getKey={markerKey}
-                renderItem={renderRow}
-                estimateSize={44}
-                label="Vehicles by plate"
-                empty={<p className="device-picker__empty">No vehicle has that plate.</p>}
-              />
-            </div>
-          </div>
-        </>
-      ) : null}
-    </>
+    </div>
   );
 });

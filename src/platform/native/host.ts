@@ -7,6 +7,7 @@ import { Network, type ConnectionStatus } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { Host } from '../ports';
+import { withTimeLimit } from '../time-limit';
 
 /** How long start-up waits for the first connection report before it goes on without one. */
 export const STATUS_WAIT_MS = 3000;
@@ -35,10 +36,12 @@ export function createNativeHost() {
       changed = true;
       connection = typeOf(status);
     }).catch((error: unknown) => console.warn('connection changes unavailable', error));
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const waited = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), STATUS_WAIT_MS)));
-    const status = await Promise.race([Network.getStatus().catch(() => null), waited]);
-    clearTimeout(timer);
+    // No first report in time: the listener's reports still come.
+    const status = await withTimeLimit(
+      STATUS_WAIT_MS,
+      () => Network.getStatus(),
+      () => new Error('no connection report in time'),
+    ).catch(() => null);
     if (status && !changed) connection = typeOf(status);
   }
 

@@ -2,6 +2,7 @@
 // service with high accuracy, which asks the user for the permission on first use.
 import { Geolocation } from '@capacitor/geolocation';
 import type { GeoPoint, PhonePosition } from '../ports';
+import { withTimeLimit } from '../time-limit';
 
 /** How long a fix may take before the caller is told there is none. */
 export const POSITION_TIMEOUT_MS = 15000;
@@ -11,19 +12,17 @@ const GIVE_UP_MS = POSITION_TIMEOUT_MS + 2000;
 export function createNativePosition() {
   return {
     async current(): Promise<GeoPoint> {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const late = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error('position unavailable: no fix in time')), GIVE_UP_MS);
-      });
       try {
-        const fix = await Promise.race([
-          Geolocation.getCurrentPosition({
-            enableHighAccuracy: true,
-            timeout: POSITION_TIMEOUT_MS,
-            maximumAge: 0,
-          }),
-          late,
-        ]);
+        const fix = await withTimeLimit(
+          GIVE_UP_MS,
+          () =>
+            Geolocation.getCurrentPosition({
+              enableHighAccuracy: true,
+              timeout: POSITION_TIMEOUT_MS,
+              maximumAge: 0,
+            }),
+          () => new Error('position unavailable: no fix in time'),
+        );
         const lat = fix?.coords?.latitude;
         const lng = fix?.coords?.longitude;
         if (
@@ -37,8 +36,6 @@ export function createNativePosition() {
       } catch (error) {
         // Refused, location services off, or no fix: the plugin's own message says which.
         throw error instanceof Error ? error : new Error(`position unavailable: ${String(error)}`);
-      } finally {
-        clearTimeout(timer);
       }
     },
   } satisfies PhonePosition;

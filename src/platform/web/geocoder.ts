@@ -2,6 +2,7 @@
 // setting; the demo service serves one). Answers are untrusted JSON: only text parts are taken.
 
 import type { GeoAddress, HttpTransport, ReverseGeocoder } from '../ports';
+import { withTimeLimit } from '../time-limit';
 
 const TIMEOUT_MS = 15000;
 
@@ -48,12 +49,17 @@ export function createNominatimGeocoder(url: string, transport: HttpTransport): 
   return {
     async reverse(lat: number, lng: number): Promise<GeoAddress[]> {
       const query = `format=json&lat=${encodeURIComponent(String(lat))}&lon=${encodeURIComponent(String(lng))}`;
-      const response = await transport.send({
-        method: 'GET',
-        url: `${url}${separator}${query}`,
-        headers: { Accept: 'application/json' },
-        timeoutMs: TIMEOUT_MS,
-      });
+      const response = await withTimeLimit(
+        TIMEOUT_MS,
+        (signal) =>
+          transport.send({
+            method: 'GET',
+            url: `${url}${separator}${query}`,
+            headers: { Accept: 'application/json' },
+            signal,
+          }),
+        () => new Error(`Geocoder gave no answer within ${TIMEOUT_MS} ms`),
+      );
       if (response.status < 200 || response.status >= 300) {
         throw new Error(`Geocoder answered with status ${response.status}`);
       }

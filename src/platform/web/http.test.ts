@@ -14,7 +14,7 @@ describe('fetch transport', () => {
       url: 'http://s.test/op',
       headers: { 'Content-Type': 'application/json' },
       body: '{}',
-      timeoutMs: 1000,
+      signal: new AbortController().signal,
     });
     expect(response).toEqual({ status: 500, text: '{"a":1}' });
     const init = (fetchImpl.mock.calls[0] as unknown as [string, RequestInit])[1];
@@ -25,17 +25,17 @@ describe('fetch transport', () => {
     ]);
   });
 
-  it('aborts a request that does not answer within its time limit', async () => {
-    vi.useFakeTimers();
+  it('stops a request whose signal the caller aborts (its time limit passed)', async () => {
     const fetchImpl = (_url: string, init: RequestInit) =>
       new Promise<Response>((_, reject) =>
         init.signal!.addEventListener('abort', () => reject(new Error('aborted'))),
       );
     const transport = createFetchTransport(fetchImpl as unknown as typeof fetch);
+    const controller = new AbortController();
     const result = transport
-      .send({ method: 'GET', url: 'http://s.test/op', headers: {}, timeoutMs: 500 })
+      .send({ method: 'GET', url: 'http://s.test/op', headers: {}, signal: controller.signal })
       .catch((e: Error) => e);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(((await result) as Error).message).toBe('no answer within 500 ms');
+    controller.abort();
+    expect(((await result) as Error).message).toBe('request aborted');
   });
 });

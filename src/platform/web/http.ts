@@ -1,27 +1,23 @@
-// HTTP transport for browsers: fetch, aborted after the request's time limit.
+// HTTP transport for browsers: fetch, stopped when the caller aborts the request's signal.
 
 import type { HttpRequest, HttpResponse, HttpTransport } from '../ports';
 
 export function createFetchTransport(fetchImpl: typeof fetch = globalThis.fetch.bind(globalThis)) {
   return {
     async send(request: HttpRequest): Promise<HttpResponse> {
-      const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), request.timeoutMs);
       try {
         const response = await fetchImpl(request.url, {
           method: request.method,
           headers: request.headers,
           body: request.body,
-          signal: controller.signal,
+          signal: request.signal,
         });
-        // The body is read under the same time limit: a server that stalls mid-answer is no answer.
+        // The body is read under the same signal: a server that stalls mid-answer is no answer.
         const text = await response.text();
         return { status: response.status, text };
       } catch (error) {
-        if (controller.signal.aborted) throw new Error(`no answer within ${request.timeoutMs} ms`);
+        if (request.signal.aborted) throw new Error('request aborted');
         throw error instanceof Error ? error : new Error('request failed');
-      } finally {
-        clearTimeout(timer);
       }
     },
   } satisfies HttpTransport;
