@@ -9,6 +9,7 @@ import {
 import { distanceReportCsv } from '../../records/report-csv';
 import { distanceRows, type DistanceRow } from '../../records/report-rows';
 import type { KmReportEntry, PickerVehicle } from '../../records/types';
+import type { Answer } from '../../services/api';
 import type { AppContext } from '../../services/context';
 import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
