@@ -168,7 +168,7 @@ export class DistanceReportModel implements PageModel {
   /** Writes the cards shown as CSV, with the period they cover. */
   exportReport(): Promise<boolean> {
     if (!this.canExport) return Promise.resolve(false);
-    return exportCsv(this.ctx, 'Distance Report', distanceReportCsv(this.rows, this.rowsPeriod!));
+    return exportCsv(this.ctx, messages.distanceReport, distanceReportCsv(this.rows, this.rowsPeriod!));
   }
 
   private keepShown(): void {

@@ -166,7 +166,11 @@ export class StoppageReportModel implements PageModel {
   /** Writes the cards shown as CSV, with the period they cover. */
   exportReport(): Promise<boolean> {
     if (!this.canExport || !this.reportPeriod) return Promise.resolve(false);
-    return exportCsv(this.ctx, 'Travel Summary', travelSummaryCsv(this.shownReport!, this.reportPeriod));
+    return exportCsv(
+      this.ctx,
+      messages.travelSummary,
+      travelSummaryCsv(this.shownReport!, this.reportPeriod),
+    );
   }
 
   /** A new report replaces the cards, shown whole; the search text stays for its next change. */

@@ -18,7 +18,8 @@ const ALWAYS_ON = 1;
 /**
  * The vehicles of one movement status as cards, refreshed every 10 seconds while the screen is
  * visible, searchable by name. Opened by the dashboard with the status code (`vechstatus`), the
- * status colour (`color`, passed on to the live view) and the count answer's list (`currData`).
+ * status colour (`color`, passed on to the live view) and the count answer's list (`currData`, which
+ * decides nothing here: the screen fetches its own).
  */
 export class VehicleStatusModel implements PageModel {
   /** The records shown, in answer order. */
@@ -31,8 +32,6 @@ export class VehicleStatusModel implements PageModel {
 
   readonly vechstatus: string;
   readonly color: string;
-  /** The dashboard's list for the status; kept only, the screen fetches its own. */
-  readonly currData: unknown;
   readonly addresses: LiveAddresses;
 
   /** The header badge's countdown; runs only while the screen is visible. */
@@ -55,7 +54,6 @@ export class VehicleStatusModel implements PageModel {
   ) {
     this.vechstatus = params.vechstatus;
     this.color = params.color;
-    this.currData = params.currData;
     this.addresses = new LiveAddresses(ctx.addresses);
     this.load = new Load(ctx, { failure: { what: messages.loadSubjectVehicles } });
     makeObservable<VehicleStatusModel, 'applyList'>(this, {

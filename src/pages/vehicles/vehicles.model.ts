@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { formatDate, parseServiceDate } from '../../records/format';
+import { createdTime, parseServiceDate } from '../../records/format';
 import type { VehicleEntry } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import type { Freshness } from '../../services/freshness';
@@ -85,7 +85,7 @@ export class VehiclesModel implements PageModel {
       const created = parseServiceDate(vehicle.CreatedAt);
       facts = {
         name: vehicle.VehicleName,
-        createdAt: created ? formatDate(created, 'yyyy-MM-dd  h:mm:ss a') : '',
+        createdAt: created ? createdTime(created) : '',
         model: vehicle.Model,
         plate: vehicle.PlateNO,
         driver: entry.DriverName,
