@@ -3,8 +3,8 @@
 // and answer size. The service lists alerts newest first, so the parts come newest period first and
 // their lists join in that order; the vehicle groups of one period are merged by time.
 
-import { formatDate } from './format';
-import { addDays, calendarDaysBetween, endOfDay, SERVICE_DATE_TIME } from './periods';
+import { serviceDateTime } from './format';
+import { addDays, calendarDaysBetween, endOfDay } from './periods';
 import type { AlertRecord } from './types';
 
 /** The `alertslist` member of a `GetMobileAlertList` body. */
@@ -55,9 +55,8 @@ export function alertQueryParts(query: AlertQuery): AlertQuery[][] {
   const parts: AlertQuery[][] = [];
   for (let first = 0; first < days; first += daysPerPart) {
     const last = Math.min(days, first + daysPerPart) - 1;
-    const Fromdate = first === 0 ? query.Fromdate : formatDate(addDays(from, first), SERVICE_DATE_TIME);
-    const Todate =
-      last === days - 1 ? query.Todate : formatDate(endOfDay(addDays(from, last)), SERVICE_DATE_TIME);
+    const Fromdate = first === 0 ? query.Fromdate : serviceDateTime(addDays(from, first));
+    const Todate = last === days - 1 ? query.Todate : serviceDateTime(endOfDay(addDays(from, last)));
     parts.unshift(groups.map((VehicleIds) => ({ ...query, VehicleIds, Fromdate, Todate })));
   }
   return parts;
