@@ -34,6 +34,12 @@ export default observer(function DevicePickerDialog({
   const count = model.wayPointsArray.length;
   return (
     <div className="device-picker__panel">
+      <div className="device-picker__head">
+        <h2 className="device-picker__title">Select Device</h2>
+        <button type="button" className="device-picker__cancel" onClick={() => close()}>
+          Cancel
+        </button>
+      </div>
       <SearchToolbar
         className="device-picker__search"
         value={model.deviceFilter}
