@@ -66,6 +66,27 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...HOST_GLOBALS] },
   },
   {
+    // Dates are written through the named formats of records/format.ts (cardDate, slashDateTime ...),
+    // one per pattern, so a pattern is never spelt twice or differently at a call site.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/records/format.ts', ...TESTS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)format$',
+              importNames: ['formatDate'],
+              message:
+                'Write dates with a named format of records/format.ts (add one there for a new pattern), not with a pattern string here.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.model.ts'],
     ignores: TESTS,
     rules: { 'no-restricted-globals': ['error', ...MODEL_GLOBALS] },

@@ -4,18 +4,27 @@
 // - time from a tap on the "All" badge to the clusters drawn (goal: at most 1 s), and the same with
 //   the CPU slowed 4x;
 // - main-thread time of one zoom step and of one pan at zoom 10 and at zoom 14, and of the step from
-//   zoom 12 to 13, where the clusters open into single vehicles;
+//   zoom 12 to 13, where the clusters open into single vehicles: again and again in one page, and the
+//   first time in a page (a fresh one each run, where no single vehicle has been drawn yet);
 // - JavaScript heap in use after the load.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { dashboardCounted, launchBrowser, phoneContext, signIn, startDemo, topPage } from '../e2e/harness';
+import { BLANK_TILE } from './blank-tile';
 import { median, ms } from './stats';
 
 const FLEET = Number(process.env.FLEET_SIZE ?? 10_000);
 const RUNS = Number(process.env.RUNS ?? 5);
-const TILE =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="#eeeae2" stroke="#ccc"/></svg>';
+/** Fresh pages for the first zoom into single vehicles. */
+const FIRST_RUNS = Number(process.env.FIRST_RUNS ?? 3);
+/** The group view's clusters form up to this zoom; one step further every vehicle is on its own. */
+const CLUSTERS_UP_TO = 12;
 /** Long enough for a zoom animation (250 ms) and the redraw after it. */
 const SETTLE_MS = 800;
+/**
+ * The first step into single vehicles is measured for longer: pictures that load only then are
+ * drawn when they arrive, later than the redraw at the end of the animation.
+ */
+const FIRST_SETTLE_MS = 2000;
 
 /** Main-thread busy time in ms (all tasks: script, style, layout, paint). */
 async function busy(cdp: CDPSession): Promise<number> {
@@ -125,6 +134,93 @@ async function middleVehicle(url: string): Promise<string> {
   return fleet.reduce((best, d) => (distance(d) < distance(best) ? d : best)).PlateNO;
 }
 
+/** Where the cluster with the most vehicles is drawn (page pixels), and how many it holds. */
+function biggestCluster(page: Page): Promise<{ x: number; y: number; count: number }> {
+  return page.evaluate(`(() => {
+    let best = null;
+    for (const m of document.querySelectorAll('#vehgroup_map .tvx-marker.tvx-cluster')) {
+      if (m.style.display === 'none') continue;
+      const count = Number(m.textContent);
+      const r = m.getBoundingClientRect();
+      if (!best || count > best.count) best = { x: r.left + r.width / 2, y: r.top + r.height / 2, count };
+    }
+    if (!best) throw new Error('no cluster drawn');
+    return best;
+  })()`) as Promise<{ x: number; y: number; count: number }>;
+}
+
+/** Single vehicles the canvas holds (in view and in the margin around it). */
+function singlesDrawn(page: Page): Promise<number> {
+  return page.evaluate(
+    `Number(document.querySelector('#vehgroup_map .tvx-point-canvas')?.dataset.points ?? 0)`,
+  ) as Promise<number>;
+}
+
+/** Counts the page's long tasks (50 ms and more, as the browser reports them) from now on. */
+function watchLongTasks(page: Page): Promise<void> {
+  return page.evaluate(`(() => {
+    window.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
+    }).observe({ type: 'longtask' });
+  })()`) as Promise<void>;
+}
+async function longestTask(page: Page, reset = true): Promise<number> {
+  return page.evaluate(
+    `(() => { const l = window.__longest; if (${reset}) window.__longest = 0; return l; })()`,
+  ) as Promise<number>;
+}
+
+/** A wheel step in at a page point, which stays where it is. */
+async function zoomInAt(page: Page, at: { x: number; y: number }, settleMs = SETTLE_MS): Promise<void> {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.wheel(0, -100);
+  await page.waitForTimeout(settleMs);
+}
+
+/**
+ * In a fresh page: the group view's first load, then zoom steps at the biggest cluster up to 12
+ * (clusters only), then the measured step to 13 there, the first draw of single vehicles in the page.
+ */
+async function firstZoomIntoSingles(
+  browser: Browser,
+  url: string,
+): Promise<{ cost: number; longest: number; singles: number }> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.route('**/tiles/**', (route) => route.fulfill(BLANK_TILE));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(url);
+    await topPage(page, 'LoginPage');
+    await signIn(page);
+    await dashboardCounted(page, 60000);
+    await page.locator('[data-page="DashboardPage"] ion-menu-button').click();
+    await page.locator('ion-menu ion-item', { hasText: 'Group View' }).click();
+    await topPage(page, 'VehicleGroupPage');
+    await page.locator('#vehgroup_map .tvx-cluster').first().waitFor({ timeout: 60000 });
+    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {
+      timeout: 60000,
+    });
+    await page.waitForTimeout(SETTLE_MS);
+    for (let guard = 0; (await zoomNow(page)) < CLUSTERS_UP_TO; guard++) {
+      if (guard > 20) throw new Error(`could not reach zoom ${CLUSTERS_UP_TO}`);
+      await zoomInAt(page, await biggestCluster(page));
+    }
+    if ((await zoomNow(page)) !== CLUSTERS_UP_TO || (await singlesDrawn(page)) !== 0)
+      throw new Error(`the first zoom would not start from clusters only at ${CLUSTERS_UP_TO}`);
+    const at = await biggestCluster(page);
+    await watchLongTasks(page);
+    const cost = await measure(cdp, () => zoomInAt(page, at, FIRST_SETTLE_MS));
+    const singles = await singlesDrawn(page);
+    if (singles === 0) throw new Error('the step drew no single vehicle');
+    return { cost, longest: await longestTask(page), singles };
+  } finally {
+    await context.close();
+  }
+}
+
 async function measure(cdp: CDPSession, action: () => Promise<void>): Promise<number> {
   const before = await busy(cdp);
   await action();
@@ -137,7 +233,7 @@ try {
   await demo.control('POST', 'clock', { time: '2026-12-30T11:00:00' });
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.route('**/tiles/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: TILE }));
+  await page.route('**/tiles/**', (route) => route.fulfill(BLANK_TILE));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.goto(demo.url);
@@ -190,12 +286,25 @@ try {
   const pan14 = await measure(cdp, () => pan(page));
   const step14 = await measure(cdp, () => zoomBy(page, 1));
   await zoomTo(page, 12);
-  const step12 = await measure(cdp, () => zoomBy(page, 1));
+  const repeats: { cost: number; longest: number }[] = [];
+  await watchLongTasks(page);
+  for (let run = 0; run < Math.min(RUNS, 3); run++) {
+    if (run > 0) await zoomBy(page, -1);
+    await longestTask(page);
+    const cost = await measure(cdp, () => zoomBy(page, 1));
+    repeats.push({ cost, longest: await longestTask(page) });
+  }
+  const step12 = median(repeats.map((r) => r.cost));
+  const step12Longest = Math.max(...repeats.map((r) => r.longest));
   const drawn13 = await drawnCount();
   await zoomTo(page, 10);
   const drawn10 = await drawnCount();
   const pan10 = await measure(cdp, () => pan(page));
   const step10 = await measure(cdp, () => zoomBy(page, 1));
+
+  await context.close();
+  const firsts: { cost: number; longest: number; singles: number }[] = [];
+  for (let run = 0; run < FIRST_RUNS; run++) firsts.push(await firstZoomIntoSingles(browser, demo.url));
 
   console.log(`fleet: ${FLEET} vehicles, ${plotted} plotted (the rest have no position)`);
   console.log(
@@ -209,7 +318,13 @@ try {
   );
   console.log(`pan at zoom 10:                      ${ms(pan10)} main thread`);
   console.log(
-    `zoom step 12 -> 13 (clusters open):  ${ms(step12)} main thread (${drawn13} markers drawn at 13)`,
+    `zoom step 12 -> 13 (clusters open):  ${ms(step12)} main thread (goal <= 200 ms), median of ${repeats.length} steps in one page (${drawn13} markers drawn at 13); longest task ${ms(step12Longest)}`,
+  );
+  console.log(
+    `  the first in a page:               median ${ms(median(firsts.map((f) => f.cost)))}, worst ${ms(Math.max(...firsts.map((f) => f.cost)))} main thread (goal <= 200 ms) over ${firsts.length} fresh pages (${firsts[0]!.singles} vehicles drawn); longest task ${ms(Math.max(...firsts.map((f) => f.longest)))}`,
+  );
+  console.log(
+    `  (both: every main-thread task from the wheel step until ${SETTLE_MS} ms later, ${FIRST_SETTLE_MS} ms for the first: the zoom animation, the query at 13, the canvas drawn and painted; the first also draws the vehicle pictures for the first time in the page, and any redraw as they arrive; a long task is one of 50 ms or more, 0 if none)`,
   );
   console.log(
     `zoom step 14 -> 15:                  ${ms(step14)} main thread (${drawn14} markers drawn at 14)`,
@@ -218,7 +333,6 @@ try {
   console.log(
     `JS heap after the load:              ${heapAfter.toFixed(1)} MB (${heapBefore.toFixed(1)} MB on the dashboard before)`,
   );
-  await context.close();
 } finally {
   await browser.close();
   await demo.stop();

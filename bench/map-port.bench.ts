@@ -5,25 +5,33 @@
 import { spawn } from 'node:child_process';
 import type { CDPSession, Page } from 'playwright-core';
 import { ROOT, launchBrowser, phoneContext } from '../e2e/harness';
+import { BLANK_TILE } from './blank-tile';
 import { median, ms } from './stats';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const SLIDES = 4;
 const port = 5300 + Math.floor(Math.random() * 500);
-const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
-  cwd: ROOT,
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const vite = spawn(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+  {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 await new Promise<void>((resolve, reject) => {
   const timer = setTimeout(() => reject(new Error('the Vite dev server did not start')), 30000);
-  vite.stdout!.on('data', (chunk: Buffer) => chunk.toString().includes('Local') && (clearTimeout(timer), resolve()));
+  vite.stdout!.on(
+    'data',
+    (chunk: Buffer) => chunk.toString().includes('Local') && (clearTimeout(timer), resolve()),
+  );
 });
-
-const TILE = '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="#eeeae2" stroke="#ccc"/></svg>';
 
 /** Main-thread busy time in ms (all tasks: script, style, layout, paint). */
 async function busy(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
@@ -36,7 +44,7 @@ async function measure(page: Page, cdp: CDPSession, action: string): Promise<num
 const browser = await launchBrowser();
 try {
   const page = await (await phoneContext(browser)).newPage();
-  await page.route('**/bench-tiles/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: TILE }));
+  await page.route('**/bench-tiles/**', (route) => route.fulfill(BLANK_TILE));
   await page.goto(`http://127.0.0.1:${port}/bench/map-port/index.html`);
   await page.waitForFunction('document.title === "ready"', null, { timeout: 60000 });
   const cdp = await page.context().newCDPSession(page);
@@ -59,7 +67,9 @@ try {
   const naiveShort = await perFrame(100, true);
   const naiveLong = await perFrame(50_000, true);
   console.log(`slide frame, trail of 100:        ${ms(short)} main thread per frame`);
-  console.log(`slide frame, trail of 50,000:     ${ms(long)} main thread per frame (ratio ${(long / short).toFixed(2)}, goal <= 1.5)`);
+  console.log(
+    `slide frame, trail of 50,000:     ${ms(long)} main thread per frame (ratio ${(long / short).toFixed(2)}, goal <= 1.5)`,
+  );
   console.log(`naive (all points each frame):    ${ms(naiveShort)} at 100, ${ms(naiveLong)} at 50,000`);
 
   const loads: number[] = [];
@@ -69,13 +79,23 @@ try {
     loads.push(result.ms);
     drawn = result.drawn;
   }
-  console.log(`10,000 points into clusters:      ${ms(median(loads))} to the drawn frame (${drawn} clusters and markers in view)`);
+  console.log(
+    `10,000 points into clusters:      ${ms(median(loads))} to the drawn frame (${drawn} clusters and markers in view)`,
+  );
   const home = 'window.bench.HOME';
   const zoomStep = await measure(page, cdp, `window.bench.camera(${home}, 11)`);
   await page.evaluate(`window.bench.camera(${home}, 10)`);
-  const pan10 = await measure(page, cdp, `window.bench.camera({ lat: ${home}.lat + 0.05, lng: ${home}.lng + 0.05 }, 10)`);
+  const pan10 = await measure(
+    page,
+    cdp,
+    `window.bench.camera({ lat: ${home}.lat + 0.05, lng: ${home}.lng + 0.05 }, 10)`,
+  );
   await page.evaluate(`window.bench.camera(${home}, 14)`);
-  const pan14 = await measure(page, cdp, `window.bench.camera({ lat: ${home}.lat + 0.005, lng: ${home}.lng + 0.005 }, 14)`);
+  const pan14 = await measure(
+    page,
+    cdp,
+    `window.bench.camera({ lat: ${home}.lat + 0.005, lng: ${home}.lng + 0.005 }, 14)`,
+  );
   console.log(`cluster layer, zoom 10 -> 11:     ${ms(zoomStep)} main thread`);
   console.log(`cluster layer, pan at zoom 10:    ${ms(pan10)} main thread`);
   console.log(`cluster layer, pan at zoom 14:    ${ms(pan14)} main thread`);

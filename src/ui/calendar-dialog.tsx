@@ -3,7 +3,7 @@
 // hands the chosen value back, "Cancel" nothing. The calendar works in local time, as every date of
 // the app does. Its component loads with the first calendar opened.
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-import { formatDate, parseServiceDate } from '../records/format';
+import { isoDate, isoDateTime, parseServiceDate } from '../records/format';
 import type { CalendarParams } from './calendar';
 import type { DialogProps } from './dialogs';
 import './calendar-dialog.css';
@@ -11,8 +11,7 @@ import './calendar-dialog.css';
 defineDatetime();
 
 /** The calendar's value form of a local date, or date and time. */
-const calendarValue = (date: Date, withTime: boolean) =>
-  formatDate(date, withTime ? 'yyyy-MM-ddTHH:mm:ss' : 'yyyy-MM-dd');
+const calendarValue = (date: Date, withTime: boolean) => (withTime ? isoDateTime(date) : isoDate(date));
 
 /** The local date of a calendar value ("2026-12-24" or "2026-12-24T10:00:00"); null for anything else. */
 export function readCalendarValue(value: unknown): Date | null {
@@ -36,7 +35,11 @@ export default function CalendarDialog({ params, close }: DialogProps<CalendarPa
       onionChange={(event: CustomEvent<{ value?: unknown }>) => {
         const value = event.detail.value;
         // A date field takes the calendar day only; the screen keeps the time of day it needs.
-        const date = withTime ? (typeof value === 'string' ? parseServiceDate(value) : null) : readCalendarValue(value);
+        const date = withTime
+          ? typeof value === 'string'
+            ? parseServiceDate(value)
+            : null
+          : readCalendarValue(value);
         if (date) close(date);
       }}
     />

@@ -1,7 +1,6 @@
-// A date field of the report filters: the chosen date written with the screen's pattern
+// A date field of the report filters: the chosen date written in the screen's format
 // ("DD-MM-YYYY", "DD-MMM-YYYY"), which opens the calendar dialog (ui/calendar.ts). Only the calendar
 // day is chosen; the screen keeps whatever time of day it needs.
-import { formatDate } from '../records/format';
 import { calendarDialog } from './calendar';
 import { useDialogs } from './dialogs';
 import './date-picker.css';
@@ -11,13 +10,13 @@ export function DatePicker(props: {
   label: string;
   value: Date;
   /** How the field writes the date. */
-  pattern: string;
+  format: (date: Date) => string;
   /** No later date can be chosen. */
   max?: Date;
   onChange: (date: Date) => void;
 }) {
   const dialogs = useDialogs();
-  const text = formatDate(props.value, props.pattern);
+  const text = props.format(props.value);
   const choose = async () => {
     const date = await dialogs.open(calendarDialog, {
       label: props.label,

@@ -1,7 +1,6 @@
-// A date-and-time field: a button that shows the chosen date-time in the screen's pattern and opens
+// A date-and-time field: a button that shows the chosen date-time in the screen's format and opens
 // the calendar dialog (ui/calendar.ts) with the time of day. The picker works in local time, as
 // every date-time of the app does.
-import { formatDate } from '../records/format';
 import { calendarDialog } from './calendar';
 import { useDialogs } from './dialogs';
 import './datetime-picker.css';
@@ -9,13 +8,13 @@ import './datetime-picker.css';
 export function DateTimePicker(props: {
   value: Date;
   /** How the button shows the value ("DD-MM-YYYY HH:mm"). */
-  pattern: string;
+  format: (date: Date) => string;
   label: string;
   onChange: (date: Date) => void;
   max?: Date;
 }) {
   const dialogs = useDialogs();
-  const text = formatDate(props.value, props.pattern);
+  const text = props.format(props.value);
   const choose = async () => {
     const date = await dialogs.open(calendarDialog, {
       label: props.label,

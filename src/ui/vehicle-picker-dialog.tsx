@@ -4,6 +4,7 @@
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
+import { messages } from '../records/messages';
 import type { PickerVehicle } from '../records/types';
 import type { MultiChoice } from '../services/multi-choice';
 import type { DialogProps } from './dialogs';
@@ -52,24 +53,25 @@ export default observer(function VehiclePickerDialog({
       <ion-header>
         <ion-toolbar color="primary">
           <ion-buttons slot="start">
-            <ion-button onClick={() => close()}>Cancel</ion-button>
+            <ion-button onClick={() => close()}>{messages.cancel}</ion-button>
           </ion-buttons>
-          <ion-title>Select Device</ion-title>
+          <ion-title>{messages.selectDevice}</ion-title>
           <ion-buttons slot="end">
             <ion-button strong onClick={() => close(true)}>
-              OK
+              {messages.ok}
             </ion-button>
           </ion-buttons>
         </ion-toolbar>
         <SearchToolbar
           className="vehicle-picker__search"
           value={choice.search}
-          label="Search vehicles"
+          label={messages.searchVehicles}
           onSearch={(text) => choice.setSearch(text)}
         />
         <p className="vehicle-picker__count" role="status">
-          {choice.ticked.size} ticked
-          {choice.ticked.size > 20 ? ' (a report takes at most twenty)' : ''}
+          {choice.ticked.size > 20
+            ? messages.tickedOverLimit(choice.ticked.size)
+            : messages.ticked(choice.ticked.size)}
         </p>
       </ion-header>
       <div className="vehicle-picker__list">
@@ -78,8 +80,8 @@ export default observer(function VehiclePickerDialog({
           getKey={vehicleKey}
           renderItem={renderRow}
           estimateSize={48}
-          label="Vehicles"
-          empty={<p className="vehicle-picker__empty">No vehicle matches.</p>}
+          label={messages.vehicles}
+          empty={<p className="vehicle-picker__empty">{messages.noVehicleMatchesShort}</p>}
         />
       </div>
     </div>

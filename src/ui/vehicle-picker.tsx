@@ -3,6 +3,7 @@
 // its first opening). Nothing is chosen until "OK"; "Cancel", Escape or the back action leave the
 // earlier choice as it was.
 import { observer } from 'mobx-react-lite';
+import { messages } from '../records/messages';
 import type { PickerVehicle } from '../records/types';
 import type { MultiChoice } from '../services/multi-choice';
 import { defineDialog, useDialogs } from './dialogs';
@@ -12,16 +13,16 @@ import './report.css';
 import './vehicle-picker.css';
 
 const vehiclePickerDialog = defineDialog<VehiclePickerParams, true>({
-  label: 'Select Device',
+  label: messages.selectDevice,
   className: 'vehicle-picker__modal',
   load: () => import('./vehicle-picker-dialog'),
 });
 
 /** What the closed field shows: the ticked names, or how many when there are several. */
 export function pickerSummary(ticked: readonly PickerVehicle[]): string {
-  if (ticked.length === 0) return 'None';
+  if (ticked.length === 0) return messages.none;
   if (ticked.length === 1) return ticked[0]!.VehicleName;
-  return `${ticked.length} vehicles`;
+  return messages.vehicleCount(ticked.length);
 }
 
 export const VehiclePicker = observer(function VehiclePicker(props: {
@@ -45,7 +46,7 @@ export const VehiclePicker = observer(function VehiclePicker(props: {
     <button
       type="button"
       className="report-field vehicle-picker__field"
-      aria-label={`Select Device, ${summary}`}
+      aria-label={messages.selectDeviceIs(summary)}
       aria-haspopup="dialog"
       disabled={!props.ready}
       onClick={() => void choose()}

@@ -66,6 +66,28 @@ describe('clusters: at least 3 points, only up to zoom 12', () => {
     expect(query(index, 15, { lat: 20, lng: 70 })).toHaveLength(0);
   });
 
+  it('past the last cluster zoom, finds the points in view, either side of the antimeridian too', () => {
+    const index = new ClusterIndex({ minPoints: 3, maxZoom: 12, styleFor });
+    const west = { lat: -17.8, lng: 179.99 };
+    const east = { lat: -17.8, lng: -179.99 };
+    const far = { lat: -17.8, lng: 178 };
+    index.load(points([...close(3), west, east, far]));
+    const plates = (items: ClusterItem<unknown>[]) =>
+      items.map((item) =>
+        item.kind === 'point' ? (item.point.payload as { plate: string }).plate : 'cluster',
+      );
+    expect(plates(query(index, 13))).toEqual(['TN 0', 'TN 1', 'TN 2']);
+    // A view across the antimeridian, as a map wrapped past 180 gives it.
+    expect(plates(index.query({ west: 179.9, south: -18, east: 180.1, north: -17.6 }, 14))).toEqual([
+      'TN 3',
+      'TN 4',
+    ]);
+    expect(plates(index.query({ west: -180.1, south: -18, east: -179.9, north: -17.6 }, 14))).toEqual([
+      'TN 3',
+      'TN 4',
+    ]);
+  });
+
   it('tells the zoom at which a cluster splits, so a tap on it can zoom in there', () => {
     const index = new ClusterIndex({ minPoints: 3, maxZoom: 12, styleFor });
     index.load(points(close(3)));
@@ -89,7 +111,10 @@ describe('pooled drawing', () => {
     });
     return { drawing, shown };
   }
-  const point = (id: number): ClusterItem<unknown> => ({ kind: 'point', point: { id, position: HOME, icon: CAR, payload: null } });
+  const point = (id: number): ClusterItem<unknown> => ({
+    kind: 'point',
+    point: { id, position: HOME, icon: CAR, payload: null },
+  });
 
   it('keeps the elements of items still drawn, and reuses released ones before making new ones', () => {
     const { drawing, shown } = pool();

@@ -11,6 +11,8 @@ const RADIUS_PX = 60;
 export class ClusterIndex<P> {
   private index: Supercluster<{ i: number }, Record<string, never>>;
   private points: readonly ClusterPoint<P>[] = [];
+  /** Each point's item, made once per load: a query that opens clusters hands out these, not new ones. */
+  private pointItems: ClusterItem<P>[] = [];
 
   constructor(private readonly options: Pick<ClusterLayerOptions<P>, 'minPoints' | 'maxZoom' | 'styleFor'>) {
     this.index = this.build([]);
@@ -35,6 +37,7 @@ export class ClusterIndex<P> {
 
   load(points: readonly ClusterPoint<P>[]): void {
     this.points = [...points];
+    this.pointItems = this.points.map((point) => ({ kind: 'point', point }));
     this.index = this.build(this.points);
   }
 
@@ -45,18 +48,57 @@ export class ClusterIndex<P> {
   /** Clusters and single points inside `bounds` at `zoom`. */
   query(bounds: GeoBounds, zoom: number): ClusterItem<P>[] {
     if (this.points.length === 0) return [];
-    const features = this.index.getClusters([bounds.west, bounds.south, bounds.east, bounds.north], Math.floor(zoom));
+    if (Math.floor(zoom) > this.options.maxZoom) return this.singlesIn(bounds);
+    const features = this.index.getClusters(
+      [bounds.west, bounds.south, bounds.east, bounds.north],
+      Math.floor(zoom),
+    );
     const items: ClusterItem<P>[] = [];
     for (const feature of features) {
       const [lng, lat] = feature.geometry.coordinates as [number, number];
-      const props = feature.properties as { cluster?: boolean; cluster_id?: number; point_count?: number; i?: number };
+      const props = feature.properties as {
+        cluster?: boolean;
+        cluster_id?: number;
+        point_count?: number;
+        i?: number;
+      };
       if (props.cluster) {
         const count = props.point_count ?? 0;
-        items.push({ kind: 'cluster', id: props.cluster_id!, position: { lat, lng }, count, style: this.options.styleFor(count) });
+        items.push({
+          kind: 'cluster',
+          id: props.cluster_id!,
+          position: { lat, lng },
+          count,
+          style: this.options.styleFor(count),
+        });
       } else {
         const point = this.points[props.i!];
         if (point) items.push({ kind: 'point', point });
       }
+    }
+    return items;
+  }
+
+  /**
+   * Past the clusters' last zoom every point is its own item: a plain pass over the points, in the
+   * order they were given, is quicker than the index's tree and makes no objects.
+   */
+  private singlesIn(bounds: GeoBounds): ClusterItem<P>[] {
+    const south = Math.max(-90, bounds.south);
+    const north = Math.min(90, bounds.north);
+    // Longitudes as the index takes them: brought into -180..180; a view across the antimeridian
+    // is the two pieces either side of it.
+    let west = wrap(bounds.west);
+    let east = bounds.east === 180 ? 180 : wrap(bounds.east);
+    if (bounds.east - bounds.west >= 360) [west, east] = [-180, 180];
+    const across = west > east;
+    const items: ClusterItem<P>[] = [];
+    const { points, pointItems } = this;
+    for (let i = 0; i < points.length; i++) {
+      const { lat, lng } = points[i]!.position;
+      if (lat < south || lat > north) continue;
+      if (across ? lng < west && lng > east : lng < west || lng > east) continue;
+      items.push(pointItems[i]!);
     }
     return items;
   }
@@ -71,9 +113,21 @@ export class ClusterIndex<P> {
   }
 }
 
+function wrap(lng: number): number {
+  return ((((lng + 180) % 360) + 360) % 360) - 180;
+}
+
 /** A stable key per drawn item: the same cluster or point keeps its element across queries. */
 export function itemKey(item: ClusterItem<unknown>): string {
   return item.kind === 'cluster' ? `c${item.id}:${item.count}` : `p${String(item.point.id)}`;
+}
+
+/** Keys of the items seen, so a point's item (the same object query after query) is keyed once. */
+const keys = new WeakMap<ClusterItem<unknown>, string>();
+function keyOf(item: ClusterItem<unknown>): string {
+  let key = keys.get(item);
+  if (key === undefined) keys.set(item, (key = itemKey(item)));
+  return key;
 }
 
 /**
@@ -101,7 +155,7 @@ export class PooledDrawing<E, P> {
 
   draw(items: readonly ClusterItem<P>[]): void {
     const next = new Map<string, ClusterItem<P>>();
-    for (const item of items) next.set(itemKey(item), item);
+    for (const item of items) next.set(keyOf(item), item);
     for (const [key, entry] of this.live) {
       if (next.has(key)) continue;
       this.hooks.hide(entry.element);

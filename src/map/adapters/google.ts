@@ -22,10 +22,22 @@ import type {
   PolylineOptions,
   TrackingMap,
 } from '../port';
-import { degrees, iconElement, showCluster, showMarker, validPosition, type IconElement } from './dom';
-import { CLUSTER_MARGIN, InfoWindowBase, MapBase, MarkerBase, PooledClusterLayer } from './shared';
+import { showMarker, validPosition } from './dom';
+import {
+  domLayerClass,
+  googleClusterLayer,
+  type DomLayer,
+  type GoogleHost,
+  type Placed,
+} from './google-overlay';
+import { InfoWindowBase, MapBase, MarkerBase } from './shared';
 
-const MAP_TYPES: Record<MapType, string> = { normal: 'roadmap', hybrid: 'hybrid', satellite: 'satellite', terrain: 'terrain' };
+const MAP_TYPES: Record<MapType, string> = {
+  normal: 'roadmap',
+  hybrid: 'hybrid',
+  satellite: 'satellite',
+  terrain: 'terrain',
+};
 
 let optionsSet = false;
 /** The API's core classes (positions, sizes, events), taken from the loaded library, not from globals. */
@@ -42,60 +54,7 @@ export async function createGoogleProvider(key: string): Promise<MapProvider> {
   return { name: 'google', createMap: (element, options) => new GoogleMap(maps, Layer, element, options) };
 }
 
-/** A DOM element drawn at a position on the map, its anchor point on the position. */
-interface Placed {
-  readonly root: HTMLElement;
-  position: LatLng;
-  anchor: readonly [number, number];
-  zIndex: number;
-  visible: boolean;
-}
-
-interface DomLayer extends google.maps.OverlayView {
-  put(item: Placed): void;
-  take(item: Placed): void;
-  place(item: Placed): void;
-}
-
-/** One overlay per map that positions every marker element; made once the API has loaded. */
-function domLayerClass(OverlayView: typeof google.maps.OverlayView) {
-  return class extends OverlayView implements DomLayer {
-    private readonly items = new Set<Placed>();
-
-    override onAdd(): void {
-      const pane = this.getPanes()?.overlayMouseTarget;
-      for (const item of this.items) pane?.append(item.root);
-    }
-    override draw(): void {
-      for (const item of this.items) this.place(item);
-    }
-    override onRemove(): void {
-      for (const item of this.items) item.root.remove();
-    }
-    put(item: Placed): void {
-      this.items.add(item);
-      item.root.style.position = 'absolute';
-      item.root.style.left = item.root.style.top = '0';
-      this.getPanes()?.overlayMouseTarget.append(item.root);
-      this.place(item);
-    }
-    take(item: Placed): void {
-      this.items.delete(item);
-      item.root.remove();
-    }
-    place(item: Placed): void {
-      const projection = this.getProjection();
-      item.root.style.display = item.visible ? '' : 'none';
-      item.root.style.zIndex = String(item.zIndex);
-      if (!projection || !item.visible) return;
-      const pixel = projection.fromLatLngToDivPixel(item.position);
-      if (!pixel) return;
-      item.root.style.transform = `translate(${pixel.x - item.anchor[0]}px, ${pixel.y - item.anchor[1]}px)`;
-    }
-  };
-}
-
-class GoogleMap extends MapBase implements TrackingMap {
+class GoogleMap extends MapBase implements TrackingMap, GoogleHost {
   readonly map: google.maps.Map;
   readonly layer: DomLayer;
   readonly trafficAvailable = true;
@@ -140,7 +99,9 @@ class GoogleMap extends MapBase implements TrackingMap {
     this.map.addListener('click', (event: google.maps.MapMouseEvent) => {
       if (event.latLng) this.events.emit('mapTap', { lat: event.latLng.lat(), lng: event.latLng.lng() });
     });
-    this.readyPromise = new Promise((resolve) => core.event.addListenerOnce(this.map, 'idle', () => resolve()));
+    this.readyPromise = new Promise((resolve) =>
+      core.event.addListenerOnce(this.map, 'idle', () => resolve()),
+    );
   }
 
   ready(): Promise<void> {
@@ -149,7 +110,10 @@ class GoogleMap extends MapBase implements TrackingMap {
 
   getCamera(): Camera {
     const center = this.map.getCenter();
-    return { target: center ? { lat: center.lat(), lng: center.lng() } : { lat: 0, lng: 0 }, zoom: this.getZoom() };
+    return {
+      target: center ? { lat: center.lat(), lng: center.lng() } : { lat: 0, lng: 0 },
+      zoom: this.getZoom(),
+    };
   }
   getZoom(): number {
     return this.map.getZoom() ?? 0;
@@ -175,7 +139,9 @@ class GoogleMap extends MapBase implements TrackingMap {
     const step = (now: number) => {
       const f = Math.min(1, Math.max(0, (now - start) / durationMs));
       const eased = f < 1 ? 1 - (1 - f) ** 3 : 1;
-      this.map.moveCamera({ center: { lat: from.lat + (to.lat - from.lat) * eased, lng: from.lng + (to.lng - from.lng) * eased } });
+      this.map.moveCamera({
+        center: { lat: from.lat + (to.lat - from.lat) * eased, lng: from.lng + (to.lng - from.lng) * eased },
+      });
       this.animation = f < 1 ? requestAnimationFrame(step) : null;
     };
     this.animation = requestAnimationFrame(step);
@@ -363,60 +329,4 @@ class GoogleInfoWindow extends InfoWindowBase {
   protected move(position: LatLng): void {
     this.window.setPosition(position);
   }
-}
-
-interface PooledElement {
-  readonly element: IconElement;
-  readonly placed: Placed;
-}
-
-function googleClusterLayer<P>(owner: GoogleMap, options: ClusterLayerOptions<P>): ClusterLayer<P> {
-  let listener: google.maps.MapsEventListener | null = null;
-  const layer: PooledClusterLayer<PooledElement, P> = new PooledClusterLayer<PooledElement, P>(
-    options,
-    {
-      create: () => {
-        const element = iconElement();
-        const pooled: PooledElement = { element, placed: { root: element.root, position: { lat: 0, lng: 0 }, anchor: [0, 0], zIndex: 0, visible: false } };
-        owner.maps.OverlayView.preventMapHitsAndGesturesFrom(element.root);
-        element.root.addEventListener('click', () => layer.tapped(pooled));
-        owner.layer.put(pooled.placed);
-        return pooled;
-      },
-      show: (pooled, item) => {
-        if (item.kind === 'cluster') showCluster(pooled.element, item.style, item.count);
-        else showMarker(pooled.element, item.point.icon, degrees(item.point.rotation));
-        pooled.placed.position = item.kind === 'cluster' ? item.position : item.point.position;
-        pooled.placed.anchor = item.kind === 'cluster' ? item.style.icon.anchor : item.point.icon.anchor;
-        pooled.placed.zIndex = item.kind === 'cluster' ? 2 : 1;
-        pooled.placed.visible = true;
-        owner.layer.place(pooled.placed);
-      },
-      hide: (pooled) => {
-        pooled.placed.visible = false;
-        owner.layer.place(pooled.placed);
-      },
-      destroy: (pooled) => owner.layer.take(pooled.placed),
-      view: () => {
-        const bounds = owner.removed ? undefined : owner.map.getBounds();
-        if (!bounds) return null;
-        const ne = bounds.getNorthEast();
-        const sw = bounds.getSouthWest();
-        const west = sw.lng();
-        let east = ne.lng();
-        if (east < west) east += 360;
-        const dLng = (east - west) * CLUSTER_MARGIN;
-        const dLat = (ne.lat() - sw.lat()) * CLUSTER_MARGIN;
-        return {
-          bounds: { west: west - dLng, east: east + dLng, south: Math.max(-90, sw.lat() - dLat), north: Math.min(90, ne.lat() + dLat) },
-          zoom: owner.getZoom(),
-        };
-      },
-      zoomTo: (position, zoom) => owner.map.moveCamera({ center: position, zoom }),
-      stopListening: () => listener?.remove(),
-    },
-    owner.items,
-  );
-  listener = owner.map.addListener('idle', layer.refresh);
-  return layer;
 }

@@ -21,17 +21,10 @@ import type {
   TrackingMap,
 } from '../port';
 import { tileLayersFor, type TileSettings } from '../tiles';
-import {
-  degrees,
-  iconElement,
-  sameFrame,
-  showCluster,
-  showMarker,
-  validPosition,
-  type IconElement,
-} from './dom';
-import { PointCanvas, type CanvasPoint } from './point-canvas';
-import { CLUSTER_MARGIN, InfoWindowBase, MapBase, MarkerBase, PooledClusterLayer } from './shared';
+import { sameFrame, showMarker, validPosition, type IconElement } from './dom';
+import { toLatLng, type LeafletHost } from './leaflet-base';
+import { leafletClusterLayer } from './leaflet-clusters';
+import { InfoWindowBase, MapBase, MarkerBase } from './shared';
 
 const MAX_ZOOM = 19;
 /** Points per drawn piece of a long line: appending redraws one piece, not the whole line. */
@@ -43,10 +36,6 @@ export function createLeafletProvider(settings: TileSettings): MapProvider {
   return { name: 'leaflet', createMap: (element, options) => new LeafletMap(element, options, settings) };
 }
 
-function toLatLng(position: LatLng): L.LatLngExpression {
-  return [position.lat, position.lng];
-}
-
 function divIcon(element: IconElement, icon: MarkerIcon): L.DivIcon {
   return L.divIcon({
     html: element.root,
@@ -56,7 +45,7 @@ function divIcon(element: IconElement, icon: MarkerIcon): L.DivIcon {
   });
 }
 
-class LeafletMap extends MapBase implements TrackingMap {
+class LeafletMap extends MapBase implements TrackingMap, LeafletHost {
   readonly map: L.Map;
   readonly trafficAvailable = false;
   readonly infoWindow: LeafletInfoWindow;
@@ -373,201 +362,4 @@ class LeafletInfoWindow extends InfoWindowBase {
   protected move(position: LatLng): void {
     this.popup.setLatLng(toLatLng(position));
   }
-}
-
-/** Leaflet 1.9's own reckoning of the pixel origin a zoom animation ends at (not in its typings). */
-interface ZoomingMap extends L.Map {
-  _getNewPixelOrigin(center: L.LatLng, zoom?: number): L.Point;
-}
-
-/** The pane of the cluster layers, at the height of Leaflet's marker pane. */
-const CLUSTER_PANE = 'tvxClusters';
-
-/** One item of a cluster layer: a cluster's element (made the first time it shows one), or a point on the canvas. */
-interface Pooled {
-  element: IconElement | null;
-  point: CanvasPoint<Pooled> | null;
-  position: LatLng;
-  anchor: readonly [number, number];
-}
-
-/**
- * Cluster items in one container of their own, not one L.Marker each: Leaflet moves and re-places
- * every marker on the map at each zoom (hidden ones too), and thousands of marker elements cost the
- * browser more than 100 ms a frame while the map moves. Clusters are plain elements; single points
- * are drawn into one canvas (point-canvas.ts). Both are placed in a frame of their own (pixels at one
- * zoom, from one origin): a pan moves them with the map pane, a zoom (animated, pinched or flown)
- * transforms the container as a whole, and when the camera stops at a new zoom they are placed again.
- * The canvas covers the view and the same margin as the query, and is drawn when the camera stops.
- */
-function leafletClusterLayer<P>(owner: LeafletMap, options: ClusterLayerOptions<P>): ClusterLayer<P> {
-  const map = owner.map as ZoomingMap;
-  const pane = map.getPane(CLUSTER_PANE) ?? map.createPane(CLUSTER_PANE);
-  pane.style.zIndex = '600';
-  const container = L.DomUtil.create('div', 'tvx-cluster-layer leaflet-zoom-animated', pane);
-  const byRoot = new Map<Element, Pooled>();
-  const shown = new Set<Pooled>();
-  /** The frame the items are placed in: their pixels at this zoom, less this origin. */
-  let frame = { zoom: map.getZoom(), origin: map.getPixelOrigin() };
-  let drawQueued = false;
-
-  const toFrame = (position: LatLng) => map.project(toLatLng(position), frame.zoom).subtract(frame.origin);
-  const drawPoints = () => {
-    drawQueued = false;
-    if (owner.removed || map.getZoom() !== frame.zoom) return;
-    const size = map.getSize();
-    const topLeft = map.containerPointToLayerPoint([0, 0]).add(map.getPixelOrigin()).subtract(frame.origin);
-    const margin = size.multiplyBy(CLUSTER_MARGIN);
-    points.draw(
-      {
-        left: topLeft.x - margin.x,
-        top: topLeft.y - margin.y,
-        width: size.x + 2 * margin.x,
-        height: size.y + 2 * margin.y,
-      },
-      window.devicePixelRatio || 1,
-    );
-  };
-  const queueDraw = () => {
-    if (drawQueued) return;
-    drawQueued = true;
-    queueMicrotask(drawPoints);
-  };
-  const points = new PointCanvas<Pooled>(document, queueDraw);
-  container.append(points.canvas);
-
-  const place = (pooled: Pooled) => {
-    const at = toFrame(pooled.position);
-    if (pooled.point) {
-      pooled.point.x = at.x;
-      pooled.point.y = at.y;
-      return;
-    }
-    // Offsets, not transforms: a transform per element gives each its own paint chunk, and the
-    // browser then sorts them into layers at every frame of a pan.
-    const style = pooled.element!.root.style;
-    style.left = `${at.x - pooled.anchor[0]}px`;
-    style.top = `${at.y - pooled.anchor[1]}px`;
-  };
-  /** Sets the container's transform from the items' frame to the map's layer at `zoom` and `origin`. */
-  const follow = (zoom: number, origin: L.Point) => {
-    const scale = map.getZoomScale(zoom, frame.zoom);
-    L.DomUtil.setTransform(container, frame.origin.multiplyBy(scale).subtract(origin), scale);
-  };
-  const onZoomAnim = (event: L.ZoomAnimEvent) =>
-    follow(event.zoom, map._getNewPixelOrigin(event.center, event.zoom));
-  const onView = () => follow(map.getZoom(), map.getPixelOrigin());
-  const onMoveEnd = () => {
-    if (map.getZoom() !== frame.zoom) {
-      frame = { zoom: map.getZoom(), origin: map.getPixelOrigin() };
-      for (const pooled of shown) place(pooled);
-    }
-    onView();
-    layer.refresh();
-    queueDraw();
-  };
-  const onClick = (event: MouseEvent) => {
-    const pooled = tappedItem(event);
-    if (!pooled) return;
-    L.DomEvent.stopPropagation(event);
-    // The end of a drag that began on a marker is not a tap.
-    if ((map.dragging as L.Handler & { moved?(): boolean }).moved?.()) return;
-    layer.tapped(pooled);
-  };
-  /** The item under a tap: a cluster element, or the topmost point drawn there. */
-  const tappedItem = (event: MouseEvent): Pooled | undefined => {
-    const target = event.target as Element | null;
-    const root = target?.closest('.tvx-marker');
-    if (root) return byRoot.get(root);
-    if (target !== points.canvas || map.getZoom() !== frame.zoom) return undefined;
-    const at = map
-      .containerPointToLayerPoint(map.mouseEventToContainerPoint(event))
-      .add(map.getPixelOrigin())
-      .subtract(frame.origin);
-    return points.hit(at.x, at.y)?.owner;
-  };
-  const onDoubleClick = (event: MouseEvent) => {
-    // A double tap on a marker is two taps on it, not a zoom of the map.
-    if (tappedItem(event)) L.DomEvent.stopPropagation(event);
-  };
-  const events = { zoomanim: onZoomAnim, zoom: onView, moveend: onMoveEnd } as L.LeafletEventHandlerFnMap;
-
-  const layer: PooledClusterLayer<Pooled, P> = new PooledClusterLayer<Pooled, P>(
-    options,
-    {
-      create: () => ({ element: null, point: null, position: { lat: 0, lng: 0 }, anchor: [0, 0] }),
-      show: (pooled, item) => {
-        if (item.kind === 'cluster') {
-          if (pooled.point) points.delete(pooled.point);
-          pooled.point = null;
-          if (!pooled.element) {
-            pooled.element = iconElement();
-            pooled.element.root.classList.add('tvx-marker');
-            byRoot.set(pooled.element.root, pooled);
-            container.append(pooled.element.root);
-          }
-          showCluster(pooled.element, item.style, item.count);
-          pooled.position = item.position;
-          pooled.anchor = item.style.icon.anchor;
-          pooled.element.root.style.display = '';
-        } else {
-          if (pooled.element) pooled.element.root.style.display = 'none';
-          pooled.position = item.point.position;
-          pooled.anchor = item.point.icon.anchor;
-          pooled.point = {
-            x: 0,
-            y: 0,
-            icon: item.point.icon,
-            rotation: degrees(item.point.rotation),
-            owner: pooled,
-          };
-          points.add(pooled.point);
-          queueDraw();
-        }
-        shown.add(pooled);
-        place(pooled);
-      },
-      hide: (pooled) => {
-        if (pooled.element) pooled.element.root.style.display = 'none';
-        if (pooled.point) {
-          points.delete(pooled.point);
-          pooled.point = null;
-          queueDraw();
-        }
-        shown.delete(pooled);
-      },
-      destroy: (pooled) => {
-        if (pooled.element) {
-          byRoot.delete(pooled.element.root);
-          pooled.element.root.remove();
-        }
-      },
-      view: () => {
-        if (owner.removed) return null;
-        const bounds = map.getBounds().pad(CLUSTER_MARGIN);
-        return {
-          bounds: {
-            west: bounds.getWest(),
-            south: bounds.getSouth(),
-            east: bounds.getEast(),
-            north: bounds.getNorth(),
-          },
-          zoom: map.getZoom(),
-        };
-      },
-      zoomTo: (position, zoom) => map.setView(toLatLng(position), Math.min(map.getMaxZoom(), zoom)),
-      stopListening: () => {
-        map.off(events);
-        L.DomEvent.off(container, 'click', onClick as L.DomEvent.EventHandlerFn);
-        L.DomEvent.off(container, 'dblclick', onDoubleClick as L.DomEvent.EventHandlerFn);
-        points.clear();
-        container.remove();
-      },
-    },
-    owner.items,
-  );
-  map.on(events);
-  L.DomEvent.on(container, 'click', onClick as L.DomEvent.EventHandlerFn);
-  L.DomEvent.on(container, 'dblclick', onDoubleClick as L.DomEvent.EventHandlerFn);
-  return layer;
 }

@@ -2,6 +2,14 @@
 // elements cost the browser more than 100 ms a frame while the map moves (measured at 10,000 in
 // view); one canvas moves with the map for nothing and redraws in a few milliseconds when the camera
 // stops. Taps are found by testing the pictures as drawn, turned about their anchors.
+//
+// What keeps the first draw of thousands of points cheap:
+// - the pictures are loaded and decoded ahead (`prepare`, when the layer gets its points), and each
+//   is kept once at the size drawn (a sprite), so a draw only copies pixels;
+// - a picture drawn again at the same device pixel by a later point hides the earlier copy, which is
+//   not drawn (vehicles parked at a depot share one position);
+// - the points that reach into the view are drawn at once; those only in the margin around it (seen
+//   only once a pan brings them in) are drawn behind them after the frame.
 import type { MarkerIcon } from '../port';
 
 /** A picture to draw: its anchor at (x, y) in the layer's pixels, turned clockwise by `rotation`. */
@@ -21,19 +29,67 @@ export interface CanvasBox {
   height: number;
 }
 
+/** Runs `task` after the frame being drawn, when the page is idle; gives a way to cancel it. */
+export type LaterScheduler = (task: () => void) => () => void;
+
+/** After the frame: an idle callback where the browser has one (at most 200 ms away), else a timer. */
+export const afterFrame: LaterScheduler = (task) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 200 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+};
+
+interface Picture {
+  readonly image: HTMLImageElement;
+  /** Loaded and decoded: it can be drawn without a decode on the spot. */
+  ready: boolean;
+  /** Resolves once the picture is decoded (true) or cannot be (false). */
+  readonly settled: Promise<boolean>;
+}
+
+/** One point's draw: its sprite at a whole device pixel, or, turned, its place and turn. */
+interface Draw<T> {
+  readonly point: CanvasPoint<T>;
+  readonly sprite: CanvasImageSource;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A sprite's number in dedup keys. */
+const spriteIds = new WeakMap<object, number>();
+let nextSpriteId = 1;
+function spriteId(sprite: object): number {
+  let id = spriteIds.get(sprite);
+  if (id === undefined) spriteIds.set(sprite, (id = nextSpriteId++));
+  return id;
+}
+
 export class PointCanvas<T> {
   readonly canvas: HTMLCanvasElement;
   /** In drawing order: a later point is drawn over an earlier one. */
   private readonly points = new Set<CanvasPoint<T>>();
-  private readonly images = new Map<string, HTMLImageElement>();
-  /** Each picture once at the size drawn, in device pixels: drawing it is then a plain copy. */
-  private readonly sprites = new Map<string, HTMLCanvasElement>();
+  private readonly pictures = new Map<string, Picture>();
+  /**
+   * Each picture once at the size drawn, in device pixels: drawing it is then a plain copy. A canvas
+   * at first, then the same pixels as an image bitmap, which the browser draws from without taking a
+   * snapshot of a canvas at each draw.
+   */
+  private readonly sprites = new Map<string, HTMLCanvasElement | ImageBitmap>();
   private box: CanvasBox = { left: 0, top: 0, width: 0, height: 0 };
+  /** Set when a draw left out a point whose picture was not ready yet. */
+  private waiting = false;
+  /** Pictures asked for and not yet ready (or failed). */
+  private pending = 0;
+  private cancelLater: (() => void) | null = null;
 
   constructor(
     doc: Document,
-    /** Called when a picture has loaded, so the canvas can be drawn again with it. */
+    /** Called when pictures a draw lacked are ready, so the canvas can be drawn again with them. */
     private readonly pictureLoaded: () => void,
+    private readonly later: LaterScheduler = afterFrame,
   ) {
     this.canvas = doc.createElement('canvas');
     this.canvas.className = 'tvx-point-canvas';
@@ -52,16 +108,35 @@ export class PointCanvas<T> {
   }
   clear(): void {
     this.points.clear();
+    this.cancelLater?.();
+    this.cancelLater = null;
+  }
+
+  /**
+   * Loads and decodes the pictures of `icons` (off the main thread where the browser can), and keeps
+   * each at the size it will be drawn at `screenRatio`, before any point needs them.
+   */
+  prepare(icons: Iterable<MarkerIcon>, screenRatio: number): void {
+    for (const icon of icons) {
+      const picture = this.picture(icon.url);
+      void picture.settled.then(
+        (ok) => ok && this.sprite(picture.image, icon, this.ratioFor(picture, icon, screenRatio)),
+      );
+    }
   }
 
   /**
    * Draws every point that falls in `box` (layer pixels), at up to `screenRatio` device pixels per
    * CSS pixel: no finer than the pictures themselves are, since a finer canvas shows nothing more and
-   * costs four times the pixels at twice the ratio.
+   * costs four times the pixels at twice the ratio. The points that reach into `view` (inside the
+   * box) are drawn now, the others after the frame; without a view, all are drawn now.
    */
-  draw(box: CanvasBox, screenRatio: number): void {
+  draw(box: CanvasBox, screenRatio: number, view: CanvasBox = box): void {
+    this.cancelLater?.();
+    this.cancelLater = null;
     this.box = box;
-    const shown = this.inBox();
+    this.waiting = false;
+    const shown = inBox(this.points, box);
     const ratio = this.sharpest(shown, screenRatio);
     const { canvas } = this;
     const width = Math.max(1, Math.ceil(box.width * ratio));
@@ -78,25 +153,18 @@ export class PointCanvas<T> {
     if (!context) return;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, width, height);
-    for (const point of shown) {
-      const picture = this.picture(point.icon.url);
-      if (!picture) continue;
-      const [w, h] = point.icon.size;
-      const [ax, ay] = point.icon.anchor;
-      const x = (point.x - box.left) * ratio;
-      const y = (point.y - box.top) * ratio;
-      if (point.rotation) {
-        const rad = (point.rotation * Math.PI) / 180;
-        const cos = Math.cos(rad) * ratio;
-        const sin = Math.sin(rad) * ratio;
-        context.setTransform(cos, sin, -sin, cos, x, y);
-        context.drawImage(picture, -ax, -ay, w, h);
-        context.setTransform(1, 0, 0, 1, 0, 0);
-      } else {
-        const sprite = this.sprite(picture, point.icon, ratio);
-        context.drawImage(sprite, Math.round(x - ax * ratio), Math.round(y - ay * ratio));
-      }
-    }
+    const front: CanvasPoint<T>[] = [];
+    const back: CanvasPoint<T>[] = [];
+    for (const point of shown) (reaches(point, view) ? front : back).push(point);
+    this.paint(context, this.topmost(front, ratio), ratio);
+    if (back.length === 0) return;
+    this.cancelLater = this.later(() => {
+      this.cancelLater = null;
+      // Behind what is drawn: these are all below the points in view, and drawn topmost first.
+      context.globalCompositeOperation = 'destination-over';
+      this.paint(context, this.topmost(back, ratio).reverse(), ratio);
+      context.globalCompositeOperation = 'source-over';
+    });
   }
 
   /** The topmost point whose picture, as turned, covers (x, y) in layer pixels. */
@@ -115,63 +183,148 @@ export class PointCanvas<T> {
     return undefined;
   }
 
-  /** Points whose picture may reach into the box. */
-  private inBox(): CanvasPoint<T>[] {
-    const { left, top, width, height } = this.box;
-    const found: CanvasPoint<T>[] = [];
-    for (const point of this.points) {
-      const reach = Math.max(point.icon.size[0], point.icon.size[1]);
-      if (
-        point.x + reach < left ||
-        point.x - reach > left + width ||
-        point.y + reach < top ||
-        point.y - reach > top + height
-      )
+  /**
+   * The draws of `points` (in drawing order) without the copies a later identical draw covers: the
+   * same sprite at the same device pixel. Points whose picture is not ready are left out, and drawn
+   * once it is.
+   */
+  private topmost(points: readonly CanvasPoint<T>[], ratio: number): Draw<T>[] {
+    const { left, top } = this.box;
+    const sprites = new Map<MarkerIcon, CanvasImageSource | null>();
+    const taken = new Set<number>();
+    const draws: Draw<T>[] = [];
+    for (let i = points.length - 1; i >= 0; i--) {
+      const point = points[i]!;
+      let sprite = sprites.get(point.icon);
+      if (sprite === undefined) {
+        const picture = this.picture(point.icon.url);
+        sprite = picture.ready ? this.sprite(picture.image, point.icon, ratio) : null;
+        sprites.set(point.icon, sprite);
+      }
+      if (!sprite) {
+        this.waiting = true;
         continue;
-      found.push(point);
+      }
+      const x = (point.x - left) * ratio;
+      const y = (point.y - top) * ratio;
+      if (point.rotation) {
+        draws.push({ point, sprite, x, y });
+        continue;
+      }
+      const px = Math.round(x - point.icon.anchor[0] * ratio);
+      const py = Math.round(y - point.icon.anchor[1] * ratio);
+      // Pixels stay well inside ±2^14 of the canvas; with the sprite's number the key is exact.
+      const key = (spriteId(sprite) * 32768 + px + 16384) * 32768 + py + 16384;
+      if (taken.has(key)) continue;
+      taken.add(key);
+      draws.push({ point, sprite, x: px, y: py });
     }
-    return found;
+    return draws.reverse();
+  }
+
+  private paint(context: CanvasRenderingContext2D, draws: readonly Draw<T>[], ratio: number): void {
+    for (const { point, sprite, x, y } of draws) {
+      if (!point.rotation) {
+        context.drawImage(sprite, x, y);
+        continue;
+      }
+      // The sprite is in device pixels already: the turn about the anchor is the only transform.
+      const rad = (point.rotation * Math.PI) / 180;
+      const cos = Math.cos(rad);
+      const sin = Math.sin(rad);
+      const [w, h] = point.icon.size;
+      const [ax, ay] = point.icon.anchor;
+      context.setTransform(cos, sin, -sin, cos, x, y);
+      context.drawImage(sprite, -ax * ratio, -ay * ratio, w * ratio, h * ratio);
+      context.setTransform(1, 0, 0, 1, 0, 0);
+    }
   }
 
   /** The finest ratio any of the pictures has detail for, at most the screen's. */
   private sharpest(points: readonly CanvasPoint<T>[], screenRatio: number): number {
-    const seen = new Set<string>();
+    const seen = new Set<MarkerIcon>();
     let finest = 1;
     for (const point of points) {
-      const key = `${point.icon.url} ${point.icon.size[0]}`;
-      if (seen.has(key)) continue;
-      seen.add(key);
+      if (seen.has(point.icon)) continue;
+      seen.add(point.icon);
       const picture = this.picture(point.icon.url);
-      if (picture) finest = Math.max(finest, picture.naturalWidth / point.icon.size[0]);
+      if (picture.ready) finest = Math.max(finest, picture.image.naturalWidth / point.icon.size[0]);
     }
     return Math.min(screenRatio, finest);
   }
 
+  private ratioFor(picture: Picture, icon: MarkerIcon, screenRatio: number): number {
+    return Math.min(screenRatio, Math.max(1, picture.image.naturalWidth / icon.size[0]));
+  }
+
   private sprite(picture: HTMLImageElement, icon: MarkerIcon, ratio: number): CanvasImageSource {
     const key = `${icon.url} ${icon.size[0]}x${icon.size[1]}@${ratio}`;
-    let sprite = this.sprites.get(key);
-    if (!sprite) {
-      sprite = this.canvas.ownerDocument.createElement('canvas');
-      sprite.width = Math.round(icon.size[0] * ratio);
-      sprite.height = Math.round(icon.size[1] * ratio);
-      const context = sprite.getContext('2d');
-      if (!context) return picture;
-      context.drawImage(picture, 0, 0, sprite.width, sprite.height);
-      this.sprites.set(key, sprite);
-    }
+    const kept = this.sprites.get(key);
+    if (kept) return kept;
+    const sprite = this.canvas.ownerDocument.createElement('canvas');
+    sprite.width = Math.round(icon.size[0] * ratio);
+    sprite.height = Math.round(icon.size[1] * ratio);
+    const context = sprite.getContext('2d');
+    if (!context) return picture;
+    context.drawImage(picture, 0, 0, sprite.width, sprite.height);
+    this.sprites.set(key, sprite);
+    if (typeof createImageBitmap === 'function')
+      createImageBitmap(sprite).then(
+        (bitmap) => this.sprites.set(key, bitmap),
+        () => {},
+      );
     return sprite;
   }
 
-  /** The loaded picture of a URL, or null while it loads (it is drawn once it has). */
-  private picture(url: string): HTMLImageElement | null {
-    let image = this.images.get(url);
-    if (!image) {
-      image = this.canvas.ownerDocument.createElement('img');
+  /** The picture of a URL, loading from the first time it is asked for. */
+  private picture(url: string): Picture {
+    let picture = this.pictures.get(url);
+    if (!picture) {
+      const image = this.canvas.ownerDocument.createElement('img');
       image.decoding = 'async';
-      image.addEventListener('load', () => this.pictureLoaded(), { once: true });
       image.src = url;
-      this.images.set(url, image);
+      const settled = decode(image).then((ok) => {
+        loading.ready = ok && image.naturalWidth > 0;
+        this.pending--;
+        // One redraw once every picture asked for has settled, not one per picture.
+        if (this.waiting && this.pending === 0) this.pictureLoaded();
+        return loading.ready;
+      });
+      const loading: Picture = { image, ready: false, settled };
+      picture = loading;
+      this.pictures.set(url, picture);
+      this.pending++;
     }
-    return image.complete && image.naturalWidth > 0 ? image : null;
+    return picture;
   }
+}
+
+/** Resolves once the image has loaded and is decoded (true), or cannot be (false). */
+function decode(image: HTMLImageElement): Promise<boolean> {
+  if (typeof image.decode === 'function')
+    return image.decode().then(
+      () => true,
+      () => false,
+    );
+  return new Promise<boolean>((resolve) => {
+    image.addEventListener('load', () => resolve(true), { once: true });
+    image.addEventListener('error', () => resolve(false), { once: true });
+  });
+}
+
+/** Points whose picture may reach into the box. */
+function inBox<T>(points: Iterable<CanvasPoint<T>>, box: CanvasBox): CanvasPoint<T>[] {
+  const found: CanvasPoint<T>[] = [];
+  for (const point of points) if (reaches(point, box)) found.push(point);
+  return found;
+}
+
+function reaches(point: CanvasPoint<unknown>, box: CanvasBox): boolean {
+  const reach = Math.max(point.icon.size[0], point.icon.size[1]);
+  return !(
+    point.x + reach < box.left ||
+    point.x - reach > box.left + box.width ||
+    point.y + reach < box.top ||
+    point.y - reach > box.top + box.height
+  );
 }

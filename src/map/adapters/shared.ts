@@ -254,6 +254,8 @@ export interface ClusterHooks<E, P> {
   zoomTo(position: LatLng, zoom: number): void;
   /** Stops re-querying when the camera stops. */
   stopListening(): void;
+  /** The layer has new points, before any of them is drawn (to load their pictures ahead). */
+  pointsSet?(points: readonly ClusterPoint<P>[]): void;
 }
 
 /** A cluster layer: the adapter calls `refresh` when the camera stops and `tapped` on a tap. */
@@ -287,6 +289,7 @@ export class PooledClusterLayer<E, P> implements ClusterLayer<P> {
   setPoints(points: readonly ClusterPoint<P>[]): void {
     if (this.removed) return;
     this.index.load(points.filter((point) => validPosition(point.position)));
+    this.hooks.pointsSet?.(this.index.getPoints());
     this.refresh();
   }
   getPoints(): readonly ClusterPoint<P>[] {

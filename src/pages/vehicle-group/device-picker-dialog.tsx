@@ -7,6 +7,7 @@ import { SearchToolbar } from '../../ui/search-toolbar';
 import { VirtualList } from '../../ui/virtual-list';
 import type { GroupMarker } from './group';
 import type { VehicleGroupModel } from './vehicle-group.model';
+import { messages } from '../../records/messages';
 
 const markerKey = (marker: GroupMarker) => marker.index;
 
@@ -35,21 +36,21 @@ export default observer(function DevicePickerDialog({
   return (
     <div className="device-picker__panel">
       <div className="device-picker__head">
-        <h2 className="device-picker__title">Select Device</h2>
+        <h2 className="device-picker__title">{messages.selectDevice}</h2>
         <button type="button" className="device-picker__cancel" onClick={() => close()}>
-          Cancel
+          {messages.cancel}
         </button>
       </div>
       <SearchToolbar
         className="device-picker__search"
         value={model.deviceFilter}
-        label="Search by plate"
+        label={messages.searchByPlate}
         onSearch={(text) => model.searchDevices(text)}
       />
       <div className="device-picker__count">
         {model.devices.length === count
-          ? `${count} vehicles`
-          : `${model.devices.length} of ${count} vehicles`}
+          ? messages.vehicleCount(count)
+          : messages.vehiclesOf(model.devices.length, count)}
       </div>
       <div className="device-picker__list">
         <VirtualList
@@ -57,8 +58,8 @@ export default observer(function DevicePickerDialog({
           getKey={markerKey}
           renderItem={renderRow}
           estimateSize={44}
-          label="Vehicles by plate"
-          empty={<p className="device-picker__empty">No vehicle has that plate.</p>}
+          label={messages.vehiclesByPlate}
+          empty={<p className="device-picker__empty">{messages.noVehicleHasPlate}</p>}
         />
       </div>
     </div>
