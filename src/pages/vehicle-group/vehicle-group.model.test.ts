@@ -6,7 +6,15 @@ import { MapRegistryProvider } from '../../services/map-registry';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { FakeMap } from '../../test/fake-map';
 import { PAGE_REGISTRY } from '../../shell/registry';
-import { answer, attachNavStack, settled, makeTestContext, signIn, type TestContext } from '../../test/fakes';
+import {
+  answer,
+  attachNavStack,
+  settled,
+  makeTestContext,
+  signIn,
+  standInElement,
+  type TestContext,
+} from '../../test/fakes';
 import { dashboardAnswer, HeldGeocoder, vehicle } from '../../test/fleet-fixtures';
 import { clusterRange, clusterStyle, GROUP_BADGES, type GroupMarker } from './group';
 import { MAP_DELAY_MS, VehicleGroupModel } from './vehicle-group.model';
@@ -139,7 +147,7 @@ describe('group view', () => {
       const { fakeMaps } = ctx;
       ctx.maps = new MapRegistryProvider({
         loadProvider: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(fakeMaps)),
-        findElement: (id) => ({ id }) as unknown as HTMLElement,
+        findElement: standInElement,
         frames: ctx.fakeFrames,
       });
       const model = await open();
