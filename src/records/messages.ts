@@ -96,6 +96,14 @@ export const messages = {
   /** After the messaging app opened: two blanks after "Type", one inside each bracket, two after ">". */
   commandSms: (code: string, number: string) => `Type  < ${code} >  send SMS to ${number}`,
   copyUnavailable: 'Copying is not available here: select the text and copy it.',
+  /** Asked before a command is requested: "Turn the ignition OFF for Bus 003?" */
+  ignitionQuestion: (state: 'ON' | 'OFF', vehicle: string) => `Turn the ignition ${state} for ${vehicle}?`,
+  /** The confirmation's own button: "Turn OFF". */
+  turnIgnition: (state: 'ON' | 'OFF') => `Turn ${state}`,
+  /** What the SMS to send by hand does: "Ignition OFF for Bus 003". */
+  ignitionCommandFor: (state: 'ON' | 'OFF', vehicle: string) => `Ignition ${state} for ${vehicle}`,
+  /** A vehicle without a name or a plate, in the texts above. */
+  thisVehicle: 'this vehicle',
 
   // ---- Push messages and the version check -----------------------------------------------------
   notificationTitle: 'Notification',
