@@ -91,6 +91,10 @@ export const messages = {
 
   // ---- Ignition commands -----------------------------------------------------------------------
   noCommandNumber: 'The service returned no number for this command.',
+  /** A command answer that is null or empty: nothing was requested of the messaging app. */
+  noCommandAnswer: 'The service returned no command for this vehicle; nothing was sent.',
+  /** A command answer with a number but an empty code ("$123"). */
+  noCommandCode: 'The service returned a command without a code; nothing was sent.',
   badCommandNumber:
     'The service returned a number that is not a phone number for this command; nothing was sent.',
   /** After the messaging app opened: two blanks after "Type", one inside each bracket, two after ">". */

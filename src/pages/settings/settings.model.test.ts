@@ -145,8 +145,9 @@ describe('ignition commands', () => {
       sms: [{ recipient: '+91 98400 12345', body: 'STOP 1#2' }],
       toasts: ['Type  < STOP 1#2 >  send SMS to +91 98400 12345'],
     },
-    { name: 'a null answer', script: answer.nullOuter(), sms: [], toasts: [] },
-    { name: 'an empty answer', script: answer.plain(''), sms: [], toasts: [] },
+    { name: 'a null answer', script: answer.nullOuter(), sms: [], toasts: [messages.noCommandAnswer] },
+    { name: 'an empty answer', script: answer.plain(''), sms: [], toasts: [messages.noCommandAnswer] },
+    { name: 'an empty code', script: answer.plain('$123'), sms: [], toasts: [messages.noCommandCode] },
     {
       name: 'a code without "$"',
       script: answer.plain('IGNOFF1234'),
@@ -159,7 +160,8 @@ describe('ignition commands', () => {
       sms: [],
       toasts: [messages.noCommandNumber],
     },
-    { name: 'a failed request', script: answer.fail(), sms: [], toasts: [] },
+    { name: 'a failed request', script: answer.fail(), sms: [], toasts: [messages.unreachable] },
+    { name: 'an error status', script: { status: 500 }, sms: [], toasts: [messages.unreachable] },
     ...['+91 98400 12345;ext=1', 'javascript:alert(1)', '98400%2012345', 'tel:9840012345'].map((number) => ({
       name: `the number "${number}"`,
       script: answer.plain(`IGNOFF1234$${number}`),

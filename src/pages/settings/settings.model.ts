@@ -45,6 +45,14 @@ function vehicleName(vehicle: LiveVehicleRecord): string {
 
 const STATE = { IF: 'OFF', IO: 'ON' } as const;
 
+/** What a command answer that cannot be sent says. */
+const COMMAND_PROBLEMS = {
+  none: messages.noCommandAnswer,
+  'no-code': messages.noCommandCode,
+  'no-number': messages.noCommandNumber,
+  'bad-number': messages.badCommandNumber,
+} as const;
+
 /**
  * The ignition command screen: per vehicle an On/Off choice and "Send SMS", which asks the service
  * for the command's code and the tracker's number and opens the messaging app with both. Nothing is
@@ -169,14 +177,14 @@ export class SettingsModel implements PageModel {
     user.showLoading();
     const answer = await api.MobileInsertServerCmd(vehicle.dashbd.VehId!, type, 0);
     user.hideLoading();
-    if (answer.kind !== 'ok') return null;
-    const command = splitCommandAnswer(answer.value);
-    if (command.kind === 'none') return null;
-    if (command.kind === 'no-number' || command.kind === 'bad-number') {
-      user.showDismissToast(
-        command.kind === 'no-number' ? messages.noCommandNumber : messages.badCommandNumber,
-        'important',
-      );
+    // Whatever stops a command says so: the user must not think an SMS is on its way.
+    if (answer.kind === 'failed') {
+      user.showDismissToast(messages.unreachable, 'important');
+      return null;
+    }
+    const command = answer.kind === 'ok' ? splitCommandAnswer(answer.value) : ({ kind: 'none' } as const);
+    if (command.kind !== 'command') {
+      user.showDismissToast(COMMAND_PROBLEMS[command.kind], 'important');
       return null;
     }
     const manual = await this.sendMsg(command.number, command.code);
