@@ -167,6 +167,8 @@ export function leafletClusterLayer<P>(owner: LeafletHost, options: ClusterLayer
           pooled.element.root.style.display = '';
         } else {
           if (pooled.element) pooled.element.root.style.display = 'none';
+          // Shown again for a point that changed: its old picture leaves the canvas.
+          if (pooled.point) points.delete(pooled.point);
           pooled.position = item.point.position;
           pooled.anchor = item.point.icon.anchor;
           pooled.point = {
