@@ -66,6 +66,27 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...HOST_GLOBALS] },
   },
   {
+    // Dates are written through the named formats of records/format.ts (cardDate, slashDateTime ...),
+    // one per pattern, so a pattern is never spelt twice or differently at a call site.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/records/format.ts', ...TESTS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)format$',
+              importNames: ['formatDate'],
+              message:
+                'Write dates with a named format of records/format.ts (add one there for a new pattern), not with a pattern string here.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.model.ts'],
     ignores: TESTS,
     rules: { 'no-restricted-globals': ['error', ...MODEL_GLOBALS] },
@@ -74,5 +95,20 @@ export default tseslint.config(
     files: ['src/pages/**/*.model.ts'],
     ignores: TESTS,
     rules: { 'no-restricted-globals': ['error', ...PAGE_MODEL_GLOBALS] },
+  },
+  {
+    // Screens get typed parameters (PageParams in services/nav-handle.ts) and typed answers: a double
+    // cast would hide a wrong one again.
+    files: ['src/pages/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TSAsExpression > TSAsExpression.expression[typeAnnotation.type="TSUnknownKeyword"]',
+          message:
+            'No `as unknown as` in a screen: type the value where it comes from (a page parameter belongs in PageParams).',
+        },
+      ],
+    },
   },
 );

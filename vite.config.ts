@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { webDelivery } from './scripts/web-delivery';
 
@@ -23,11 +23,37 @@ function installFiles(html: string, publicDir: string): string[] {
   return [...new Set(files.map((file) => `./${file.replace(/^\.\//, '')}`))];
 }
 
+/** The screens a first visit can start on: kept at install, so that the app starts offline. */
+const FIRST_SCREENS = ['login', 'dashboard', 'network-retry'];
+
+/**
+ * What the shell and the first screens need: the entry chunk and each first screen's chunk, with the
+ * chunks they import, their CSS, and the pictures their code names (public files under assets/).
+ */
+function firstScreenFiles(bundle: Rolldown.OutputBundle): string[] {
+  const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const screens = new RegExp(`/src/pages/(${FIRST_SCREENS.join('|')})/[^/]+\\.view\\.tsx$`);
+  const files = new Set<string>();
+  const visit = (chunk: Rolldown.OutputChunk | undefined) => {
+    if (!chunk || files.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+    for (const asset of chunk.viteMetadata?.importedAssets ?? []) files.add(asset);
+    for (const [picture] of chunk.code.matchAll(/assets\/[\w/.-]+\.(?:png|svg|jpg|webp)/g))
+      files.add(picture);
+    for (const name of chunk.imports) visit(byName.get(name));
+  };
+  for (const chunk of chunks) if (chunk.isEntry || screens.test(chunk.facadeModuleId ?? '')) visit(chunk);
+  return [...files];
+}
+
 /**
  * Emits sw.js, a small service worker that keeps the app's own files on the device so that the app
  * starts without a connection (and then shows its no-connection screen). Service and geocoder
- * requests always go to the network. The precache list is the build's own output, so every lazily
- * loaded screen is available offline too, and the manifest and icons that installing the app needs.
+ * requests always go to the network. At install it keeps only the shell and the first screens (and
+ * the manifest and icons that installing the app needs); every other file of the app is kept when
+ * it is first used, so a first visit does not download every screen at once.
  */
 function offlineShell(): Plugin {
   let publicDir = 'public';
@@ -45,18 +71,22 @@ function offlineShell(): Plugin {
         ...new Set([
           './',
           './index.html',
-          ...Object.keys(bundle).map((name) => `./${name}`),
+          ...firstScreenFiles(bundle).map((name) => `./${name}`),
           ...installFiles(html, publicDir),
         ]),
       ];
-      const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12);
+      // A new build (any file changed) is a new cache, so the old files go at activation.
+      const version = createHash('sha256')
+        .update(Object.keys(bundle).sort().join('\n'))
+        .digest('hex')
+        .slice(0, 12);
       const source = `// Generated at build time.
 const CACHE = 'tavrix-${version}';
 const PRECACHE = ${JSON.stringify(files)};
 const NETWORK_ONLY = ['/DVTSService/', '/geocoder/', '/__control/'];
 const SCOPE = new URL(self.registration.scope).pathname;
 const OWN = new Set(PRECACHE.map((path) => new URL(path, self.registration.scope).pathname));
-// Only the app's own files are kept: the build's output and the pictures under assets/.
+// Only the app's own files are kept: the shell's, and everything under assets/ once it is used.
 const isOwnFile = (url) => OWN.has(url.pathname) || url.pathname.startsWith(SCOPE + 'assets/');
 self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(PRECACHE)).then(() => self.skipWaiting()));

@@ -58,7 +58,10 @@ async function debuggableChromium(): Promise<{ port: number; stop: () => Promise
 interface Scores {
   performance: number;
   bestPractices: number;
+  /** Simulated first and largest contentful paint, total blocking time, in ms. */
+  fcp: number;
   lcp: number;
+  tbt: number;
   failed: string[];
 }
 
@@ -75,7 +78,9 @@ async function audit(port: number, url: string, keepStorage: boolean): Promise<S
   return {
     performance: Math.round((lhr.categories.performance!.score ?? 0) * 100),
     bestPractices: Math.round((lhr.categories['best-practices']!.score ?? 0) * 100),
+    fcp: lhr.audits['first-contentful-paint']!.numericValue ?? 0,
     lcp: lhr.audits['largest-contentful-paint']!.numericValue ?? 0,
+    tbt: lhr.audits['total-blocking-time']!.numericValue ?? 0,
     failed,
   };
 }
@@ -83,11 +88,12 @@ async function audit(port: number, url: string, keepStorage: boolean): Promise<S
 function summary(name: string, runs: Scores[]): string {
   const perf = runs.map((r) => r.performance);
   const best = runs.map((r) => r.bestPractices);
-  const lcp = median(runs.map((r) => r.lcp));
+  const seconds = (pick: (r: Scores) => number) => `${(median(runs.map(pick)) / 1000).toFixed(2)} s`;
   const failed = [...new Set(runs.flatMap((r) => r.failed))];
   return (
     `${name} performance ${median(perf)} (runs ${perf.join(', ')}), best practices ${median(best)} ` +
-    `(runs ${best.join(', ')}), simulated LCP ${(lcp / 1000).toFixed(2)} s` +
+    `(runs ${best.join(', ')}); simulated FCP ${seconds((r) => r.fcp)}, LCP ${seconds((r) => r.lcp)}, ` +
+    `TBT ${Math.round(median(runs.map((r) => r.tbt)))} ms` +
     (failed.length ? `; failing audits: ${failed.join(', ')}` : '')
   );
 }

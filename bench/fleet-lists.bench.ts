@@ -1,7 +1,8 @@
 // Fleet lists on a large fleet, in headless Chromium against the demo service (clock pinned so the
 // fleet holds still):
 // - time from a tap on "All Vehicles" to the first cards shown;
-// - time for one search keystroke to update the vehicle status list;
+// - time for a search text to update a status list of about 5,000 vehicles, until the first rows
+//   shown are the first right matches (in the list's order), or the no-match line when none match;
 // - geocoder requests sent by the second refresh of an unchanged list (goal: 0);
 // - geocoder requests per minute on the all-status list with the fleet moving (clock running),
 //   left alone and while the user scrolls, against the rate limit of the demo build.
@@ -17,9 +18,13 @@ import {
   startDemo,
   topPage,
 } from '../e2e/harness';
+import { DASHBOARD_TILES, VEHICLE_STATUSES } from '../src/records/status';
 import { median, ms, percentile } from './stats';
 
-const FLEET = Number(process.env.FLEET_SIZE ?? 5000);
+/** About three vehicles in four are stopped: this fleet gives a stopped list of about 5,000. */
+const FLEET = Number(process.env.FLEET_SIZE ?? 6650);
+/** Rows at the top of the list that must be the right matches before the clock stops. */
+const FIRST_ROWS = 5;
 const RUNS = Number(process.env.RUNS ?? 5);
 /** Seconds each requests-per-minute figure is measured over. */
 const RATE_SECONDS = Number(process.env.RATE_SECONDS ?? 60);
@@ -51,23 +56,41 @@ function countsShown(page: Page): Promise<unknown> {
   );
 }
 
-/** Types one text into the status list's search and measures until the shown names all match it. */
-function searchKeystroke(page: Page, typed: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
+/**
+ * Types one text into the status list's search and measures until the list shows the right result:
+ * its first rows are the first `expected` names (the list's own order), or its no-match line when
+ * `expected` is empty; one more frame, so that the updated list has been painted.
+ */
+function searchUntilShown(page: Page, typed: string, expected: string[]): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
     const input = document.querySelector('[data-page="VehicleStatusPage"] ion-searchbar input');
-    const names = () => [...document.querySelectorAll('[data-page="VehicleStatusPage"] .vehicle-card__name')].map((n) => (n.textContent || '').toLowerCase());
+    const expected = ${JSON.stringify(expected)};
+    const shown = () => [...document.querySelectorAll('[data-page="VehicleStatusPage"] .vehicle-card__name')].slice(0, expected.length || 1).map((n) => n.textContent || '');
+    const noMatch = () => !!document.querySelector('[data-page="VehicleStatusPage"] .virtual-list__empty');
+    const right = () => expected.length === 0
+      ? document.querySelectorAll('[data-page="VehicleStatusPage"] .vehicle-card__name').length === 0 && noMatch()
+      : shown().join('\\n') === expected.join('\\n');
     const typed = ${JSON.stringify(typed)};
     const start = performance.now();
     input.value = typed;
     input.dispatchEvent(new InputEvent('input', { bubbles: true, data: typed }));
-    const check = () => {
-      const shown = names();
-      // One more frame once the list matches: the updated list has been painted.
-      if (shown.length === 0 || shown.every((n) => n.includes(typed))) requestAnimationFrame(() => resolve(performance.now() - start));
-      else requestAnimationFrame(check);
-    };
+    const check = () => right() ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(check);
     requestAnimationFrame(check);
+    setTimeout(() => reject(new Error('the list did not show the matches of ' + typed + ' within 30 s')), 30000);
   })`) as Promise<number>;
+}
+
+/** The names of a status list as the service sends them, in its order. */
+async function statusNames(url: string, code: string): Promise<string[]> {
+  const response = await fetch(`${url}/DVTSService/VTSService.svc/getAllMobileDashboard`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ status: code, UserID: '', Roletype: 'Superadmin' }),
+  });
+  const outer = (await response.json()) as { getAllMobileDashboardResult: string };
+  return (JSON.parse(outer.getAllMobileDashboardResult) as { dashbd: { VehicleName: string } }[]).map(
+    (r) => r.dashbd.VehicleName,
+  );
 }
 
 function clearSearch(page: Page): Promise<unknown> {
@@ -122,9 +145,32 @@ try {
   await tiles.nth(largest).click();
   await topPage(page, 'VehicleStatusPage');
   await page.locator('[data-page="VehicleStatusPage"] .vehicle-card').first().waitFor({ timeout: 30000 });
+  const code = VEHICLE_STATUSES.find((status) => status.tileName === DASHBOARD_TILES[largest]!.name)!.code;
+  const listed = await statusNames(demo.url, code);
+  // The app's own search rule: the name contains the text, in any case.
+  const firstMatches = (text: string) =>
+    listed.filter((name) => name.toLowerCase().includes(text.toLowerCase())).slice(0, FIRST_ROWS);
+  const searches = [
+    '1',
+    '2',
+    '3',
+    '4',
+    '5',
+    '6',
+    '7',
+    '8',
+    '9',
+    '0',
+    'a',
+    'e',
+    'sedan 4',
+    '4321',
+    'bus 19',
+    'zz',
+  ];
   const keystrokes: number[] = [];
-  for (const text of ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', 'a', 'e']) {
-    keystrokes.push(await searchKeystroke(page, text));
+  for (const text of searches) {
+    keystrokes.push(await searchUntilShown(page, text, firstMatches(text)));
     await clearSearch(page);
   }
 
@@ -167,7 +213,7 @@ try {
     `"All Vehicles" tap -> first cards:   median ${ms(median(allTimes))}, worst ${ms(Math.max(...allTimes))} over ${RUNS} taps`,
   );
   console.log(
-    `search keystroke -> list updated:     median ${ms(median(keystrokes))}, p90 ${ms(percentile(keystrokes, 90))} over ${keystrokes.length} keystrokes`,
+    `search text -> right first rows:     median ${ms(median(keystrokes))}, p90 ${ms(percentile(keystrokes, 90))} over ${keystrokes.length} texts on a list of ${listed.length} (from the input event to the frame after the list's first ${FIRST_ROWS} rows are the first ${FIRST_ROWS} matches in the list's order, or its no-match line: the search over every row, the list redrawn, painted)`,
   );
   console.log(`geocoder requests, first load:       ${firstRefresh}`);
   console.log(

@@ -1,8 +1,10 @@
 // The group view on a fleet of 10,000 vehicles, in headless Chromium against the demo service (its
 // clock pinned, so the fleet holds still; map tiles answered blank, so that only the app's own work is
 // measured):
-// - time from a tap on the "All" badge to the clusters drawn (goal: at most 1 s), and the same with
-//   the CPU slowed 4x;
+// - time from a tap on the "All" badge to the clusters drawn (goal: at most 1 s): with the demo
+//   clock running, so that every tap gets an answer the service builds for it (the fleet moves), and
+//   with the clock pinned, where the service hands every tap the answer it built once for that
+//   second; and the pinned case with the CPU slowed 4x;
 // - main-thread time of one zoom step and of one pan at zoom 10 and at zoom 14, and of the step from
 //   zoom 12 to 13, where the clusters open into single vehicles: again and again in one page, and the
 //   first time in a page (a fresh one each run, where no single vehicle has been drawn yet);
@@ -13,6 +15,8 @@ import { BLANK_TILE } from './blank-tile';
 import { median, ms } from './stats';
 
 const FLEET = Number(process.env.FLEET_SIZE ?? 10_000);
+/** The demo clock while the fleet must hold still. */
+const PINNED = '2026-12-30T11:00:00';
 const RUNS = Number(process.env.RUNS ?? 5);
 /** Fresh pages for the first zoom into single vehicles. */
 const FIRST_RUNS = Number(process.env.FIRST_RUNS ?? 3);
@@ -230,7 +234,7 @@ async function measure(cdp: CDPSession, action: () => Promise<void>): Promise<nu
 const demo = await startDemo({ FLEET_SIZE: String(FLEET) });
 const browser = await launchBrowser();
 try {
-  await demo.control('POST', 'clock', { time: '2026-12-30T11:00:00' });
+  await demo.control('POST', 'clock', { time: PINNED });
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.route('**/tiles/**', (route) => route.fulfill(BLANK_TILE));
@@ -251,10 +255,11 @@ try {
     timeout: 60000,
   });
 
-  const taps = async (runs: number) => {
+  const taps = async (runs: number, apartMs = 0) => {
     const times: number[] = [];
     const costs: number[] = [];
     for (let run = 0; run < runs; run++) {
+      if (apartMs) await page.waitForTimeout(apartMs);
       const before = await busy(cdp);
       times.push(await tapAllUntilDrawn(page));
       costs.push((await busy(cdp)) - before);
@@ -266,6 +271,15 @@ try {
   };
   const normal = await taps(RUNS);
   const heapAfter = await heapMb(cdp);
+  // The clock running: each tap a second or more after the last, so the service builds its answer
+  // anew (it keeps a shared answer for one clock second), with the vehicles where they are now.
+  await demo.control('POST', 'clock', { time: null });
+  const fresh = await taps(RUNS, 1000);
+  await demo.control('POST', 'clock', { time: PINNED });
+  await tapAllUntilDrawn(page);
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {
+    timeout: 60000,
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const slowed = await taps(Math.min(RUNS, 3));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -308,10 +322,16 @@ try {
 
   console.log(`fleet: ${FLEET} vehicles, ${plotted} plotted (the rest have no position)`);
   console.log(
-    `"All" tap -> clusters drawn:         median ${ms(normal.time)}, worst ${ms(normal.worst)} over ${RUNS} taps (goal <= 1000 ms); main thread ${ms(normal.cost)}`,
+    `"All" tap -> clusters drawn, fresh answer (clock running):  median ${ms(fresh.time)}, worst ${ms(fresh.worst)} over ${RUNS} taps (goal <= 1000 ms); main thread ${ms(fresh.cost)}`,
   );
   console.log(
-    `  with the CPU slowed 4x:            median ${ms(slowed.time)}, worst ${ms(slowed.worst)}; main thread ${ms(slowed.cost)}`,
+    `"All" tap -> clusters drawn, cached answer (clock pinned):  median ${ms(normal.time)}, worst ${ms(normal.worst)} over ${RUNS} taps; main thread ${ms(normal.cost)}`,
+  );
+  console.log(
+    `  cached, with the CPU slowed 4x:                           median ${ms(slowed.time)}, worst ${ms(slowed.worst)}; main thread ${ms(slowed.cost)}`,
+  );
+  console.log(
+    `  (from the tap to the first frame drawn with clusters of the new answer: the request, the service's work (a fresh answer: the whole fleet's positions worked out and written; cached: only sent), the transfer, decoding, clustering and drawing; main thread: every task of the page meanwhile)`,
   );
   console.log(
     `zoom step 10 -> 11:                  ${ms(step10)} main thread (${drawn10} markers drawn at 10)`,

@@ -300,14 +300,14 @@ describe('operators', () => {
     await page.waitForFunction(() => (window as unknown as { __handoffs: string[] }).__handoffs.length > 0);
     expect(await handoffs()).toEqual([`tel:${callable.Mobile}`]);
 
-    // A driver without a number shows "null" and says so on a tap; nothing is dialled.
+    // A driver without a number shows "No number" and says so on a tap; nothing is dialled.
     await input.fill(silent.DriverName.toLowerCase());
     await page.waitForFunction(
       (name) =>
         document.querySelector('[data-page="OperatorsPage"] .driver-card__name')?.textContent === name,
       silent.DriverName,
     );
-    expect(await operators.locator('.driver-card__mobile').first().innerText()).toBe('null');
+    expect(await operators.locator('.driver-card__mobile').first().innerText()).toBe('No number');
     await operators.locator('.driver-card__call').first().click();
     await waitForToast(page, 'Invalid mobilenumber');
     expect(await handoffs()).toHaveLength(1);

@@ -1,7 +1,7 @@
 // The browser build as an installable app: manifest, icons, and the offline copy that holds them.
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { phoneSuite } from './harness';
+import { phoneSuite, signIn, topPage } from './harness';
 
 const suite = phoneSuite();
 
@@ -77,5 +77,54 @@ describe('installable app', () => {
       ]),
     );
     expect(kept.filter((path) => path.includes('/DVTSService/'))).toEqual([]);
+  });
+
+  it('keeps the shell and the first screens at install and the rest on first use; a first visit starts offline', async () => {
+    const { context, page } = await suite.open();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 10000 });
+    const kept = () =>
+      page.evaluate(async () => {
+        const name = (await caches.keys()).find((key) => key.startsWith('tavrix-'))!;
+        const cache = await caches.open(name);
+        return (await cache.keys()).map((request) => new URL(request.url).pathname);
+      });
+    const atInstall = await kept();
+    for (const screen of ['login', 'dashboard', 'network-retry']) {
+      expect(
+        atInstall.some((file) => file.startsWith(`/assets/${screen}.view-`)),
+        screen,
+      ).toBe(true);
+    }
+    expect(atInstall).toEqual(expect.arrayContaining(['/', '/index.html', '/assets/imgs/logo.png']));
+    // Nothing of the screens not opened yet, nor of the maps.
+    expect(atInstall.filter((file) => /vehicle-group|play-back|leaflet|reports?[-.]/.test(file))).toEqual([]);
+
+    // Offline from the first visit on, without ever signing in: the no-connection screen.
+    await context.setOffline(true);
+    await page.reload();
+    await topPage(page, 'NetworkRetryPage');
+    await expect(
+      page.locator('[data-page="NetworkRetryPage"]').getByText('No Internet connection').isVisible(),
+    ).resolves.toBe(true);
+
+    // Back online, the files of a screen are kept once it is opened.
+    await context.setOffline(false);
+    await page.goto(suite.demo.url);
+    await topPage(page, 'LoginPage');
+    await signIn(page);
+    await page.locator('[data-page="DashboardPage"] ion-menu-button').click();
+    await page.locator('ion-menu ion-item', { hasText: 'Group View' }).click();
+    await topPage(page, 'VehicleGroupPage');
+    await page.locator('[data-page="VehicleGroupPage"] .leaflet-container').waitFor();
+    await expect
+      .poll(
+        async () =>
+          (await kept()).filter((file) => /\/assets\/(vehicle-group\.view|leaflet)-/.test(file)).length,
+        { timeout: 10000 },
+      )
+      .toBeGreaterThanOrEqual(2);
   });
 });

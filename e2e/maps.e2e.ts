@@ -289,6 +289,12 @@ describe('the route playback', () => {
     await live().locator('.vd-action', { hasText: 'Playback' }).click();
     await topPage(page, 'PlayBackPage');
     const playback = screen('PlayBackPage');
+    // The day is asked for once the screen's map is up.
+    await expect
+      .poll(async () => (await demo.requests()).some((r) => r.operation === 'getHistoryForMobile'), {
+        timeout: 10000,
+      })
+      .toBe(true);
     const history = (await demo.requests()).find((r) => r.operation === 'getHistoryForMobile')!;
     expect(history.params).toMatchObject({ Fromdate: '2026/12/30 00:00:00', Todate: '2026/12/30 23:59:59' });
     await playback

@@ -1,7 +1,16 @@
 // Sign-in, start-up and the no-connection screen, in Chromium against the demo tracking service.
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { answersTaken, DEMO, dashboardCounted, fill, phoneSuite, signIn, topPage, waitForToast } from './harness';
+import {
+  answersTaken,
+  DEMO,
+  dashboardCounted,
+  fill,
+  phoneSuite,
+  signIn,
+  topPage,
+  waitForToast,
+} from './harness';
 
 const suite = phoneSuite();
 const { demo } = suite;
@@ -40,12 +49,18 @@ describe('sign-in', () => {
     await page.goto(demo.url);
     await topPage(page, 'LoginPage');
     await signIn(page);
+    // The user details may be asked for once the dashboard already shows.
+    await expect
+      .poll(async () => (await demo.requests()).map((r) => r.operation))
+      .toEqual(expect.arrayContaining(['InsertMobileDevice', 'getuserdetails']));
     const sent = await demo.requests();
     const validate = sent.find((r) => r.operation === 'ValidateLogin')!;
     // The password travels as Base64 of its UTF-8 bytes, intact through the query encoding (the demo
     // decodes it to sign in); its request log keeps it masked.
     expect(validate.params).toMatchObject({ UserName: DEMO.admin.user, Password: '[masked]' });
-    expect(sent.map((r) => r.operation)).toEqual(expect.arrayContaining(['InsertMobileDevice', 'getuserdetails']));
+    expect(sent.map((r) => r.operation)).toEqual(
+      expect.arrayContaining(['InsertMobileDevice', 'getuserdetails']),
+    );
     // The login parameters are never kept in the clear.
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).not.toContain(btoa(DEMO.admin.password));
@@ -63,7 +78,9 @@ describe('sign-in', () => {
     await page.locator('[data-page="DashboardPage"] ion-menu-button').click();
     await page.locator('ion-menu').getByText('Logout', { exact: true }).click();
     await topPage(page, 'LoginPage');
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('userTavrix')))).toEqual([]);
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('userTavrix'))),
+    ).toEqual([]);
 
     await demo.clearRequests();
     await page.reload();
@@ -113,7 +130,9 @@ describe('no connection at start-up', () => {
     await topPage(page, 'NetworkRetryPage');
     const retry = page.locator('[data-page="NetworkRetryPage"]');
     await expect(retry.getByText('No Internet connection').isVisible()).resolves.toBe(true);
-    await expect(retry.getByText("We'll notify you when your connection is back").isVisible()).resolves.toBe(true);
+    await expect(retry.getByText("We'll notify you when your connection is back").isVisible()).resolves.toBe(
+      true,
+    );
 
     // Still offline: the screen stays and nothing is sent.
     await retry.getByText('RETRY').click();

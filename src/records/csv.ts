@@ -4,16 +4,13 @@
 // dates as ISO 8601 local date-times; and service texts that a spreadsheet would run as a formula
 // turned into plain text.
 
-import { formatDate } from './format';
+import { isoDate, serviceDateTime } from './format';
 
 /** A cell as a report hands it over; null and undefined are empty cells. */
 export type CsvCell = string | number | boolean | Date | null | undefined;
 
 export const CSV_BOM = '\uFEFF';
 export const CSV_MIME_TYPE = 'text/csv;charset=utf-8';
-
-/** How dates are written: ISO 8601 local date and time, day-first and month-first readers alike. */
-export const CSV_DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
 
 /**
  * What makes a spreadsheet read a cell as a formula (or a DDE command): "=", "+", "-" or "@", or
@@ -37,7 +34,7 @@ export function neutraliseFormula(text: string): string {
 
 function cellText(cell: CsvCell): string {
   if (cell === null || cell === undefined) return '';
-  if (cell instanceof Date) return formatDate(cell, CSV_DATE_TIME);
+  if (cell instanceof Date) return serviceDateTime(cell);
   // Numbers are written without grouping ("1,234" would split or turn into text); NaN and
   // Infinity are no value at all.
   if (typeof cell === 'number') return Number.isFinite(cell) ? String(cell) : '';
@@ -67,5 +64,5 @@ export function csvFileName(report: string, date: Date): string {
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, '-')
       .replace(/^-+|-+$/g, '') || 'report';
-  return `${stem}-${formatDate(date, 'yyyy-MM-dd')}.csv`;
+  return `${stem}-${isoDate(date)}.csv`;
 }

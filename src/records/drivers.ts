@@ -1,7 +1,7 @@
 // Driver records on the operators and driver info screens: which number a tap may call, the
 // licence date, and the id by which a vehicle's driver is asked for.
 
-import { formatDate, parseServiceDate } from './format';
+import { cardDate, parseServiceDate } from './format';
 import { plainPhoneNumber } from './handoff';
 import { messages } from './messages';
 import { toText } from './values';
@@ -28,7 +28,7 @@ export function mobileLabel(mobile: unknown): string {
 /** `LicenseValidtill` as "dd-MM-yyyy"; empty for null or a text that is not a date. */
 export function licenceDateText(value: unknown): string {
   const date = parseServiceDate(value);
-  return date ? formatDate(date, 'dd-MM-yyyy') : '';
+  return date ? cardDate(date) : '';
 }
 
 /**

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import * as format from './format';
 import { durationLive, durationPlayback, formatDate, formatNumber, parseServiceDate } from './format';
 
 // Local times (the tests run with TZ pinned to Asia/Kolkata).
@@ -33,6 +34,28 @@ describe('formatDate', () => {
 
   it('gives an empty text for an invalid date', () => {
     expect(formatDate(new Date('nonsense'), 'dd-MM-yyyy')).toBe('');
+  });
+});
+
+describe('named date formats', () => {
+  const rows = [
+    { name: 'cardDate', text: '30-12-2026' },
+    { name: 'cardDateTime', text: '30-12-2026 14:05:09' },
+    { name: 'cardDateMinutes', text: '30-12-2026 14:05' },
+    { name: 'cardDateClock', text: '30-12-2026 02:05 PM' },
+    { name: 'clockTime', text: '02:05 PM' },
+    { name: 'timeOfDay', text: '14:05' },
+    { name: 'liveDate', text: '30 Dec 2026 02:05 PM' },
+    { name: 'stopTime', text: '2026 Dec 30 02:05 pm' },
+    { name: 'reportDate', text: '30-Dec-2026' },
+    { name: 'createdTime', text: '2026-12-30  2:05:09 PM' },
+    { name: 'isoDate', text: '2026-12-30' },
+    { name: 'isoDateTime', text: '2026-12-30T14:05:09' },
+    { name: 'serviceDateTime', text: '2026-12-30 14:05:09' },
+    { name: 'slashDateTime', text: '2026/12/30 14:05:09' },
+  ] satisfies { name: keyof typeof format; text: string }[];
+  it.each(rows)('$name gives "$text"', ({ name, text }) => {
+    expect((format[name] as (date: Date) => string)(afternoon)).toBe(text);
   });
 });
 

@@ -69,6 +69,38 @@ export function formatDate(date: Date, pattern: string, options: FormatDateOptio
   return out;
 }
 
+// ---- Named date formats: one per pattern; call sites use these, never a pattern. -------------------
+
+/** The day on cards, licences and report pickers: "30-12-2026". */
+export const cardDate = (date: Date): string => formatDate(date, 'dd-MM-yyyy');
+/** Alert cards and the alert map: "30-12-2026 14:05:09". */
+export const cardDateTime = (date: Date): string => formatDate(date, 'dd-MM-yyyy HH:mm:ss');
+/** Vehicle cards, the playback's picker and the stale bar for data of another day: "30-12-2026 14:05". */
+export const cardDateMinutes = (date: Date): string => formatDate(date, 'dd-MM-yyyy HH:mm');
+/** The playback panel's time of a point: "30-12-2026 02:05 PM". */
+export const cardDateClock = (date: Date): string => formatDate(date, 'dd-MM-yyyy hh:mm a');
+/** A time on a 12-hour clock: "02:05 PM". */
+export const clockTime = (date: Date): string => formatDate(date, 'hh:mm a');
+/** A time on a 24-hour clock: "14:05". */
+export const timeOfDay = (date: Date): string => formatDate(date, 'HH:mm');
+/** The live view's date of the latest reading: "30 Dec 2026 02:05 PM". */
+export const liveDate = (date: Date): string => formatDate(date, 'dd MMM yyyy hh:mm a');
+/** A playback stop's time in its info window: "2026 Dec 30 02:05 pm". */
+export const stopTime = (date: Date): string =>
+  formatDate(date, 'YYYY MMM DD hh:mm a', { lowerCaseAmPm: true });
+/** The distance report's period: "30-Dec-2026". */
+export const reportDate = (date: Date): string => formatDate(date, 'DD-MMM-YYYY');
+/** A vehicle's creation time in the vehicles list: "2026-12-30  2:05:09 PM" (two blanks, as it always showed). */
+export const createdTime = (date: Date): string => formatDate(date, 'yyyy-MM-dd  h:mm:ss a');
+/** A calendar date for machines (file names, calendar values, same-day tests): "2026-12-30". */
+export const isoDate = (date: Date): string => formatDate(date, 'yyyy-MM-dd');
+/** A date-time field's value: "2026-12-30T14:05:09". */
+export const isoDateTime = (date: Date): string => formatDate(date, 'yyyy-MM-ddTHH:mm:ss');
+/** Report bounds the service receives and CSV cells: "2026-12-30 14:05:09". */
+export const serviceDateTime = (date: Date): string => formatDate(date, 'yyyy-MM-dd HH:mm:ss');
+/** History and travel-summary bounds, and the playback's points: "2026/12/30 14:05:09". */
+export const slashDateTime = (date: Date): string => formatDate(date, 'yyyy/MM/dd HH:mm:ss');
+
 const WCF_DATE = /^\/Date\((-?\d+)([+-]\d{4})?\)\/$/;
 const DATE_TIME =
   /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;

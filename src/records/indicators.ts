@@ -2,6 +2,8 @@
 // 1/0/null state as delivered: its state, its colour, and the name a screen reader reads, so the
 // state is never told by colour alone.
 
+import { messages } from './messages';
+
 export const INDICATOR_COLOURS = { unknown: '#b5b5b5', off: '#e13838', on: '#2ec95c' } as const;
 
 /** On, off, or not reported by the vehicle. */
@@ -21,5 +23,5 @@ export function stateColour(value: unknown): string {
 
 /** The accessible name of an indicator: "Ignition on", "Ignition off", "AC: no data". */
 export function indicatorName(label: string, state: IndicatorState): string {
-  return state === 'unknown' ? `${label}: no data` : `${label} ${state}`;
+  return state === 'unknown' ? messages.indicatorNoData(label) : messages.indicatorState(label, state);
 }

@@ -3,7 +3,7 @@
 // voltage, the engine-on / engine-off duration with its 120-minute rule, which engine column shows
 // it, the colours of the six status icons and the reading's date. The present time is a parameter.
 
-import { durationLive, formatDate, parseServiceDate } from './format';
+import { durationLive, liveDate, parseServiceDate } from './format';
 import { INDICATOR_COLOURS, stateColour } from './indicators';
 import { isPosition, toNumber, wholePart } from './values';
 import { messages } from './messages';
@@ -153,19 +153,19 @@ export interface PanelStatusIcon {
  */
 export function panelStatusIcons(d: PanelStatusInput): PanelStatusIcon[] {
   return [
-    { label: 'IGN', colour: stateColour(d.Ignition) },
-    { label: 'AC', colour: stateColour(d.AC) },
-    { label: 'Geofence', colour: stateColour(d.Geofence) },
-    { label: 'PWR', colour: INDICATOR_COLOURS.on },
-    { label: 'GPS', colour: stateColour(d.GPSTracking) },
-    { label: 'DOOR', colour: stateColour(d.DOOR) },
+    { label: messages.ign, colour: stateColour(d.Ignition) },
+    { label: messages.ac, colour: stateColour(d.AC) },
+    { label: messages.geofence, colour: stateColour(d.Geofence) },
+    { label: messages.pwr, colour: INDICATOR_COLOURS.on },
+    { label: messages.gps, colour: stateColour(d.GPSTracking) },
+    { label: messages.door, colour: stateColour(d.DOOR) },
   ];
 }
 
 /** The reading's time in the panel, "dd MMM yyyy hh:mm a" (05 Jan 2027 02:03 PM); "" when unreadable. */
 export function panelDateText(dateTime: unknown): string {
   const date = parseServiceDate(dateTime);
-  return date ? formatDate(date, 'dd MMM yyyy hh:mm a') : '';
+  return date ? liveDate(date) : '';
 }
 
 /**

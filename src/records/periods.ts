@@ -3,11 +3,8 @@
 // their day counts here, never the time of day they happen to carry. The present instant is always a
 // parameter, and all dates are the phone's local time.
 
-import { formatDate } from './format';
+import { serviceDateTime, slashDateTime } from './format';
 import { messages } from './messages';
-
-/** How the distance report and the alert screens write their bounds (2026-12-24 00:00:00). */
-export const SERVICE_DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
 
 /** Bounds of a period, as the service receives them and as instants for the screen. */
 export interface ServicePeriod {
@@ -49,8 +46,8 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   return utcDay(to) - utcDay(from);
 }
 
-function period(start: Date, end: Date, pattern: string, endPattern = pattern): ServicePeriod {
-  return { from: formatDate(start, pattern), to: formatDate(end, endPattern), start, end };
+function period(start: Date, end: Date, format: (date: Date) => string): ServicePeriod {
+  return { from: format(start), to: format(end), start, end };
 }
 
 // ---- Travel summary ------------------------------------------------------------------------------
@@ -74,7 +71,7 @@ export function travelSummaryPeriod(fromDate: Date, toDate: Date): PeriodCheck {
   if (days > TRAVEL_MAX_DAYS) return { ok: false, message: messages.travelTooLong };
   return {
     ok: true,
-    ...period(startOfDay(fromDate), endOfDay(toDate), 'yyyy/MM/dd 00:00:00', 'yyyy/MM/dd 23:59:59'),
+    ...period(startOfDay(fromDate), endOfDay(toDate), slashDateTime),
   };
 }
 
@@ -89,12 +86,12 @@ export function travelSummaryPeriod(fromDate: Date, toDate: Date): PeriodCheck {
 export function customPeriod(fromDate: Date, toDate: Date, now: Date): PeriodCheck {
   if (calendarDaysBetween(fromDate, toDate) < 0) return { ok: false, message: messages.toBeforeFrom };
   const end = sameDay(toDate, now) ? now : endOfDay(toDate);
-  return { ok: true, ...period(startOfDay(fromDate), end, SERVICE_DATE_TIME) };
+  return { ok: true, ...period(startOfDay(fromDate), end, serviceDateTime) };
 }
 
 /** Today from 00:00:00 up to `now`: the alerts screens when they open. */
 export function todayPeriod(now: Date): ServicePeriod {
-  return period(startOfDay(now), now, SERVICE_DATE_TIME);
+  return period(startOfDay(now), now, serviceDateTime);
 }
 
 // ---- Distance report tabs ----------------------------------------------------------------------------
@@ -104,10 +101,10 @@ export type DistanceTab = 1 | 2 | 3 | 4;
 
 /** The tabs in the order shown (the view writes the labels in capitals). */
 export const DISTANCE_TABS: readonly { tab: DistanceTab; label: string }[] = [
-  { tab: 1, label: 'Custom' },
-  { tab: 4, label: 'Yesterday' },
-  { tab: 2, label: 'Week' },
-  { tab: 3, label: 'Month' },
+  { tab: 1, label: messages.custom },
+  { tab: 4, label: messages.yesterday },
+  { tab: 2, label: messages.week },
+  { tab: 3, label: messages.month },
 ];
 
 /**
@@ -133,11 +130,11 @@ export function distanceTabPeriod(tab: Exclude<DistanceTab, 1>, now: Date): Serv
   switch (tab) {
     case 4: {
       const yesterday = addDays(now, -1);
-      return period(yesterday, endOfDay(yesterday), SERVICE_DATE_TIME);
+      return period(yesterday, endOfDay(yesterday), serviceDateTime);
     }
     case 2:
-      return period(addDays(now, -7), now, SERVICE_DATE_TIME);
+      return period(addDays(now, -7), now, serviceDateTime);
     case 3:
-      return period(sameDayPreviousMonth(now), now, SERVICE_DATE_TIME);
+      return period(sameDayPreviousMonth(now), now, serviceDateTime);
   }
 }

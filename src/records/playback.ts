@@ -4,7 +4,14 @@
 
 import type { GeoAddress } from '../platform/ports';
 import { joinAddressParts } from './address';
-import { durationPlayback, formatDate, parseServiceDate } from './format';
+import {
+  durationPlayback,
+  cardDateClock,
+  isoDate,
+  parseServiceDate,
+  slashDateTime,
+  stopTime,
+} from './format';
 import { endOfDay, startOfDay } from './periods';
 import { isPosition, toNumber, toText, wholePart } from './values';
 import { messages } from './messages';
@@ -49,8 +56,8 @@ export interface StopEntry {
 /** `Fromdate` and `Todate` of the history request: the whole calendar day of the chosen date-time. */
 export function historyBounds(chosen: Date): { Fromdate: string; Todate: string } {
   return {
-    Fromdate: formatDate(startOfDay(chosen), 'YYYY/MM/DD HH:mm:ss'),
-    Todate: formatDate(endOfDay(chosen), 'YYYY/MM/DD HH:mm:ss'),
+    Fromdate: slashDateTime(startOfDay(chosen)),
+    Todate: slashDateTime(endOfDay(chosen)),
   };
 }
 
@@ -78,7 +85,7 @@ export function wayPointsOf(records: readonly HistoryInput[], chosen: Date): Way
   const limit = chosen.getTime();
   const points: WayPoint[] = [];
   for (const record of records) {
-    const day = formatDate(parseServiceDate(record.DateTime) ?? chosen, 'YYYY-MM-DD');
+    const day = isoDate(parseServiceDate(record.DateTime) ?? chosen);
     for (const fields of unpackLatLng(record.LatLng)) {
       const [lat = '', lng = '', iginition, speed, course, odometer, timeOfDay] = fields;
       if (!isPosition(toNumber(lat), toNumber(lng))) continue;
@@ -91,7 +98,7 @@ export function wayPointsOf(records: readonly HistoryInput[], chosen: Date): Way
         speed,
         course,
         odometer,
-        dateTime: at ? formatDate(at, 'YYYY/MM/DD HH:mm:ss') : '',
+        dateTime: at ? slashDateTime(at) : '',
         time: at ? at.getTime() : null,
         position: { lat, lng },
         index: points.length,
@@ -156,9 +163,7 @@ export function stopDurations(
 
 /** The stop's time in its info window: "YYYY MMM DD hh:mm a" with "am"/"pm" (2027 Jan 05 02:03 pm). */
 export function stopTimeText(stop: Pick<StopEntry, 'time'>): string {
-  return stop.time === null
-    ? ''
-    : formatDate(new Date(stop.time), 'YYYY MMM DD hh:mm a', { lowerCaseAmPm: true });
+  return stop.time === null ? '' : stopTime(new Date(stop.time));
 }
 
 /**
@@ -235,5 +240,5 @@ export function wayPointPanel(p: Pick<WayPoint, 'speed' | 'time' | 'odometer'>):
 /** A time in the playback panel, "dd-MM-yyyy hh:mm a"; a service date text is read first. */
 export function playbackPanelDate(value: unknown): string {
   const date = value instanceof Date ? value : parseServiceDate(value);
-  return date ? formatDate(date, 'dd-MM-yyyy hh:mm a') : '';
+  return date ? cardDateClock(date) : '';
 }

@@ -5,6 +5,7 @@
 
 import type { CsvCell } from './csv';
 import { parseServiceDate } from './format';
+import { messages as m } from './messages';
 import type { DistanceRow } from './report-rows';
 import type { AlertRecord, DateText, TripStop, TripSummary } from './types';
 
@@ -21,7 +22,7 @@ const when = (text: DateText): CsvCell => parseServiceDate(text) ?? text;
 
 export function travelSummaryCsv(entries: readonly TripSummary[], span: ReportSpan): CsvRows {
   return [
-    ['Vehicle', 'From', 'To', 'Total Stops', 'Running', 'Idle', 'Stop', 'Distance', 'Avg Speed', 'Max Speed'],
+    [m.vehicle, m.from, m.to, m.totalStops, m.running, m.idle, m.stop, m.distance, m.avgSpeed, m.maxSpeed],
     ...entries.map((e) => [
       e.deviceName,
       span.start,
@@ -40,13 +41,13 @@ export function travelSummaryCsv(entries: readonly TripSummary[], span: ReportSp
 export function stopListCsv(device: string, stops: readonly TripStop[]): CsvRows {
   return [
     [
-      'Vehicle',
-      'Arrival Time',
-      'Departure Time',
-      'Duration',
-      'Distance',
-      'Arrival Address',
-      'Departure Address',
+      m.vehicle,
+      m.arrivalTime,
+      m.departureTime,
+      m.duration,
+      m.distance,
+      m.arrivalAddressCsv,
+      m.departureAddressCsv,
     ],
     ...stops.map((s) => [
       device,
@@ -62,14 +63,14 @@ export function stopListCsv(device: string, stops: readonly TripStop[]): CsvRows
 
 export function distanceReportCsv(rows: readonly DistanceRow[], span: ReportSpan): CsvRows {
   return [
-    ['Vehicle', 'From', 'To', 'Distance (km)'],
+    [m.vehicle, m.from, m.to, m.distanceKm],
     ...rows.map((r) => [r.vehiclename, span.start, span.end, r.km]),
   ];
 }
 
 export function alertsCsv(alerts: readonly AlertRecord[]): CsvRows {
   return [
-    ['Vehicle', 'Alert', 'Date Time', 'Message'],
+    [m.vehicle, m.alertButton, m.dateTime, m.message],
     ...alerts.map((a) => [a.VehName, a.AlertName, when(a.DateTime), a.SendSMS]),
   ];
 }

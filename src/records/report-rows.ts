@@ -1,7 +1,7 @@
 // What the report and alert screens make of the service's answers: the travel summary's choice of
 // vehicles, vehicle names matched by IMEI, the distance totals, and the date texts of the cards.
 
-import { formatDate, parseServiceDate } from './format';
+import { cardDate, cardDateTime, clockTime, parseServiceDate } from './format';
 import type { DateText, KmReportEntry, PickerVehicle, TripSummary } from './types';
 import { messages } from './messages';
 
@@ -81,19 +81,14 @@ export function distanceRows(
 
 // ---- Card dates --------------------------------------------------------------------------------
 
-/** How an alert card writes when the alert was raised (24-12-2026 15:40:10). */
-export const ALERT_CARD_DATE = 'dd-MM-yyyy HH:mm:ss';
-
 /** An alert's time as its card shows it; a text the client cannot read is shown as sent. */
 export function alertCardDate(text: DateText): string {
   const date = parseServiceDate(text);
-  return date ? formatDate(date, ALERT_CARD_DATE) : (text ?? '');
+  return date ? cardDateTime(date) : (text ?? '');
 }
 
 /** A stop's arrival or departure as its card shows it: date "dd-MM-yyyy", time "hh:mm a". */
 export function stopCardTime(text: DateText): { date: string; time: string } {
   const date = parseServiceDate(text);
-  return date
-    ? { date: formatDate(date, 'dd-MM-yyyy'), time: formatDate(date, 'hh:mm a') }
-    : { date: text ?? '', time: '' };
+  return date ? { date: cardDate(date), time: clockTime(date) } : { date: text ?? '', time: '' };
 }

@@ -4,6 +4,8 @@
 // status-count record and of the all-status list that carry its count and its vehicles. Every other
 // view of the vocabulary (tiles, tabs, navigation, count names) is derived from it.
 
+import { messages } from './messages';
+
 export type StatusLetter = 'R' | 'S' | 'I' | 'O' | 'T' | 'N' | 'A';
 /** Sent as `status` of `getAllMobileDashboard` and passed as `vechstatus`; "" asks for every status. */
 export type StatusCode = '1' | '0' | '2' | '3' | '4' | '5' | '';
@@ -43,9 +45,9 @@ export interface VehicleStatus {
 export const VEHICLE_STATUSES = [
   {
     letter: 'R',
-    tileName: 'Running',
+    tileName: messages.running,
     tileColour: '#5cb85c',
-    tabLabel: 'Moving',
+    tabLabel: messages.moving,
     code: '1',
     colour: '#5cb85c',
     navColour: '#5cb85c',
@@ -55,9 +57,9 @@ export const VEHICLE_STATUSES = [
   },
   {
     letter: 'S',
-    tileName: 'Stopped',
+    tileName: messages.stopped,
     tileColour: '#d9534f',
-    tabLabel: 'Stopped',
+    tabLabel: messages.stopped,
     code: '0',
     colour: '#d9534f',
     navColour: '#d9534f',
@@ -67,9 +69,9 @@ export const VEHICLE_STATUSES = [
   },
   {
     letter: 'I',
-    tileName: 'Idle',
+    tileName: messages.idle,
     tileColour: '#3eb7e2',
-    tabLabel: 'Idle',
+    tabLabel: messages.idle,
     code: '2',
     colour: '#3eb7e2',
     navColour: '#3eb7e2',
@@ -80,9 +82,9 @@ export const VEHICLE_STATUSES = [
   {
     // Drawn darker than its status colour, which is what it passes on.
     letter: 'O',
-    tileName: 'Inactive',
+    tileName: messages.inactive,
     tileColour: '#898787',
-    tabLabel: 'Inactive',
+    tabLabel: messages.inactive,
     code: '3',
     colour: '#ccc',
     navColour: '#ccc',
@@ -92,9 +94,9 @@ export const VEHICLE_STATUSES = [
   },
   {
     letter: 'T',
-    tileName: 'Towed',
+    tileName: messages.towed,
     tileColour: '#a264e7',
-    tabLabel: 'Towed',
+    tabLabel: messages.towed,
     code: '4',
     colour: '#a264e7',
     navColour: '#a264e7',
@@ -104,9 +106,9 @@ export const VEHICLE_STATUSES = [
   },
   {
     letter: 'N',
-    tileName: 'No Data',
+    tileName: messages.noDataStatus,
     tileColour: 'black',
-    tabLabel: 'No Data',
+    tabLabel: messages.noDataStatus,
     code: '5',
     colour: 'black',
     navColour: 'black',
@@ -117,9 +119,9 @@ export const VEHICLE_STATUSES = [
   {
     // No status colour of its own: the dashboard passes a colour that matches no icon (grey icons).
     letter: 'A',
-    tileName: 'All Vehicles',
+    tileName: messages.allVehicles,
     tileColour: null,
-    tabLabel: 'All',
+    tabLabel: messages.all,
     code: '',
     colour: null,
     navColour: '#AF6336',

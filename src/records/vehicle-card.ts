@@ -2,7 +2,7 @@
 // indicator colours, the name and the line with the last report time and the speed. Shared by the
 // status lists and every later screen that shows vehicle cards.
 
-import { formatDate, formatNumber, parseServiceDate } from './format';
+import { cardDateMinutes, formatNumber, parseServiceDate } from './format';
 import { indicatorState, stateColour, type IndicatorState } from './indicators';
 import type { LiveVehicleRecord } from './types';
 import { toText } from './values';
@@ -24,7 +24,7 @@ export const TIME_SPEED_GAP = ' \u00a0 ';
 
 export function reportedLine(dateTime: unknown, speed: unknown): string {
   const date = parseServiceDate(dateTime);
-  const time = date ? formatDate(date, 'dd-MM-yyyy HH:mm') : '';
+  const time = date ? cardDateMinutes(date) : '';
   return `${time}${TIME_SPEED_GAP}${formatNumber(speed)} km/h`;
 }
 

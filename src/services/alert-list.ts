@@ -6,7 +6,7 @@ import { alertCardDate } from '../records/report-rows';
 import { searchByName } from '../records/search';
 import type { AlertRecord } from '../records/types';
 import type { AppContext } from './context';
-import { LatestRequest } from './latest-request';
+import { Load } from './load';
 import { messages } from '../records/messages';
 
 /** The `alertslist` member of a `GetMobileAlertList` body. */
@@ -24,10 +24,12 @@ export class AlertList {
   fullList: readonly AlertRecord[] | null = null;
   myInput = '';
 
-  private readonly requests = new LatestRequest();
+  /** A new period or vehicle may be asked for while the last is loading: the latest wins. */
+  private readonly request: Load;
   private readonly dates = new WeakMap<AlertRecord, string>();
 
   constructor(private readonly ctx: AppContext) {
+    this.request = new Load(ctx, { toast: 'notice' });
     makeObservable<AlertList, 'show'>(this, {
       alertList: observable.ref,
       fullList: observable.ref,
@@ -45,19 +47,11 @@ export class AlertList {
    * keeps the cards with "Could not reach the tracking service...".
    */
   async load(alertslist: AlertQuery): Promise<void> {
-    const { user, api } = this.ctx;
-    user.showLoading();
-    const latest = await this.requests.run(() => api.GetMobileAlertList(alertslist));
-    user.hideLoading();
-    if (!latest.current) return;
-    const answer = latest.value;
-    if (answer.kind === 'failed') {
-      user.showDismissToast(messages.unreachable, 'notice');
-      return;
-    }
+    const answer = await this.request.run(() => this.ctx.api.GetMobileAlertList(alertslist));
+    if (!answer) return;
     const alerts = answer.kind === 'ok' ? answer.value : [];
     this.show(alerts);
-    if (alerts.length === 0) user.showDismissToast(messages.noRecordFound, 'notice');
+    if (alerts.length === 0) this.ctx.user.showDismissToast(messages.noRecordFound, 'notice');
   }
 
   /**
@@ -93,7 +87,7 @@ export class AlertList {
 
   /** Drops an answer still under way (the screen is going away). */
   drop(): void {
-    this.requests.drop();
+    this.request.drop();
   }
 
   private show(alerts: readonly AlertRecord[]): void {

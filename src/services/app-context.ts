@@ -47,6 +47,6 @@ export function createAppContext(
     nav: parts.nav,
     dialogs: new DialogHost(parts.focused),
     addresses: new AddressService(geocoder, { perSecond: settings.geocoderRatePerSecond }),
-    maps: new MapRegistryProvider(platform.events, parts.maps),
+    maps: new MapRegistryProvider(parts.maps),
   };
 }

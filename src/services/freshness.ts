@@ -6,7 +6,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Host } from '../platform/ports';
 import { messages } from '../records/messages';
-import { formatDate } from '../records/format';
+import { cardDateMinutes, isoDate, timeOfDay } from '../records/format';
 import type { Answer } from './api';
 
 export class Freshness {
@@ -75,7 +75,7 @@ export class Freshness {
     const problem = this.problem;
     const at = this.lastAnswerAt;
     if (!at) return problem;
-    const sameDay = formatDate(at, 'yyyy-MM-dd') === formatDate(this.now(), 'yyyy-MM-dd');
-    return messages.showingDataFrom(problem, formatDate(at, sameDay ? 'HH:mm' : 'dd-MM-yyyy HH:mm'));
+    const sameDay = isoDate(at) === isoDate(this.now());
+    return messages.showingDataFrom(problem, sameDay ? timeOfDay(at) : cardDateMinutes(at));
   }
 }

@@ -1,9 +1,8 @@
-// The app-wide map service: makes maps through the map port (loading the adapter on first use) and
-// keeps map descriptions by id, so a screen that is left and shown again finds its map with the
-// markers still on it.
+// The app-wide map service: makes maps through the map port (loading the adapter on first use), and
+// keeps a map by id for a screen that hides it while covered and shows it again with its markers
+// still on it (the group view).
 import type { FrameScheduler } from '../map/frames';
 import type { MapOptions, MapProvider, TrackingMap } from '../map/port';
-import type { EventBus } from '../platform/ports';
 
 export interface MapRegistryDeps {
   /** Loads the map adapter (its own chunk) the first time a map is asked for. */
@@ -14,47 +13,23 @@ export interface MapRegistryDeps {
   frames: FrameScheduler;
 }
 
-/** What a map description holds, under the names the map screens use. */
-export interface MapDescription {
-  mapId: string;
-  /** Id of the screen element that hosts the map. */
-  div: string;
-  /** The app's event bus. */
-  eventMgr: EventBus;
-  options: MapOptions | null;
-}
-
-/** A map made without options shows the whole world, as a native map view does. */
-const WORLD: MapOptions = { camera: { target: { lat: 0, lng: 0 }, zoom: 2 } };
-
-/** One map description and, once shown, its map. */
+/** One kept map: its id, the element it lives in and its options, and the map once made. */
 export class MapInstance {
-  /** Completes with true once the map made by `show` reports that it is ready. */
-  readonly ready: Promise<true>;
-  private resolveReady!: (value: true) => void;
   private map: TrackingMap | null = null;
   private making: Promise<void> | null = null;
   /** What was last asked for, so a hide or release during the adapter's loading still applies. */
   private wanted: 'shown' | 'hidden' | 'released' = 'hidden';
 
   constructor(
-    readonly inst: MapDescription,
+    readonly mapId: string,
+    /** Id of the screen element that hosts the map. */
+    private readonly div: string,
+    private readonly options: MapOptions,
     private readonly registry: MapRegistryProvider,
-  ) {
-    this.ready = new Promise((resolve) => (this.resolveReady = resolve));
-  }
+  ) {}
 
   getMap(): TrackingMap | null {
     return this.map;
-  }
-  getId(): string {
-    return this.inst.mapId;
-  }
-  getOptions(): MapOptions | null {
-    return this.inst.options;
-  }
-  setOptions(options: MapOptions | null): void {
-    this.inst.options = options;
   }
 
   /**
@@ -76,9 +51,8 @@ export class MapInstance {
       .provider()
       .then((provider) => {
         if (this.wanted === 'released') return;
-        const map = provider.createMap(this.element(), this.inst.options ?? WORLD);
+        const map = provider.createMap(this.element(), this.options);
         this.map = map;
-        void map.ready().then(() => this.resolveReady(true));
         if (this.wanted === 'hidden') map.detach();
       })
       .finally(() => (this.making = null));
@@ -91,7 +65,7 @@ export class MapInstance {
     this.map?.detach();
   }
 
-  /** Destroys the map (the description stays; a later `show` makes a new map). */
+  /** Destroys the map (the entry stays until removed; a later `show` makes a new map). */
   release(): void {
     this.wanted = 'released';
     this.map?.remove();
@@ -99,20 +73,17 @@ export class MapInstance {
   }
 
   private element(): HTMLElement {
-    const element = this.registry.findElement(this.inst.div);
-    if (!element) throw new Error(`map "${this.inst.mapId}": no element "${this.inst.div}"`);
+    const element = this.registry.findElement(this.div);
+    if (!element) throw new Error(`map "${this.mapId}": no element "${this.div}"`);
     return element;
   }
 }
 
 export class MapRegistryProvider {
-  readonly maps: MapInstance[] = [];
+  private readonly maps: MapInstance[] = [];
   private loading: Promise<MapProvider> | null = null;
 
-  constructor(
-    private readonly events: EventBus,
-    private readonly deps: MapRegistryDeps,
-  ) {}
+  constructor(private readonly deps: MapRegistryDeps) {}
 
   /** The animation frames that moving markers run on. */
   get frames(): FrameScheduler {
@@ -128,41 +99,28 @@ export class MapRegistryProvider {
     return this.loading;
   }
 
-  /** Makes a map in an element (or the element with that id), for screens that keep their own map. */
-  async createMap(element: HTMLElement | string, options: MapOptions): Promise<TrackingMap> {
+  /** Makes a map in an element, for screens that keep their own map. */
+  async createMap(element: HTMLElement, options: MapOptions): Promise<TrackingMap> {
     const provider = await this.provider();
-    const host = typeof element === 'string' ? this.findElement(element) : element;
-    if (!host) throw new Error(`no element "${String(element)}" for a map`);
-    return provider.createMap(host, options);
+    return provider.createMap(element, options);
   }
 
   findElement(id: string): HTMLElement | null {
     return this.deps.findElement(id);
   }
 
-  /** The entry with that id, unchanged, when there is one; else a new entry, appended. */
-  addMap(mapId: string, div: string, options: MapOptions | null): MapInstance {
-    const existing = this.getMapInstance(mapId);
+  /** The entry with that id, unchanged, when there is one (a retry after a failure); else a new one. */
+  addMap(mapId: string, div: string, options: MapOptions): MapInstance {
+    const existing = this.maps.find((entry) => entry.mapId === mapId);
     if (existing) return existing;
-    const instance = new MapInstance({ mapId, div, eventMgr: this.events, options }, this);
+    const instance = new MapInstance(mapId, div, options, this);
     this.maps.push(instance);
     return instance;
   }
 
-  /** Removes every matching entry (an instance by identity, a text by id). */
-  removeMap(key: string | MapInstance): void {
-    for (let i = this.maps.length - 1; i >= 0; i--) if (matches(this.maps[i]!, key)) this.maps.splice(i, 1);
+  /** Forgets an entry (its map released by its screen). */
+  removeMap(instance: MapInstance): void {
+    const at = this.maps.indexOf(instance);
+    if (at >= 0) this.maps.splice(at, 1);
   }
-
-  hasMap(key: string | MapInstance): boolean {
-    return this.getMapInstance(key) !== undefined;
-  }
-
-  getMapInstance(key: string | MapInstance): MapInstance | undefined {
-    return this.maps.find((entry) => matches(entry, key));
-  }
-}
-
-function matches(entry: MapInstance, key: string | MapInstance): boolean {
-  return typeof key === 'string' ? entry.getId() === key : entry === key;
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { createEventBus } from '../platform/event-bus';
 import { FakeFrames, FakeMapProvider } from '../test/fake-map';
 import { settled } from '../test/fakes';
 import { MapRegistryProvider } from './map-registry';
@@ -11,7 +10,7 @@ const OPTIONS = { camera: { target: { lat: 13, lng: 80 }, zoom: 15 } };
 const ELEMENT = { id: 'host' } as unknown as HTMLElement;
 
 function setup(load: () => Promise<FakeMapProvider>) {
-  const registry = new MapRegistryProvider(createEventBus(), {
+  const registry = new MapRegistryProvider({
     loadProvider: load,
     findElement: () => null,
     frames: new FakeFrames(),

@@ -6,7 +6,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { PickerVehicle } from '../records/types';
 import type { AppContext } from './context';
 import type { ToastKind } from './user';
-import { messages } from '../records/messages';
+import { Load } from './load';
 
 export interface PickerVehiclesOptions {
   /** How the user parameter is spelt: the distance report sends `UserID`, the others `UserId`. */
@@ -21,11 +21,13 @@ export class PickerVehicles {
   /** The vehicles in the service's order; null until an answer has come (empty for "no result"). */
   list: readonly PickerVehicle[] | null = null;
   private state: 'idle' | 'loading' | 'ok' | 'failed' = 'idle';
+  private readonly request: Load;
 
   constructor(
     private readonly ctx: AppContext,
     private readonly options: PickerVehiclesOptions,
   ) {
+    this.request = new Load(ctx, { toast: options.toast });
     makeObservable(this, { list: observable.ref });
   }
 
@@ -38,17 +40,14 @@ export class PickerVehicles {
    * (after the toast "Could not reach the tracking service...").
    */
   async load(indicator = this.options.indicator): Promise<readonly PickerVehicle[] | null> {
-    const { user, fleet } = this.ctx;
+    const { fleet } = this.ctx;
     if (!fleet.signedIn) return null;
     this.state = 'loading';
-    if (indicator) user.showLoading();
-    const answer = await fleet.getMobileVehicle(this.options.spelling);
-    if (indicator) user.hideLoading();
-    if (answer.kind === 'failed') {
-      this.state = 'failed';
-      user.showDismissToast(messages.unreachable, this.options.toast);
-      return null;
-    }
+    const answer = await this.request.run(() => fleet.getMobileVehicle(this.options.spelling), {
+      modal: indicator,
+      failed: () => (this.state = 'failed'),
+    });
+    if (!answer) return null;
     this.state = 'ok';
     const list = answer.kind === 'ok' ? answer.value : [];
     runInAction(() => (this.list = list));
@@ -57,11 +56,12 @@ export class PickerVehicles {
 
   /**
    * The list for an action the user asked for: at once when it is there; asked for again, under the
-   * indicator, when the first request failed; null while the first request is still under way.
+   * indicator (`false`: the caller's own load holds it up already), when the first request failed;
+   * null while the first request is still under way.
    */
-  async ensure(): Promise<readonly PickerVehicle[] | null> {
+  async ensure(indicator = true): Promise<readonly PickerVehicle[] | null> {
     if (this.state === 'ok') return this.list;
     if (this.state === 'loading') return null;
-    return this.load(true);
+    return this.load(indicator);
   }
 }

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Component, lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PageFrameContext, type PageFrame } from '../ui/page-frame';
 import type { NavEntry, NavStack, PopoverEntry } from './nav';
+import { messages } from '../records/messages';
 
 /** How long a new top screen takes to come in; the screen it covers stays drawn until then. */
 const TRANSITION_MS = 220;
@@ -118,14 +119,14 @@ const EntryBody = observer(function EntryBody({
     if (entry.state === 'failed') {
       return (
         <ScreenProblem
-          message="This screen could not be loaded. Check your connection and try again."
+          message={messages.screenNotLoaded}
           retry={() => nav.reload(entry)}
           back={isRoot ? undefined : () => nav.pop()}
         />
       );
     }
     return (
-      <div className="tx-center" role="status" aria-label="Loading">
+      <div className="tx-center" role="status" aria-label={messages.loadingScreen}>
         <ion-spinner name="crescent" color="primary" />
       </div>
     );
@@ -145,10 +146,10 @@ function ScreenProblem(props: { message: string; retry?: () => void; back?: () =
       <div className="tx-problem-actions">
         {props.back ? (
           <ion-button fill="outline" onClick={props.back}>
-            Back
+            {messages.back}
           </ion-button>
         ) : null}
-        {props.retry ? <ion-button onClick={props.retry}>Retry</ion-button> : null}
+        {props.retry ? <ion-button onClick={props.retry}>{messages.retry}</ion-button> : null}
       </div>
     </div>
   );
@@ -170,7 +171,7 @@ class ScreenBoundary extends Component<{ back?: () => void; children: ReactNode 
     if (!this.state.failed) return this.props.children;
     return (
       <ScreenProblem
-        message="Something went wrong on this screen."
+        message={messages.screenFailed}
         retry={() => this.setState({ failed: false })}
         back={this.props.back}
       />

@@ -120,7 +120,7 @@ export class PhoneDuties {
     if (answer.kind !== 'ok' || this.disposed) return;
     if (!isNewerVersion(answer.value.AndroidVersion, this.installedVersion)) return;
     const choice = await this.ctx.overlays.alert({
-      header: messages.updateTitle,
+      header: messages.appName,
       message: messages.updateText,
       buttons: [
         { text: messages.cancel, role: 'cancel' },

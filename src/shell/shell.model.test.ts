@@ -175,11 +175,8 @@ describe('start-up', () => {
     await settle(nav);
     expect(nav.names).toEqual(['DashboardPage']);
     expect(shell.rootPage).toBe('DashboardPage');
-    expect([shell.username, shell.phonenumber, shell.profileimage]).toEqual([
-      'Ravi',
-      '9876543210',
-      DETAILS.Photo,
-    ]);
+    // The menu header shows the photo; the other details are not kept.
+    expect(shell.profileimage).toBe(DETAILS.Photo);
   });
 
   it('a rejected stored session signs out: "islogeedin" false, both keys gone, login on top', async () => {
@@ -321,7 +318,7 @@ describe('rootPage and "profileImage"', () => {
       'getuserdetails',
       'getMobileVehicleStatusCount',
     ]);
-    expect(shell.username).toBe('Ravi');
+    expect(shell.profileimage).toBe(DETAILS.Photo);
     created.mockRestore();
   });
 
@@ -339,7 +336,7 @@ describe('rootPage and "profileImage"', () => {
     ctx.events.publish('profileImage', '1');
     await settle(nav);
     expect(ctx.service.sent('getuserdetails')).toHaveLength(2);
-    expect(shell.username).toBe('Ravi');
+    expect(shell.profileimage).toBe(DETAILS.Photo);
     expect(ctx.fakeOverlays.toasts.map((t) => t.message)).not.toContain(messages.unreachable);
   });
 
@@ -355,7 +352,7 @@ describe('rootPage and "profileImage"', () => {
     ctx.service.release('getuserdetails', answer.inner([DETAILS]));
     await settle(nav);
     expect(nav.names).toEqual(['DashboardPage', 'LoginPage']);
-    expect(shell.userdata).toBeNull();
+    expect(shell.profileimage).toBe('');
   });
 
   it('a details request that fails in transport once a screen is up tells the user', async () => {

@@ -18,14 +18,14 @@ export interface MenuEntry {
 }
 
 export const MENU_PAGES: readonly MenuEntry[] = [
-  { title: 'Dashboard', icon: 'apps', page: 'DashboardPage' },
-  { title: 'Travel Summary', icon: 'analytics', page: 'StoppageReportPage' },
-  { title: 'Distance Report', icon: 'list-box', page: 'DistanceReportPage' },
-  { title: 'Group View', icon: 'md-globe', page: 'VehicleGroupPage' },
-  { title: 'Alerts', icon: 'alert', page: 'AlertsPage' },
-  { title: 'Operators', icon: 'contacts', page: 'OperatorsPage' },
-  { title: 'Vehicles', icon: 'md-car', page: 'VehiclesPage' },
-  { title: 'Settings', icon: 'settings', page: 'SettingsPage' },
+  { title: messages.dashboard, icon: 'apps', page: 'DashboardPage' },
+  { title: messages.travelSummary, icon: 'analytics', page: 'StoppageReportPage' },
+  { title: messages.distanceReport, icon: 'list-box', page: 'DistanceReportPage' },
+  { title: messages.groupView, icon: 'md-globe', page: 'VehicleGroupPage' },
+  { title: messages.alerts, icon: 'alert', page: 'AlertsPage' },
+  { title: messages.operators, icon: 'contacts', page: 'OperatorsPage' },
+  { title: messages.vehicles, icon: 'md-car', page: 'VehiclesPage' },
+  { title: messages.settings, icon: 'settings', page: 'SettingsPage' },
 ];
 
 /** Screens on which the back action does nothing: the screens below them have no session any more. */
@@ -55,10 +55,7 @@ export interface PhoneDutiesLike {
 export class ShellModel {
   readonly pages: readonly MenuEntry[] = MENU_PAGES;
 
-  /** The menu header's data, from the user-details record. Only the photo is shown. */
-  userdata: UserDetails | null = null;
-  username = '';
-  phonenumber = '';
+  /** The menu header's photo, from the user-details record (the only detail the header shows). */
   profileimage = '';
 
   startup: StartupState = 'connecting';
@@ -81,9 +78,6 @@ export class ShellModel {
     readonly phone?: PhoneDutiesLike,
   ) {
     makeObservable<ShellModel, 'showHeader' | 'clearHeader'>(this, {
-      userdata: observable.ref,
-      username: observable,
-      phonenumber: observable,
       profileimage: observable,
       startup: observable,
       showHeader: action,
@@ -277,16 +271,10 @@ export class ShellModel {
   }
 
   private showHeader(details: UserDetails): void {
-    this.userdata = details;
-    this.username = details.FirstName;
-    this.phonenumber = details.ContactNo;
     this.profileimage = details.Photo;
   }
 
   private clearHeader(): void {
-    this.userdata = null;
-    this.username = '';
-    this.phonenumber = '';
     this.profileimage = '';
   }
 }

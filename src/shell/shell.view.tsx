@@ -6,6 +6,7 @@ import { DialogOutlet, DialogsProvider } from '../ui/dialogs';
 import { Outlet } from './outlet';
 import type { ShellModel } from './shell.model';
 import { SideMenu } from './side-menu';
+import { messages } from '../records/messages';
 
 export const ShellView = observer(function ShellView({ model }: { model: ShellModel }) {
   return (
@@ -25,19 +26,19 @@ export const ShellView = observer(function ShellView({ model }: { model: ShellMo
 const StartupScreen = observer(function StartupScreen({ model }: { model: ShellModel }) {
   return (
     <div className="tx-startup">
-      <img className="tx-startup-logo" src="assets/imgs/logo.png" alt="Tavrix" />
+      <img className="tx-startup-logo" src="assets/imgs/logo.png" alt={messages.appName} />
       {model.startup === 'connecting' ? (
         <div role="status" className="tx-startup-status">
           <ion-spinner name="crescent" color="primary" />
-          <p>Connecting…</p>
+          <p>{messages.connecting}</p>
         </div>
       ) : (
         <div role="alert" className="tx-startup-status">
-          <p>Could not reach the tracking service.</p>
+          <p>{messages.startUnreachable}</p>
           <div className="tx-problem-actions">
-            <ion-button onClick={() => void model.checklogged()}>Try again</ion-button>
+            <ion-button onClick={() => void model.checklogged()}>{messages.tryAgain}</ion-button>
             <ion-button fill="outline" onClick={() => model.signInInstead()}>
-              Sign in
+              {messages.goToSignIn}
             </ion-button>
           </div>
         </div>

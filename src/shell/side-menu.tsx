@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { MenuEntry, ShellModel } from './shell.model';
+import { messages } from '../records/messages';
 
 /** The longest the menu's opening slide may take before a close is tried again anyway. */
 const OPENING_MS = 1000;
@@ -68,7 +69,7 @@ const MenuRows = observer(function MenuRows({ model }: { model: ShellModel }) {
             button
             lines="none"
             detail="false"
-            aria-label="Profile"
+            aria-label={messages.profile}
             onClick={() => void model.chooseFromMenu('profile')}
           >
             <MenuPhoto source={model.photoSource} />
@@ -86,7 +87,7 @@ const MenuRows = observer(function MenuRows({ model }: { model: ShellModel }) {
       </ion-content>
       <ion-footer className="tx-menu-foot">
         <ion-item button lines="none" detail="false" onClick={() => void model.chooseFromMenu('logout')}>
-          <ion-label>Logout</ion-label>
+          <ion-label>{messages.logout}</ion-label>
           <ion-icon slot="end" name="log-out" aria-hidden="true" />
         </ion-item>
       </ion-footer>

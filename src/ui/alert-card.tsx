@@ -11,6 +11,7 @@ import './report-icons';
 import { SearchToolbar } from './search-toolbar';
 import { tappable } from './tappable';
 import { ListEmpty, VirtualList } from './virtual-list';
+import { messages } from '../records/messages';
 
 export const AlertCard = memo(function AlertCard(props: {
   alert: AlertRecord;
@@ -63,7 +64,7 @@ export const AlertCards = observer(function AlertCards(props: {
         getKey={alertKey}
         renderItem={renderRow}
         estimateSize={120}
-        label="Alerts"
+        label={messages.alerts}
         empty={list.emptyText ? <ListEmpty text={list.emptyText} /> : null}
       />
     </ion-content>
@@ -79,7 +80,7 @@ export const AlertSearch = observer(function AlertSearch(props: {
     <SearchToolbar
       className="report-search"
       value={props.list.myInput}
-      label="Search alerts by vehicle"
+      label={messages.searchAlertsByVehicle}
       onSearch={props.onSearch}
     />
   );

@@ -3,6 +3,7 @@
 // stay readable on a 390 px phone. With many bars only the largest are drawn and the rest are
 // summed up in the caption. Labels go through React as text, so service names are escaped.
 
+import { messages } from '../records/messages';
 import { useId } from 'react';
 import { formatNumber } from '../records/format';
 
@@ -82,7 +83,7 @@ export function BarChart({
   const barSpace = WIDTH - PAD * 2;
   const rest =
     restCount > 0
-      ? `Largest ${shown.length} of ${bars.length} ${itemName}; the other ${restCount} add up to ${valueText(restTotal)}.`
+      ? messages.chartRest(shown.length, bars.length, itemName, restCount, valueText(restTotal))
       : '';
 
   return (

@@ -2,6 +2,7 @@
 // on it refreshes at once. While a refresh is under way an outline pulses around the badge: timed
 // refreshes show their progress here, without a modal indicator that would block the screen. It
 // observes the count itself, so the screen around it does not render again every second.
+import { messages } from '../records/messages';
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { observer } from 'mobx-react-lite';
 import './countdown-badge.css';
@@ -21,7 +22,7 @@ export const CountdownBadge = observer(function CountdownBadge(props: {
     <ion-button
       className="countdown-badge"
       onClick={props.onTap}
-      aria-label={busy ? `Refreshing, next in ${seconds} s` : `Refresh now (${seconds} s)`}
+      aria-label={busy ? messages.refreshing(seconds) : messages.refreshNow(seconds)}
     >
       {/* Our own element carries the state: Ionic owns the classes of its components' hosts. */}
       <span className={busy ? 'countdown-badge__face countdown-badge__face--busy' : 'countdown-badge__face'}>

@@ -4,7 +4,7 @@
 // first report screen, not with the app.
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { useState } from 'react';
-import { formatDate } from '../records/format';
+import { isoDate } from '../records/format';
 import './date-picker.css';
 import './report.css';
 import { Modal } from './modal';
@@ -13,7 +13,7 @@ import './report-elements';
 defineDatetime();
 
 /** The calendar's value form of a local date. */
-const calendarValue = (date: Date) => formatDate(date, 'yyyy-MM-dd');
+const calendarValue = isoDate;
 
 /** The local date of a calendar value ("2026-12-24" or "2026-12-24T10:00:00"); null for anything else. */
 export function readCalendarValue(value: unknown): Date | null {
@@ -28,13 +28,13 @@ export function DatePicker(props: {
   label: string;
   value: Date;
   /** How the field writes the date. */
-  pattern: string;
+  format: (date: Date) => string;
   /** No later date can be chosen. */
   max?: Date;
   onChange: (date: Date) => void;
 }) {
   const [open, setOpen] = useState(false);
-  const text = formatDate(props.value, props.pattern);
+  const text = props.format(props.value);
   return (
     <>
       <button

@@ -2,6 +2,7 @@
 // The playback's date-time field. Ionic moves a presented overlay's children into a wrapper of its
 // own, which React cannot follow; the picker must open and close (Done, Cancel, backdrop, Escape)
 // without React ever removing a node that Ionic has moved.
+import { cardDateMinutes } from '../records/format';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -60,7 +61,7 @@ async function openPicker(onChange: (date: Date) => void) {
     root.render(
       <DateTimePicker
         value={new Date(2026, 11, 30, 17, 0)}
-        pattern="DD-MM-YYYY HH:mm"
+        format={cardDateMinutes}
         label="Choose Date"
         onChange={onChange}
       />,

@@ -5,7 +5,7 @@
 // straight into an Ionic overlay.
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { useState } from 'react';
-import { formatDate, parseServiceDate } from '../records/format';
+import { isoDateTime, parseServiceDate } from '../records/format';
 import { Modal } from './modal';
 import './datetime-picker.css';
 
@@ -15,13 +15,13 @@ defineDatetime();
 export function DateTimePicker(props: {
   value: Date;
   /** How the button shows the value ("DD-MM-YYYY HH:mm"). */
-  pattern: string;
+  format: (date: Date) => string;
   label: string;
   onChange: (date: Date) => void;
   max?: Date;
 }) {
   const [open, setOpen] = useState(false);
-  const text = formatDate(props.value, props.pattern);
+  const text = props.format(props.value);
   return (
     <>
       <button
@@ -33,12 +33,17 @@ export function DateTimePicker(props: {
       >
         {text}
       </button>
-      <Modal className="datetime-picker__modal" label={props.label} open={open} onClosed={() => setOpen(false)}>
+      <Modal
+        className="datetime-picker__modal"
+        label={props.label}
+        open={open}
+        onClosed={() => setOpen(false)}
+      >
         <ion-datetime
           presentation="date-time"
           hourCycle="h23"
-          value={formatDate(props.value, 'yyyy-MM-ddTHH:mm:ss')}
-          max={props.max ? formatDate(props.max, 'yyyy-MM-ddTHH:mm:ss') : undefined}
+          value={isoDateTime(props.value)}
+          max={props.max ? isoDateTime(props.max) : undefined}
           showDefaultButtons
           aria-label={props.label}
           onionChange={(event: CustomEvent<{ value?: string | string[] | null }>) => {

@@ -6,6 +6,7 @@ import { licenceDateText, mobileLabel } from '../records/drivers';
 import type { DriverRecord } from '../records/types';
 import './detail-icons';
 import './driver-card.css';
+import { messages } from '../records/messages';
 
 export const DriverCard = memo(function DriverCard(props: {
   driver: DriverRecord;
@@ -21,7 +22,7 @@ export const DriverCard = memo(function DriverCard(props: {
           <button
             type="button"
             className="driver-card__call"
-            aria-label={`Call ${driver.DriverName}: ${mobileLabel(driver.Mobile)}`}
+            aria-label={messages.callDriver(driver.DriverName, mobileLabel(driver.Mobile))}
             onClick={() => onCall(driver.Mobile)}
           >
             <ion-icon name="call" aria-hidden="true" />
@@ -31,11 +32,11 @@ export const DriverCard = memo(function DriverCard(props: {
         <table className="driver-card__table">
           <tbody>
             <tr>
-              <th scope="row">License</th>
+              <th scope="row">{messages.license}</th>
               <td>{driver.DrivingLicenseID}</td>
             </tr>
             <tr>
-              <th scope="row">License Valid Date</th>
+              <th scope="row">{messages.licenseValidDate}</th>
               <td>{licenceDateText(driver.LicenseValidtill)}</td>
             </tr>
           </tbody>

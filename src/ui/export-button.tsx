@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import './report-icons';
+import { messages } from '../records/messages';
 
 /**
  * The header action that exports what a report screen shows as a CSV file. Disabled while there is
@@ -10,8 +11,8 @@ export function ExportButton(props: { disabled: boolean; onExport: () => Promise
   return (
     <ion-button
       className="export-button"
-      aria-label="Export CSV"
-      title="Export CSV"
+      aria-label={messages.exportCsv}
+      title={messages.exportCsv}
       disabled={props.disabled || busy}
       onClick={() => {
         setBusy(true);

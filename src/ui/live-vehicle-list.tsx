@@ -6,6 +6,7 @@ import type { VehicleCardFacts } from '../records/vehicle-card';
 import type { LiveAddresses } from '../services/live-addresses';
 import { VehicleCard } from './vehicle-card';
 import { ListEmpty, VirtualList } from './virtual-list';
+import { messages } from '../records/messages';
 
 export const LiveRow = observer(function LiveRow(props: {
   record: LiveVehicleRecord;
@@ -73,7 +74,7 @@ export function LiveVehicleList(props: {
       renderItem={renderRow}
       onVisibleItems={visible}
       empty={emptyText ? <ListEmpty text={emptyText} /> : null}
-      label="Vehicles"
+      label={messages.vehicles}
     />
   );
 }

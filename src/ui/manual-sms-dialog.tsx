@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import type { DialogProps } from './dialogs';
 import './manual-sms-dialog.css';
+import { messages } from '../records/messages';
 
 export interface ManualSmsParams {
   number: string;
@@ -16,15 +17,13 @@ export default function ManualSmsDialog({ params, close }: DialogProps<ManualSms
   /** Which of the two was copied last, for the button's "Copied". */
   const [copied, setCopied] = useState<'number' | 'code' | null>(null);
   const rows = [
-    { part: 'number', label: 'Number', value: params.number },
-    { part: 'code', label: 'Code', value: params.text },
+    { part: 'number', label: messages.number, value: params.number },
+    { part: 'code', label: messages.code, value: params.text },
   ] as const;
   return (
     <div className="manual-sms__dialog">
-      <h2 className="manual-sms__title">Send this SMS yourself</h2>
-      <p className="manual-sms__lead">
-        No messaging app could be opened here. Send the code by SMS to the number, from a phone.
-      </p>
+      <h2 className="manual-sms__title">{messages.sendThisSmsYourself}</h2>
+      <p className="manual-sms__lead">{messages.noMessagingApp}</p>
       {rows.map(({ part, label, value }) => (
         <div key={part} className={`manual-sms__row manual-sms__row--${part}`}>
           <div className="manual-sms__text">
@@ -36,13 +35,13 @@ export default function ManualSmsDialog({ params, close }: DialogProps<ManualSms
             className="manual-sms__copy"
             onClick={() => void params.copy(part).then((done) => done && setCopied(part))}
           >
-            {copied === part ? 'Copied' : 'Copy'}
+            {copied === part ? messages.copied : messages.copy}
           </button>
         </div>
       ))}
       <div className="manual-sms__actions">
         <button type="button" className="manual-sms__close" onClick={() => close()}>
-          Close
+          {messages.close}
         </button>
       </div>
     </div>

@@ -24,6 +24,7 @@ import { forwardRef, useCallback, type CSSProperties, type MouseEvent, type Reac
 import type { MapTypeButton, ScreenMap } from '../services/map-screen';
 import './icons';
 import './map-controls.css';
+import { messages } from '../records/messages';
 
 // Registered with the first map screen, not with the app.
 defineFab();
@@ -110,7 +111,15 @@ export function MapFab(props: {
 
 /** The my-location button at the top right of a map: its screen moves the camera to the phone. */
 export function MyLocationFab(props: { onTap: () => void }) {
-  return <MapFab vertical="top" horizontal="end" label="My location" icon="map-locate" onTap={props.onTap} />;
+  return (
+    <MapFab
+      vertical="top"
+      horizontal="end"
+      label={messages.myLocation}
+      icon="map-locate"
+      onTap={props.onTap}
+    />
+  );
 }
 
 function FabButton(props: {
@@ -201,9 +210,9 @@ export function FoldOutButton(props: {
 }
 
 const MAP_TYPE_BUTTONS: { value: MapTypeButton; label: string; picture: string }[] = [
-  { value: '1', label: 'Normal map', picture: 'assets/icon/user-location.svg' },
-  { value: '2', label: 'Satellite map', picture: 'assets/icon/satellite.svg' },
-  { value: '3', label: 'Traffic', picture: 'assets/icon/traffic.svg' },
+  { value: '1', label: messages.normalMap, picture: 'assets/icon/user-location.svg' },
+  { value: '2', label: messages.satelliteMap, picture: 'assets/icon/satellite.svg' },
+  { value: '3', label: messages.traffic, picture: 'assets/icon/traffic.svg' },
 ];
 
 /** The three map-type buttons in a fold-out list: normal ("1"), hybrid ("2"), traffic ("3"). */
@@ -224,7 +233,7 @@ export function MapTypeFoldOut(props: {
       side={props.side}
       open={props.open}
       onToggle={props.onToggle}
-      label="Map type"
+      label={messages.mapType}
       icon={props.side === 'top' ? 'map-fold-up' : 'map-fold-left'}
       size={props.size}
       className={`map-types ${props.className ?? ''}`}
@@ -268,7 +277,7 @@ export const MapPanel = forwardRef<
       <button
         type="button"
         className="map-panel__tab"
-        aria-label={props.shown ? 'Hide details' : 'Show details'}
+        aria-label={props.shown ? messages.hideDetails : messages.showDetails}
         onClick={props.onToggle}
       >
         <ion-icon name="map-panel-up" />

@@ -2,6 +2,7 @@
 // registered with the first screen that shows one.
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
+import { messages } from '../records/messages';
 
 defineRadioGroup();
 defineRadio();
@@ -22,10 +23,10 @@ export function OnOffChoice(props: {
       }
     >
       <ion-radio value="1" label-placement="end" justify="start">
-        On
+        {messages.on}
       </ion-radio>
       <ion-radio value="0" label-placement="end" justify="start">
-        Off
+        {messages.off}
       </ion-radio>
     </ion-radio-group>
   );

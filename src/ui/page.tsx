@@ -4,6 +4,7 @@ import { usePageFrame } from './page-frame';
 import './icons';
 import './side-menu';
 import './toolbar';
+import { messages } from '../records/messages';
 
 // Registered with the first screen that has a header (the login screen has none), together with the
 // side menu that the button opens.
@@ -25,11 +26,11 @@ export function PageHeader(props: {
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           {frame.isRoot ? (
-            <ion-menu-button auto-hide="false" aria-label="Menu">
+            <ion-menu-button auto-hide="false" aria-label={messages.menu}>
               <ion-icon name="menu" />
             </ion-menu-button>
           ) : (
-            <ion-button className="tx-back" aria-label="Back" onClick={props.onBack ?? frame.back}>
+            <ion-button className="tx-back" aria-label={messages.back} onClick={props.onBack ?? frame.back}>
               <ion-icon slot="icon-only" name="md-arrow-back" />
             </ion-button>
           )}

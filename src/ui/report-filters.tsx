@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { DatePicker } from './date-picker';
 import './report.css';
+import { messages } from '../records/messages';
 
 export function FilterColumn(props: { label: string; children: ReactNode }) {
   return (
@@ -20,7 +21,7 @@ export function FilterBar(props: { children: ReactNode; onApply: () => void }) {
     <div className="report-filter">
       {props.children}
       <ion-button className="report-filter__apply" size="small" onClick={props.onApply}>
-        Apply
+        {messages.apply}
       </ion-button>
     </div>
   );
@@ -30,7 +31,7 @@ export function FilterBar(props: { children: ReactNode; onApply: () => void }) {
 export function DateColumns(props: {
   from: Date;
   to: Date;
-  pattern: string;
+  format: (date: Date) => string;
   /** No later date can be chosen in either field. */
   max?: Date;
   onFrom: (date: Date) => void;
@@ -38,20 +39,20 @@ export function DateColumns(props: {
 }) {
   return (
     <>
-      <FilterColumn label="From Date">
+      <FilterColumn label={messages.fromDate}>
         <DatePicker
-          label="From Date"
+          label={messages.fromDate}
           value={props.from}
-          pattern={props.pattern}
+          format={props.format}
           max={props.max}
           onChange={props.onFrom}
         />
       </FilterColumn>
-      <FilterColumn label="To Date">
+      <FilterColumn label={messages.toDate}>
         <DatePicker
-          label="To Date"
+          label={messages.toDate}
           value={props.to}
-          pattern={props.pattern}
+          format={props.format}
           max={props.max}
           onChange={props.onTo}
         />

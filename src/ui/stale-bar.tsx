@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import type { Freshness } from '../services/freshness';
 import './stale-bar.css';
+import { messages } from '../records/messages';
 
 export const StaleBar = observer(function StaleBar(props: { freshness: Freshness; onRetry?: () => void }) {
   const message = props.freshness.message;
@@ -18,7 +19,7 @@ export const StaleBar = observer(function StaleBar(props: { freshness: Freshness
           <span className="stale-bar__text">{message}</span>
           {props.onRetry ? (
             <button type="button" className="stale-bar__retry" onClick={props.onRetry}>
-              Retry
+              {messages.retry}
             </button>
           ) : null}
         </>

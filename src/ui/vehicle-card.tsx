@@ -5,12 +5,13 @@ import { memo } from 'react';
 import { INDICATOR_ICONS, type IndicatorIconName } from '../records/indicator-icons';
 import { indicatorName, type IndicatorState } from '../records/indicators';
 import './vehicle-card.css';
+import { messages } from '../records/messages';
 
 const INDICATORS: readonly { icon: IndicatorIconName; label: string }[] = [
-  { icon: 'key', label: 'Ignition' },
-  { icon: 'snowflake', label: 'AC' },
-  { icon: 'radio-ring', label: 'Geofence' },
-  { icon: 'battery-charging', label: 'Power' },
+  { icon: 'key', label: messages.ignition },
+  { icon: 'snowflake', label: messages.ac },
+  { icon: 'radio-ring', label: messages.geofence },
+  { icon: 'battery-charging', label: messages.power },
 ];
 
 /**
@@ -133,7 +134,7 @@ export const VehicleCard = memo(function VehicleCard(props: VehicleCardProps) {
         <h2 className="vehicle-card__name">{props.name}</h2>
         <p className="vehicle-card__reported">{props.reported}</p>
         {props.address === undefined ? (
-          <p className="vehicle-card__address vehicle-card__address--pending">Locating…</p>
+          <p className="vehicle-card__address vehicle-card__address--pending">{messages.locating}</p>
         ) : props.address ? (
           <p className="vehicle-card__address">{props.address}</p>
         ) : null}

@@ -14,6 +14,7 @@ import { SearchToolbar } from './search-toolbar';
 import { VirtualList } from './virtual-list';
 import './report.css';
 import './vehicle-picker.css';
+import { messages } from '../records/messages';
 
 defineCheckbox();
 
@@ -21,9 +22,9 @@ const vehicleKey = (v: PickerVehicle) => v.IMEINo || v.VehId;
 
 /** What the closed field shows: the ticked names, or how many when there are several. */
 export function pickerSummary(ticked: readonly PickerVehicle[]): string {
-  if (ticked.length === 0) return 'None';
+  if (ticked.length === 0) return messages.none;
   if (ticked.length === 1) return ticked[0]!.VehicleName;
-  return `${ticked.length} vehicles`;
+  return messages.vehicleCount(ticked.length);
 }
 
 const PickerRow = observer(function PickerRow(props: {
@@ -64,7 +65,7 @@ export const VehiclePicker = observer(function VehiclePicker(props: {
       <button
         type="button"
         className="report-field vehicle-picker__field"
-        aria-label={`Select Device, ${summary}`}
+        aria-label={messages.selectDeviceIs(summary)}
         aria-haspopup="dialog"
         disabled={!props.ready}
         onClick={props.onOpen}
@@ -74,7 +75,7 @@ export const VehiclePicker = observer(function VehiclePicker(props: {
       </button>
       <Modal
         className="vehicle-picker__modal"
-        label="Select Device"
+        label={messages.selectDevice}
         open={choice.open}
         onClosed={() => choice.cancel()}
       >
@@ -82,24 +83,25 @@ export const VehiclePicker = observer(function VehiclePicker(props: {
           <ion-header>
             <ion-toolbar color="primary">
               <ion-buttons slot="start">
-                <ion-button onClick={() => choice.cancel()}>Cancel</ion-button>
+                <ion-button onClick={() => choice.cancel()}>{messages.cancel}</ion-button>
               </ion-buttons>
-              <ion-title>Select Device</ion-title>
+              <ion-title>{messages.selectDevice}</ion-title>
               <ion-buttons slot="end">
                 <ion-button strong onClick={props.onConfirm}>
-                  OK
+                  {messages.ok}
                 </ion-button>
               </ion-buttons>
             </ion-toolbar>
             <SearchToolbar
               className="vehicle-picker__search"
               value={choice.search}
-              label="Search vehicles"
+              label={messages.searchVehicles}
               onSearch={(text) => choice.setSearch(text)}
             />
             <p className="vehicle-picker__count" role="status">
-              {choice.ticked.size} ticked
-              {choice.ticked.size > 20 ? ' (a report takes at most twenty)' : ''}
+              {choice.ticked.size > 20
+                ? messages.tickedOverLimit(choice.ticked.size)
+                : messages.ticked(choice.ticked.size)}
             </p>
           </ion-header>
           <div className="vehicle-picker__list">
@@ -108,8 +110,8 @@ export const VehiclePicker = observer(function VehiclePicker(props: {
               getKey={vehicleKey}
               renderItem={renderRow}
               estimateSize={48}
-              label="Vehicles"
-              empty={<p className="vehicle-picker__empty">No vehicle matches.</p>}
+              label={messages.vehicles}
+              empty={<p className="vehicle-picker__empty">{messages.noVehicleMatchesShort}</p>}
             />
           </div>
         </div>

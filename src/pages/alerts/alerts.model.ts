@@ -8,6 +8,7 @@ import type { AppContext } from '../../services/context';
 import type { PageModel } from '../../services/page';
 import { PickerVehicles } from '../../services/picker-vehicles';
 import { exportCsv } from '../../services/report-export';
+import { messages } from '../../records/messages';
 
 /**
  * The alerts of every vehicle of the account over a period of calendar days, today's at opening;
@@ -99,7 +100,7 @@ export class AlertsModel implements PageModel {
   /** Writes the alerts shown as CSV. */
   exportReport(): Promise<boolean> {
     if (!this.canExport) return Promise.resolve(false);
-    return exportCsv(this.ctx, 'Alerts', alertsCsv(this.alerts.alertList!));
+    return exportCsv(this.ctx, messages.alerts, alertsCsv(this.alerts.alertList!));
   }
 
   private setVehicleIds(ids: string): void {

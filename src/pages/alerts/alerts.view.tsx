@@ -1,3 +1,4 @@
+import { cardDate } from '../../records/format';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { AlertRecord } from '../../records/types';
@@ -7,22 +8,21 @@ import { ExportButton } from '../../ui/export-button';
 import { PageHeader } from '../../ui/page';
 import { DateColumns, FilterBar } from '../../ui/report-filters';
 import { AlertsModel } from './alerts.model';
-
-const PICKER_PATTERN = 'DD-MM-YYYY';
+import { messages } from '../../records/messages';
 
 const AlertsView = observer(function AlertsView({ model }: { model: AlertsModel }) {
   const open = useCallback((alert: AlertRecord) => model.goalertmap(alert), [model]);
   return (
     <>
       <PageHeader
-        title="Alerts"
+        title={messages.alerts}
         end={<ExportButton disabled={!model.canExport} onExport={() => model.exportReport()} />}
       >
         <FilterBar onApply={() => void model.getalertlist()}>
           <DateColumns
             from={model.fromValue}
             to={model.toValue}
-            pattern={PICKER_PATTERN}
+            format={cardDate}
             onFrom={(date) => model.setFromValue(date)}
             onTo={(date) => model.setToValue(date)}
           />

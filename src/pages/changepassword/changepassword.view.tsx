@@ -6,13 +6,14 @@ import { PageHeader } from '../../ui/page';
 import '../../ui/text-input';
 import { ChangepasswordModel, type ChangePasswordForm } from './changepassword.model';
 import './changepassword.css';
+import { messages } from '../../records/messages';
 
 type InputEvent = CustomEvent<{ value?: string | null }>;
 
 const FIELDS: { field: keyof ChangePasswordForm; icon: string; label: string; autocomplete: string }[] = [
-  { field: 'oldpassword', icon: 'ios-key', label: 'Old Password', autocomplete: 'current-password' },
-  { field: 'newpassword', icon: 'md-key', label: 'New Password', autocomplete: 'new-password' },
-  { field: 'confirmPassword', icon: 'md-key', label: 'Confirm Password', autocomplete: 'new-password' },
+  { field: 'oldpassword', icon: 'ios-key', label: messages.oldPassword, autocomplete: 'current-password' },
+  { field: 'newpassword', icon: 'md-key', label: messages.newPassword, autocomplete: 'new-password' },
+  { field: 'confirmPassword', icon: 'md-key', label: messages.confirmPassword, autocomplete: 'new-password' },
 ];
 
 const ChangepasswordView = observer(function ChangepasswordView({ model }: { model: ChangepasswordModel }) {
@@ -23,7 +24,7 @@ const ChangepasswordView = observer(function ChangepasswordView({ model }: { mod
   const form = model.userchangepwdFormValidate;
   return (
     <>
-      <PageHeader title="Change Password" />
+      <PageHeader title={messages.changePassword} />
       <ion-content className="page-changepassword">
         <form className="page-changepassword__form" onSubmit={submit} noValidate>
           <ion-list lines="full" className="page-changepassword__list">
@@ -56,7 +57,7 @@ const ChangepasswordView = observer(function ChangepasswordView({ model }: { mod
           <div className="page-changepassword__save-row">
             {/* Always enabled: an incomplete form says what is missing when submitted. */}
             <ion-button className="page-changepassword__save" shape="round" type="submit">
-              Save
+              {messages.save}
             </ion-button>
           </div>
         </form>

@@ -3,8 +3,8 @@ import { RefreshCountdown } from '../../services/timers';
 import { DASHBOARD_COUNTS, statusByLetter, type CountName, type StatusLetter } from '../../records/status';
 import type { StatusCountRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
-import { Freshness } from '../../services/freshness';
-import { LatestRequest } from '../../services/latest-request';
+import type { Freshness } from '../../services/freshness';
+import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
 import { messages } from '../../records/messages';
 
@@ -30,7 +30,9 @@ export class DashboardModel implements PageModel {
   readonly countdown = new RefreshCountdown(() => void this.getVehicleDetails());
   readonly timers = [this.countdown];
   /** Whether the counts on screen are current; a failed refresh shows the offline bar. */
-  readonly freshness: Freshness;
+  get freshness(): Freshness {
+    return this.load.freshness;
+  }
 
   /** Seconds to the next timed refresh, shown in the badge. */
   get dashcount(): number {
@@ -39,18 +41,22 @@ export class DashboardModel implements PageModel {
 
   /** True while a count request is under way: the badge shows it. */
   get refreshing(): boolean {
-    return this.requests.pending;
+    return this.load.pending;
   }
 
-  /** A badge tap may overlap a timed fetch: the latest request wins. */
-  private readonly requests = new LatestRequest();
+  /**
+   * A badge tap may overlap a timed fetch: the latest request wins. No modal indicator, ever: the
+   * badge shows the progress. An answer that comes after the screen was covered still updates the
+   * counts, but says nothing over another screen.
+   */
+  private readonly load: Load;
   /** True once any count answer (or failure) has come back: nothing is loading any more. */
   private answered = false;
   /** True while another screen covers this one or it is gone: its toasts would land there. */
   private hidden = false;
 
   constructor(private readonly ctx: AppContext) {
-    this.freshness = new Freshness(ctx.host);
+    this.load = new Load(ctx, { failure: { what: messages.loadSubjectCounts }, modal: false, quiet: () => this.hidden });
     makeObservable<DashboardModel, 'applyCounts' | 'showZeros'>(this, {
       allStatusCount: observable.ref,
       counts: observable.ref,
@@ -76,24 +82,15 @@ export class DashboardModel implements PageModel {
   /** Fetches the counts once; also the countdown badge's tap, which leaves the countdown alone. */
   async getVehicleDetails(): Promise<void> {
     if (!this.ctx.fleet.signedIn) return;
-    const latest = await this.requests.run(() =>
-      this.ctx.fleet.getMobileVehicleStatusCount(),
-    );
+    const answer = await this.load.run(() => this.ctx.fleet.getMobileVehicleStatusCount(), {
+      failed: () => (this.answered = true),
+    });
+    if (!answer) return;
     this.answered = true;
-    if (!latest.current) return;
-    const answer = latest.value;
-    const failedFirstLoad = this.freshness.note(answer);
-    // An answer that comes after the screen was covered still updates the counts, but says nothing
-    // over another screen.
-    if (answer.kind === 'none') {
+    if (answer.kind === 'ok') this.applyCounts(answer.value);
+    else {
       this.showZeros();
       if (!this.hidden) this.ctx.user.showDismissToast(messages.noRecordFound, 'important');
-    } else if (answer.kind === 'ok') this.applyCounts(answer.value);
-    else if (failedFirstLoad && !this.hidden) {
-      this.ctx.user.showDismissToast(
-        this.freshness.failedLoadMessage(messages.loadSubjectCounts),
-        'important',
-      );
     }
     // After a failure the last counts stay on screen, under the offline bar.
   }

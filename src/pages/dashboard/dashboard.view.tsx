@@ -6,6 +6,7 @@ import { PageHeader } from '../../ui/page';
 import { StaleBar } from '../../ui/stale-bar';
 import { DashboardModel } from './dashboard.model';
 import './dashboard.css';
+import { messages } from '../../records/messages';
 
 /** A figure, or a dash until the service has given one (a zero would read as an empty fleet). */
 function Count({ value }: { value: number | undefined }) {
@@ -13,7 +14,7 @@ function Count({ value }: { value: number | undefined }) {
   return (
     <>
       <span aria-hidden="true">–</span>
-      <span className="tx-visually-hidden">not known yet</span>
+      <span className="tx-visually-hidden">{messages.notKnownYet}</span>
     </>
   );
 }
@@ -24,7 +25,7 @@ const Summary = observer(function Summary({ model }: { model: DashboardModel }) 
       <button type="button" className="page-dashboard__half" onClick={() => model.gotovehiclestatus('A')}>
         <img src="assets/imgs/car.png" alt="" className="page-dashboard__summary-img" />
         <span className="page-dashboard__summary-text">
-          <span className="page-dashboard__summary-title">All Vehicles</span>
+          <span className="page-dashboard__summary-title">{messages.allVehicles}</span>
           <span className="page-dashboard__summary-count">
             <Count value={model.counts?.Total} />
           </span>
@@ -34,7 +35,7 @@ const Summary = observer(function Summary({ model }: { model: DashboardModel }) 
       <button type="button" className="page-dashboard__half" onClick={() => model.gotoAlertPage()}>
         <img src="assets/imgs/warning.png" alt="" className="page-dashboard__summary-img" />
         <span className="page-dashboard__summary-text">
-          <span className="page-dashboard__summary-title">Alerts</span>
+          <span className="page-dashboard__summary-title">{messages.alerts}</span>
           <span className="page-dashboard__summary-count">
             <Count value={model.counts?.alertcount} />
           </span>
@@ -70,7 +71,7 @@ function DashboardView({ model }: { model: DashboardModel }) {
   return (
     <>
       <PageHeader
-        title="Dashboard"
+        title={messages.dashboard}
         end={
           <CountdownBadge
             seconds={() => model.dashcount}

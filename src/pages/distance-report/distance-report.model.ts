@@ -11,7 +11,7 @@ import { distanceRows, type DistanceRow } from '../../records/report-rows';
 import type { KmReportEntry, PickerVehicle } from '../../records/types';
 import type { Answer } from '../../services/api';
 import type { AppContext } from '../../services/context';
-import { LatestRequest } from '../../services/latest-request';
+import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
 import { PickerVehicles } from '../../services/picker-vehicles';
 import { exportCsv } from '../../services/report-export';
@@ -54,7 +54,8 @@ export class DistanceReportModel implements PageModel {
   rowsPeriod: ServicePeriod | null = null;
 
   readonly vehicles: PickerVehicles;
-  private readonly requests = new LatestRequest();
+  /** A tab or Apply may be pressed while a report loads: the latest press wins. */
+  private readonly report: Load;
 
   constructor(
     private readonly ctx: AppContext,
@@ -62,6 +63,7 @@ export class DistanceReportModel implements PageModel {
   ) {
     this.customFrom = now;
     this.customTo = now;
+    this.report = new Load(ctx, { toast: TOAST });
     this.vehicles = new PickerVehicles(ctx, { spelling: 'UserID', indicator: true, toast: TOAST });
     makeObservable<DistanceReportModel, 'showRows' | 'keepShown'>(this, {
       selectedTab: observable,
@@ -84,7 +86,7 @@ export class DistanceReportModel implements PageModel {
   }
 
   destroyed(): void {
-    this.requests.drop();
+    this.report.drop();
   }
 
   /** The vehicle list request, under the product's own (misspelt) name. */
@@ -108,7 +110,7 @@ export class DistanceReportModel implements PageModel {
   selectTab(tab: DistanceTab, now: Date = new Date()): Promise<void> {
     this.selectedTab = tab;
     if (tab === 1) {
-      this.requests.drop();
+      this.report.drop();
       this.showRows([], 1, null);
       return Promise.resolve();
     }
@@ -131,33 +133,33 @@ export class DistanceReportModel implements PageModel {
    * cards, and the tab goes back to theirs, so they never show under another period's tab.
    */
   async getkmreport(period: ServicePeriod, tab: DistanceTab): Promise<void> {
-    const ticket = this.requests.begin();
-    const vehicles = await this.vehicles.ensure();
-    if (vehicles === null) {
-      if (ticket.current) this.keepShown();
-      return;
-    }
-    const { user, api } = this.ctx;
-    user.showLoading();
-    const days = calendarDaysBetween(period.start, period.end) + 1;
-    const parts = reportParts(vehicles, days);
-    const answers = await inTurn(parts, PARALLEL_REQUESTS, (part) =>
-      api.getDatewiseKMReport(period.from, period.to, part.map((v) => v.IMEINo).join(',')),
-    );
-    user.hideLoading();
-    if (!ticket.current) return;
+    const answer = await this.report.run(() => this.kmReport(period), { failed: () => this.keepShown() });
+    if (answer?.kind !== 'ok') return;
+    const { vehicles, entries } = answer.value;
+    this.showRows(distanceRows(entries, vehicles), tab, period);
+    if (entries.length === 0) this.ctx.user.showDismissToast(messages.noRecordFound, TOAST);
+  }
 
+  /**
+   * The vehicle list (asked for again if it failed), then the distances of its vehicles in parts,
+   * all under the report's one indicator. Null when the vehicle list is not there (its own request
+   * has said why); a failed part fails the report.
+   */
+  private async kmReport(
+    period: ServicePeriod,
+  ): Promise<Answer<{ vehicles: readonly PickerVehicle[]; entries: KmReportEntry[] }> | null> {
+    const vehicles = await this.vehicles.ensure(false);
+    if (vehicles === null) return null;
+    const days = calendarDaysBetween(period.start, period.end) + 1;
+    const answers = await inTurn(reportParts(vehicles, days), PARALLEL_REQUESTS, (part) =>
+      this.ctx.api.getDatewiseKMReport(period.from, period.to, part.map((v) => v.IMEINo).join(',')),
+    );
     const entries: KmReportEntry[] = [];
     for (const answer of answers) {
-      if (answer.kind === 'failed') {
-        user.showDismissToast(messages.unreachable, TOAST);
-        this.keepShown();
-        return;
-      }
+      if (answer.kind === 'failed') return answer;
       if (answer.kind === 'ok') entries.push(...answer.value);
     }
-    this.showRows(distanceRows(entries, vehicles), tab, period);
-    if (entries.length === 0) user.showDismissToast(messages.noRecordFound, TOAST);
+    return { kind: 'ok', value: { vehicles, entries } };
   }
 
   get canExport(): boolean {
@@ -167,7 +169,7 @@ export class DistanceReportModel implements PageModel {
   /** Writes the cards shown as CSV, with the period they cover. */
   exportReport(): Promise<boolean> {
     if (!this.canExport) return Promise.resolve(false);
-    return exportCsv(this.ctx, 'Distance Report', distanceReportCsv(this.rows, this.rowsPeriod!));
+    return exportCsv(this.ctx, messages.distanceReport, distanceReportCsv(this.rows, this.rowsPeriod!));
   }
 
   private keepShown(): void {

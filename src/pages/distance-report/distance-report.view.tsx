@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo } from 'react';
-import { formatDate } from '../../records/format';
+import { reportDate } from '../../records/format';
 import { DISTANCE_TABS, type DistanceTab } from '../../records/periods';
 import type { DistanceRow } from '../../records/report-rows';
 import { definePage } from '../../services/page';
@@ -12,8 +12,8 @@ import { SegmentTabs } from '../../ui/segment-tabs';
 import { VirtualList } from '../../ui/virtual-list';
 import { DistanceReportModel } from './distance-report.model';
 import './distance-report.css';
+import { messages } from '../../records/messages';
 
-const PICKER_PATTERN = 'DD-MMM-YYYY';
 const TABS = DISTANCE_TABS.map((t) => ({ value: t.tab, label: t.label.toUpperCase() }));
 
 const DistanceCard = memo(function DistanceCard({ row }: { row: DistanceRow }) {
@@ -21,7 +21,7 @@ const DistanceCard = memo(function DistanceCard({ row }: { row: DistanceRow }) {
     <div className="report-card distance-card">
       <img src="assets/imgs/truck.png" alt="" className="report-card__img" width="48" height="48" />
       <h2 className="report-card__name distance-card__name">{row.vehiclename}</h2>
-      <span className="report-badge distance-card__km">{row.km} km</span>
+      <span className="report-badge distance-card__km">{messages.km(row.km)}</span>
     </div>
   );
 });
@@ -37,13 +37,18 @@ const DistanceReportView = observer(function DistanceReportView({ model }: { mod
   const items = useMemo<readonly ListItem[]>(() => (rows.length > 0 ? [CHART, ...rows] : []), [rows]);
   const bars = useMemo(() => rows.map((r) => ({ label: r.vehiclename, value: r.km })), [rows]);
   const chartTitle = period
-    ? `Kilometres, ${formatDate(period.start, PICKER_PATTERN)} to ${formatDate(period.end, PICKER_PATTERN)}`
+    ? messages.kilometresFromTo(reportDate(period.start), reportDate(period.end))
     : 'Kilometres';
   const renderItem = useCallback(
     (item: ListItem) =>
       'chart' in item ? (
         <div className="distance-chart">
-          <BarChart title={chartTitle} bars={bars} unit=" km" itemName="vehicles" />
+          <BarChart
+            title={chartTitle}
+            bars={bars}
+            unit={messages.kmUnit}
+            itemName={messages.chartItemVehicles}
+          />
         </div>
       ) : (
         <DistanceCard row={item} />
@@ -53,7 +58,7 @@ const DistanceReportView = observer(function DistanceReportView({ model }: { mod
   return (
     <>
       <PageHeader
-        title="Distance Reports"
+        title={messages.distanceReports}
         end={<ExportButton disabled={!model.canExport} onExport={() => model.exportReport()} />}
       >
         <ion-toolbar className="distance-tabs">
@@ -68,7 +73,7 @@ const DistanceReportView = observer(function DistanceReportView({ model }: { mod
             <DateColumns
               from={model.customFrom}
               to={model.customTo}
-              pattern={PICKER_PATTERN}
+              format={reportDate}
               onFrom={(date) => model.setCustomFrom(date)}
               onTo={(date) => model.setCustomTo(date)}
             />
@@ -81,7 +86,7 @@ const DistanceReportView = observer(function DistanceReportView({ model }: { mod
           getKey={itemKey}
           renderItem={renderItem}
           estimateSize={72}
-          label="Distances"
+          label={messages.distances}
         />
       </ion-content>
     </>

@@ -3,8 +3,8 @@ import { callableNumber, driverQueryId } from '../../records/drivers';
 import type { DriverRecord } from '../../records/types';
 import { isRecord } from '../../records/decode';
 import type { AppContext } from '../../services/context';
-import { Freshness } from '../../services/freshness';
-import { LatestRequest } from '../../services/latest-request';
+import type { Freshness } from '../../services/freshness';
+import { Load } from '../../services/load';
 import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import { messages } from '../../records/messages';
@@ -21,17 +21,17 @@ function driverIdOf(params: PageParams['DriverinfoPage']): unknown {
 export class DriverinfoModel implements PageModel {
   /** The driver records of the answer, in answer order; null until it arrived. */
   operList: readonly DriverRecord[] | null = null;
-  readonly freshness: Freshness;
   /** The `ID` to ask with: the vehicle's `DriverId` (0 included), null when it has none. */
   private readonly driverId: string | null;
-  private readonly loads = new LatestRequest();
+  /** A failure shows the offline bar with a retry; the screen says nothing else. */
+  private readonly load: Load;
 
   constructor(
     private readonly ctx: AppContext,
     params: PageParams['DriverinfoPage'],
   ) {
     this.driverId = driverQueryId(driverIdOf(params));
-    this.freshness = new Freshness(ctx.host);
+    this.load = new Load(ctx, { failure: 'bar' });
     makeObservable(this, { operList: observable.ref });
   }
 
@@ -45,13 +45,16 @@ export class DriverinfoModel implements PageModel {
       this.ctx.user.showDismissToast(messages.noDataFound, 'notice');
       return;
     }
-    this.ctx.user.showLoading();
-    const latest = await this.loads.run(() => this.ctx.api.SelectDriverID(id));
-    this.ctx.user.hideLoading();
-    if (!latest.current) return;
-    const answer = latest.value;
-    this.freshness.note(answer);
+    const answer = await this.load.run(() => this.ctx.api.SelectDriverID(id), {
+      // Nothing loaded yet shows as no driver; a driver loaded before stays.
+      failed: () => runInAction(() => (this.operList ??= [])),
+    });
+    if (!answer) return;
     runInAction(() => (this.operList = answer.kind === 'ok' ? answer.value : []));
+  }
+
+  get freshness(): Freshness {
+    return this.load.freshness;
   }
 
   /** Calls the driver; a missing or "null" number does nothing here. */

@@ -5,15 +5,16 @@ import { PageHeader } from '../../ui/page';
 import { StaleBar } from '../../ui/stale-bar';
 import { DriverinfoModel } from './driverinfo.model';
 import './driverinfo.css';
+import { messages } from '../../records/messages';
 
 const DriverinfoView = observer(function DriverinfoView({ model }: { model: DriverinfoModel }) {
   return (
     <>
-      <PageHeader title="Driver Details">
+      <PageHeader title={messages.driverDetails}>
         <StaleBar freshness={model.freshness} onRetry={() => void model.getOperatorList()} />
       </PageHeader>
       <ion-content className="page-driverinfo">
-        <div className="page-driverinfo__list" role="list" aria-label="Drivers">
+        <div className="page-driverinfo__list" role="list" aria-label={messages.drivers}>
           {(model.operList ?? []).map((driver, index) => (
             <div role="listitem" key={`${String(driver.DriverId)}#${index}`}>
               <DriverCard driver={driver} onCall={(mobile) => model.drivercall(mobile)} />

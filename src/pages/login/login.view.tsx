@@ -3,6 +3,7 @@ import type { FormEvent, KeyboardEvent } from 'react';
 import { definePage } from '../../services/page';
 import '../../ui/text-input';
 import { LoginModel } from './login.model';
+import { messages } from '../../records/messages';
 
 type InputEvent = CustomEvent<{ value?: string | null }>;
 
@@ -25,15 +26,15 @@ const LoginView = observer(function LoginView({ model }: { model: LoginModel }) 
   return (
     <ion-content class="tx-auth" fullscreen>
       <div className="tx-auth-column">
-        <img className="tx-auth-logo" src="assets/imgs/logo.png" alt="Tavrix" />
-        <h1 className="tx-auth-title">Log In</h1>
-        <p className="tx-auth-lead">Log in with your Username and Password.</p>
+        <img className="tx-auth-logo" src="assets/imgs/logo.png" alt={messages.appName} />
+        <h1 className="tx-auth-title">{messages.logIn}</h1>
+        <p className="tx-auth-lead">{messages.logInLead}</p>
         <form onSubmit={submit} noValidate>
           <ion-list class="tx-auth-card" lines="full">
             <ion-item>
               <ion-input
-                aria-label="Username"
-                placeholder="Username"
+                aria-label={messages.username}
+                placeholder={messages.username}
                 type="text"
                 name="username"
                 ref={attributes({ name: 'username' })}
@@ -49,8 +50,8 @@ const LoginView = observer(function LoginView({ model }: { model: LoginModel }) 
             {model.usernameMessage ? <p className="tx-field-error">{model.usernameMessage}</p> : null}
             <ion-item lines="none">
               <ion-input
-                aria-label="Password"
-                placeholder="Password"
+                aria-label={messages.password}
+                placeholder={messages.password}
                 type="password"
                 name="password"
                 ref={attributes({ name: 'password' })}
@@ -71,7 +72,7 @@ const LoginView = observer(function LoginView({ model }: { model: LoginModel }) 
             ref={attributes({ type: 'submit' })}
             disabled={!model.canSubmit}
           >
-            Sign In
+            {messages.signIn}
           </ion-button>
         </form>
       </div>

@@ -1,14 +1,15 @@
 import { definePage } from '../../services/page';
 import { NetworkRetryModel } from './network-retry.model';
+import { messages } from '../../records/messages';
 
 function NetworkRetryView({ model }: { model: NetworkRetryModel }) {
   return (
     <ion-content fullscreen>
       <div className="tx-center tx-offline">
-        <h2>No Internet connection</h2>
-        <p>We&apos;ll notify you when your connection is back</p>
+        <h2>{messages.noInternet}</h2>
+        <p>{messages.noInternetLead}</p>
         <ion-button fill="clear" onClick={() => void model.retryConnection()}>
-          RETRY
+          {messages.retryCaps}
         </ion-button>
       </div>
     </ion-content>

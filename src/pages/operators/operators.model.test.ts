@@ -99,6 +99,19 @@ describe('operators', () => {
     },
   );
 
+  it('keeps its rows, searched as the field says, when a Retry after a good load fails', async () => {
+    const model = await open(ctx);
+    model.getItems('mee');
+    ctx.service.once('SelectDriver', answer.fail());
+    await model.getOperatorList();
+    expect(names(model.operList)).toEqual(['Meena']);
+    model.getItems('');
+    expect(model.operList).toHaveLength(OPERATORS.length);
+    expect(model.freshness.message).toMatch(/^The tracking service is not answering: showing data from \d\d:\d\d$/);
+    expect(model.emptyText).toBeNull();
+    expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+  });
+
   it('keeps the search that the field shows when the list is loaded again', async () => {
     ctx.service.once('SelectDriver', answer.fail());
     const model = await open(ctx);

@@ -3,8 +3,8 @@ import { callableNumber } from '../../records/drivers';
 import { searchByName } from '../../records/search';
 import type { OperatorEntry } from '../../records/types';
 import type { AppContext } from '../../services/context';
-import { Freshness } from '../../services/freshness';
-import { LatestRequest } from '../../services/latest-request';
+import type { Freshness } from '../../services/freshness';
+import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
 import { messages } from '../../records/messages';
 
@@ -15,11 +15,10 @@ export class OperatorsModel implements PageModel {
   /** Every entry of the answer: the base of the search. */
   filterdata: readonly OperatorEntry[] | null = null;
   myInput = '';
-  readonly freshness: Freshness;
-  private readonly loads = new LatestRequest();
+  private readonly load: Load;
 
   constructor(private readonly ctx: AppContext) {
-    this.freshness = new Freshness(ctx.host);
+    this.load = new Load(ctx, { failure: 'bar' });
     makeObservable<OperatorsModel, 'applyList'>(this, {
       operList: observable.ref,
       filterdata: observable.ref,
@@ -33,16 +32,24 @@ export class OperatorsModel implements PageModel {
     void this.getOperatorList();
   }
 
+  /**
+   * Loads the list; also the offline bar's "Retry". A failure keeps what is shown, and the offline
+   * bar says so and offers to try again.
+   */
   async getOperatorList(): Promise<void> {
     if (!this.ctx.fleet.signedIn) return;
-    this.ctx.user.showLoading();
-    const latest = await this.loads.run(() => this.ctx.fleet.SelectDriver());
-    this.ctx.user.hideLoading();
-    if (!latest.current) return;
-    const answer = latest.value;
-    this.freshness.note(answer);
+    const answer = await this.load.run(() => this.ctx.fleet.SelectDriver(), {
+      // Nothing loaded yet shows as an empty list; a list loaded before stays as it is.
+      failed: () => this.applyList(this.filterdata ?? []),
+    });
+    if (!answer) return;
     if (answer.kind === 'none') this.ctx.user.showDismissToast(messages.noRecordLower, 'notice');
     this.applyList(answer.kind === 'ok' ? answer.value : []);
+  }
+
+  /** Whether the list on screen is current; a failure shows the offline bar with a retry. */
+  get freshness(): Freshness {
+    return this.load.freshness;
   }
 
   /**

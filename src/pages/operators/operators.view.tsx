@@ -9,6 +9,7 @@ import { StaleBar } from '../../ui/stale-bar';
 import { ListEmpty, VirtualList } from '../../ui/virtual-list';
 import { OperatorsModel } from './operators.model';
 import './operators.css';
+import { messages } from '../../records/messages';
 
 const entryKey = (entry: OperatorEntry) => entry.driver.DriverId;
 
@@ -20,11 +21,11 @@ const OperatorsView = observer(function OperatorsView({ model }: { model: Operat
   );
   return (
     <>
-      <PageHeader title="Operators">
+      <PageHeader title={messages.operators}>
         <SearchToolbar
           className="page-operators__search"
           value={model.myInput}
-          label="Search operators"
+          label={messages.searchOperators}
           onSearch={(text) => model.getItems(text)}
         />
         <StaleBar freshness={model.freshness} onRetry={() => void model.getOperatorList()} />
@@ -35,7 +36,7 @@ const OperatorsView = observer(function OperatorsView({ model }: { model: Operat
           getKey={entryKey}
           renderItem={renderRow}
           estimateSize={112}
-          label="Operators"
+          label={messages.operators}
           empty={model.emptyText ? <ListEmpty text={model.emptyText} /> : null}
         />
       </ion-content>

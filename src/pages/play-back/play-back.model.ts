@@ -313,7 +313,7 @@ export class PlayBackModel implements PageModel {
         { label: messages.stoppageDuration, value: stoppage },
         { label: messages.lastRunningDuration, value: running },
       ],
-      action: { label: 'Replay', onTap: () => this.onScreen && this.replay(index) },
+      action: { label: messages.replay, onTap: () => this.onScreen && this.replay(index) },
     });
     map.infoWindow.open(marker, content);
   }

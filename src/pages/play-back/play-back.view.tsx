@@ -1,3 +1,4 @@
+import { cardDateMinutes } from '../../records/format';
 import { observer } from 'mobx-react-lite';
 import { PLAYBACK_SPEEDS } from '../../records/playback';
 import { definePage } from '../../services/page';
@@ -14,6 +15,7 @@ import {
 import { PageHeader } from '../../ui/page';
 import { PLAYBACK_MAP_ELEMENT, PlayBackModel } from './play-back.model';
 import './play-back.css';
+import { messages } from '../../records/messages';
 
 const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBackModel }) {
   const shown = model.slidee === 'true';
@@ -24,18 +26,18 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
         end={
           <>
             <div className="pb-date">
-              <small>Choose Date</small>
+              <small>{messages.chooseDate}</small>
               <DateTimePicker
                 value={model.toDate}
-                pattern="DD-MM-YYYY HH:mm"
-                label="Choose Date"
+                format={cardDateMinutes}
+                label={messages.chooseDate}
                 max={new Date()}
                 onChange={(date) => model.setDate(date)}
               />
             </div>
             <ion-button
               className="pb-load"
-              aria-label="Load this day"
+              aria-label={messages.loadThisDay}
               onClick={() => void model.getHistoryData()}
             >
               <ion-icon slot="icon-only" name="map-forward" />
@@ -52,8 +54,8 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
             horizontal="start"
             className="pb-play"
             {...(model.showToggle
-              ? { label: 'Play', icon: 'map-play', color: 'light', onTap: () => model.play() }
-              : { label: 'Pause', icon: 'map-pause', color: 'danger', onTap: () => model.pause() })}
+              ? { label: messages.play, icon: 'map-play', color: 'light', onTap: () => model.play() }
+              : { label: messages.pause, icon: 'map-pause', color: 'danger', onTap: () => model.pause() })}
           />
           <MapFoldOut
             vertical="top"
@@ -61,7 +63,7 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
             side="bottom"
             open={model.speedListOpen}
             onToggle={() => model.toggleSpeedList()}
-            label="Speed"
+            label={messages.speed}
             icon="map-speed"
             className="pb-speeds"
           >
@@ -69,7 +71,7 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
               <FoldOutButton
                 key={speed}
                 choice={speed}
-                label={`Speed ${speed}`}
+                label={messages.speedChoice(speed)}
                 text={speed}
                 selected={model.chosenSpeed === speed}
                 onTap={() => model.getVolume(speed)}
@@ -90,7 +92,7 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
           <MapFab
             vertical="top"
             horizontal="end"
-            label="Stops"
+            label={messages.stops}
             picture="assets/imgs/traffic-light.png"
             onTap={() => model.stopsButton()}
             className="pb-stops"
@@ -98,7 +100,7 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
           <MapFab
             vertical="top"
             horizontal="end"
-            label="Whole route"
+            label={messages.wholeRoute}
             picture="assets/imgs/route.png"
             onTap={() => model.showWholeRoute()}
             className="pb-route"
@@ -106,7 +108,7 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
           <MapPanel
             shown={shown}
             drop={104}
-            label="Playback point"
+            label={messages.playbackPoint}
             onToggle={() => model.togglepanel()}
             className="pb-panel"
           >
@@ -116,16 +118,16 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
             </div>
             <div className="pb-panel__row">
               <div className="pb-figure">
-                <span className="pb-figure__value">{model.avgSpeed} km</span>
-                <span className="pb-figure__label">Speed</span>
+                <span className="pb-figure__value">{messages.km(model.avgSpeed)}</span>
+                <span className="pb-figure__label">{messages.speed}</span>
               </div>
               <div className="pb-figure">
                 <img className="pb-figure__picture" src="assets/imgs/milestone-creation.png" alt="" />
-                <span className="pb-figure__label">Distance</span>
+                <span className="pb-figure__label">{messages.distance}</span>
               </div>
               <div className="pb-figure">
                 <span className="pb-figure__value">{model.odometer}</span>
-                <span className="pb-figure__label">Odometer</span>
+                <span className="pb-figure__label">{messages.odometer}</span>
               </div>
             </div>
           </MapPanel>

@@ -1,13 +1,14 @@
 import type { PageParams, PopoverControl } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
+import { messages } from '../../records/messages';
 
 /** The chooser's items in order, with the code each hands back. */
 export const MAP_TYPE_ITEMS = [
-  { code: '1', name: 'Normal' },
-  { code: '2', name: 'Hybrid' },
-  { code: '3', name: 'Satellite' },
-  { code: '4', name: 'Terrain' },
-  { code: '5', name: 'Traffic' },
+  { code: '1', name: messages.normal },
+  { code: '2', name: messages.hybrid },
+  { code: '3', name: messages.satellite },
+  { code: '4', name: messages.terrain },
+  { code: '5', name: messages.traffic },
 ] as const;
 
 /** What the chooser hands back when an item is tapped. */

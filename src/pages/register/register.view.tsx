@@ -3,14 +3,15 @@ import type { FormEvent } from 'react';
 import { definePage } from '../../services/page';
 import '../../ui/text-input';
 import { RegisterModel, type RegisterForm } from './register.model';
+import { messages } from '../../records/messages';
 
 type InputEvent = CustomEvent<{ value?: string | null }>;
 
 const FIELDS: { field: keyof RegisterForm; placeholder: string; type: string; inputmode?: string }[] = [
-  { field: 'username', placeholder: 'Username', type: 'text' },
-  { field: 'emailId', placeholder: 'EmailID', type: 'email' },
-  { field: 'mobileNo', placeholder: 'Mobile No', type: 'tel', inputmode: 'numeric' },
-  { field: 'password', placeholder: 'Password', type: 'password' },
+  { field: 'username', placeholder: messages.username, type: 'text' },
+  { field: 'emailId', placeholder: messages.emailIdPlaceholder, type: 'email' },
+  { field: 'mobileNo', placeholder: messages.mobileNo, type: 'tel', inputmode: 'numeric' },
+  { field: 'password', placeholder: messages.password, type: 'password' },
 ];
 
 const RegisterView = observer(function RegisterView({ model }: { model: RegisterModel }) {
@@ -21,8 +22,8 @@ const RegisterView = observer(function RegisterView({ model }: { model: Register
   return (
     <ion-content class="tx-auth" fullscreen>
       <div className="tx-auth-column">
-        <h1 className="tx-auth-title">Register</h1>
-        <p className="tx-auth-lead">Create your Tavrix Account to get started..</p>
+        <h1 className="tx-auth-title">{messages.register}</h1>
+        <p className="tx-auth-lead">{messages.registerLead}</p>
         <form onSubmit={submit} noValidate>
           <ion-list class="tx-auth-card" lines="full">
             {FIELDS.map(({ field, placeholder, type, inputmode }, index) => (
@@ -40,7 +41,7 @@ const RegisterView = observer(function RegisterView({ model }: { model: Register
             ))}
           </ion-list>
           <ion-button class="tx-auth-button" expand="block" shape="round" type="submit">
-            Create Account
+            {messages.createAccount}
           </ion-button>
         </form>
       </div>

@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { chunkArray, COMMAND_PAGE_SIZE, commandType, splitCommandAnswer } from '../../records/commands';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
-import { Freshness } from '../../services/freshness';
-import { LatestRequest } from '../../services/latest-request';
+import type { Freshness } from '../../services/freshness';
+import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
 import { Delay, type LifecycleTimer } from '../../services/timers';
 import { messages } from '../../records/messages';
@@ -34,18 +34,18 @@ export class SettingsModel implements PageModel {
   count = 1;
   /** True from a "Send SMS" until its answer has been handed on: further taps send nothing. */
   sending = false;
-  readonly freshness: Freshness;
 
   /** The choices, per vehicle record (`selectStatus`); a vehicle not in here is Off. */
   private readonly choices = observable.map<LiveVehicleRecord, IgnitionChoice>([], { deep: false });
   private pages: LiveVehicleRecord[][] = [];
-  private readonly loads = new LatestRequest();
+  /** A failure keeps the list shown, under the offline bar with a retry. */
+  private readonly load: Load;
   private readonly pageDelay = new Delay();
   private infinite: Promise<void> | null = null;
   readonly timers: readonly LifecycleTimer[] = [this.pageDelay];
 
   constructor(private readonly ctx: AppContext) {
-    this.freshness = new Freshness(ctx.host);
+    this.load = new Load(ctx, { failure: 'bar' });
     makeObservable<SettingsModel, 'applyList' | 'appendPage' | 'setSending'>(this, {
       vehList: observable.ref,
       settvehList: observable.ref,
@@ -63,17 +63,24 @@ export class SettingsModel implements PageModel {
   }
 
   async getVehicleList(): Promise<void> {
-    const { user, fleet } = this.ctx;
+    const { fleet } = this.ctx;
     if (!fleet.signedIn) return;
-    user.showLoading();
-    const latest = await this.loads.run(() => fleet.getAllMobileDashboard(''));
-    user.hideLoading();
-    if (!latest.current) return;
-    const answer = latest.value;
-    this.freshness.note(answer);
-    const list = answer.kind === 'ok' ? answer.value : [];
+    const answer = await this.load.run(() => fleet.getAllMobileDashboard(''), {
+      // Before any list, a failure shows what an empty answer shows.
+      failed: () => {
+        if (this.vehList === null) this.showList([]);
+      },
+    });
+    if (answer) this.showList(answer.kind === 'ok' ? answer.value : []);
+  }
+
+  get freshness(): Freshness {
+    return this.load.freshness;
+  }
+
+  private showList(list: readonly LiveVehicleRecord[]): void {
     this.applyList(list);
-    if (list.length === 0) user.showDismissToast(messages.noRecordFound, 'notice');
+    if (list.length === 0) this.ctx.user.showDismissToast(messages.noRecordFound, 'notice');
   }
 
   /** A vehicle's choice (`selectStatus`): Off until the user picks On. */

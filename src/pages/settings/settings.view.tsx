@@ -9,9 +9,10 @@ import { PageHeader } from '../../ui/page';
 import { StaleBar } from '../../ui/stale-bar';
 import { SettingsModel } from './settings.model';
 import './settings.css';
+import { messages } from '../../records/messages';
 
 const manualSmsDialog = defineDialog<ManualSmsParams>({
-  label: 'Send this SMS yourself',
+  label: messages.sendThisSmsYourself,
   className: 'manual-sms',
   load: () => import('../../ui/manual-sms-dialog'),
 });
@@ -37,10 +38,10 @@ const CommandCard = observer(function CommandCard(props: {
     <article className="page-settings__card" aria-label={name}>
       <h2 className="page-settings__name">{name}</h2>
       <div className="page-settings__row">
-        <span className="page-settings__label"> Ignition</span>
+        <span className="page-settings__label"> {messages.ignition}</span>
         <OnOffChoice
           className="page-settings__choice"
-          label={`Ignition of ${name}`}
+          label={messages.ignitionOf(name)}
           value={model.selectStatus(vehicle)}
           onChange={(value) => model.selectedRadio(vehicle, value)}
         />
@@ -50,7 +51,7 @@ const CommandCard = observer(function CommandCard(props: {
           disabled={!model.canSend(vehicle)}
           onClick={(event) => void send(event.currentTarget)}
         >
-          Send SMS
+          {messages.sendSms}
         </ion-button>
       </div>
     </article>
@@ -60,18 +61,18 @@ const CommandCard = observer(function CommandCard(props: {
 const SettingsView = observer(function SettingsView({ model }: { model: SettingsModel }) {
   return (
     <>
-      <PageHeader title="Settings">
+      <PageHeader title={messages.settings}>
         <StaleBar freshness={model.freshness} onRetry={() => void model.getVehicleList()} />
       </PageHeader>
       <ion-content className="page-settings">
-        <div className="page-settings__list" role="list" aria-label="Vehicles">
+        <div className="page-settings__list" role="list" aria-label={messages.vehicles}>
           {model.settvehList.map((vehicle, index) => (
             <div role="listitem" key={`${String(vehicle.dashbd.VehId)}#${index}`}>
               <CommandCard model={model} vehicle={vehicle} />
             </div>
           ))}
         </div>
-        <InfiniteScroll loadingText="Loading more data..." onInfinite={() => model.doInfinite()} />
+        <InfiniteScroll loadingText={messages.loadingMoreData} onInfinite={() => model.doInfinite()} />
       </ion-content>
     </>
   );

@@ -5,8 +5,8 @@ import { statusByLetter, STATUS_TAB_ORDER, type TabCountField } from '../../reco
 import type { LiveVehicleRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import type { PageParams } from '../../services/nav-handle';
-import { Freshness } from '../../services/freshness';
-import { LatestRequest } from '../../services/latest-request';
+import type { Freshness } from '../../services/freshness';
+import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
 import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
 import { LiveAddresses } from '../../services/live-addresses';
@@ -52,10 +52,11 @@ export class StatusListModel implements PageModel {
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown(() => this.selectedList(this.selected));
   readonly timers = [this.countdown];
-  /** Whether the list on screen is current; a failed refresh shows the offline bar. */
-  readonly freshness: Freshness;
-  /** Quick tab changes and badge taps overlap: the latest request wins. */
-  private readonly requests = new LatestRequest();
+  /**
+   * Quick tab changes and badge taps overlap: the latest request wins. Never the modal indicator:
+   * the badge shows the progress.
+   */
+  private readonly load: Load;
   private readonly facts = factsPerRecord((record) =>
     describeVehicle(
       record,
@@ -76,7 +77,7 @@ export class StatusListModel implements PageModel {
     _params: PageParams['StatusListPage'],
   ) {
     this.addresses = new LiveAddresses(ctx.addresses);
-    this.freshness = new Freshness(ctx.host);
+    this.load = new Load(ctx, { failure: { what: messages.loadSubjectVehicles }, modal: false });
     makeObservable<StatusListModel, 'applyList' | 'clearCounts'>(this, {
       selected: observable,
       status: observable,
@@ -133,25 +134,20 @@ export class StatusListModel implements PageModel {
   async getallvehicle(): Promise<void> {
     if (!this.ctx.fleet.signedIn) return;
     const status = this.status;
-    const latest = await this.requests.run(() =>
-      this.ctx.fleet.getAllMobileDashboard(status),
-    );
-    if (!latest.current) return;
-    const answer = latest.value;
-    if (this.freshness.note(answer)) {
-      this.ctx.user.showDismissToast(
-        this.freshness.failedLoadMessage(messages.loadSubjectVehicles),
-        'important',
-      );
-    }
-    if (answer.kind === 'failed') return;
+    const answer = await this.load.run(() => this.ctx.fleet.getAllMobileDashboard(status));
+    if (!answer) return;
     // The service's "no result": no vehicles, and no count to show.
     this.applyList(answer.kind === 'ok' ? answer.value : [], answer.kind === 'ok' ? status : null);
   }
 
   /** True while a fetch is under way: the badge shows it without blocking the screen. */
   get refreshing(): boolean {
-    return this.requests.pending;
+    return this.load.pending;
+  }
+
+  /** Whether the list on screen is current; a failed refresh shows the offline bar. */
+  get freshness(): Freshness {
+    return this.load.freshness;
   }
 
   /** The list's own line when the tab's answer had no vehicles; null while loading or with cards. */

@@ -9,13 +9,14 @@ import { StaleBar } from '../../ui/stale-bar';
 import { LiveVehicleList } from '../../ui/live-vehicle-list';
 import { STATUS_TABS, StatusListModel } from './status-list.model';
 import './status-list.css';
+import { messages } from '../../records/messages';
 
 const StatusListView = observer(function StatusListView({ model }: { model: StatusListModel }) {
   const open = useCallback((record: LiveVehicleRecord) => model.gotovehiclestatus(record), [model]);
   return (
     <>
       <PageHeader
-        title="Vehicle Status"
+        title={messages.vehicleStatus}
         onBack={() => model.backToDashboard()}
         end={
           <CountdownBadge
@@ -29,7 +30,9 @@ const StatusListView = observer(function StatusListView({ model }: { model: Stat
           <SegmentTabs
             className="page-status-list__tabs"
             badgeClassName="page-status-list__count"
-            tabs={() => STATUS_TABS.map((tab) => ({ value: tab.number, label: tab.label, count: model.countOf(tab) }))}
+            tabs={() =>
+              STATUS_TABS.map((tab) => ({ value: tab.number, label: tab.label, count: model.countOf(tab) }))
+            }
             selected={() => model.selected}
             onSelect={(tab) => model.selectedList(tab)}
           />

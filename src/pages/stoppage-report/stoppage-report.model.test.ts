@@ -158,6 +158,26 @@ describe('travel summary', () => {
     },
   );
 
+  it('keeps "Please Wait..." up over two overlapping Applies until the newer one answers', async () => {
+    const model = await open();
+    ctx.service.on('getMobileTripHistory', answer.pending());
+    const first = model.getReportData();
+    await settled();
+    model.setFromDate(new Date(2026, 11, 20));
+    const second = model.getReportData();
+    await settled();
+    ctx.service.release('getMobileTripHistory', tripAnswer([tripSummary(imei(1), 0)]));
+    await first;
+    expect(ctx.user.isLoading).toBe(true);
+    expect(model.shownReport).toBeNull();
+    ctx.service.release('getMobileTripHistory', tripAnswer([tripSummary(imei(1))]));
+    await second;
+    expect(ctx.user.isLoading).toBe(false);
+    expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+    expect(model.reportPeriod?.from).toBe('2026/12/20 00:00:00');
+    expect(model.shownReport?.[0]?.TripLst.length).toBeGreaterThan(0);
+  });
+
   it('takes down the indicator when the service never answers', async () => {
     ctx = makeTestContext({ timeoutMs: 30 });
     await signIn(ctx);

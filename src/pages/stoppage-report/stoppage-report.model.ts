@@ -5,7 +5,7 @@ import { nameTripSummaries, travelVehicleChoice } from '../../records/report-row
 import { searchByName } from '../../records/search';
 import type { PickerVehicle, TripSummary } from '../../records/types';
 import type { AppContext } from '../../services/context';
-import { LatestRequest } from '../../services/latest-request';
+import { Load } from '../../services/load';
 import { MultiChoice } from '../../services/multi-choice';
 import type { PageModel } from '../../services/page';
 import { PickerVehicles } from '../../services/picker-vehicles';
@@ -35,7 +35,8 @@ export class StoppageReportModel implements PageModel {
 
   readonly vehicles: PickerVehicles;
   readonly picker: MultiChoice<PickerVehicle>;
-  private readonly requests = new LatestRequest();
+  /** Apply may be pressed again while a report loads: the latest period and choice win. */
+  private readonly report: Load;
 
   constructor(
     private readonly ctx: AppContext,
@@ -44,6 +45,7 @@ export class StoppageReportModel implements PageModel {
     const { from, to } = travelSummaryDefaults(now);
     this.fromDate = from;
     this.toDate = to;
+    this.report = new Load(ctx, { toast: TOAST });
     this.vehicles = new PickerVehicles(ctx, { spelling: 'UserId', indicator: false, toast: TOAST });
     this.picker = new MultiChoice(
       () => this.vehicles.list ?? [],
@@ -71,7 +73,7 @@ export class StoppageReportModel implements PageModel {
   }
 
   destroyed(): void {
-    this.requests.drop();
+    this.report.drop();
   }
 
   /** Asks for the vehicle list, without the loading indicator. */
@@ -132,21 +134,13 @@ export class StoppageReportModel implements PageModel {
     // With nothing chosen the first vehicle is reported, and shows as chosen from then on.
     if (this.chosenVehicles.length === 0) this.choose(choice.vehicles);
 
-    const { user, api } = this.ctx;
-    user.showLoading();
-    const latest = await this.requests.run(() =>
-      api.getMobileTripHistory(period.from, period.to, choice.IMEINo),
+    const answer = await this.report.run(() =>
+      this.ctx.api.getMobileTripHistory(period.from, period.to, choice.IMEINo),
     );
-    user.hideLoading();
-    if (!latest.current) return;
-    const answer = latest.value;
-    if (answer.kind === 'failed') {
-      user.showDismissToast(messages.unreachable, TOAST);
-      return;
-    }
+    if (!answer) return;
     const entries = answer.kind === 'ok' ? nameTripSummaries(answer.value, choice.vehicles) : [];
     this.showReport(entries, period);
-    if (entries.length === 0) user.showDismissToast(messages.noRecordCapital, TOAST);
+    if (entries.length === 0) this.ctx.user.showDismissToast(messages.noRecordCapital, TOAST);
   }
 
   /**
@@ -172,7 +166,11 @@ export class StoppageReportModel implements PageModel {
   /** Writes the cards shown as CSV, with the period they cover. */
   exportReport(): Promise<boolean> {
     if (!this.canExport || !this.reportPeriod) return Promise.resolve(false);
-    return exportCsv(this.ctx, 'Travel Summary', travelSummaryCsv(this.shownReport!, this.reportPeriod));
+    return exportCsv(
+      this.ctx,
+      messages.travelSummary,
+      travelSummaryCsv(this.shownReport!, this.reportPeriod),
+    );
   }
 
   /** A new report replaces the cards, shown whole; the search text stays for its next change. */

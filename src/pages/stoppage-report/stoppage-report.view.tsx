@@ -1,3 +1,4 @@
+import { cardDate } from '../../records/format';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { formatNumber } from '../../records/format';
@@ -14,8 +15,6 @@ import { StoppageReportModel } from './stoppage-report.model';
 import './stoppage-report.css';
 import { messages } from '../../records/messages';
 
-const PICKER_PATTERN = 'DD-MM-YYYY';
-
 const TripCard = memo(function TripCard(props: { entry: TripSummary; onOpen: (entry: TripSummary) => void }) {
   const { entry } = props;
   // A card without stops has no stop list to open.
@@ -27,7 +26,7 @@ const TripCard = memo(function TripCard(props: { entry: TripSummary; onOpen: (en
         <div className="report-card__head">
           <h2 className="report-card__name trip-card__name">{entry.deviceName}</h2>
           <span className="trip-card__stops">
-            Total Stops <span className="report-badge">{entry.totlstop ?? 0}</span>
+            {messages.totalStops} <span className="report-badge">{entry.totlstop ?? 0}</span>
           </span>
         </div>
         <div className="trip-card__tables">
@@ -35,19 +34,19 @@ const TripCard = memo(function TripCard(props: { entry: TripSummary; onOpen: (en
             <tbody>
               <tr>
                 <th scope="row" className="trip-card__running">
-                  Running
+                  {messages.running}
                 </th>
                 <td>{entry.totlOnduration}</td>
               </tr>
               <tr>
                 <th scope="row" className="trip-card__idle">
-                  Idle
+                  {messages.idle}
                 </th>
                 <td>{entry.totlidleduration}</td>
               </tr>
               <tr>
                 <th scope="row" className="trip-card__stop">
-                  Stop
+                  {messages.stop}
                 </th>
                 <td>{entry.totlOffduration}</td>
               </tr>
@@ -56,15 +55,15 @@ const TripCard = memo(function TripCard(props: { entry: TripSummary; onOpen: (en
           <table className="trip-card__table">
             <tbody>
               <tr>
-                <th scope="row">Distance</th>
+                <th scope="row">{messages.distance}</th>
                 <td>{formatNumber(entry.kmtravalled)}</td>
               </tr>
               <tr>
-                <th scope="row">Avg Speed</th>
+                <th scope="row">{messages.avgSpeed}</th>
                 <td>{formatNumber(entry.avgSpeed)}</td>
               </tr>
               <tr>
-                <th scope="row">Max Speed</th>
+                <th scope="row">{messages.maxSpeed}</th>
                 <td>{formatNumber(entry.maxSpeed)}</td>
               </tr>
             </tbody>
@@ -84,28 +83,28 @@ const StoppageReportView = observer(function StoppageReportView({ model }: { mod
   const shown = model.shownReport;
   const empty =
     shown === null ? (
-      <p className="report-empty">Choose the dates and vehicles, then press Apply.</p>
+      <p className="report-empty">{messages.reportChooseFirst}</p>
     ) : model.fullReport.length === 0 ? (
       <p className="report-empty">{messages.noRecordCapital}</p>
     ) : (
-      <p className="report-empty">No vehicle matches the search.</p>
+      <p className="report-empty">{messages.noVehicleMatchesSearch}</p>
     );
   return (
     <>
       <PageHeader
-        title="Travel Summary"
+        title={messages.travelSummary}
         end={<ExportButton disabled={!model.canExport} onExport={() => model.exportReport()} />}
       >
         <FilterBar onApply={() => void model.getReportData()}>
           <DateColumns
             from={model.fromDate}
             to={model.toDate}
-            pattern={PICKER_PATTERN}
+            format={cardDate}
             max={today}
             onFrom={(date) => model.setFromDate(date)}
             onTo={(date) => model.setToDate(date)}
           />
-          <FilterColumn label="Select Device">
+          <FilterColumn label={messages.selectDevice}>
             <VehiclePicker
               ticked={model.pickerTicks}
               choice={model.picker}
@@ -118,7 +117,7 @@ const StoppageReportView = observer(function StoppageReportView({ model }: { mod
         <SearchToolbar
           className="report-search"
           value={model.myInput}
-          label="Search vehicles"
+          label={messages.searchVehicles}
           onSearch={(text) => model.getItems(text)}
         />
       </PageHeader>
@@ -128,7 +127,7 @@ const StoppageReportView = observer(function StoppageReportView({ model }: { mod
           getKey={tripKey}
           renderItem={renderRow}
           estimateSize={132}
-          label="Travel summaries"
+          label={messages.travelSummaries}
           empty={empty}
         />
       </ion-content>

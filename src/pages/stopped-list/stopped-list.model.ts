@@ -7,6 +7,7 @@ import type { AddressBatch, AddressRequest } from '../../services/address';
 import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import { exportCsv } from '../../services/report-export';
+import { messages } from '../../records/messages';
 
 /** One address of a stop: where it arrived (`s`) or where it left (`e`). */
 interface AddressLookup {
@@ -131,6 +132,6 @@ export class StoppedListModel implements PageModel {
       sAddress: this.arrivalAddress(stop),
       eAddress: this.departureAddress(stop),
     }));
-    return exportCsv(this.ctx, `Stops ${this.device}`, stopListCsv(this.device, stops));
+    return exportCsv(this.ctx, messages.stopsOf(this.device), stopListCsv(this.device, stops));
   }
 }

@@ -11,6 +11,7 @@ import { tappable } from '../../ui/tappable';
 import { VirtualList } from '../../ui/virtual-list';
 import { StoppedListModel } from './stopped-list.model';
 import './stopped-list.css';
+import { messages } from '../../records/messages';
 
 /** Observes the stop's address lines, so a card shows them as soon as they land. */
 const StopCard = observer(function StopCard(props: { stop: TripStop; model: StoppedListModel }) {
@@ -22,23 +23,23 @@ const StopCard = observer(function StopCard(props: { stop: TripStop; model: Stop
       <div className="report-card__body">
         <div className="stop-card__times">
           <div>
-            <span className="stop-card__label">Arrival Time</span>
+            <span className="stop-card__label">{messages.arrivalTime}</span>
             <span className="stop-card__date">{facts.arrival.date}</span>
             <span className="stop-card__time">{facts.arrival.time}</span>
           </div>
           <div>
-            <span className="stop-card__label">Departure Time</span>
+            <span className="stop-card__label">{messages.departureTime}</span>
             <span className="stop-card__date">{facts.departure.date}</span>
             <span className="stop-card__time">{facts.departure.time}</span>
           </div>
         </div>
         <div className="stop-card__times">
           <div>
-            <span className="stop-card__label">Duration</span>
+            <span className="stop-card__label">{messages.duration}</span>
             <span className="stop-card__value">{stop.Duartion}</span>
           </div>
           <div>
-            <span className="stop-card__label">Distance</span>
+            <span className="stop-card__label">{messages.distance}</span>
             <span className="stop-card__value">{formatNumber(stop.kmtravalled)}</span>
           </div>
         </div>
@@ -46,7 +47,7 @@ const StopCard = observer(function StopCard(props: { stop: TripStop; model: Stop
           <ion-icon
             name="location"
             className="stop-card__pin stop-card__pin--arrival"
-            aria-label="Arrival address"
+            aria-label={messages.arrivalAddress}
           />
           <span>{model.arrivalAddress(stop)}</span>
         </p>
@@ -54,7 +55,7 @@ const StopCard = observer(function StopCard(props: { stop: TripStop; model: Stop
           <ion-icon
             name="location"
             className="stop-card__pin stop-card__pin--departure"
-            aria-label="Departure address"
+            aria-label={messages.departureAddress}
           />
           <span>{model.departureAddress(stop)}</span>
         </p>
@@ -81,7 +82,7 @@ const StoppedListView = observer(function StoppedListView({ model }: { model: St
           renderItem={renderRow}
           estimateSize={190}
           onVisibleItems={onVisible}
-          label="Stops"
+          label={messages.stops}
         />
       </ion-content>
     </>

@@ -3,8 +3,8 @@ import { base64DecodeUtf8 } from '../../records/base64';
 import type { Id, UserDetails } from '../../records/types';
 import { safeImageSource } from '../../records/values';
 import type { AppContext } from '../../services/context';
-import { Freshness } from '../../services/freshness';
-import { LatestRequest } from '../../services/latest-request';
+import type { Freshness } from '../../services/freshness';
+import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
 import { messages } from '../../records/messages';
 
@@ -30,7 +30,6 @@ export class UserProfileModel implements PageModel {
   showeditNow = false;
   /** True from a tap on "Save" until its answer. */
   saving = false;
-  readonly freshness: Freshness;
 
   /**
    * The current password, decoded from the details. The service sends it with the profile; it stays
@@ -38,10 +37,11 @@ export class UserProfileModel implements PageModel {
    * change's `oldpassword`. Never shown, logged or stored.
    */
   #password: string | undefined;
-  private readonly loads = new LatestRequest();
+  /** A failed load shows the offline bar with a retry; the form keeps what it shows. */
+  private readonly load: Load;
 
   constructor(private readonly ctx: AppContext) {
-    this.freshness = new Freshness(ctx.host);
+    this.load = new Load(ctx, { failure: 'bar' });
     makeObservable<UserProfileModel, 'fill' | 'setSaving'>(this, {
       userId: observable,
       userdata: observable.ref,
@@ -72,12 +72,12 @@ export class UserProfileModel implements PageModel {
   async getuserprofile(): Promise<void> {
     const userId = this.userId;
     if (userId === null || userId === '') return;
-    this.ctx.user.showLoading();
-    const latest = await this.loads.run(() => this.ctx.api.getuserdetails(userId));
-    this.ctx.user.hideLoading();
-    if (!latest.current) return;
-    this.freshness.note(latest.value);
-    if (latest.value.kind === 'ok') this.fill(latest.value.value);
+    const answer = await this.load.run(() => this.ctx.api.getuserdetails(userId));
+    if (answer?.kind === 'ok') this.fill(answer.value);
+  }
+
+  get freshness(): Freshness {
+    return this.load.freshness;
   }
 
   showedit(): void {

@@ -9,15 +9,16 @@ import '../../ui/text-input';
 import '../../ui/textarea';
 import { UserProfileModel, type ProfileField } from './user-profile.model';
 import './user-profile.css';
+import { messages } from '../../records/messages';
 
 type InputEvent = CustomEvent<{ value?: string | null }>;
 
 /** The details view's rows: icon, value, and the small label at the end. */
 const ROWS: { field: ProfileField; icon: string; label: string }[] = [
-  { field: 'email', icon: 'mail', label: 'Email' },
-  { field: 'phonenumber', icon: 'call', label: 'Phone' },
-  { field: 'cmyname', icon: 'albums', label: ' Company Name' },
-  { field: 'address', icon: 'pin', label: 'Address' },
+  { field: 'email', icon: 'mail', label: messages.email },
+  { field: 'phonenumber', icon: 'call', label: messages.phone },
+  { field: 'cmyname', icon: 'albums', label: messages.companyName },
+  { field: 'address', icon: 'pin', label: messages.address },
 ];
 
 /**
@@ -25,10 +26,16 @@ const ROWS: { field: ProfileField; icon: string; label: string }[] = [
  * a number field, keeps a "+", blanks and leading zeros, so a saved number is never emptied.
  */
 const FIELDS: { field: ProfileField; icon: string; label: string; placeholder: string; type: string }[] = [
-  { field: 'username', icon: 'person', label: 'Name', placeholder: 'Username', type: 'text' },
-  { field: 'email', icon: 'mail', label: 'Email', placeholder: 'Email', type: 'email' },
-  { field: 'phonenumber', icon: 'call', label: 'Phone', placeholder: 'Phone', type: 'tel' },
-  { field: 'cmyname', icon: 'albums', label: ' Company Name', placeholder: 'Companyname', type: 'text' },
+  { field: 'username', icon: 'person', label: messages.name, placeholder: messages.username, type: 'text' },
+  { field: 'email', icon: 'mail', label: messages.email, placeholder: messages.email, type: 'email' },
+  { field: 'phonenumber', icon: 'call', label: messages.phone, placeholder: messages.phone, type: 'tel' },
+  {
+    field: 'cmyname',
+    icon: 'albums',
+    label: messages.companyName,
+    placeholder: messages.companyNamePlaceholder,
+    type: 'text',
+  },
 ];
 
 const Details = observer(function Details({ model }: { model: UserProfileModel }) {
@@ -43,7 +50,7 @@ const Details = observer(function Details({ model }: { model: UserProfileModel }
           onClick={() => model.showedit()}
         >
           <ion-icon slot="start" name="create" aria-hidden="true" />
-          Edit
+          {messages.edit}
         </ion-button>
       </div>
       <ion-list lines="full" className="page-user-profile__list">
@@ -68,7 +75,7 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileModel
   };
   return (
     <form className="page-user-profile__form" onSubmit={submit} noValidate>
-      <h2 className="page-user-profile__name">Edit Profile</h2>
+      <h2 className="page-user-profile__name">{messages.editProfile}</h2>
       <ion-list lines="full" className="page-user-profile__list">
         {FIELDS.map(({ field, icon, label, placeholder, type }) => (
           <ion-item key={field}>
@@ -91,8 +98,8 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileModel
           <ion-icon slot="start" name="pin" aria-hidden="true" />
           <ion-textarea
             className="page-user-profile__input page-user-profile__input--address"
-            aria-label="Address"
-            placeholder="Address"
+            aria-label={messages.address}
+            placeholder={messages.address}
             name="address"
             auto-grow
             rows={2}
@@ -100,13 +107,13 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileModel
             onionInput={(e: InputEvent) => model.setField('address', e.detail.value ?? '')}
           />
           <span slot="end" className="page-user-profile__label">
-            Address
+            {messages.address}
           </span>
         </ion-item>
       </ion-list>
       <div className="page-user-profile__save-row">
         <ion-button className="page-user-profile__save" shape="round" type="submit" disabled={!model.canSave}>
-          Save
+          {messages.save}
         </ion-button>
       </div>
     </form>
@@ -117,7 +124,7 @@ const UserProfileView = observer(function UserProfileView({ model }: { model: Us
   const photo = model.photoSource;
   return (
     <>
-      <PageHeader title="User Profile">
+      <PageHeader title={messages.userProfile}>
         <StaleBar freshness={model.freshness} onRetry={() => void model.getuserprofile()} />
       </PageHeader>
       <ion-content className="page-user-profile">
@@ -126,7 +133,7 @@ const UserProfileView = observer(function UserProfileView({ model }: { model: Us
             <img
               className="page-user-profile__photo"
               src={photo}
-              alt="Profile photo"
+              alt={messages.profilePhoto}
               referrerPolicy="no-referrer"
             />
           ) : (
@@ -137,7 +144,7 @@ const UserProfileView = observer(function UserProfileView({ model }: { model: Us
         <ion-list lines="none" className="page-user-profile__list page-user-profile__links">
           <ion-item button detail className="page-user-profile__password" onClick={() => model.gotopwdPage()}>
             <ion-icon slot="start" name="key" aria-hidden="true" />
-            <ion-label>Change Pasword</ion-label>
+            <ion-label>{messages.changePasword}</ion-label>
           </ion-item>
         </ion-list>
       </ion-content>

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { buildInfoContent, type InfoLine } from '../../map/info-content';
 import type { LatLng, TrackingMap } from '../../map/port';
-import { formatDate, parseServiceDate } from '../../records/format';
+import { cardDateTime, parseServiceDate } from '../../records/format';
 import { isPosition, toNumber, toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import { MapTypeChoice, pinMarkerIcon, ScreenMap } from '../../services/map-screen';
@@ -50,7 +50,7 @@ export class VehicleAlertMapModel implements PageModel {
   /** Second title line: the record's time as "dd-MM-yyyy HH:mm:ss", empty without one. */
   get subtitle(): string {
     const at = parseServiceDate(this.alertdata.DateTime);
-    return at ? formatDate(at, 'dd-MM-yyyy HH:mm:ss') : '';
+    return at ? cardDateTime(at) : '';
   }
 
   /** The marker's picture: the alert pin for an alert, the place pin otherwise. */
@@ -89,7 +89,7 @@ export class VehicleAlertMapModel implements PageModel {
       const lines: InfoLine[] = [{ text: toText(this.alertdata.AlertName), weight: 'medium' }];
       // A stop of the stop list carries no time: its window shows the name alone.
       const at = parseServiceDate(this.alertdata.DateTime);
-      if (at) lines.push({ text: formatDate(at, 'DD-MM-YYYY HH:mm:ss') });
+      if (at) lines.push({ text: cardDateTime(at) });
       return buildInfoContent(lines);
     };
     const marker = map.addMarker({ position: place, icon: pinMarkerIcon(this.picture) });

@@ -2,11 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { distanceMeters } from '../../map/geo';
 import type { LatLng } from '../../map/port';
-import { formatDate } from '../../records/format';
+import { isoDateTime } from '../../records/format';
 import type { LiveVehicleRecord } from '../../records/types';
 import {
-  DETAIL_MAP_ELEMENT,
-  DETAIL_MAP_ID,
   FOLLOW_MS,
   POLL_MS,
   VehicleDetailModel,
@@ -54,7 +52,7 @@ function reading(at: LatLng, extra: Record<string, unknown> = {}) {
     Odometer: '12345.6',
     OdometerPerDay: '42.9',
     FuelVoltage: 2,
-    DateTime: formatDate(time, 'yyyy-MM-ddTHH:mm:ss'),
+    DateTime: isoDateTime(time),
     StatusDateTime: '2027-01-05 13:00:00',
     PreDateTime: '2027-01-05 12:00:00',
     color: '#5cb85c',
@@ -121,10 +119,6 @@ describe('opening', () => {
     expect(map().options).toMatchObject({
       camera: { target: { lat: 13.02, lng: 80.23 }, zoom: 18 },
       controls: { zoom: false, compass: false },
-    });
-    expect(ctx.maps.getMapInstance(DETAIL_MAP_ID)?.inst).toMatchObject({
-      mapId: DETAIL_MAP_ID,
-      div: DETAIL_MAP_ELEMENT,
     });
     expect(map().cameraLog[0]).toEqual({ kind: 'move', update: { target: HOME, zoom: 15 } });
     expect(marker()).toMatchObject({

@@ -16,7 +16,6 @@ import { isPosition, toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import { Freshness } from '../../services/freshness';
 import { LatestRequest } from '../../services/latest-request';
-import type { MapInstance } from '../../services/map-registry';
 import { MapTypeChoice, type ScreenMap } from '../../services/map-screen';
 import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
@@ -28,8 +27,7 @@ export { FOLLOW_MS, POLL_MS, type TrackingPhase } from './tracker';
 
 /** Where the map opens when the record holds no usable position. */
 export const DEFAULT_TARGET: LatLng = { lat: 13.0123557, lng: 80.2235509 };
-/** The registry entry the live view records its map under, and the element it lives in. */
-export const DETAIL_MAP_ID = 'vehicleDetails';
+/** The element the live view's map lives in. */
 export const DETAIL_MAP_ELEMENT = 'map_current';
 
 export interface LivePanel {
@@ -73,8 +71,6 @@ export class VehicleDetailModel implements PageModel {
   /** The map, the marker, the trail and the poll. */
   readonly tracker: LiveTracker;
   readonly timers: RepeatingTimer[];
-  /** The map registry's description of this screen's map (recorded, never shown or hidden). */
-  mapInstance: MapInstance | null = null;
 
   private readonly addressRequests = new LatestRequest();
 
@@ -176,9 +172,7 @@ export class VehicleDetailModel implements PageModel {
 
   /** Makes a new map each time the screen is shown, and puts the vehicle on it. */
   shown(): void {
-    const options = this.mapOptions();
-    this.mapInstance = this.ctx.maps.addMap(DETAIL_MAP_ID, DETAIL_MAP_ELEMENT, options);
-    void this.tracker.start(options);
+    void this.tracker.start(this.mapOptions());
   }
 
   /** Stops the poll and the slide and removes the map; the trail, zoom and panel stay with the screen. */

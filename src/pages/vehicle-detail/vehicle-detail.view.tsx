@@ -8,6 +8,7 @@ import { StaleBar } from '../../ui/stale-bar';
 import { IndicatorIcon } from '../../ui/vehicle-card';
 import { DETAIL_MAP_ELEMENT, VehicleDetailModel, type TrackingPhase } from './vehicle-detail.model';
 import './vehicle-detail.css';
+import { messages } from '../../records/messages';
 
 const STATUS_PICTURES: Record<string, IndicatorIconName> = {
   IGN: 'key',
@@ -19,10 +20,10 @@ const STATUS_PICTURES: Record<string, IndicatorIconName> = {
 };
 
 const PHASE_NOTES: Record<TrackingPhase, string | null> = {
-  locating: 'Locating the vehicle…',
+  locating: messages.locatingVehicle,
   tracking: null,
-  'no-position': 'This vehicle has not reported a position',
-  failed: 'The vehicle’s position could not be loaded',
+  'no-position': messages.noPositionReported,
+  failed: messages.positionNotLoaded,
 };
 
 /** The height of an element as drawn, followed as it changes. */
@@ -60,20 +61,20 @@ const VehicleDetailView = observer(function VehicleDetailView({ model }: { model
           <nav className="vd-actions">
             <button type="button" className="vd-action" onClick={() => model.gotoDriver()}>
               <ion-icon name="map-person" />
-              <span>Driver</span>
+              <span>{messages.driver}</span>
             </button>
             <button type="button" className="vd-action" onClick={() => model.gotoPlayback()}>
               <ion-icon name="map-play" />
-              <span>Playback</span>
+              <span>{messages.playback}</span>
             </button>
             <button type="button" className="vd-action" onClick={() => model.gotoAlerts()}>
               <span className="vd-action__icon">
                 <ion-icon name="map-alert" />
-                <span className="vd-action__badge" aria-label={`${d.AlertCount} alerts`}>
+                <span className="vd-action__badge" aria-label={messages.alertCount(d.AlertCount)}>
                   {d.AlertCount}
                 </span>
               </span>
-              <span>Alert</span>
+              <span>{messages.alertButton}</span>
             </button>
           </nav>
           <div className="vd-stage" style={stage}>
@@ -83,14 +84,14 @@ const VehicleDetailView = observer(function VehicleDetailView({ model }: { model
               <MapFab
                 vertical="top"
                 horizontal="end"
-                label="Navigate to the vehicle"
+                label={messages.navigateToVehicle}
                 picture="assets/icon/navigation.svg"
                 onTap={() => void model.openExternalMap()}
               />
               <MapFab
                 vertical="top"
                 horizontal="start"
-                label={model.isAutoDriver ? 'Following the vehicle' : 'Follow the vehicle'}
+                label={model.isAutoDriver ? messages.followingVehicle : messages.followVehicle}
                 picture={model.isAutoDriver ? 'assets/imgs/current1.png' : 'assets/imgs/current.png'}
                 onTap={() => model.follow()}
                 className="vd-follow"
@@ -111,7 +112,7 @@ const VehicleDetailView = observer(function VehicleDetailView({ model }: { model
               ref={panelRef}
               shown={shown}
               drop={205}
-              label="Vehicle details"
+              label={messages.vehicleDetails}
               onToggle={() => model.togglepanel()}
               className="vd-panel"
             >
@@ -137,30 +138,30 @@ const VehicleDetailView = observer(function VehicleDetailView({ model }: { model
                 ))}
               </div>
               <div className="vd-panel__row">
-                <Figure value={panel.speed} label="Speed" />
+                <Figure value={panel.speed} label={messages.speed} />
                 <div className="vd-figure">
                   <svg viewBox="0 0 24 24" className="vd-figure__picture vd-figure__gauge" aria-hidden="true">
                     <path d="M12 4a10 10 0 0 0-8.66 15h17.32A10 10 0 0 0 12 4zm0 2a8 8 0 0 1 7.4 11H4.6A8 8 0 0 1 12 6zm3.5 2.5L12.7 13a1.6 1.6 0 1 1-1.4-.8z" />
                   </svg>
-                  <span className="vd-figure__label">Fuel</span>
+                  <span className="vd-figure__label">{messages.fuel}</span>
                 </div>
-                <Figure value={panel.fuel} label="Fuel" />
+                <Figure value={panel.fuel} label={messages.fuel} />
               </div>
               <div className="vd-panel__row">
-                <Figure value={panel.odometer} label="Odometer" />
+                <Figure value={panel.odometer} label={messages.odometer} />
                 <div className="vd-figure">
                   <img className="vd-figure__picture" src="assets/imgs/milestone-creation.png" alt="" />
-                  <span className="vd-figure__label">Distance</span>
+                  <span className="vd-figure__label">{messages.distance}</span>
                 </div>
-                <Figure value={panel.perDay} label="Odometer/day" />
+                <Figure value={panel.perDay} label={messages.odometerPerDay} />
               </div>
               <div className="vd-panel__row">
-                <Figure value={panel.engineOn} label="Engine On" />
+                <Figure value={panel.engineOn} label={messages.engineOn} />
                 <div className="vd-figure">
                   <img className="vd-figure__picture" src="assets/imgs/duration_blue.png" alt="" />
-                  <span className="vd-figure__label">Ignition</span>
+                  <span className="vd-figure__label">{messages.ignition}</span>
                 </div>
-                <Figure value={panel.engineOff} label="Engine Off" />
+                <Figure value={panel.engineOff} label={messages.engineOff} />
               </div>
             </MapPanel>
           </div>

@@ -7,6 +7,7 @@ import { SearchToolbar } from '../../ui/search-toolbar';
 import { VirtualList } from '../../ui/virtual-list';
 import type { GroupMarker } from './group';
 import type { VehicleGroupModel } from './vehicle-group.model';
+import { messages } from '../../records/messages';
 
 const markerKey = (marker: GroupMarker) => marker.index;
 
@@ -37,7 +38,7 @@ export default observer(function DevicePickerDialog({
       <SearchToolbar
         className="device-picker__search"
         value={model.deviceFilter}
-        label="Search by plate"
+        label={messages.searchByPlate}
         onSearch={(text) => model.searchDevices(text)}
       />
       <div className="device-picker__count">
@@ -51,8 +52,8 @@ export default observer(function DevicePickerDialog({
           getKey={markerKey}
           renderItem={renderRow}
           estimateSize={44}
-          label="Vehicles by plate"
-          empty={<p className="device-picker__empty">No vehicle has that plate.</p>}
+          label={messages.vehiclesByPlate}
+          empty={<p className="device-picker__empty">{messages.noVehicleHasPlate}</p>}
         />
       </div>
     </div>

@@ -6,9 +6,10 @@ import { defineDialog, useDialogs } from '../../ui/dialogs';
 import type { DevicePickerParams } from './device-picker-dialog';
 import type { GroupMarker } from './group';
 import type { VehicleGroupModel } from './vehicle-group.model';
+import { messages } from '../../records/messages';
 
 const devicePickerDialog = defineDialog<DevicePickerParams, GroupMarker>({
-  label: 'Select Device',
+  label: messages.selectDevice,
   className: 'device-picker__modal',
   load: () => import('./device-picker-dialog'),
 });
@@ -21,7 +22,7 @@ export const DevicePicker = observer(function DevicePicker({ model }: { model: V
   };
   return (
     <div className="device-picker">
-      <span className="device-picker__label">Select Device</span>
+      <span className="device-picker__label">{messages.selectDevice}</span>
       <button
         type="button"
         className="device-picker__choice"

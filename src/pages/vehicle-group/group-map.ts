@@ -43,10 +43,10 @@ const FIT_PADDING = 48;
 
 /** Map types by the codes the chooser hands back, with the name the header shows. "5" is traffic. */
 const MAP_TYPES: Readonly<Record<string, { type: MapType; name: string }>> = {
-  '1': { type: 'normal', name: 'Normal' },
-  '2': { type: 'hybrid', name: 'Hybrid' },
-  '3': { type: 'satellite', name: 'Satellite' },
-  '4': { type: 'terrain', name: 'Terrain' },
+  '1': { type: 'normal', name: messages.normal },
+  '2': { type: 'hybrid', name: messages.hybrid },
+  '3': { type: 'satellite', name: messages.satellite },
+  '4': { type: 'terrain', name: messages.terrain },
 };
 const TRAFFIC = '5';
 

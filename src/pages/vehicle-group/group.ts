@@ -100,19 +100,19 @@ export function clusterStyle(badge: GroupBadge, count: number): ClusterStyle {
 /** The marker description of one plotted vehicle (fields in the product's order and names). */
 export interface GroupMarker {
   /** Position of the record in the answer list. */
-  index: number;
-  lat: number;
-  lng: number;
-  position: { lat: number; lng: number };
-  speed: number | null;
-  dateTime: string | null;
-  odometer: number | null;
-  course: number | null;
-  icon: string;
+  readonly index: number;
+  readonly lat: number;
+  readonly lng: number;
+  readonly position: { lat: number; lng: number };
+  readonly speed: number | null;
+  readonly dateTime: string | null;
+  readonly odometer: number | null;
+  readonly course: number | null;
+  readonly icon: string;
   /** Plate number, as the product spells the field. */
-  platno: string;
+  readonly platno: string;
   /** The point of the 60 x 60 icon, from its top-left corner, that sits on the vehicle's position. */
-  anchor: readonly [30, 60];
+  readonly anchor: readonly [30, 60];
 }
 
 export const MARKER_ANCHOR = [30, 60] as const;

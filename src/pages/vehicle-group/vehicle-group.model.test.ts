@@ -6,10 +6,18 @@ import { MapRegistryProvider } from '../../services/map-registry';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { FakeMap } from '../../test/fake-map';
 import { PAGE_REGISTRY } from '../../shell/registry';
-import { answer, attachNavStack, settled, makeTestContext, signIn, type TestContext } from '../../test/fakes';
+import {
+  answer,
+  attachNavStack,
+  settled,
+  makeTestContext,
+  signIn,
+  standInElement,
+  type TestContext,
+} from '../../test/fakes';
 import { dashboardAnswer, HeldGeocoder, vehicle } from '../../test/fleet-fixtures';
 import { clusterRange, clusterStyle, GROUP_BADGES, type GroupMarker } from './group';
-import { GROUP_MAP_ID, MAP_DELAY_MS, VehicleGroupModel } from './vehicle-group.model';
+import { MAP_DELAY_MS, VehicleGroupModel } from './vehicle-group.model';
 import { messages } from '../../records/messages';
 
 const COUNTS = { Total: 40, On: 11, Off: 9, Idle: 8, NoNw: 7, Tow: 5, NoData: 0 };
@@ -137,9 +145,9 @@ describe('group view', () => {
       let fail = true;
       vi.spyOn(console, 'error').mockImplementation(() => {});
       const { fakeMaps } = ctx;
-      ctx.maps = new MapRegistryProvider(ctx.events, {
+      ctx.maps = new MapRegistryProvider({
         loadProvider: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(fakeMaps)),
-        findElement: (id) => ({ id }) as unknown as HTMLElement,
+        findElement: standInElement,
         frames: ctx.fakeFrames,
       });
       const model = await open();
@@ -534,7 +542,6 @@ describe('group view', () => {
       model.leaving();
       model.destroyed();
       expect(first.removed).toBe(true);
-      expect(ctx.maps.hasMap(GROUP_MAP_ID)).toBe(false);
     });
 
     it('on the stack, the map delay counts only while the screen is visible, and a return keeps the map', async () => {

@@ -8,6 +8,7 @@ import { DevicePicker } from './device-picker';
 import { GROUP_BADGES } from './group';
 import { GROUP_MAP_ELEMENT, VehicleGroupModel } from './vehicle-group.model';
 import './vehicle-group.css';
+import { messages } from '../../records/messages';
 
 const StatusBadges = observer(function StatusBadges({ model }: { model: VehicleGroupModel }) {
   return (
@@ -38,7 +39,7 @@ const MapTypeButton = observer(function MapTypeButton({ model }: { model: Vehicl
   return (
     <OverflowButton
       text={model.mapType ?? ''}
-      label={`Map type${model.mapType ? `: ${model.mapType}` : ''}`}
+      label={model.mapType ? messages.mapTypeIs(model.mapType) : messages.mapType}
       onTap={(event) => void model.presentPopover(popoverAnchor(event))}
     />
   );
@@ -51,7 +52,7 @@ const MyLocationButton = observer(function MyLocationButton({ model }: { model: 
 function VehicleGroupView({ model }: { model: VehicleGroupModel }) {
   return (
     <>
-      <PageHeader title="Group View" end={<MapTypeButton model={model} />}>
+      <PageHeader title={messages.groupView} end={<MapTypeButton model={model} />}>
         <StatusBadges model={model} />
       </PageHeader>
       <ion-content className="page-vehicle-group" scroll-y="false">

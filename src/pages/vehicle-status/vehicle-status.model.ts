@@ -4,8 +4,8 @@ import { vehicleIcon } from '../../records/icons';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import type { PageParams } from '../../services/nav-handle';
-import { Freshness } from '../../services/freshness';
-import { LatestRequest } from '../../services/latest-request';
+import type { Freshness } from '../../services/freshness';
+import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
 import { searchByName } from '../../records/search';
 import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
@@ -18,7 +18,8 @@ const ALWAYS_ON = 1;
 /**
  * The vehicles of one movement status as cards, refreshed every 10 seconds while the screen is
  * visible, searchable by name. Opened by the dashboard with the status code (`vechstatus`), the
- * status colour (`color`, passed on to the live view) and the count answer's list (`currData`).
+ * status colour (`color`, passed on to the live view) and the count answer's list (`currData`, which
+ * decides nothing here: the screen fetches its own).
  */
 export class VehicleStatusModel implements PageModel {
   /** The records shown, in answer order. */
@@ -31,17 +32,13 @@ export class VehicleStatusModel implements PageModel {
 
   readonly vechstatus: string;
   readonly color: string;
-  /** The dashboard's list for the status; kept only, the screen fetches its own. */
-  readonly currData: unknown;
   readonly addresses: LiveAddresses;
 
   /** The header badge's countdown; runs only while the screen is visible. */
   readonly countdown = new RefreshCountdown((origin) => void this.getCurrentStatusLst(origin));
   readonly timers = [this.countdown];
-  /** Whether the list on screen is current; a failed refresh shows the offline bar. */
-  readonly freshness: Freshness;
   /** A badge tap may overlap a timed fetch: the latest request wins. */
-  private readonly requests = new LatestRequest();
+  private readonly load: Load;
   private readonly facts = factsPerRecord((record) =>
     describeVehicle(record, vehicleIcon(record.dashbd.Color, record.img?.ImgId), ALWAYS_ON),
   );
@@ -57,9 +54,8 @@ export class VehicleStatusModel implements PageModel {
   ) {
     this.vechstatus = params.vechstatus;
     this.color = params.color;
-    this.currData = params.currData;
     this.addresses = new LiveAddresses(ctx.addresses);
-    this.freshness = new Freshness(ctx.host);
+    this.load = new Load(ctx, { failure: { what: messages.loadSubjectVehicles } });
     makeObservable<VehicleStatusModel, 'applyList'>(this, {
       currentLst: observable.ref,
       filterdata: observable.ref,
@@ -90,21 +86,10 @@ export class VehicleStatusModel implements PageModel {
    */
   async getCurrentStatusLst(origin: FetchOrigin = 'user'): Promise<void> {
     if (!this.ctx.fleet.signedIn) return;
-    const modal = origin === 'user';
-    if (modal) this.ctx.user.showLoading();
-    const latest = await this.requests.run(() =>
-      this.ctx.fleet.getAllMobileDashboard(this.vechstatus),
-    );
-    if (modal) this.ctx.user.hideLoading();
-    if (!latest.current) return;
-    const answer = latest.value;
-    if (this.freshness.note(answer)) {
-      this.ctx.user.showDismissToast(
-        this.freshness.failedLoadMessage(messages.loadSubjectVehicles),
-        'important',
-      );
-    }
-    if (answer.kind === 'failed') return;
+    const answer = await this.load.run(() => this.ctx.fleet.getAllMobileDashboard(this.vechstatus), {
+      origin,
+    });
+    if (!answer) return;
     const records = answer.kind === 'ok' ? answer.value : [];
     this.applyList(records);
     if (records.length === 0) this.ctx.user.showDismissToast(messages.noRecordFound, 'notice');
@@ -112,7 +97,12 @@ export class VehicleStatusModel implements PageModel {
 
   /** True while a fetch is under way: the badge shows it without blocking the screen. */
   get refreshing(): boolean {
-    return this.requests.pending;
+    return this.load.pending;
+  }
+
+  /** Whether the list on screen is current; a failed refresh shows the offline bar. */
+  get freshness(): Freshness {
+    return this.load.freshness;
   }
 
   /**

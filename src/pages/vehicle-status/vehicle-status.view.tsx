@@ -9,13 +9,14 @@ import { SearchToolbar } from '../../ui/search-toolbar';
 import { LiveVehicleList } from '../../ui/live-vehicle-list';
 import { VehicleStatusModel } from './vehicle-status.model';
 import './vehicle-status.css';
+import { messages } from '../../records/messages';
 
 const VehicleStatusView = observer(function VehicleStatusView({ model }: { model: VehicleStatusModel }) {
   const open = useCallback((record: LiveVehicleRecord) => model.gotovehicledetail(record), [model]);
   return (
     <>
       <PageHeader
-        title="Status"
+        title={messages.status}
         end={
           <CountdownBadge
             seconds={() => model.timercount}
@@ -27,7 +28,7 @@ const VehicleStatusView = observer(function VehicleStatusView({ model }: { model
         <SearchToolbar
           className="page-vehicle-status__search"
           value={model.myInput}
-          label="Search vehicles"
+          label={messages.searchVehicles}
           onSearch={(text) => model.searchVehicleList(text)}
         />
         <StaleBar freshness={model.freshness} onRetry={() => void model.getCurrentStatusLst('user')} />

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { formatDate, parseServiceDate } from '../../records/format';
+import { createdTime, parseServiceDate } from '../../records/format';
 import type { VehicleEntry } from '../../records/types';
 import type { AppContext } from '../../services/context';
-import { Freshness } from '../../services/freshness';
+import type { Freshness } from '../../services/freshness';
+import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
 import { searchByName } from '../../records/search';
 import { messages } from '../../records/messages';
@@ -26,11 +27,10 @@ export class VehiclesModel implements PageModel {
   myInput = '';
 
   private readonly facts = new WeakMap<VehicleEntry, VehicleEntryFacts>();
-  /** Whether the list could be loaded; a failure shows the offline bar with a retry. */
-  readonly freshness: Freshness;
+  private readonly load: Load;
 
   constructor(private readonly ctx: AppContext) {
-    this.freshness = new Freshness(ctx.host);
+    this.load = new Load(ctx, { failure: { what: messages.loadSubjectVehicles } });
     makeObservable<VehiclesModel, 'applyList'>(this, {
       vehList: observable.ref,
       filterdata: observable.ref,
@@ -50,18 +50,15 @@ export class VehiclesModel implements PageModel {
    */
   async getVehicleList(): Promise<void> {
     if (!this.ctx.fleet.signedIn) return;
-    this.ctx.user.showLoading();
-    const answer = await this.ctx.fleet.SelectVehicle();
-    this.ctx.user.hideLoading();
-    if (this.freshness.note(answer)) {
-      this.ctx.user.showDismissToast(
-        this.freshness.failedLoadMessage(messages.loadSubjectVehicles),
-        'important',
-      );
-    }
-    if (answer.kind === 'failed') return;
+    const answer = await this.load.run(() => this.ctx.fleet.SelectVehicle());
+    if (!answer) return;
     if (answer.kind === 'none') this.ctx.user.showDismissToast(messages.noRecordLower, 'notice');
     this.applyList(answer.kind === 'ok' ? answer.value : []);
+  }
+
+  /** Whether the list could be loaded; a failure shows the offline bar with a retry. */
+  get freshness(): Freshness {
+    return this.load.freshness;
   }
 
   /**
@@ -88,7 +85,7 @@ export class VehiclesModel implements PageModel {
       const created = parseServiceDate(vehicle.CreatedAt);
       facts = {
         name: vehicle.VehicleName,
-        createdAt: created ? formatDate(created, 'yyyy-MM-dd  h:mm:ss a') : '',
+        createdAt: created ? createdTime(created) : '',
         model: vehicle.Model,
         plate: vehicle.PlateNO,
         driver: entry.DriverName,

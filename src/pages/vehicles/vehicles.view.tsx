@@ -8,6 +8,7 @@ import { SearchToolbar } from '../../ui/search-toolbar';
 import { ListEmpty, VirtualList } from '../../ui/virtual-list';
 import { VehiclesModel, type VehicleEntryFacts } from './vehicles.model';
 import './vehicles.css';
+import { messages } from '../../records/messages';
 
 const VehicleEntryCard = memo(function VehicleEntryCard({ facts }: { facts: VehicleEntryFacts }) {
   return (
@@ -21,15 +22,15 @@ const VehicleEntryCard = memo(function VehicleEntryCard({ facts }: { facts: Vehi
         <table className="page-vehicles__table">
           <tbody>
             <tr>
-              <th scope="row">Vehicle Model</th>
+              <th scope="row">{messages.vehicleModel}</th>
               <td>{facts.model}</td>
             </tr>
             <tr>
-              <th scope="row">Plate No</th>
+              <th scope="row">{messages.plateNo}</th>
               <td>{facts.plate}</td>
             </tr>
             <tr>
-              <th scope="row">Driver Name</th>
+              <th scope="row">{messages.driverName}</th>
               <td>{facts.driver}</td>
             </tr>
           </tbody>
@@ -48,11 +49,11 @@ const VehiclesView = observer(function VehiclesView({ model }: { model: Vehicles
   );
   return (
     <>
-      <PageHeader title="Vehicles">
+      <PageHeader title={messages.vehicles}>
         <SearchToolbar
           className="page-vehicles__search"
           value={model.myInput}
-          label="Search vehicles"
+          label={messages.searchVehicles}
           onSearch={(text) => model.getItems(text)}
         />
         <StaleBar freshness={model.freshness} onRetry={() => void model.getVehicleList()} />
@@ -64,7 +65,7 @@ const VehiclesView = observer(function VehiclesView({ model }: { model: Vehicles
           renderItem={renderRow}
           estimateSize={128}
           empty={model.emptyText ? <ListEmpty text={model.emptyText} /> : null}
-          label="Vehicles"
+          label={messages.vehicles}
         />
       </ion-content>
     </>
