@@ -348,10 +348,8 @@ describe('group view', () => {
     it.each([
       { script: dashboardAnswer([]), toasts: ['No Data Found'] },
       { script: answer.nullOuter(), toasts: ['No Data Found'] },
-      { script: answer.fail(), toasts: [] },
-      { script: { status: 500 }, toasts: [] },
     ])(
-      'an empty or failed load leaves the map empty and the badges as they were ($toasts)',
+      'an empty load leaves the map empty and the badges as they were ($toasts)',
       async ({ script, toasts }) => {
         const model = await open();
         ctx.service.once('getAllMobileDashboard', script);
@@ -364,6 +362,34 @@ describe('group view', () => {
         expect(ctx.fakeOverlays.visibleLoading).toBe(0);
       },
     );
+  });
+
+  it.each([
+    { why: 'a failed request', script: answer.fail() },
+    { why: 'an error status', script: { status: 500 } },
+  ])('$why says so and puts the last good vehicles back under their badge', async ({ script }) => {
+    const model = await open();
+    const before = drawn();
+    ctx.service.once('getAllMobileDashboard', script);
+    await model.getallvehicle('1');
+    expect(map().clusterLayers).toHaveLength(1);
+    expect(drawn()).toEqual(before);
+    expect(model.devices.map((d) => d.platno).sort()).toEqual(FLEET.map((v) => v.dashbd.PlateNO).sort());
+    expect(model.loadedStatus).toBe('');
+    expect(model.OnVehicleLength).toBe(11);
+    expect(ctx.fakeOverlays.toasts).toEqual([{ message: messages.unreachable, durationMs: 3000 }]);
+    expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+  });
+
+  it('a failed first load says so over the empty map, and the next badge tap loads', async () => {
+    ctx.service.once('getAllMobileDashboard', answer.fail());
+    const model = await open();
+    expect(map().clusterLayers).toHaveLength(0);
+    expect(model.loadedStatus).toBeNull();
+    expect(ctx.fakeOverlays.toasts).toEqual([{ message: messages.unreachable, durationMs: 3000 }]);
+    await model.getallvehicle('');
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(ctx.fakeOverlays.visibleLoading).toBe(0);
   });
 
   describe('info window and addresses', () => {
