@@ -251,7 +251,7 @@ export function decodeTripSummary(raw: unknown): TripSummary | null {
 }
 
 function decodeKmDay(raw: unknown): KmDayEntry | null {
-  return isRecord(raw) ? { km: count(raw.km) } : null;
+  return isRecord(raw) ? { km: num(raw.km) } : null;
 }
 
 export function decodeKmReportEntry(raw: unknown): KmReportEntry | null {

@@ -168,6 +168,10 @@ export const messages = {
 
   // ---- Fleet figures, cards and lists ---------------------------------------------------------------
   allVehicles: 'All Vehicles',
+  /** A figure in an answer that could not be read, shown as a dash. */
+  unreadableFigure: 'not readable',
+  /** A report row whose vehicle the account's list does not name, shown as a dash. */
+  unknownVehicle: 'vehicle not named',
   notKnownYet: 'not known yet',
   moving: 'Moving',
   running: 'Running',

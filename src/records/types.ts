@@ -203,7 +203,8 @@ export interface TripSummary {
 
 /** One day of a vehicle's distance report. A missing distance counts 0. */
 export interface KmDayEntry {
-  readonly km: number;
+  /** The day's distance; null when the answer's value cannot be read. */
+  readonly km: number | null;
 }
 
 /** One `getDatewiseKMReport` element. */
