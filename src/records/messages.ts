@@ -45,6 +45,8 @@ export const messages = {
   enterNewPassword: 'Please enter the new password',
   enterConfirmPassword: 'Please enter the confirm password',
   passwordMismatch: 'Password Mismatch',
+  profileUnreadable:
+    'The profile could not be read: the tracking service sent it incomplete. Saving is off, so nothing is overwritten.',
   profileUpdated: 'Updated Successfull',
   profileUpdateFailed: 'Updated failed',
 
