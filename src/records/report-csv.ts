@@ -22,7 +22,18 @@ const when = (text: DateText): CsvCell => parseServiceDate(text) ?? text;
 
 export function travelSummaryCsv(entries: readonly TripSummary[], span: ReportSpan): CsvRows {
   return [
-    [m.vehicle, m.from, m.to, m.totalStops, m.running, m.idle, m.stop, m.distance, m.avgSpeed, m.maxSpeed],
+    [
+      m.vehicle,
+      m.from,
+      m.to,
+      m.totalStops,
+      m.running,
+      m.idle,
+      m.stop,
+      m.distanceKm,
+      m.avgSpeedKmh,
+      m.maxSpeedKmh,
+    ],
     ...entries.map((e) => [
       e.deviceName,
       span.start,
@@ -45,7 +56,7 @@ export function stopListCsv(device: string, stops: readonly TripStop[]): CsvRows
       m.arrivalTime,
       m.departureTime,
       m.duration,
-      m.distance,
+      m.distanceKm,
       m.arrivalAddressCsv,
       m.departureAddressCsv,
     ],

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo } from 'react';
-import { reportDate } from '../../records/format';
+import { formatNumber, reportDate } from '../../records/format';
 import { DISTANCE_TABS, type DistanceTab } from '../../records/periods';
 import type { DistanceRow } from '../../records/report-rows';
 import { definePage } from '../../services/page';
@@ -21,7 +21,7 @@ const DistanceCard = memo(function DistanceCard({ row }: { row: DistanceRow }) {
     <div className="report-card distance-card">
       <img src="assets/imgs/truck.png" alt="" className="report-card__img" width="48" height="48" />
       <h2 className="report-card__name distance-card__name">{row.vehiclename}</h2>
-      <span className="report-badge distance-card__km">{messages.km(row.km)}</span>
+      <span className="report-badge distance-card__km">{messages.km(formatNumber(row.km))}</span>
     </div>
   );
 });
