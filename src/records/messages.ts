@@ -45,6 +45,8 @@ export const messages = {
   enterNewPassword: 'Please enter the new password',
   enterConfirmPassword: 'Please enter the confirm password',
   passwordMismatch: 'Password Mismatch',
+  profileUnreadable:
+    'The profile could not be read: the tracking service sent it incomplete. Saving is off, so nothing is overwritten.',
   profileUpdated: 'Updated Successfull',
   profileUpdateFailed: 'Updated failed',
 
@@ -168,6 +170,10 @@ export const messages = {
 
   // ---- Fleet figures, cards and lists ---------------------------------------------------------------
   allVehicles: 'All Vehicles',
+  /** A figure in an answer that could not be read, shown as a dash. */
+  unreadableFigure: 'not readable',
+  /** A report row whose vehicle the account's list does not name, shown as a dash. */
+  unknownVehicle: 'vehicle not named',
   notKnownYet: 'not known yet',
   moving: 'Moving',
   running: 'Running',

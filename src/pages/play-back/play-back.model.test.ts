@@ -331,7 +331,7 @@ describe('stops', () => {
   it('shows a marker per stop; a tap opens its address, time and both durations as text', async () => {
     const model = await open();
     model.stopsButton();
-    const stops = markersWith('assets/imgs/stopmarker.png') as unknown as FakeMarker<{ index: number }>[];
+    const stops = markersWith('assets/imgs/stopmarker.png');
     expect(stops.map((m) => [m.position, m.fields.index])).toEqual([
       [at(2), 2],
       [at(9), 9],

@@ -26,6 +26,7 @@ import { sameDay } from '../../records/periods';
 import { isPosition, toNumber, toText, wholePart } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import { LatestRequest } from '../../services/latest-request';
+import { Load } from '../../services/load';
 import { MapTypeChoice, ScreenMap } from '../../services/map-screen';
 import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
@@ -78,7 +79,11 @@ export class PlayBackModel implements PageModel {
   readonly timers: RepeatingTimer[];
 
   private readonly route: RouteDrawing;
-  private readonly requests = new LatestRequest();
+  /**
+   * A new day may be asked for while the last one loads: the latest wins, under the indicator
+   * until it answers. Whatever went wrong, the product says "No Data Found" over the empty map.
+   */
+  private readonly history: Load;
   private readonly stopRequests = new LatestRequest();
   private listeners: Unsubscribe[] = [];
   /** Between `shown` and `leaving`: a stop window's "Replay" counts only then. */
@@ -86,14 +91,13 @@ export class PlayBackModel implements PageModel {
   /** Where the loaded route's last way-point ends (see `DayRoute`), for a stop there. */
   private routeEnd: number | null = null;
   private mapStarted = false;
-  /** A load is under way with the loading indicator shown. */
-  private loading = false;
 
   constructor(
     private readonly ctx: AppContext,
     params: PageParams['PlayBackPage'],
   ) {
     this.currentvech = params;
+    this.history = new Load(ctx, { failure: 'bar' });
     const d = this.currentvech.dashbd;
     this.avgSpeed = toText(d.Speed);
     this.stoppedDateTime = playbackPanelDate(d.DateTime);
@@ -164,10 +168,8 @@ export class PlayBackModel implements PageModel {
   /** Gone: the step timer stops, the map and everything on it is removed, late answers are dropped. */
   destroyed(): void {
     this.stepTimer.disarm();
-    this.requests.drop();
+    this.history.drop();
     this.stopRequests.drop();
-    if (this.loading) this.ctx.user.hideLoading();
-    this.loading = false;
     this.route.cancelFrame();
     for (const stop of this.listeners) stop();
     this.listeners = [];
@@ -193,23 +195,24 @@ export class PlayBackModel implements PageModel {
     this.routeUpTo = null;
     this.routeEnd = null;
     this.clearRoute(map);
-    this.ctx.user.showLoading();
-    this.loading = true;
     const chosen = this.toDate;
     const { Fromdate, Todate } = historyBounds(chosen);
-    const latest = await this.requests.run(() =>
-      this.ctx.api.getHistoryForMobile(this.dashbd.IMEINo, Fromdate, Todate),
+    const noData = () => this.ctx.user.showDismissToast(messages.noDataFound, 'notice');
+    const answer = await this.history.run(
+      () => this.ctx.api.getHistoryForMobile(this.dashbd.IMEINo, Fromdate, Todate),
+      {
+        failed: () => {
+          if (!this.screenMap.isCurrent(map)) return;
+          this.panelForDay(chosen, null);
+          noData();
+        },
+      },
     );
-    // A newer load hides the indicator when its own answer comes.
-    if (!latest.current) return;
-    this.loading = false;
-    this.ctx.user.hideLoading();
-    if (!this.screenMap.isCurrent(map)) return;
-    const answer = latest.value;
+    if (!answer || !this.screenMap.isCurrent(map)) return;
     const records = answer.kind === 'ok' ? answer.value : [];
     if (records.length === 0) {
       this.panelForDay(chosen, null);
-      this.ctx.user.showDismissToast(messages.noDataFound, 'notice');
+      noData();
       return;
     }
     runInAction(() => {

@@ -1,5 +1,5 @@
-import { cardDateMinutes } from '../../records/format';
 import { observer } from 'mobx-react-lite';
+import { cardDateMinutes } from '../../records/format';
 import { panelFigures, PLAYBACK_SPEEDS } from '../../records/playback';
 import { definePage } from '../../services/page';
 import { DateTimePicker } from '../../ui/datetime-picker';

@@ -1,6 +1,6 @@
-import { cardDate } from '../../records/format';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
+import { cardDate } from '../../records/format';
 import { formatNumber } from '../../records/format';
 import type { TripSummary } from '../../records/types';
 import { definePage } from '../../services/page';
