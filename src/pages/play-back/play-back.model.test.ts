@@ -130,12 +130,13 @@ describe('loading a day', () => {
   });
 
   it.each([
-    { why: 'an empty answer', day: answer.inner([]) },
-    { why: 'no result', day: answer.nullInner() },
-    { why: 'a failed request', day: answer.fail() },
-  ])('$why shows "No Data Found" and an empty map', async ({ day }) => {
+    { why: 'an empty answer', day: answer.inner([]), toast: messages.noDataFound },
+    { why: 'no result', day: answer.nullInner(), toast: messages.noDataFound },
+    // A day that could not be asked for is no day without points.
+    { why: 'a failed request', day: answer.fail(), toast: messages.unreachable },
+  ])('$why shows its toast and an empty map', async ({ day, toast }) => {
     await open(day);
-    expect(ctx.fakeOverlays.toasts).toEqual([{ message: messages.noDataFound, durationMs: 3000 }]);
+    expect(ctx.fakeOverlays.toasts).toEqual([{ message: toast, durationMs: 3000 }]);
     expect(ctx.fakeOverlays.visibleLoading).toBe(0);
     expect(map().markers).toHaveLength(0);
     expect(map().polylines).toHaveLength(0);

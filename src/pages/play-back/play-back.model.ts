@@ -201,10 +201,11 @@ export class PlayBackModel implements PageModel {
     const answer = await this.history.run(
       () => this.ctx.api.getHistoryForMobile(this.dashbd.IMEINo, Fromdate, Todate),
       {
+        // A failed request is not a day without points: it says so, and Retry on the bar asks again.
         failed: () => {
           if (!this.screenMap.isCurrent(map)) return;
           this.panelForDay(chosen, null);
-          noData();
+          this.ctx.user.showDismissToast(messages.unreachable, 'notice');
         },
       },
     );

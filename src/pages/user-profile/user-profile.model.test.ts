@@ -125,7 +125,7 @@ describe('user profile', () => {
     { name: '0', script: answer.plain(0), toasts: [messages.profileUpdateFailed] },
     { name: 'the text "true"', script: answer.plain('true'), toasts: [messages.profileUpdateFailed] },
     { name: 'null', script: answer.nullOuter(), toasts: [messages.profileUpdateFailed] },
-    { name: 'a failed request', script: answer.fail(), toasts: [] },
+    { name: 'a failed request', script: answer.fail(), toasts: [messages.unreachable] },
   ] satisfies { name: string; script: Scripted; toasts: string[] }[])(
     'a save answered with $name',
     async ({ script, toasts }) => {

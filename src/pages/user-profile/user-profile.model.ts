@@ -127,8 +127,11 @@ export class UserProfileModel implements PageModel {
     });
     this.ctx.user.hideLoading();
     this.setSaving(false);
-    // A request that got no answer at all says nothing; the form keeps what was typed.
-    if (answer.kind === 'failed') return;
+    // A request that got no answer at all says so; the form keeps what was typed, for another try.
+    if (answer.kind === 'failed') {
+      this.ctx.user.showDismissToast(messages.unreachable, 'notice');
+      return;
+    }
     const saved = answer.kind === 'ok' && String(answer.value).trim() === '1';
     this.ctx.user.showDismissToast(saved ? messages.profileUpdated : messages.profileUpdateFailed, 'notice');
   }
