@@ -38,6 +38,7 @@ export const messages = {
   loadingScreen: 'Loading',
   noInternet: 'No Internet connection',
   noInternetLead: "We'll notify you when your connection is back",
+  /** The no-connection screen's button, in capitals as it has always been. */
   retryCaps: 'RETRY',
   retry: 'Retry',
   back: 'Back',
@@ -96,10 +97,12 @@ export const messages = {
   name: 'Name',
   email: 'Email',
   phone: 'Phone',
+  /** With its leading blank, as the profile has always drawn the label. */
   companyName: ' Company Name',
   companyNamePlaceholder: 'Companyname',
   address: 'Address',
   profilePhoto: 'Profile photo',
+  /** The profile's link to the password form (the form's own title is spelt right). */
   changePasword: 'Change Pasword',
   oldPassword: 'Old Password',
   newPassword: 'New Password',
