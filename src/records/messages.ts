@@ -207,6 +207,14 @@ export const messages = {
   wholeRoute: 'Whole route',
   playbackPoint: 'Playback point',
   km: (value: number | string) => `${value} km`,
+  /** A figure that has no value to show. */
+  noValue: '-',
+  /** A speed: "42 km/h". */
+  kmh: (value: number | string) => `${value} km/h`,
+  /** Fuel in the tank: "26.64 L". */
+  litres: (value: number | string) => `${value} L`,
+  /** The playback panel when points after the chosen time were left out: "Route up to 09:15". */
+  routeUpTo: (time: string) => `Route up to ${time}`,
   replay: 'Replay',
   selectDevice: 'Select Device',
   selectDeviceIs: (summary: string) => `Select Device, ${summary}`,
@@ -261,6 +269,8 @@ export const messages = {
   arrivalAddressCsv: 'Arrival Address',
   departureAddressCsv: 'Departure Address',
   distanceKm: 'Distance (km)',
+  avgSpeedKmh: 'Avg Speed (km/h)',
+  maxSpeedKmh: 'Max Speed (km/h)',
   dateTime: 'Date Time',
   message: 'Message',
 
