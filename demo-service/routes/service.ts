@@ -136,24 +136,21 @@ export function serviceRoute(state: DemoState) {
    * the clock runs built ahead for the next second too.
    */
   function sharedBody(operation: Operation, params: Params, key: string): Promise<SharedBody> {
-    const build = async (t: number) => {
+    const bodyAt = async (t: number): Promise<SharedBody> => {
       // Built for all askers, so it does not stop when one of them leaves.
-      const plain = await buildAt(operation, params, t);
+      const plain = await build(
+        operation,
+        params,
+        state.scheduler.work(() => false),
+        at(t),
+      );
       // Compressed off the main thread, once for all: a whole fleet's answer shrinks about tenfold.
       const zipped = plain.length >= GZIP_FROM_BYTES ? await gzipped(plain, { level: GZIP_LEVEL }) : null;
       return { plain, gzip: zipped };
     };
     const ahead = state.clock.pinned === null;
-    return state.thisSecond.current(`${operation.name} ${key}`, state.ctx.now(), build, ahead);
+    return state.thisSecond.current(`${operation.name} ${key}`, state.ctx.now(), bodyAt, ahead);
   }
-
-  const buildAt = (operation: Operation, params: Params, t: number) =>
-    build(
-      operation,
-      params,
-      state.scheduler.work(() => false),
-      at(t),
-    );
 
   function sendShared(req: IncomingMessage, res: ServerResponse, body: SharedBody) {
     const headers = { ...JSON_TYPE, ...CORS, Vary: 'Accept-Encoding' };

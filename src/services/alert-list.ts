@@ -59,8 +59,8 @@ export class AlertList {
   }
 
   /**
-   * Asks for the alerts under the loading indicator. Alerts replace the cards (shown whole; the
-   * search text stays for its next change). An answer without alerts empties the list with
+   * Asks for the alerts under the loading indicator. Alerts replace the cards, through the search
+   * text the field shows, so the list always agrees with its search box. An answer without alerts empties the list with
    * "No Record Found", so an earlier period's cards never pass for this one's; a failed request
    * keeps the cards with "Could not reach the tracking service...".
    */
@@ -108,8 +108,9 @@ export class AlertList {
     this.request.drop();
   }
 
+  /** A new answer replaces the cards, filtered by the search text the field still shows. */
   private show(alerts: readonly AlertRecord[]): void {
     this.fullList = alerts;
-    this.alertList = alerts;
+    this.getItems(this.myInput);
   }
 }

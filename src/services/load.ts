@@ -1,7 +1,7 @@
 // How a screen fetches what it shows. One `Load` per kind of data on a screen owns what every
 // fetch has in common, so each screen only says what to ask for and what to do with the answer:
 //
-//   const answer = await this.load.run(() => this.ctx.api.SelectDriver(userId), { origin });
+//   const answer = await this.load.run(() => this.ctx.fleet.SelectDriver(), { origin });
 //   if (!answer) return; // a newer request was sent, or it failed: the screen keeps what it shows
 //   this.show(answer.kind === 'ok' ? answer.value : []);
 //

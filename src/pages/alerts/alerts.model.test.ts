@@ -174,6 +174,16 @@ describe('alerts screen', () => {
     }
   });
 
+  it('applies the search text the field still shows to the next answer', async () => {
+    const model = await open(alertsAnswer(['Truck Alpha', 'Bus Alpha'].map((n) => alert(n))));
+    model.getItems('bus');
+    expect(shown(model)).toEqual(['Bus Alpha']);
+    await apply(model, alertsAnswer(['Truck Beta', 'Bus Beta', 'Bus Gamma'].map((n) => alert(n))));
+    expect(shown(model)).toEqual(['Bus Beta', 'Bus Gamma']);
+    await apply(model, alertsAnswer(['Truck Delta'].map((n) => alert(n))));
+    expect(model.alerts.emptyText).toBe('No alert matches "bus"');
+  });
+
   it('finds alerts by their kind as well as by their vehicle', async () => {
     const model = await open(
       alertsAnswer([
