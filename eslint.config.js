@@ -96,4 +96,19 @@ export default tseslint.config(
     ignores: TESTS,
     rules: { 'no-restricted-globals': ['error', ...PAGE_MODEL_GLOBALS] },
   },
+  {
+    // Screens get typed parameters (PageParams in services/nav-handle.ts) and typed answers: a double
+    // cast would hide a wrong one again.
+    files: ['src/pages/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TSAsExpression > TSAsExpression.expression[typeAnnotation.type="TSUnknownKeyword"]',
+          message:
+            'No `as unknown as` in a screen: type the value where it comes from (a page parameter belongs in PageParams).',
+        },
+      ],
+    },
+  },
 );

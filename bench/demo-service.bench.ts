@@ -2,13 +2,15 @@
 // runs as its own service process (FLEET_SIZE set), measured over loopback from this process.
 // Then the load figures: 50 clients asking for the whole fleet of 10,000 vehicles back to back, as
 // 50 phones on the all-status list would (but without their 10-second pause): answers per second,
-// p50/p95/p99 answer time, and the service's resident memory.
+// p50/p95/p99 answer time, the answer time of a small request sent beside them (the status counts),
+// and the service's resident memory. LOAD_ONLY=1 runs the load figures alone.
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { kb, median, ms, percentile } from './stats';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -126,25 +128,86 @@ function postOnce(agent: Agent, url: URL, body: string, gzip: boolean): Promise<
   });
 }
 
-/** `clients` clients asking back to back for `seconds`; answer times in ms and answers per second. */
+/** Pause between two probes: a phone's dashboard asks every 10 s, this one more often for figures. */
+const PROBE_PAUSE_MS = 50;
+
+/**
+ * The probe runs in a thread of its own, as a phone of its own would: its answer times then do not
+ * include the wait for this process's event loop, which is busy reading the 50 clients' answers.
+ * It asks one request at a time over a kept-alive connection until `until` (a `performance` time
+ * of this process, handed over as epoch milliseconds) and posts back its answer times.
+ */
+const PROBE_THREAD = `
+const { workerData, parentPort } = require('node:worker_threads');
+const { Agent, request } = require('node:http');
+const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+const once = () => new Promise((resolve, reject) => {
+  const req = request(workerData.url, { agent }, (res) => {
+    res.resume();
+    res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error('status ' + res.statusCode))));
+    res.on('error', reject);
+  });
+  req.on('error', reject);
+  req.end();
+});
+(async () => {
+  const times = [];
+  while (Date.now() < workerData.until) {
+    const t = performance.now();
+    await once();
+    times.push(performance.now() - t);
+    await new Promise((resolve) => setTimeout(resolve, workerData.pause));
+  }
+  agent.destroy();
+  parentPort.postMessage(times);
+})().catch((error) => { throw error; });
+`;
+
+function probeThread(url: URL, until: number): Promise<number[]> {
+  const worker = new Worker(PROBE_THREAD, {
+    eval: true,
+    workerData: { url: url.href, until: Date.now() + (until - performance.now()), pause: PROBE_PAUSE_MS },
+  });
+  return new Promise((resolve, reject) => {
+    worker.once('message', (times: number[]) => resolve(times));
+    worker.once('error', reject);
+  });
+}
+
+/**
+ * `clients` clients asking back to back for `seconds`; answer times in ms and answers per second.
+ * Beside them one more client asks for the status counts (a small answer, as the dashboard does)
+ * one request at a time: how long a small request waits behind the large ones.
+ */
 async function load(base: string, clients: number, seconds: number, gzip: boolean, body: () => string) {
   const agent = new Agent({ keepAlive: true, maxSockets: clients });
   const url = new URL(`${base}/getAllMobileDashboard`);
+  const probeUrl = new URL(`${base}/getMobileVehicleStatusCount?UserId=&Roletype=Superadmin`);
   const times: number[] = [];
   let bytes = 0;
   const started = performance.now();
   const until = started + seconds * 1000;
-  await Promise.all(
-    Array.from({ length: clients }, async () => {
+  const [probes] = await Promise.all([
+    probeThread(probeUrl, until),
+    ...Array.from({ length: clients }, async () => {
       while (performance.now() < until) {
         const t = performance.now();
         bytes = await postOnce(agent, url, body(), gzip);
         times.push(performance.now() - t);
       }
     }),
-  );
+  ]);
   agent.destroy();
-  return { times, perSecond: times.length / ((performance.now() - started) / 1000), bytes };
+  return { times, probes, perSecond: times.length / ((performance.now() - started) / 1000), bytes };
+}
+
+async function control(url: string, route: string, body: unknown): Promise<void> {
+  const response = await fetch(`${url}/__control/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${route}: ${response.status}`);
 }
 
 async function loadFigures(): Promise<void> {
@@ -160,21 +223,28 @@ async function loadFigures(): Promise<void> {
         Roletype: 'Superadmin',
         status: statuses[Math.floor(Math.random() * statuses.length)],
       });
-    const runs: [string, boolean, () => string][] = [
-      ['whole fleet (status ""), gzip', true, whole],
-      ['whole fleet (status ""), plain', false, whole],
-      ['a random status each, gzip', true, anyStatus],
+    const runs: [string, boolean, () => string, boolean][] = [
+      ['whole fleet (status ""), gzip', true, whole, false],
+      ['whole fleet (status ""), plain', false, whole, false],
+      ['a random status each, gzip', true, anyStatus, false],
+      // The clock stands still: every answer comes from the second's cache, nothing is built.
+      ['whole fleet, gzip, clock pinned', true, whole, true],
     ];
     console.log(
-      `\ngetAllMobileDashboard under load: ${vehicles} vehicles, ${clients} clients back to back for ${seconds} s each`,
+      `\ngetAllMobileDashboard under load: ${vehicles} vehicles, ${clients} clients back to back for ${seconds} s each;`,
     );
     console.log(
-      `${pad('clients ask for', 34)}${pad('answers/s', 12)}${pad('p50', 12)}${pad('p95', 12)}${pad('p99', 12)}size on the wire`,
+      `beside them one client (a thread of its own) asks for the status counts (getMobileVehicleStatusCount), one at a time, ${PROBE_PAUSE_MS} ms apart`,
     );
-    for (const [name, gzip, body] of runs) {
-      const { times, perSecond, bytes } = await load(base, clients, seconds, gzip, body);
+    console.log(
+      `${pad('clients ask for', 34)}${pad('answers/s', 12)}${pad('p50', 10)}${pad('p95', 10)}${pad('p99', 10)}${pad('size on the wire', 18)}${pad('counts p50', 12)}${pad('counts p95', 12)}counts p99`,
+    );
+    for (const [name, gzip, body, pinned] of runs) {
+      if (pinned) await control(service.url, 'clock', { time: '2026-12-30T10:00:00' });
+      const { times, probes, perSecond, bytes } = await load(base, clients, seconds, gzip, body);
+      if (pinned) await control(service.url, 'clock', { time: null });
       console.log(
-        `${pad(name, 34)}${pad(perSecond.toFixed(1), 12)}${pad(ms(percentile(times, 50)), 12)}${pad(ms(percentile(times, 95)), 12)}${pad(ms(percentile(times, 99)), 12)}${kb(bytes)}`,
+        `${pad(name, 34)}${pad(perSecond.toFixed(1), 12)}${pad(ms(percentile(times, 50)), 10)}${pad(ms(percentile(times, 95)), 10)}${pad(ms(percentile(times, 99)), 10)}${pad(kb(bytes), 18)}${pad(ms(percentile(probes, 50)), 12)}${pad(ms(percentile(probes, 95)), 12)}${ms(percentile(probes, 99))}`,
       );
     }
     const used = memory(service.child.pid);
@@ -189,6 +259,7 @@ async function loadFigures(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  if (process.env.LOAD_ONLY) return loadFigures();
   console.log('Demo service answer times over loopback (median / p95, answer size)');
   console.log(`${pad('vehicles', 10)}${pad('operation', 34)}${pad('median', 12)}${pad('p95', 12)}size`);
   for (const size of SIZES) {

@@ -98,9 +98,27 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
-/** A loopback host name in the Host header keeps pages of other sites (DNS rebinding) out of the control endpoint. */
-export function isLoopbackHost(host: string | undefined): boolean {
-  if (!host) return false;
-  const name = host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.split(':')[0]!;
-  return name === 'localhost' || name === '::1' || name.startsWith('127.');
+/** The names this machine's own clients use for it. */
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * The whole `Host` values under which this machine's clients reach the service on `port`: a
+ * loopback name with the port (the bare name too on port 80, where clients leave it out). The
+ * value is compared whole, so `127.0.0.1.evil.example` or `localhost.attacker.test`, names a page
+ * can point at this machine by DNS rebinding, are not taken for it.
+ */
+export function loopbackHosts(port: number): ReadonlySet<string> {
+  const hosts = new Set(LOOPBACK_NAMES.map((name) => `${name}:${port}`));
+  if (port === 80) for (const name of LOOPBACK_NAMES) hosts.add(name);
+  return hosts;
+}
+
+export function isLoopbackHost(host: string | undefined, port: number): boolean {
+  return host !== undefined && loopbackHosts(port).has(host.toLowerCase());
+}
+
+/** An `Origin` of a page served by this machine on `port` (`http://` and a loopback host, whole). */
+export function isLoopbackOrigin(origin: string, port: number): boolean {
+  const lower = origin.toLowerCase();
+  return lower.startsWith('http://') && loopbackHosts(port).has(lower.slice('http://'.length));
 }

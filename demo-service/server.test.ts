@@ -7,6 +7,8 @@ import { createFetchTransport } from '../src/platform/web/http';
 import { addressLine } from '../src/records/address';
 import { type Answer, ServiceApi } from '../src/services/api';
 import { HttpServiceProvider } from '../src/services/http';
+import { alertsInParts } from '../src/services/alert-list';
+import { alertQueryParts } from '../src/records/alert-parts';
 import type { LiveVehicleRecord } from '../src/records/types';
 import { startDemoService, type DemoService } from './server';
 import { MASKED, maskSecrets } from './state';
@@ -312,13 +314,44 @@ describe('a seeded day', () => {
         if (alert.AlertName === 'Ignition Off') expect(point!.ign).toBe('0');
         if (alert.AlertName === 'Over Speed') expect(point!.speed).toBeGreaterThan(60);
       }
-      const ignitionChanges = points.filter((p, i) => i > 0 && p.ign !== points[i - 1]!.ign).length;
+      // Ignition alerts are the changes that begin or end a rest of four hours or more (or one
+      // that runs over midnight): a shift setting out or back, not each stop of its round.
+      const changes = points.flatMap((p, i) => (i > 0 && p.ign !== points[i - 1]!.ign ? [i] : []));
+      const longRests = changes.filter((i, k) => {
+        const other = points[i]!.ign === '1' ? changes[k - 1] : changes[k + 1];
+        if (other === undefined) return true;
+        return Math.abs(Date.parse(points[i]!.at) - Date.parse(points[other]!.at)) >= 4 * 3600_000;
+      }).length;
       const ignitionAlerts = mine.filter((a) => a.AlertName!.startsWith('Ignition')).length;
-      expect(Math.abs(ignitionAlerts - ignitionChanges)).toBeLessThanOrEqual(1);
+      expect(Math.abs(ignitionAlerts - longRests)).toBeLessThanOrEqual(1);
+      expect(ignitionAlerts).toBeLessThanOrEqual(changes.length + 1);
     }
     expect(stopsSeen).toBeGreaterThan(0);
     expect(alerts.map((a) => a.AlertName)).toEqual(expect.arrayContaining(['Ignition On', 'Ignition Off']));
     expect(alerts.every((a, i) => i === 0 || a.DateTime! <= alerts[i - 1]!.DateTime!)).toBe(true);
+  });
+
+  it('raises a few alerts a vehicle a day, and a 90-day list of the fleet arrives in parts as one answer gives it', async () => {
+    const patient = new ServiceApi(new HttpServiceProvider(createFetchTransport(), base, 20000));
+    const vehicles = ok(await api.getMobileVehicle('', 'Superadmin'));
+    const query = {
+      VehicleIds: vehicles.map((v) => v.VehId).join(','),
+      Fromdate: '2026-10-02 00:00:00',
+      Todate: '2026-12-30 14:00:00',
+      AlertNo: '',
+    };
+    const inParts = ok(await alertsInParts(patient, query));
+    expect(alertQueryParts(query).length).toBeGreaterThan(1);
+    expect(inParts).toEqual(ok(await patient.GetMobileAlertList(query)));
+    const reporting = service.world.fleet.vehicles.filter((v) => !v.noData).length;
+    const perVehicleDay = (name?: string) =>
+      inParts.filter((a) => name === undefined || a.AlertName === name).length / (reporting * 90);
+    expect(perVehicleDay()).toBeGreaterThan(2);
+    expect(perVehicleDay()).toBeLessThan(10);
+    // Every kind is raised, some more often than others.
+    const kinds = ['Over Speed', 'Ignition On', 'Ignition Off', 'Geofence In', 'Geofence Out', 'Power Cut'];
+    for (const kind of kinds) expect(perVehicleDay(kind), kind).toBeGreaterThan(0.1);
+    expect(perVehicleDay('Power Cut')).toBeLessThan(perVehicleDay('Ignition On') / 2);
   });
 
   it('answers today only up to now, and counts each vehicle alert of the day on the dashboard', async () => {
@@ -450,7 +483,12 @@ describe('protocol', () => {
 
   it('masks every password of a request before logging it, nested ones too', () => {
     expect(
-      maskSecrets({ UserId: '7', Newpassword: 'TmV3', Oldpassword: '', body: { password: 'eA==', Name: 'a' } }),
+      maskSecrets({
+        UserId: '7',
+        Newpassword: 'TmV3',
+        Oldpassword: '',
+        body: { password: 'eA==', Name: 'a' },
+      }),
     ).toEqual({ UserId: '7', Newpassword: MASKED, Oldpassword: '', body: { password: MASKED, Name: 'a' } });
   });
 
@@ -586,7 +624,7 @@ describe('faults', () => {
     expect((await slowApi().getAppVersion()).kind).toBe('ok');
   });
 
-  it('refuses fault requests it cannot read, and control calls from web pages of other sites', async () => {
+  it('refuses fault requests it cannot read', async () => {
     const bad = await fetch(`${service.url}/__control/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -595,24 +633,63 @@ describe('faults', () => {
     expect(bad.status).toBe(400);
     const notJson = await fetch(`${service.url}/__control/clock`, { method: 'POST', body: '{"time":null}' });
     expect(notJson.status).toBe(400);
-    const fromPage = await fetch(`${service.url}/__control/reset`, {
-      method: 'POST',
-      headers: { Origin: 'https://evil.example' },
-    });
-    expect(fromPage.status).toBe(403);
+  });
+
+  // Host and Origin as a browser sends them: a page on a rebinding name (one that resolves to
+  // 127.0.0.1) sends its own name, which must not pass for this machine's.
+  const port = () => service.port;
+  it.each<[string, () => Record<string, string>, number]>([
+    ['127.0.0.1 with the port', () => ({ Host: `127.0.0.1:${port()}` }), 200],
+    ['localhost with the port', () => ({ Host: `localhost:${port()}` }), 200],
+    ['[::1] with the port', () => ({ Host: `[::1]:${port()}` }), 200],
+    ['a host name in capitals', () => ({ Host: `LocalHost:${port()}` }), 200],
+    [
+      'a page of this service',
+      () => ({ Host: `localhost:${port()}`, Origin: `http://localhost:${port()}` }),
+      200,
+    ],
+    [
+      'a rebinding name that starts like 127.0.0.1',
+      () => ({ Host: `127.0.0.1.evil.example:${port()}` }),
+      403,
+    ],
+    ['the same without the port', () => ({ Host: '127.0.0.1.evil.example' }), 403],
+    [
+      'a rebinding name that starts like localhost',
+      () => ({ Host: `localhost.evil.example:${port()}` }),
+      403,
+    ],
+    ['another site', () => ({ Host: 'evil.example' }), 403],
+    ['a loopback name with another port', () => ({ Host: `127.0.0.1:${port() + 1}` }), 403],
+    ['a loopback name without the port', () => ({ Host: '127.0.0.1' }), 403],
+    ['another loopback address', () => ({ Host: `127.0.0.2:${port()}` }), 403],
+    ['a page of another site', () => ({ Host: `127.0.0.1:${port()}`, Origin: 'https://evil.example' }), 403],
+    [
+      'a page on a rebinding name',
+      () => ({ Host: `127.0.0.1:${port()}`, Origin: `http://127.0.0.1.evil.example:${port()}` }),
+      403,
+    ],
+    [
+      'a page whose name ends like the port',
+      () => ({ Host: `127.0.0.1:${port()}`, Origin: `http://localhost:${port()}.evil.example` }),
+      403,
+    ],
+    [
+      'a page of another local port',
+      () => ({ Host: `127.0.0.1:${port()}`, Origin: `http://127.0.0.1:${port() + 1}` }),
+      403,
+    ],
+    ['a sandboxed page', () => ({ Host: `127.0.0.1:${port()}`, Origin: 'null' }), 403],
+  ])('answers the control endpoint for %s with %i', async (_, headers, expected) => {
     const { request } = await import('node:http');
     const status = await new Promise<number>((resolve, reject) => {
-      const req = request(
-        `${service.url}/__control/requests`,
-        { headers: { Host: 'evil.example' } },
-        (res) => {
-          res.resume();
-          resolve(res.statusCode ?? 0);
-        },
-      );
+      const req = request(`${service.url}/__control/requests`, { headers: headers() }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
       req.on('error', reject);
       req.end();
     });
-    expect(status).toBe(403);
+    expect(status).toBe(expected);
   });
 });

@@ -29,7 +29,35 @@ export interface DemoServiceOptions {
   credentials?: Partial<Credentials>;
   /** `AndroidVersion` answered by `getAppVersion`. */
   appVersion?: string;
+  /** Tests shorten these. */
+  limits?: Partial<ConnectionLimits>;
 }
+
+/** How long an unfinished or idle client may hold a connection, and how many may be open. */
+export interface ConnectionLimits {
+  /** The request head must have arrived within this, or the client gets 408 and is closed. */
+  headersMs: number;
+  /** The whole request, body included (1 MB in 30 s is a slow phone line). */
+  requestMs: number;
+  /** A kept-alive connection without a next request is closed after this. */
+  keepAliveMs: number;
+  /**
+   * A connection on which no byte moves either way is closed after this: longer than the app waits
+   * for an answer (20 s) and than the longest report, so it ends only what nobody waits for any
+   * more, a `hang` fault among them.
+   */
+  idleMs: number;
+  /** Connections open at once; one more is closed as it arrives, so the event loop stays free. */
+  maxConnections: number;
+}
+
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  idleMs: 120_000,
+  maxConnections: 512,
+};
 
 export interface DemoService {
   url: string;
@@ -59,7 +87,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   state.world.warm(state.clock.now());
 
   // The control endpoint comes first: it answers no CORS preflight.
-  const control = controlRoute(state);
+  let port = 0;
+  const control = controlRoute(state, () => port);
   const routes: Route[] = [serviceRoute(state), geocoderRoute(state), tilesRoute(state)];
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -82,12 +111,25 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     sendText(res, 404, 'Not found');
   }
 
-  const server: Server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      console.error('demo service: request failed:', error);
-      sendText(res, 500, 'Internal Server Error');
-    });
-  });
+  const limits = { ...CONNECTION_LIMITS, ...options.limits };
+  const server: Server = createServer(
+    {
+      maxHeaderSize: MAX_HEADER_BYTES,
+      headersTimeout: limits.headersMs,
+      requestTimeout: limits.requestMs,
+      keepAliveTimeout: limits.keepAliveMs,
+      // How often Node looks for requests past their time; a fraction of the shortest limit.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, limits.headersMs / 4)),
+    },
+    (req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        console.error('demo service: request failed:', error);
+        sendText(res, 500, 'Internal Server Error');
+      });
+    },
+  );
+  server.setTimeout(limits.idleMs);
+  server.maxConnections = limits.maxConnections;
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -96,7 +138,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       resolve();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${shownHost}:${port}`,

@@ -33,8 +33,10 @@ export const MASKED = '[masked]';
 export function maskSecrets(params: Params): Params {
   const masked: Params = {};
   for (const [name, value] of Object.entries(params)) {
-    if (/password/i.test(name) && value !== '' && value !== null && value !== undefined) masked[name] = MASKED;
-    else if (value && typeof value === 'object' && !Array.isArray(value)) masked[name] = maskSecrets(value as Params);
+    if (/password/i.test(name) && value !== '' && value !== null && value !== undefined)
+      masked[name] = MASKED;
+    else if (value && typeof value === 'object' && !Array.isArray(value))
+      masked[name] = maskSecrets(value as Params);
     else masked[name] = value;
   }
   return masked;
@@ -95,8 +97,10 @@ export interface DemoState {
   scheduler: Scheduler;
   /** Keeps the number of report requests in progress (and the memory they hold) small. */
   reports: Gate;
-  /** Fleet states and answers of the current clock second. */
+  /** Fleet states and answers of the current clock second (and of the next one, built ahead). */
   thisSecond: SecondCache;
+  /** The states of a scope's vehicles at an instant of the current or the next second. */
+  statesAt(scope: Scope, t: number): Promise<VehicleState[]>;
   ctx: ServiceContext;
 }
 
@@ -109,22 +113,20 @@ export function createState(options: {
   const world = new World({ seed: options.seed, fleetSize: options.fleetSize });
   const accounts = new Accounts(options.credentials, world.fleet);
   const clock = new SimClock();
-  const thisSecond = new SecondCache();
-  const scheduler = new Scheduler();
   const now = () => clock.now();
-  const statesNow = (scope: Scope): Promise<VehicleState[]> => {
-    const t = now();
-    // Worked out for all askers of the second, so it does not stop when the first one leaves.
-    const shared = scheduler.work(() => false);
-    return thisSecond.get(`states ${scope}`, t, async () => {
+  const thisSecond = new SecondCache(now);
+  const scheduler = new Scheduler();
+  const statesAt = (scope: Scope, t: number): Promise<VehicleState[]> =>
+    thisSecond.get(`states ${scope}`, t, async (at) => {
+      // Worked out for all askers of the second, so it does not stop when the first one leaves.
+      const shared = scheduler.work(() => false);
       const states: VehicleState[] = [];
       for (const vehicle of accounts.vehicles(scope)) {
         await shared.step();
-        states.push(world.stateAt(vehicle, t));
+        states.push(world.stateAt(vehicle, at));
       }
       return states;
     });
-  };
   return {
     world,
     accounts,
@@ -135,6 +137,13 @@ export function createState(options: {
     scheduler,
     reports: new Gate(REPORT_SLOTS),
     thisSecond,
-    ctx: { world, accounts, now, appVersion: options.appVersion, statesNow },
+    statesAt,
+    ctx: {
+      world,
+      accounts,
+      now,
+      appVersion: options.appVersion,
+      statesNow: (scope) => statesAt(scope, now()),
+    },
   };
 }

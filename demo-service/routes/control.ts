@@ -3,7 +3,15 @@
 // so no web page can use it.
 
 import type { IncomingMessage } from 'node:http';
-import { isLoopback, isLoopbackHost, readJsonObject, sendJson, sendText, type Exchange } from '../http';
+import {
+  isLoopback,
+  isLoopbackHost,
+  isLoopbackOrigin,
+  readJsonObject,
+  sendJson,
+  sendText,
+  type Exchange,
+} from '../http';
 import { FaultTable } from '../protocol/faults';
 import { BadRequest, type Params } from '../protocol/operations';
 import { formatDateTime, parseDateTime } from '../sim/time';
@@ -15,10 +23,19 @@ export const CONTROL_PATH = '/__control/';
 type Reply = [status: number, value: unknown];
 type Control = (body: () => Promise<Params>) => Reply | Promise<Reply>;
 
-function fromLoopback(req: IncomingMessage): boolean {
+/**
+ * A call from this machine, by a program or a page of this service: a loopback peer address, a
+ * loopback `Host` with the service's own port, and no `Origin` or a loopback one with that port.
+ * The whole host and origin are compared, so neither a page on a host name that resolves to this
+ * machine (DNS rebinding) nor a page of another site gets in.
+ */
+function fromLoopback(req: IncomingMessage, port: number): boolean {
   const origin = req.headers.origin;
-  const foreignPage = origin !== undefined && !isLoopbackHost(origin.replace(/^[a-z]+:\/\//i, ''));
-  return isLoopback(req.socket.remoteAddress) && isLoopbackHost(req.headers.host) && !foreignPage;
+  return (
+    isLoopback(req.socket.remoteAddress) &&
+    isLoopbackHost(req.headers.host, port) &&
+    (origin === undefined || isLoopbackOrigin(origin, port))
+  );
 }
 
 function controls(state: DemoState): Record<string, Control> {
@@ -64,12 +81,13 @@ function controls(state: DemoState): Record<string, Control> {
   };
 }
 
-export function controlRoute(state: DemoState) {
+/** `port` gives the port the service listens on, known once it listens. */
+export function controlRoute(state: DemoState, port: () => number) {
   const table = new Map(Object.entries(controls(state)));
   return {
     matches: (pathname: string) => pathname.startsWith(CONTROL_PATH),
     async handle({ req, res, pathname }: Exchange): Promise<void> {
-      if (!fromLoopback(req)) {
+      if (!fromLoopback(req, port())) {
         return sendText(res, 403, 'The control endpoint answers loopback clients only.', false);
       }
       const key = `${req.method} ${pathname.slice(CONTROL_PATH.length)}`;

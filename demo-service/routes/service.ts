@@ -15,6 +15,7 @@ import {
   type Answer,
   type Operation,
   type Params,
+  type ServiceContext,
   type Work,
 } from '../protocol/operations';
 import { formatDateTime } from '../sim/time';
@@ -43,30 +44,43 @@ const acceptsGzip = (req: IncomingMessage) => /\bgzip\b/i.test(String(req.header
 /** Records serialised between two steps of a long list. */
 const RECORDS_PER_STEP = 200;
 
-/** JSON of a value; a long list is written a few records at a time. */
-async function json(value: unknown, work: Work): Promise<string> {
-  if (!Array.isArray(value) || value.length <= RECORDS_PER_STEP) return JSON.stringify(value ?? null);
-  const parts: string[] = [];
-  let size = 2;
-  for (let i = 0; i < value.length; i++) {
-    if (i % RECORDS_PER_STEP === 0) await work.step();
-    const part = JSON.stringify(value[i] ?? null);
-    size += part.length + 1;
+/**
+ * The bytes of `before`, the inner text of `value` written as the content of a JSON string, and
+ * `after`. Every answer of the inner and result forms carries its JSON in a string, so each record
+ * is written and escaped on its own, a few at a time between two steps: the answer of a whole fleet
+ * (about 7.5 MB) is never written, joined, escaped or encoded in one piece, which would hold the
+ * thread for tens of milliseconds. Escaping is per character, so the pieces join into the same text.
+ */
+async function innerText(before: string, value: unknown, after: string, work: Work): Promise<Buffer> {
+  const escaped = (json: string) => JSON.stringify(json).slice(1, -1);
+  if (!Array.isArray(value) || value.length <= RECORDS_PER_STEP)
+    return Buffer.from(`${before}${escaped(JSON.stringify(value ?? null))}${after}`);
+  const chunks: Buffer[] = [Buffer.from(`${before}[`)];
+  let size = chunks[0]!.length;
+  for (let i = 0; i < value.length; i += RECORDS_PER_STEP) {
+    await work.step();
+    const part = value
+      .slice(i, i + RECORDS_PER_STEP)
+      .map((record: unknown) => escaped(JSON.stringify(record ?? null)))
+      .join(',');
+    const chunk = Buffer.from(i === 0 ? part : `,${part}`);
+    size += chunk.length;
     if (size > MAX_ANSWER_BYTES) throw new TooLarge(`answer larger than ${MAX_ANSWER_BYTES} bytes`);
-    parts.push(part);
+    chunks.push(chunk);
   }
-  return `[${parts.join(',')}]`;
+  chunks.push(Buffer.from(`]${after}`));
+  return Buffer.concat(chunks);
 }
 
 /** The answer body in its form. */
-async function serialise(operation: Operation, answer: Answer, work: Work): Promise<string> {
+function serialise(operation: Operation, answer: Answer, work: Work): Promise<Buffer> {
   switch (answer.form) {
     case 'inner':
-      return JSON.stringify(await json(answer.value, work));
+      return innerText('"', answer.value, '"', work);
     case 'result':
-      return JSON.stringify({ [`${operation.name}Result`]: await json(answer.value, work) });
+      return innerText(`{"${operation.name}Result":"`, answer.value, '"}', work);
     case 'plain':
-      return JSON.stringify(answer.value);
+      return Promise.resolve(Buffer.from(JSON.stringify(answer.value)));
   }
 }
 
@@ -107,24 +121,35 @@ export function serviceRoute(state: DemoState) {
     headers: Record<string, string> = {},
   ) => send(res, status, message, { ...TEXT, ...CORS, ...headers });
 
-  const build = async (operation: Operation, params: Params, work: Work) =>
-    serialise(operation, await operation.handle(params, state.ctx, work), work);
+  const build = async (operation: Operation, params: Params, work: Work, ctx = state.ctx) =>
+    serialise(operation, await operation.handle(params, ctx, work), work);
 
-  /** The body of a shared answer: built by the first asker of the second, for everyone. */
+  /** The service as it is at instant `t` of the current or the next second. */
+  const at = (t: number): ServiceContext => ({
+    ...state.ctx,
+    now: () => t,
+    statesNow: (scope) => state.statesAt(scope, t),
+  });
+
+  /**
+   * The body of a shared answer: built by the first asker of the second, for everyone, and while
+   * the clock runs built ahead for the next second too.
+   */
   function sharedBody(operation: Operation, params: Params, key: string): Promise<SharedBody> {
-    return state.thisSecond.get(`${operation.name} ${key}`, state.ctx.now(), async () => {
+    const bodyAt = async (t: number): Promise<SharedBody> => {
       // Built for all askers, so it does not stop when one of them leaves.
-      const plain = Buffer.from(
-        await build(
-          operation,
-          params,
-          state.scheduler.work(() => false),
-        ),
+      const plain = await build(
+        operation,
+        params,
+        state.scheduler.work(() => false),
+        at(t),
       );
       // Compressed off the main thread, once for all: a whole fleet's answer shrinks about tenfold.
       const zipped = plain.length >= GZIP_FROM_BYTES ? await gzipped(plain, { level: GZIP_LEVEL }) : null;
       return { plain, gzip: zipped };
-    });
+    };
+    const ahead = state.clock.pinned === null;
+    return state.thisSecond.current(`${operation.name} ${key}`, state.ctx.now(), bodyAt, ahead);
   }
 
   function sendShared(req: IncomingMessage, res: ServerResponse, body: SharedBody) {

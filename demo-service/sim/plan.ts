@@ -93,6 +93,10 @@ export interface PlanEvents {
   segments: Uint16Array;
   /** Geofence index for geofence alerts, else -1. */
   fences: Int8Array;
+  /** 1 where the event raises an alert (see `raisesAlert`); every event is a report all the same. */
+  raised: Uint8Array;
+  /** Alerts raised by the events before each index (one entry more than there are events). */
+  alertsBefore: Uint16Array;
 }
 
 export interface PlanEvent {
@@ -604,6 +608,8 @@ export function planDay(
       kinds: new Uint8Array(0),
       segments: new Uint16Array(0),
       fences: new Int8Array(0),
+      raised: new Uint8Array(0),
+      alertsBefore: new Uint16Array(1),
     },
     paths: b.finishPaths(),
     distance: b.dist,
@@ -654,14 +660,53 @@ export function routeAt(
   };
 }
 
-/** The alerts of a day: ignition changes, power cuts, overspeeding and geofence crossings. */
+/**
+ * A rest long enough for its start and end to raise alerts: a vehicle setting out for its shift or
+ * back from it, not each stop of a delivery round.
+ */
+export const ALERT_REST = 4 * HOUR;
+
+/**
+ * The ignition-off time of the stretch before each segment and of the stretch from each segment
+ * on. A stretch that reaches midnight counts as a long rest: the vehicle stands overnight.
+ */
+function restsAround(plan: DayPlan): { before: number[]; from: number[] } {
+  const segs = plan.segments;
+  const n = segs.length;
+  const off = (k: number) => ignitionOf(segs[k]!.kind) === 0;
+  const before = new Array<number>(n).fill(0);
+  const from = new Array<number>(n).fill(0);
+  for (let k = 0; k < n; k++) {
+    const previous =
+      k === 0 ? Infinity : off(k - 1) ? before[k - 1]! + segs[k - 1]!.end - segs[k - 1]!.start : 0;
+    before[k] = previous;
+  }
+  for (let k = n - 1; k >= 0; k--) {
+    from[k] = !off(k) ? 0 : (k === n - 1 ? Infinity : from[k + 1]!) + segs[k]!.end - segs[k]!.start;
+  }
+  return { before, from };
+}
+
+/**
+ * The alerts of a day: ignition changes, power cuts, overspeeding and geofence crossings. Every one
+ * is a report of the tracker's (history point, ignition times); only some raise an alert, at the
+ * rate a fleet's alert settings give, a few a vehicle a day:
+ * - Over Speed: the first fast section of each drive;
+ * - Ignition On, Geofence Out: setting out after a rest of ALERT_REST or more (or from overnight);
+ * - Ignition Off, Geofence In: stopping, or arriving at a site, for such a rest;
+ * - Power Cut: every cut.
+ */
 function findEvents(plan: DayPlan, roads: RoadNetwork, ignitionAtMidnight: 0 | 1): PlanEvents {
   const times: number[] = [];
   const kinds: number[] = [];
   const segments: number[] = [];
   const fences: number[] = [];
+  const raised: number[] = [];
+  const rests = restsAround(plan);
+  const longRestBefore = (k: number) => rests.before[k]! >= ALERT_REST;
+  const longRestFrom = (k: number) => k >= plan.segments.length || rests.from[k]! >= ALERT_REST;
   let ignition = ignitionAtMidnight;
-  const add = (segment: number, t: number, kind: AlertKind, fence = -1) => {
+  const add = (segment: number, t: number, kind: AlertKind, raises: boolean, fence = -1) => {
     // Overspeed is reported from the first whole second on the fast section.
     const time = (kind === ALERT.overSpeed ? Math.ceil(t / SECOND) : Math.round(t / SECOND)) * SECOND;
     if (time < plan.start || time >= plan.end) return;
@@ -669,18 +714,23 @@ function findEvents(plan: DayPlan, roads: RoadNetwork, ignitionAtMidnight: 0 | 1
     kinds.push(kind);
     segments.push(segment);
     fences.push(fence);
+    raised.push(raises ? 1 : 0);
   };
   plan.segments.forEach((seg, index) => {
     if (seg.kind !== 'offline') {
       const ign = ignitionOf(seg.kind);
-      if (ign !== ignition) add(index, seg.start, ign ? ALERT.ignitionOn : ALERT.ignitionOff);
+      if (ign !== ignition) {
+        if (ign) add(index, seg.start, ALERT.ignitionOn, longRestBefore(index));
+        else add(index, seg.start, ALERT.ignitionOff, longRestFrom(index));
+      }
       ignition = ign;
     }
     // A cut that began before midnight was reported on the day it began.
     if (seg.powerCutUntil > seg.start && seg.kind === 'park' && seg.start > plan.start)
-      add(index, seg.start, ALERT.powerCut);
+      add(index, seg.start, ALERT.powerCut, true);
     const route = seg.route;
     if (!route) return;
+    let overSpeedRaised = false;
     for (let e = 0; e + 1 < route.count; e++) {
       const t0 = routeTime(route, e);
       const t1 = routeTime(route, e + 1);
@@ -689,23 +739,41 @@ function findEvents(plan: DayPlan, roads: RoadNetwork, ignitionAtMidnight: 0 | 1
         isOverSpeed(routeSpeed(route, e)) &&
         !(e > 0 && isOverSpeed(routeSpeed(route, e - 1)))
       ) {
-        add(index, t0, ALERT.overSpeed);
+        add(index, t0, ALERT.overSpeed, !overSpeedRaised);
+        overSpeedRaised = true;
       }
       // Geofences are sites: a vehicle leaves one where its route starts and enters one where it ends.
       const len = routeDist(route, e + 1) - routeDist(route, e);
       const fu = e === 0 ? roads.fenceAt[routeNode(route, e)]! : -1;
       const fv = e === route.count - 2 ? roads.fenceAt[routeNode(route, e + 1)]! : -1;
-      if (fu >= 0) add(index, t0 + (roads.geofences[fu]!.radiusM / len) * (t1 - t0), ALERT.geofenceOut, fu);
+      if (fu >= 0)
+        add(
+          index,
+          t0 + (roads.geofences[fu]!.radiusM / len) * (t1 - t0),
+          ALERT.geofenceOut,
+          longRestBefore(index),
+          fu,
+        );
       if (fv >= 0)
-        add(index, t0 + ((len - roads.geofences[fv]!.radiusM) / len) * (t1 - t0), ALERT.geofenceIn, fv);
+        add(
+          index,
+          t0 + ((len - roads.geofences[fv]!.radiusM) / len) * (t1 - t0),
+          ALERT.geofenceIn,
+          longRestFrom(index + 1),
+          fv,
+        );
     }
   });
   // Already in time order: segments follow each other and so do the crossings within a route.
+  const alertsBefore = new Uint16Array(times.length + 1);
+  for (let k = 0; k < times.length; k++) alertsBefore[k + 1] = alertsBefore[k]! + raised[k]!;
   return {
     times: Float64Array.from(times),
     kinds: Uint8Array.from(kinds),
     segments: Uint16Array.from(segments),
     fences: Int8Array.from(fences),
+    raised: Uint8Array.from(raised),
+    alertsBefore,
   };
 }
 

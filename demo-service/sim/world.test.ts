@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { routeSpeed } from './plan';
 import { dayOf, dayStart, HOUR, MINUTE, parseDateTime } from './time';
-import { World, type StatusCode } from './world';
+import { MAX_CACHED_PLANS, World, type StatusCode } from './world';
 
 const world = new World({ seed: 'unit', fleetSize: 36 });
 const day = dayOf(parseDateTime('2026-12-29 00:00:00')!);
@@ -61,5 +61,25 @@ describe('the fleet over a day', () => {
       if (world.stateAt(v, dayStart(day) + 3 * HOUR).status === '1') drivingAt3++;
     }
     expect(drivingAtNoon).toBeGreaterThan(drivingAt3);
+  });
+});
+
+describe('the plan cache', () => {
+  it('stays within its bound under a long report and keeps the plans in use', () => {
+    const small = new World({ seed: 'unit', fleetSize: 36 });
+    const { limit } = small.planCache;
+    const [first, today] = [small.fleet.vehicles[0]!, small.fleet.vehicles[1]!];
+    const oldest = small.plan(first, day - 200);
+    const current = small.plan(today, day);
+    // More vehicle-days than the bound, with today's plan in use all along.
+    const days = Math.ceil((limit * 1.2) / small.fleet.vehicles.length);
+    for (let d = day - 199; d < day - 199 + days; d++) {
+      for (const vehicle of small.fleet.vehicles) small.plan(vehicle, d);
+      small.plan(today, day);
+    }
+    expect(small.planCache.size).toBeLessThanOrEqual(limit);
+    expect(small.plan(today, day)).toBe(current);
+    expect(small.plan(first, day - 200)).not.toBe(oldest);
+    expect(limit).toBeLessThanOrEqual(MAX_CACHED_PLANS);
   });
 });

@@ -19,6 +19,7 @@ import {
   type PlanEvent,
   type Segment,
 } from './plan';
+import { LruMap } from '../lru';
 import { RoadNetwork } from './roads';
 import { MINUTE, SECOND, dayOf, dayStart } from './time';
 import { SILENT_BEFORE_INACTIVE } from './mandates';
@@ -107,23 +108,40 @@ export interface WorldOptions {
   fleetSize: number;
 }
 
+/**
+ * Day plans kept at most (about 9 KB each, so some 360 MB). A fleet of up to about 20,000 keeps
+ * today's and yesterday's plans of every vehicle; beyond that, or under long reports, the plans used
+ * longest ago are dropped and worked out again when asked for (about 0.1 ms each).
+ */
+export const MAX_CACHED_PLANS = 40000;
+/** Whole-day ignition changes kept (a few dozen bytes each), for the look-back of older days. */
+const MAX_CACHED_IGNITIONS = 4 * MAX_CACHED_PLANS;
+
 export class World {
   readonly roads: RoadNetwork;
   readonly fleet: Fleet;
   private readonly rota: Rota;
-  private readonly plans = new Map<number, DayPlan>();
-  private readonly planLimit: number;
-  private readonly lastIgnition = new Map<number, { on: number | null; off: number | null }>();
+  /** Kept in order of use: a long report over past days pushes out other past days, not today. */
+  private readonly plans: LruMap<number, DayPlan>;
+  private readonly lastIgnition = new LruMap<number, { on: number | null; off: number | null }>(
+    MAX_CACHED_IGNITIONS,
+  );
 
   constructor(readonly options: WorldOptions) {
     this.roads = new RoadNetwork(options.seed);
     this.fleet = new Fleet(options.seed, options.fleetSize, this.roads);
     this.rota = new Rota(options.seed, this.fleet);
-    this.planLimit = Math.max(4000, options.fleetSize * 2 + 1000);
+    // Two days of the whole fleet and room for reports, within the bound.
+    this.plans = new LruMap(Math.min(MAX_CACHED_PLANS, Math.max(4000, options.fleetSize * 2 + 1000)));
   }
 
   private key(vehicle: Vehicle, day: number): number {
     return day * 1048576 + vehicle.index;
+  }
+
+  /** Day plans kept now, and at most: for tests and benchmarks. */
+  get planCache(): { size: number; limit: number } {
+    return { size: this.plans.size, limit: this.plans.limit };
   }
 
   /** Computes the plans the dashboard needs at an instant, so that the first answers are quick. */
@@ -135,12 +153,7 @@ export class World {
   plan(vehicle: Vehicle, day: number): DayPlan {
     const key = this.key(vehicle, day);
     const cached = this.plans.get(key);
-    if (cached) {
-      // Kept in order of use: a long report over past days pushes out other past days, not today.
-      this.plans.delete(key);
-      this.plans.set(key, cached);
-      return cached;
-    }
+    if (cached) return cached;
     const plan = planDay(
       this.options.seed,
       this.roads,
@@ -151,14 +164,6 @@ export class World {
     );
     this.plans.set(key, plan);
     this.lastIgnition.set(key, lastIgnitionOf(plan));
-    // Plans of days no longer asked about are dropped, least recently used first.
-    if (this.plans.size > this.planLimit) {
-      let drop = Math.ceil(this.planLimit / 10);
-      for (const k of this.plans.keys()) {
-        if (drop-- <= 0) break;
-        this.plans.delete(k);
-      }
-    }
     return plan;
   }
 
@@ -207,7 +212,7 @@ export class World {
     let found = this.lastIgnition.get(key);
     if (!found) {
       const plan =
-        this.plans.get(key) ??
+        this.plans.peek(key) ??
         planDay(
           this.options.seed,
           this.roads,
@@ -218,7 +223,6 @@ export class World {
         );
       found = lastIgnitionOf(plan);
       this.lastIgnition.set(key, found);
-      if (this.lastIgnition.size > this.planLimit * 4) this.lastIgnition.clear();
     }
     return found;
   }
@@ -339,7 +343,8 @@ export class World {
       if (times[mid]! <= t) lo = mid + 1;
       else hi = mid;
     }
-    return lo;
+    // Of the events up to t, those that raised an alert.
+    return plan.events.alertsBefore[lo]!;
   }
 
   /** Plans of the calendar days that overlap [from, to]. */
@@ -496,14 +501,15 @@ export class World {
     return totals;
   }
 
-  /** Alerts raised in [from, to], oldest first. */
+  /** Alerts raised in [from, to], oldest first (not every reported event raises one). */
   alerts(vehicle: Vehicle, from: number, to: number): Alert[] {
     if (vehicle.noData || to < from) return [];
     const alerts: Alert[] = [];
     for (const plan of this.plansBetween(vehicle, from, to)) {
-      const times = plan.events.times;
+      const { times, raised } = plan.events;
       for (let k = 0; k < times.length; k++) {
-        if (times[k]! >= from && times[k]! <= to) alerts.push({ ...eventAt(plan, this.roads, k), vehicle });
+        if (raised[k] && times[k]! >= from && times[k]! <= to)
+          alerts.push({ ...eventAt(plan, this.roads, k), vehicle });
       }
     }
     return alerts;

@@ -139,8 +139,13 @@ export interface NavigationLauncher {
 export interface Overlays {
   /** A toast with a close button that closes by itself after durationMs. */
   toast(message: string, durationMs: number): void;
-  /** Shows a modal "Please Wait..."-style indicator; resolves to a function that dismisses it. */
-  loading(message: string): Promise<() => Promise<void>>;
+  /**
+   * Shows a modal "Please Wait..."-style indicator; resolves to a function that dismisses it.
+   * `unwanted` is asked once the indicator is ready to appear: when it says the indicator was taken
+   * down meanwhile, nothing is shown (a modal that flashes up after its request has answered would
+   * take the focus and the keystrokes from the screen).
+   */
+  loading(message: string, unwanted?: () => boolean): Promise<() => Promise<void>>;
   /** A dialog with buttons; resolves with the role of the button pressed (or "backdrop"). */
   alert(options: { header: string; message: string; buttons: { text: string; role: string }[] }): Promise<string>;
 }

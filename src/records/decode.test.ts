@@ -232,10 +232,10 @@ const rows: Row[] = [
     expected: { TripLst: [] },
   },
   {
-    name: 'a distance entry: day distances as texts, a missing distance counts 0',
+    name: 'a distance entry: day distances as texts, a missing distance not known (never 0)',
     decode: decodeKmReportEntry,
     raw: { Key: 358000000000003, record: [{ km: '12.5' }, {}, 'x', { km: 3 }] },
-    expected: { Key: '358000000000003', record: [{ km: 12.5 }, { km: 0 }, { km: 3 }] },
+    expected: { Key: '358000000000003', record: [{ km: 12.5 }, { km: null }, { km: 3 }] },
   },
   {
     name: 'a distance entry without days',
@@ -297,7 +297,13 @@ const rows: Row[] = [
     decode: decodeOperatorEntry,
     raw: { driver: { DriverName: 'Meena' }, other: 1 },
     expected: {
-      driver: { DriverId: null, DriverName: 'Meena', Mobile: '', DrivingLicenseID: '', LicenseValidtill: null },
+      driver: {
+        DriverId: null,
+        DriverName: 'Meena',
+        Mobile: '',
+        DrivingLicenseID: '',
+        LicenseValidtill: null,
+      },
     },
   },
   {

@@ -28,6 +28,7 @@ import type {
   VehicleImg,
   VersionRecord,
 } from './types';
+import { PROFILE_SENT_FIELDS } from './types';
 import { shownText, toNumber, toText } from './values';
 
 type Raw = Record<string, unknown>;
@@ -104,6 +105,7 @@ export function decodeUserDetails(raw: unknown): UserDetails | null {
     Password: text(raw.Password),
     webUrl: passBack(raw.webUrl),
     webFooter: passBack(raw.webFooter),
+    missing: PROFILE_SENT_FIELDS.filter((field) => !(field in raw)),
   };
 }
 
@@ -251,7 +253,7 @@ export function decodeTripSummary(raw: unknown): TripSummary | null {
 }
 
 function decodeKmDay(raw: unknown): KmDayEntry | null {
-  return isRecord(raw) ? { km: count(raw.km) } : null;
+  return isRecord(raw) ? { km: num(raw.km) } : null;
 }
 
 export function decodeKmReportEntry(raw: unknown): KmReportEntry | null {

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { messages } from './messages';
 
@@ -48,6 +49,44 @@ describe('message book', () => {
         const literal = new RegExp(`(['\`])${escape(text)}\\1|>\\s*${escape(text)}\\s*<`);
         if (literal.test(code)) written.push(`${file}: ${key}`);
       }
+    }
+    expect(written).toEqual([]);
+  });
+
+  it('is where the views take their words: no view writes a text in its markup', () => {
+    // Attributes that people read or hear; the others (class names, slots, icon names) are not text.
+    const TEXT_ATTRIBUTES = new Set([
+      'label',
+      'title',
+      'aria-label',
+      'alt',
+      'placeholder',
+      'text',
+      'loadingText',
+    ]);
+    const written: string[] = [];
+    for (const file of sourceFiles().filter((f) => f.endsWith('.tsx'))) {
+      const source = ts.createSourceFile(
+        file,
+        readFileSync(path.join(SRC, file), 'utf8'),
+        ts.ScriptTarget.Latest,
+        true,
+        ts.ScriptKind.TSX,
+      );
+      const visit = (node: ts.Node) => {
+        if (ts.isJsxText(node) && /[A-Za-z]/.test(node.text)) written.push(`${file}: ${node.text.trim()}`);
+        if (
+          ts.isJsxAttribute(node) &&
+          node.initializer &&
+          ts.isStringLiteral(node.initializer) &&
+          TEXT_ATTRIBUTES.has(node.name.getText(source)) &&
+          /[A-Za-z]/.test(node.initializer.text)
+        ) {
+          written.push(`${file}: ${node.name.getText(source)}="${node.initializer.text}"`);
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
     }
     expect(written).toEqual([]);
   });

@@ -8,7 +8,7 @@
 // imports beyond types and of anything but texts.
 
 export const messages = {
-  // ---- The service's "no result" answers -------------------------------------------------------
+  // ---- The service's "no result" answers -----------------------------------------------------------
   noRecordFound: 'No Record Found',
   noDataFound: 'No Data Found',
   /** The vehicles list and the operators' toast. */
@@ -16,7 +16,7 @@ export const messages = {
   /** The travel summary's toast, capitalised as that screen always has. */
   noRecordCapital: 'No Record',
 
-  // ---- The service cannot be reached --------------------------------------------------------------
+  // ---- The service cannot be reached; start-up and screens that cannot load ------------------------
   unreachable: 'Could not reach the tracking service. Check your connection and try again.',
   /** What went wrong with the last failed request, offline or online. */
   problemOffline: 'No connection',
@@ -29,85 +29,21 @@ export const messages = {
   loadSubjectCounts: 'the vehicle counts',
   loadSubjectVehicles: 'the vehicles',
   loading: 'Please Wait...',
+  connecting: 'Connecting…',
+  startUnreachable: 'Could not reach the tracking service.',
+  tryAgain: 'Try again',
+  goToSignIn: 'Sign in',
+  screenNotLoaded: 'This screen could not be loaded. Check your connection and try again.',
+  screenFailed: 'Something went wrong on this screen.',
+  loadingScreen: 'Loading',
+  noInternet: 'No Internet connection',
+  noInternetLead: "We'll notify you when your connection is back",
+  /** The no-connection screen's button, in capitals as it has always been. */
+  retryCaps: 'RETRY',
+  retry: 'Retry',
+  back: 'Back',
 
-  // ---- Sign-in and accounts -------------------------------------------------------------------
-  invalidLogin: 'Invalid Login Credentials',
-  deviceNotRegistered:
-    'Sign-in could not be completed: this device could not be registered. Please try again.',
-  enterUsername: 'Please Enter the Username',
-  enterPassword: 'Please Enter the Password',
-  accountsByAdministrator: 'Accounts are created by your fleet administrator.',
-  requiredFields: 'Please enter the required fields',
-  oldPasswordIncorrect: 'Old password incorrect',
-  passwordUpdated: 'Password updated successfull',
-  passwordUpdateFailed: 'Password updated failed',
-  enterOldPassword: 'Please enter the old password',
-  enterNewPassword: 'Please enter the new password',
-  enterConfirmPassword: 'Please enter the confirm password',
-  passwordMismatch: 'Password Mismatch',
-  profileUpdated: 'Updated Successfull',
-  profileUpdateFailed: 'Updated failed',
-
-  // ---- Dashboard and fleet lists ----------------------------------------------------------------
-  noVehicleAvailable: 'No Vehicle Availabe',
-  countsLoading: 'Vehicle counts are still loading. Please wait.',
-  noVehicles: 'No vehicles to show.',
-  /** A list whose search matched nothing, with the text as typed: No vehicle matches "xyz". */
-  noVehicleMatches: (search: string) => `No vehicle matches "${search}"`,
-  noAlertMatches: (search: string) => `No alert matches "${search}"`,
-  noOperatorMatches: (search: string) => `No operator matches "${search}"`,
-
-  // ---- Maps ------------------------------------------------------------------------------------
-  /** Said where the map adapter cannot be loaded (offline on first use, say). */
-  mapNotLoaded: 'The map could not be loaded. Check your connection and try again.',
-  /** A traffic tap on the keyless map. */
-  trafficNeedsGoogle: 'Traffic needs the Google map',
-  navigationFailed: 'Navigation could not be started',
-  positionUnavailable: 'Your position is not available',
-  noPlace: 'This record has no position to show',
-  noAddress: 'Not Getting Address',
-  noRouteYet: 'No route up to the chosen time',
-  stopAddressHeading: 'Address :',
-  stoppageDuration: 'Stoppage duration :',
-  lastRunningDuration: 'Last continous running duration :',
-
-  // ---- Live view -------------------------------------------------------------------------------
-  /** A duration or reading the service has no value for. */
-  noData: 'No data',
-
-  // ---- Reports and alerts ----------------------------------------------------------------------
-  tooManyVehicles: 'Please choose the maximum twenty vehicles',
-  travelToBeforeFrom: 'Please select todate greater than fromdate',
-  travelTooLong: 'Please select fromdate and todate between 30 days',
-  toBeforeFrom: 'To date must be greater than the From date',
-  exportFailed: 'The report could not be exported. Please try again.',
-  noAlerts: 'No alerts to show.',
-
-  // ---- Operators -------------------------------------------------------------------------------
-  invalidMobile: 'Invalid mobilenumber',
-  /** The call button of a driver without a number (a tap still says invalidMobile). */
-  noNumber: 'No number',
-  noOperators: 'No operators to show.',
-
-  // ---- Ignition commands -----------------------------------------------------------------------
-  noCommandNumber: 'The service returned no number for this command.',
-  badCommandNumber:
-    'The service returned a number that is not a phone number for this command; nothing was sent.',
-  /** After the messaging app opened: two blanks after "Type", one inside each bracket, two after ">". */
-  commandSms: (code: string, number: string) => `Type  < ${code} >  send SMS to ${number}`,
-  copyUnavailable: 'Copying is not available here: select the text and copy it.',
-
-  // ---- Push messages and the version check -----------------------------------------------------
-  notificationTitle: 'Notification',
-  seeDetails: 'See Details',
-  /** The notification dialog's closing button. */
-  cancle: 'Cancle',
-  appName: 'Tavrix',
-  updateText: 'A new version of Tavrix is available. Do you want to install it now?',
-  cancel: 'Cancel',
-  update: 'Update',
-
-  // ---- Screen titles and menu entries ---------------------------------------------------------------
+  // ---- Screen titles and menu entries --------------------------------------------------------------
   logIn: 'Log In',
   register: 'Register',
   dashboard: 'Dashboard',
@@ -128,21 +64,25 @@ export const messages = {
   profile: 'Profile',
   logout: 'Logout',
 
-  // ---- Start-up, screens that cannot load, offline --------------------------------------------------
-  connecting: 'Connecting…',
-  startUnreachable: 'Could not reach the tracking service.',
-  tryAgain: 'Try again',
-  goToSignIn: 'Sign in',
-  screenNotLoaded: 'This screen could not be loaded. Check your connection and try again.',
-  screenFailed: 'Something went wrong on this screen.',
-  loadingScreen: 'Loading',
-  noInternet: 'No Internet connection',
-  noInternetLead: "We'll notify you when your connection is back",
-  retryCaps: 'RETRY',
-  retry: 'Retry',
-  back: 'Back',
-
-  // ---- Sign-in, registration and the profile --------------------------------------------------------
+  // ---- Sign-in, registration, profile and password -------------------------------------------------
+  invalidLogin: 'Invalid Login Credentials',
+  deviceNotRegistered:
+    'Sign-in could not be completed: this device could not be registered. Please try again.',
+  enterUsername: 'Please Enter the Username',
+  enterPassword: 'Please Enter the Password',
+  accountsByAdministrator: 'Accounts are created by your fleet administrator.',
+  requiredFields: 'Please enter the required fields',
+  oldPasswordIncorrect: 'Old password incorrect',
+  passwordUpdated: 'Password updated successfull',
+  passwordUpdateFailed: 'Password updated failed',
+  enterOldPassword: 'Please enter the old password',
+  enterNewPassword: 'Please enter the new password',
+  enterConfirmPassword: 'Please enter the confirm password',
+  passwordMismatch: 'Password Mismatch',
+  profileUnreadable:
+    'The profile could not be read: the tracking service sent it incomplete. Saving is off, so nothing is overwritten.',
+  profileUpdated: 'Updated Successfull',
+  profileUpdateFailed: 'Updated failed',
   logInLead: 'Log in with your Username and Password.',
   signIn: 'Sign In',
   username: 'Username',
@@ -157,17 +97,30 @@ export const messages = {
   name: 'Name',
   email: 'Email',
   phone: 'Phone',
+  /** With its leading blank, as the profile has always drawn the label. */
   companyName: ' Company Name',
   companyNamePlaceholder: 'Companyname',
   address: 'Address',
   profilePhoto: 'Profile photo',
+  /** The profile's link to the password form (the form's own title is spelt right). */
   changePasword: 'Change Pasword',
   oldPassword: 'Old Password',
   newPassword: 'New Password',
   confirmPassword: 'Confirm Password',
 
-  // ---- Fleet figures, cards and lists ---------------------------------------------------------------
+  // ---- Dashboard, fleet lists and vehicle cards ----------------------------------------------------
+  noVehicleAvailable: 'No Vehicle Availabe',
+  countsLoading: 'Vehicle counts are still loading. Please wait.',
+  noVehicles: 'No vehicles to show.',
+  /** A list whose search matched nothing, with the text as typed: No vehicle matches "xyz". */
+  noVehicleMatches: (search: string) => `No vehicle matches "${search}"`,
+  noAlertMatches: (search: string) => `No alert matches "${search}"`,
+  noOperatorMatches: (search: string) => `No operator matches "${search}"`,
   allVehicles: 'All Vehicles',
+  /** A figure in an answer that could not be read, shown as a dash. */
+  unreadableFigure: 'not readable',
+  /** A report row whose vehicle the account's list does not name, shown as a dash. */
+  unknownVehicle: 'vehicle not named',
   notKnownYet: 'not known yet',
   moving: 'Moving',
   running: 'Running',
@@ -194,7 +147,9 @@ export const messages = {
   vehiclesOf: (shown: number, count: number) => `${shown} of ${count} vehicles`,
   none: 'None',
 
-  // ---- Live view ------------------------------------------------------------------------------------
+  // ---- Live view -----------------------------------------------------------------------------------
+  /** A duration or reading the service has no value for. */
+  noData: 'No data',
   driver: 'Driver',
   playback: 'Playback',
   alertButton: 'Alert',
@@ -218,7 +173,19 @@ export const messages = {
   engineOn: 'Engine On',
   engineOff: 'Engine Off',
 
-  // ---- Maps and the playback ------------------------------------------------------------------------
+  // ---- Maps and the playback -----------------------------------------------------------------------
+  /** Said where the map adapter cannot be loaded (offline on first use, say). */
+  mapNotLoaded: 'The map could not be loaded. Check your connection and try again.',
+  /** A traffic tap on the keyless map. */
+  trafficNeedsGoogle: 'Traffic needs the Google map',
+  navigationFailed: 'Navigation could not be started',
+  positionUnavailable: 'Your position is not available',
+  noPlace: 'This record has no position to show',
+  noAddress: 'Not Getting Address',
+  noRouteYet: 'No route up to the chosen time',
+  stopAddressHeading: 'Address :',
+  stoppageDuration: 'Stoppage duration :',
+  lastRunningDuration: 'Last continous running duration :',
   mapType: 'Map type',
   mapTypeIs: (type: string) => `Map type: ${type}`,
   normal: 'Normal',
@@ -240,6 +207,14 @@ export const messages = {
   wholeRoute: 'Whole route',
   playbackPoint: 'Playback point',
   km: (value: number | string) => `${value} km`,
+  /** A figure that has no value to show. */
+  noValue: '-',
+  /** A speed: "42 km/h". */
+  kmh: (value: number | string) => `${value} km/h`,
+  /** Fuel in the tank: "26.64 L". */
+  litres: (value: number | string) => `${value} L`,
+  /** The playback panel when points after the chosen time were left out: "Route up to 09:15". */
+  routeUpTo: (time: string) => `Route up to ${time}`,
   replay: 'Replay',
   selectDevice: 'Select Device',
   selectDeviceIs: (summary: string) => `Select Device, ${summary}`,
@@ -247,7 +222,13 @@ export const messages = {
   vehiclesByPlate: 'Vehicles by plate',
   noVehicleHasPlate: 'No vehicle has that plate.',
 
-  // ---- Reports and alerts ---------------------------------------------------------------------------
+  // ---- Reports and alerts --------------------------------------------------------------------------
+  tooManyVehicles: 'Please choose the maximum twenty vehicles',
+  travelToBeforeFrom: 'Please select todate greater than fromdate',
+  travelTooLong: 'Please select fromdate and todate between 30 days',
+  toBeforeFrom: 'To date must be greater than the From date',
+  exportFailed: 'The report could not be exported. Please try again.',
+  noAlerts: 'No alerts to show.',
   apply: 'Apply',
   fromDate: 'From Date',
   toDate: 'To Date',
@@ -288,10 +269,34 @@ export const messages = {
   arrivalAddressCsv: 'Arrival Address',
   departureAddressCsv: 'Departure Address',
   distanceKm: 'Distance (km)',
+  avgSpeedKmh: 'Avg Speed (km/h)',
+  maxSpeedKmh: 'Max Speed (km/h)',
   dateTime: 'Date Time',
   message: 'Message',
 
-  // ---- Operators, drivers and ignition commands -----------------------------------------------------
+  // ---- Operators, drivers and ignition commands ----------------------------------------------------
+  invalidMobile: 'Invalid mobilenumber',
+  /** The call button of a driver without a number (a tap still says invalidMobile). */
+  noNumber: 'No number',
+  noOperators: 'No operators to show.',
+  noCommandNumber: 'The service returned no number for this command.',
+  /** A command answer that is null or empty: nothing was requested of the messaging app. */
+  noCommandAnswer: 'The service returned no command for this vehicle; nothing was sent.',
+  /** A command answer with a number but an empty code ("$123"). */
+  noCommandCode: 'The service returned a command without a code; nothing was sent.',
+  badCommandNumber:
+    'The service returned a number that is not a phone number for this command; nothing was sent.',
+  /** After the messaging app opened: two blanks after "Type", one inside each bracket, two after ">". */
+  commandSms: (code: string, number: string) => `Type  < ${code} >  send SMS to ${number}`,
+  copyUnavailable: 'Copying is not available here: select the text and copy it.',
+  /** Asked before a command is requested: "Turn the ignition OFF for Bus 003?" */
+  ignitionQuestion: (state: 'ON' | 'OFF', vehicle: string) => `Turn the ignition ${state} for ${vehicle}?`,
+  /** The confirmation's own button: "Turn OFF". */
+  turnIgnition: (state: 'ON' | 'OFF') => `Turn ${state}`,
+  /** What the SMS to send by hand does: "Ignition OFF for Bus 003". */
+  ignitionCommandFor: (state: 'ON' | 'OFF', vehicle: string) => `Ignition ${state} for ${vehicle}`,
+  /** A vehicle without a name or a plate, in the texts above. */
+  thisVehicle: 'this vehicle',
   searchOperators: 'Search operators',
   drivers: 'Drivers',
   license: 'License',
@@ -309,7 +314,14 @@ export const messages = {
   close: 'Close',
   copy: 'Copy',
   copied: 'Copied',
-} as const;
 
-/** A text of the book by its key. */
-export type MessageKey = keyof typeof messages;
+  // ---- Push messages and the version check ---------------------------------------------------------
+  notificationTitle: 'Notification',
+  seeDetails: 'See Details',
+  /** The notification dialog's closing button. */
+  cancle: 'Cancle',
+  appName: 'Tavrix',
+  updateText: 'A new version of Tavrix is available. Do you want to install it now?',
+  cancel: 'Cancel',
+  update: 'Update',
+} as const;

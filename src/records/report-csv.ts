@@ -5,7 +5,7 @@
 
 import type { CsvCell } from './csv';
 import { parseServiceDate } from './format';
-import { messages as m } from './messages';
+import { messages } from './messages';
 import type { DistanceRow } from './report-rows';
 import type { AlertRecord, DateText, TripStop, TripSummary } from './types';
 
@@ -22,7 +22,18 @@ const when = (text: DateText): CsvCell => parseServiceDate(text) ?? text;
 
 export function travelSummaryCsv(entries: readonly TripSummary[], span: ReportSpan): CsvRows {
   return [
-    [m.vehicle, m.from, m.to, m.totalStops, m.running, m.idle, m.stop, m.distance, m.avgSpeed, m.maxSpeed],
+    [
+      messages.vehicle,
+      messages.from,
+      messages.to,
+      messages.totalStops,
+      messages.running,
+      messages.idle,
+      messages.stop,
+      messages.distanceKm,
+      messages.avgSpeedKmh,
+      messages.maxSpeedKmh,
+    ],
     ...entries.map((e) => [
       e.deviceName,
       span.start,
@@ -41,13 +52,13 @@ export function travelSummaryCsv(entries: readonly TripSummary[], span: ReportSp
 export function stopListCsv(device: string, stops: readonly TripStop[]): CsvRows {
   return [
     [
-      m.vehicle,
-      m.arrivalTime,
-      m.departureTime,
-      m.duration,
-      m.distance,
-      m.arrivalAddressCsv,
-      m.departureAddressCsv,
+      messages.vehicle,
+      messages.arrivalTime,
+      messages.departureTime,
+      messages.duration,
+      messages.distanceKm,
+      messages.arrivalAddressCsv,
+      messages.departureAddressCsv,
     ],
     ...stops.map((s) => [
       device,
@@ -63,14 +74,14 @@ export function stopListCsv(device: string, stops: readonly TripStop[]): CsvRows
 
 export function distanceReportCsv(rows: readonly DistanceRow[], span: ReportSpan): CsvRows {
   return [
-    [m.vehicle, m.from, m.to, m.distanceKm],
+    [messages.vehicle, messages.from, messages.to, messages.distanceKm],
     ...rows.map((r) => [r.vehiclename, span.start, span.end, r.km]),
   ];
 }
 
 export function alertsCsv(alerts: readonly AlertRecord[]): CsvRows {
   return [
-    [m.vehicle, m.alertButton, m.dateTime, m.message],
+    [messages.vehicle, messages.alertButton, messages.dateTime, messages.message],
     ...alerts.map((a) => [a.VehName, a.AlertName, when(a.DateTime), a.SendSMS]),
   ];
 }

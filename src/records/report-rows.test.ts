@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   alertCardDate,
+  distanceBars,
   distanceRows,
   MAX_TRAVEL_VEHICLES,
   nameTripSummaries,
@@ -8,7 +9,7 @@ import {
   travelVehicleChoice,
   wholeKm,
 } from './report-rows';
-import { decodeTripSummary } from './decode';
+import { decodeKmReportEntry, decodeTripSummary } from './decode';
 import type { KmReportEntry, PickerVehicle } from './types';
 import { messages } from './messages';
 
@@ -68,6 +69,34 @@ describe('names by IMEI', () => {
       'Second',
       '',
     ]);
+  });
+});
+
+describe('unreadable distances', () => {
+  it('a total with an unreadable day is not known, and the chart leaves it and unnamed rows out', () => {
+    const vehicles = fleet(3);
+    const entries = [
+      { Key: '351', record: [{ km: 12 }, { km: null }] },
+      { Key: '352', record: [{ km: 20.4 }] },
+      { Key: 'unknown', record: [{ km: 5 }] },
+      { Key: '353', record: [] },
+    ] satisfies KmReportEntry[];
+    const rows = distanceRows(entries, vehicles);
+    expect(rows).toEqual([
+      { vehiclename: 'Truck 1', km: null },
+      { vehiclename: 'Truck 2', km: 20 },
+      { vehiclename: '', km: 5 },
+      { vehiclename: 'Truck 3', km: 0 },
+    ]);
+    expect(distanceBars(rows)).toEqual([
+      { label: 'Truck 2', value: 20 },
+      { label: 'Truck 3', value: 0 },
+    ]);
+  });
+
+  it('reads an unreadable day as not known, not as 0', () => {
+    const entry = decodeKmReportEntry({ Key: '351', record: [{ km: 'x' }, {}, { km: '7.5' }] });
+    expect(entry!.record).toEqual([{ km: null }, { km: null }, { km: 7.5 }]);
   });
 });
 

@@ -49,8 +49,8 @@ export function nameTripSummaries(
 export interface DistanceRow {
   /** The vehicle's name, in lower case as the product spells the field. */
   vehiclename: string;
-  /** The whole kilometres of the period. */
-  km: number;
+  /** The whole kilometres of the period; null when a day's distance could not be read. */
+  km: number | null;
 }
 
 /**
@@ -65,7 +65,8 @@ export function wholeKm(total: number): number {
 
 /**
  * One row per entry in answer order: the name of the vehicle whose IMEI is the entry's `Key` (the
- * last such vehicle of the list, "" for none) and the entry's days summed and rounded.
+ * last such vehicle of the list, "" for none) and the entry's days summed and rounded. A total with
+ * an unreadable day is not known (null): shown as a dash, never as a smaller figure.
  */
 export function distanceRows(
   entries: readonly KmReportEntry[],
@@ -75,8 +76,17 @@ export function distanceRows(
   for (const v of vehicles) names.set(v.IMEINo, v.VehicleName);
   return entries.map((entry) => ({
     vehiclename: names.get(entry.Key) ?? '',
-    km: wholeKm(entry.record.reduce((sum, day) => sum + day.km, 0)),
+    km: entry.record.some((day) => day.km === null)
+      ? null
+      : wholeKm(entry.record.reduce((sum, day) => sum + (day.km ?? 0), 0)),
   }));
+}
+
+/** The chart's bars: only rows with a known total and a name; the cards show the others with a dash. */
+export function distanceBars(rows: readonly DistanceRow[]): { label: string; value: number }[] {
+  return rows.flatMap((r) =>
+    r.km === null || r.vehiclename === '' ? [] : [{ label: r.vehiclename, value: r.km }],
+  );
 }
 
 // ---- Card dates --------------------------------------------------------------------------------

@@ -47,7 +47,27 @@ export interface UserDetails {
   readonly Password: string;
   readonly webUrl: PassBack;
   readonly webFooter: PassBack;
+  /**
+   * Added by the client: the fields a profile save sends back that the answer did not have at all.
+   * Such an answer cannot be saved back without blanking what the service holds.
+   */
+  readonly missing: readonly ProfileSentField[];
 }
+
+/** The user-details fields that a profile save sends back. */
+export const PROFILE_SENT_FIELDS = [
+  'FirstName',
+  'LastName',
+  'Gender',
+  'ContactNo',
+  'ContactEmail',
+  'CompanyName',
+  'CompanyAddress',
+  'CompanyNo',
+  'webUrl',
+  'webFooter',
+] as const;
+export type ProfileSentField = (typeof PROFILE_SENT_FIELDS)[number];
 
 /** `dashbd` part of a live vehicle record: the vehicle's latest state. */
 export interface Dashbd {
@@ -203,7 +223,8 @@ export interface TripSummary {
 
 /** One day of a vehicle's distance report. A missing distance counts 0. */
 export interface KmDayEntry {
-  readonly km: number;
+  /** The day's distance; null when the answer's value cannot be read. */
+  readonly km: number | null;
 }
 
 /** One `getDatewiseKMReport` element. */

@@ -1,20 +1,38 @@
-// The alert list that the alerts screen and the vehicle alerts screen share: the request, what each
-// kind of answer does to the cards, and the search by vehicle or alert name.
+// The alert list that the alerts screen and the vehicle alerts screen share: the request (in parts
+// for long periods), what each kind of answer does to the cards, and the search by vehicle or alert
+// name.
 
 import { action, computed, makeObservable, observable } from 'mobx';
 import { alertCardDate } from '../records/report-rows';
 import { searchByName } from '../records/search';
+import { alertQueryParts, mergeNewestFirst, type AlertQuery } from '../records/alert-parts';
 import type { AlertRecord } from '../records/types';
+import type { Answer, ServiceApi } from './api';
 import type { AppContext } from './context';
+import { inTurn, PARALLEL_REQUESTS } from './in-turn';
 import { Load } from './load';
 import { messages } from '../records/messages';
 
-/** The `alertslist` member of a `GetMobileAlertList` body. */
-export interface AlertQuery {
-  VehicleIds: string;
-  Fromdate: string;
-  Todate: string;
-  AlertNo: string;
+export type { AlertQuery } from '../records/alert-parts';
+
+/**
+ * The alerts of a query, asked for in parts (a long period, a large fleet), a few at a time, and
+ * joined newest first as one answer would list them. One failed part fails the list: nothing
+ * partial is shown, and the parts still waiting are not sent.
+ */
+export async function alertsInParts(api: ServiceApi, query: AlertQuery): Promise<Answer<AlertRecord[]>> {
+  const periods = alertQueryParts(query);
+  const answers = await inTurn(periods.flat(), PARALLEL_REQUESTS, (part) => api.GetMobileAlertList(part));
+  const failed = answers.find((a) => a.kind === 'failed');
+  if (failed) return failed;
+  const alerts: AlertRecord[] = [];
+  let next = 0;
+  for (const groups of periods) {
+    const lists = answers.slice(next, next + groups.length).map((a) => (a.kind === 'ok' ? a.value : []));
+    next += groups.length;
+    alerts.push(...mergeNewestFirst(lists));
+  }
+  return { kind: 'ok', value: alerts };
 }
 
 export class AlertList {
@@ -41,13 +59,13 @@ export class AlertList {
   }
 
   /**
-   * Asks for the alerts under the loading indicator. Alerts replace the cards (shown whole; the
-   * search text stays for its next change). An answer without alerts empties the list with
+   * Asks for the alerts under the loading indicator. Alerts replace the cards, through the search
+   * text the field shows, so the list always agrees with its search box. An answer without alerts empties the list with
    * "No Record Found", so an earlier period's cards never pass for this one's; a failed request
    * keeps the cards with "Could not reach the tracking service...".
    */
   async load(alertslist: AlertQuery): Promise<void> {
-    const answer = await this.request.run(() => this.ctx.api.GetMobileAlertList(alertslist));
+    const answer = await this.request.run(() => alertsInParts(this.ctx.api, alertslist));
     if (!answer) return;
     const alerts = answer.kind === 'ok' ? answer.value : [];
     this.show(alerts);
@@ -90,8 +108,9 @@ export class AlertList {
     this.request.drop();
   }
 
+  /** A new answer replaces the cards, filtered by the search text the field still shows. */
   private show(alerts: readonly AlertRecord[]): void {
     this.fullList = alerts;
-    this.alertList = alerts;
+    this.getItems(this.myInput);
   }
 }

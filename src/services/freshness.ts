@@ -1,7 +1,8 @@
-// Whether what a refreshing screen shows is still fresh. Driven by the screen's answers: a failed
-// request marks the data as stale (the screen keeps showing it and keeps retrying on its timer),
-// any answer from the service clears the mark. The screen shows `message` in a non-blocking bar,
-// so old numbers never pass for current ones.
+// Whether what a screen shows is still fresh. Driven by the answers of the screen's `Load`
+// (services/load.ts), which notes every answer it hands on: a failed request marks the data as
+// stale (the screen keeps showing it and keeps retrying on its timer), any answer from the service
+// clears the mark. The screen shows `message` in a non-blocking bar, so old numbers never pass for
+// current ones.
 
 import { action, makeObservable, observable } from 'mobx';
 import type { Host } from '../platform/ports';
@@ -35,7 +36,7 @@ export class Freshness {
    * Only answers whose data the screen shows should be noted (a dropped, older answer is not).
    *
    * Returns true for a failed first load: a failure while the screen has no data to show and has
-   * not said so yet. The screen then tells the user in a toast (`failedLoadMessage`); later
+   * not said so yet. The load then tells the user in a toast (`failedLoadMessage`); later
    * failures only keep the bar up, so a screen that keeps failing does not toast every 10 seconds.
    */
   note(answer: Answer<unknown>): boolean {

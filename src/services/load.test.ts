@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeTestContext } from '../test/fakes';
 import type { Answer } from './api';
 import { ServiceFailure } from './http';
-import { Load, type LoadOptions, type Shown } from './load';
+import { Indicator, Load, type LoadOptions, type Shown } from './load';
 import type { FetchOrigin } from './timers';
 import { messages } from '../records/messages';
 
@@ -234,6 +234,24 @@ describe('load', () => {
     expect(load.freshness.message?.replace(/\d\d:\d\d$/, '10:42') ?? null).toBe(bar);
     expect(failedSeen).toEqual(failedCalls);
     expect(load.pending).toBe(false);
+  });
+
+  it('loads of one screen that share an indicator keep it up until the last of them ends', async () => {
+    const ctx = makeTestContext();
+    const indicator = new Indicator(ctx.user);
+    const counts = new Load(ctx, { indicator });
+    const vehicles = new Load(ctx, { indicator });
+    const held: ((answer: Answer<string>) => void)[] = [];
+    const request = () => new Promise<Answer<string>>((resolve) => held.push(resolve));
+    const first = counts.run(request);
+    const second = vehicles.run(request);
+    held[0]!(ok('counts'));
+    await first;
+    expect(ctx.user.isLoading).toBe(true);
+    held[1]!(ok('vehicles'));
+    await second;
+    expect(ctx.user.isLoading).toBe(false);
+    expect(ctx.fakeOverlays.shownLoading).toBe(1);
   });
 
   it('is pending while the latest request is under way', async () => {

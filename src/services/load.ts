@@ -1,7 +1,7 @@
 // How a screen fetches what it shows. One `Load` per kind of data on a screen owns what every
 // fetch has in common, so each screen only says what to ask for and what to do with the answer:
 //
-//   const answer = await this.load.run(() => this.ctx.api.SelectDriver(userId), { origin });
+//   const answer = await this.load.run(() => this.ctx.fleet.SelectDriver(), { origin });
 //   if (!answer) return; // a newer request was sent, or it failed: the screen keeps what it shows
 //   this.show(answer.kind === 'ok' ? answer.value : []);
 //
@@ -38,7 +38,8 @@ export interface LoadOptions {
    * - `{ what: 'the vehicles' }`: a failed first load toasts "No connection: the vehicles could not
    *   be loaded."; later failures only keep the bar up, so a screen that keeps failing on its timer
    *   does not toast every 10 seconds;
-   * - `'bar'`: only the stale bar says it (a screen that is nothing but that data and its bar);
+   * - `'bar'`: no toast from here: the stale bar says it (a screen that is nothing but that data
+   *   and its bar), or the screen's own text for a failure in `failed` (the playback's);
    * - `'toast'` (the default): every failure toasts `messages.unreachable`, for loads that each ask a new
    *   question (a report's period, an alert search), with no stale bar to say it.
    */
@@ -52,6 +53,11 @@ export interface LoadOptions {
   toast?: ToastKind;
   /** While true the failure toast is not shown (the screen is covered: it would land on another). */
   quiet?: () => boolean;
+  /**
+   * The indicator this load holds up, shared by the loads of one screen that run side by side (the
+   * group view's counts and vehicles), so that one ending does not take it from the other.
+   */
+  indicator?: Indicator;
 }
 
 export interface RunOptions {
@@ -66,10 +72,32 @@ export interface RunOptions {
   failed?: () => void;
 }
 
+/**
+ * The modal indicator as one screen's loads hold it: up while any of them holds it, down when the
+ * last lets go. (The session's indicator itself is one for the whole app: one dismissal removes it.)
+ */
+export class Indicator {
+  private holders = 0;
+
+  constructor(private readonly user: Pick<AppContext['user'], 'showLoading' | 'hideLoading'>) {}
+
+  hold(): void {
+    this.holders++;
+    this.user.showLoading();
+  }
+
+  release(): void {
+    if (this.holders === 0) return;
+    this.holders--;
+    if (this.holders === 0) this.user.hideLoading();
+  }
+}
+
 export class Load {
   /** Whether the data shown is current: the stale bar's source. */
   readonly freshness: Freshness;
   private readonly requests = new LatestRequest();
+  private readonly indicator: Indicator;
   /** True while this load holds the modal indicator up. */
   private holding = false;
 
@@ -78,6 +106,7 @@ export class Load {
     private readonly options: LoadOptions = {},
   ) {
     this.freshness = new Freshness(ctx.host);
+    this.indicator = options.indicator ?? new Indicator(ctx.user);
   }
 
   /** True while the latest request is under way (observable): the countdown badge shows it. */
@@ -92,8 +121,8 @@ export class Load {
    */
   async run<T>(request: () => Promise<Answer<T> | null>, options: RunOptions = {}): Promise<Shown<T> | null> {
     const modal = (options.modal ?? this.options.modal ?? true) && options.origin !== 'auto';
-    if (modal) {
-      this.ctx.user.showLoading();
+    if (modal && !this.holding) {
+      this.indicator.hold();
       this.holding = true;
     }
     let latest: Latest<Answer<T> | null>;
@@ -135,6 +164,6 @@ export class Load {
   private release(): void {
     if (!this.holding) return;
     this.holding = false;
-    this.ctx.user.hideLoading();
+    this.indicator.release();
   }
 }

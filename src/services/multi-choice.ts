@@ -5,7 +5,6 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { searchByName } from '../records/search';
 
 export class MultiChoice<T> {
-  open = false;
   ticked: ReadonlySet<T> = new Set();
   search = '';
 
@@ -14,7 +13,6 @@ export class MultiChoice<T> {
     private readonly nameOf: (item: T) => string,
   ) {
     makeObservable<MultiChoice<T>>(this, {
-      open: observable,
       ticked: observable.ref,
       search: observable,
       shown: computed,
@@ -30,7 +28,6 @@ export class MultiChoice<T> {
   begin(initial: readonly T[]): void {
     this.ticked = new Set(initial);
     this.search = '';
-    this.open = true;
   }
 
   toggle(item: T): void {
@@ -48,13 +45,14 @@ export class MultiChoice<T> {
     return searchByName(this.items(), this.search, this.nameOf);
   }
 
-  /** Closes the picker and gives the ticked items in list order (also those the search hides). */
+  /** Gives the ticked items in list order (also those the search hides). */
   confirm(): T[] {
-    this.open = false;
     return this.items().filter((item) => this.ticked.has(item));
   }
 
+  /** The picker closed without "OK": the ticks are dropped, the earlier choice stays. */
   cancel(): void {
-    this.open = false;
+    this.ticked = new Set();
+    this.search = '';
   }
 }

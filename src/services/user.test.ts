@@ -218,10 +218,14 @@ describe('the one loading indicator', () => {
     const overlays: Overlays = {
       toast: () => {},
       alert: () => Promise.resolve('cancel'),
-      loading(message) {
+      loading(message, unwanted) {
         log.push(`create ${message}`);
         return new Promise((resolve) =>
-          appear.push(() => resolve(() => (log.push('dismiss'), Promise.resolve()))),
+          appear.push(() => {
+            // What the adapter asks when the indicator is ready to be presented.
+            log.push(unwanted?.() ? 'not presented' : 'presented');
+            resolve(() => (log.push('dismiss'), Promise.resolve()));
+          }),
         );
       },
     };
@@ -252,6 +256,16 @@ describe('the one loading indicator', () => {
     expect(user.isLoading).toBe(false);
     appear.shift()!();
     await settled();
-    expect(log).toEqual([`create ${messages.loading}`, 'dismiss']);
+    expect(log).toEqual([`create ${messages.loading}`, 'not presented', 'dismiss']);
+  });
+
+  it('an indicator still wanted when it is ready is presented, and dismissed by the next hide', async () => {
+    const { user, log, appear } = slowOverlays();
+    user.showLoading();
+    appear.shift()!();
+    await settled();
+    user.hideLoading();
+    await settled();
+    expect(log).toEqual([`create ${messages.loading}`, 'presented', 'dismiss']);
   });
 });

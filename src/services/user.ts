@@ -200,7 +200,7 @@ export class UserProvider {
     if (this.loading) return;
     const entry: { dismiss?: () => Promise<void>; cancelled: boolean } = { cancelled: false };
     this.loading = entry;
-    this.overlays.loading(messages.loading).then(
+    this.overlays.loading(messages.loading, () => entry.cancelled).then(
       (dismiss) => {
         // hideLoading may have come while the indicator was still being built.
         if (entry.cancelled) void dismiss();

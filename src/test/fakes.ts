@@ -348,6 +348,9 @@ export interface TestContext extends AppContext {
   fakeLauncher: FakeLauncher;
 }
 
+/** A stand-in for the screen element with that id (fake maps only keep it). */
+export const standInElement = (id: string) => ({ id }) as unknown as HTMLElement;
+
 export const SUPERADMIN = { Id: 7, RoleTypeID: 'Superadmin', LastName: 'Admin', FirstName: 'Asha' };
 export const FLEET_USER = { Id: 42, RoleTypeID: 'Customer', LastName: 'Customer', FirstName: 'Ravi' };
 
@@ -399,7 +402,7 @@ export function makeTestContext(
     // Map elements are looked up by id; any id names a stand-in element for the fake maps.
     maps: {
       loadProvider: () => Promise.resolve(fakeMaps),
-      findElement: (id) => ({ id }) as unknown as HTMLElement,
+      findElement: standInElement,
       frames: fakeFrames,
     },
     requestTimeoutMs: options.timeoutMs,

@@ -6,7 +6,9 @@ import { cardDateMinutes } from '../records/format';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DialogHost } from '../services/dialogs';
 import { DateTimePicker } from './datetime-picker';
+import { DialogOutlet, DialogsProvider } from './dialogs';
 
 // Stand-ins that do what matters here: presenting wraps the overlay's children in a host element
 // (unless its first child already is one), as Ionic's own delegate does; closing says so by event.
@@ -57,20 +59,28 @@ async function openPicker(onChange: (date: Date) => void) {
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);
+  const dialogs = new DialogHost();
   await act(async () =>
     root.render(
-      <DateTimePicker
-        value={new Date(2026, 11, 30, 17, 0)}
-        format={cardDateMinutes}
-        label="Choose Date"
-        onChange={onChange}
-      />,
+      <DialogsProvider host={dialogs}>
+        <DateTimePicker
+          value={new Date(2026, 11, 30, 17, 0)}
+          format={cardDateMinutes}
+          label="Choose Date"
+          onChange={onChange}
+        />
+        <DialogOutlet host={dialogs} />
+      </DialogsProvider>,
     ),
   );
+  return { root, picker: await tapField() };
+}
+
+/** Taps the field; gives the picker once its dialog is drawn (its code loads on the first tap). */
+async function tapField() {
   await act(async () => document.querySelector<HTMLButtonElement>('.datetime-picker__button')!.click());
-  const picker = document.querySelector('ion-datetime');
-  expect(picker).not.toBeNull();
-  return { root, picker: picker! };
+  await act(() => vi.waitFor(() => expect(document.querySelector('ion-datetime')).not.toBeNull()));
+  return document.querySelector('ion-datetime')!;
 }
 
 /** The overlay the picker sits in, closed as Ionic closes it (by its own buttons, backdrop or Escape). */
@@ -89,15 +99,15 @@ describe('DateTimePicker', () => {
     await closeOverlay(picker);
     expect(document.querySelector('.datetime-picker__button')?.textContent).toBe('30-12-2026 17:00');
 
-    await act(async () => document.querySelector<HTMLButtonElement>('.datetime-picker__button')!.click());
-    const again = document.querySelector('ion-datetime')!;
+    const again = await tapField();
     await act(async () => {
       again.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2026-12-29T10:15:00' } }));
     });
     expect(onChange).toHaveBeenCalledWith(new Date(2026, 11, 29, 10, 15));
-    await closeOverlay(again);
+    // "Done" hands the value back and closes the dialog (Ionic's own button then closes it too).
+    await act(() => vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull()));
     await act(async () => root.unmount());
-    expect(errors).not.toHaveBeenCalled();
+    expect(errors.mock.calls).toEqual([]);
     errors.mockRestore();
   });
 });

@@ -130,6 +130,33 @@ describe('pooled drawing', () => {
     expect(drawing.drawn().map(itemKey).sort()).toEqual(['p6', 'p7', 'p8', 'p9']);
   });
 
+  it('draws again a kept item whose new point moved or changed picture, and keeps the new payload', () => {
+    const { drawing, shown } = pool();
+    drawing.draw([point(1), point(2), point(3)]);
+    shown.length = 0;
+    const moved: ClusterItem<unknown> = {
+      kind: 'point',
+      point: { id: 1, position: { lat: HOME.lat + 0.01, lng: HOME.lng }, icon: CAR, payload: 'moved' },
+    };
+    const repainted: ClusterItem<unknown> = {
+      kind: 'point',
+      point: {
+        id: 2,
+        position: HOME,
+        icon: { ...CAR, url: 'assets/imgs/vehicles/car_stop.png' },
+        payload: null,
+      },
+    };
+    const renamed: ClusterItem<unknown> = {
+      kind: 'point',
+      point: { id: 3, position: HOME, icon: { ...CAR }, payload: 'renamed' },
+    };
+    drawing.draw([moved, repainted, renamed]);
+    expect(shown).toEqual(['p1', 'p2']);
+    expect(drawing.made).toBe(3);
+    expect(drawing.drawn()).toEqual([moved, repainted, renamed]);
+  });
+
   it('finds the item drawn with an element (a tap) and forgets released elements', () => {
     const elements: { id: number }[] = [];
     const drawing = new PooledDrawing<{ id: number }, unknown>({

@@ -3,7 +3,7 @@
 // elements between queries.
 import Supercluster from 'supercluster';
 import type { GeoBounds } from '../geo';
-import type { ClusterItem, ClusterLayerOptions, ClusterPoint } from '../port';
+import type { ClusterItem, ClusterLayerOptions, ClusterPoint, LatLng, MarkerIcon } from '../port';
 
 /** Cluster radius in screen pixels (supercluster's extent is set to the 256-pixel tile). */
 const RADIUS_PX = 60;
@@ -130,6 +130,39 @@ function keyOf(item: ClusterItem<unknown>): string {
   return key;
 }
 
+/** Whether `b` looks as `a` does: at the same place, with the same picture, turn or label. */
+function sameDrawing(a: ClusterItem<unknown>, b: ClusterItem<unknown>): boolean {
+  if (a.kind === 'point' && b.kind === 'point')
+    return (
+      a.point === b.point ||
+      (samePlace(a.point.position, b.point.position) &&
+        sameIcon(a.point.icon, b.point.icon) &&
+        (a.point.rotation ?? 0) === (b.point.rotation ?? 0))
+    );
+  if (a.kind === 'cluster' && b.kind === 'cluster')
+    return (
+      samePlace(a.position, b.position) &&
+      sameIcon(a.style.icon, b.style.icon) &&
+      a.style.labelColor === b.style.labelColor
+    );
+  return false;
+}
+
+function samePlace(a: LatLng, b: LatLng): boolean {
+  return a.lat === b.lat && a.lng === b.lng;
+}
+
+function sameIcon(a: MarkerIcon, b: MarkerIcon): boolean {
+  return (
+    a === b ||
+    (a.url === b.url &&
+      a.size[0] === b.size[0] &&
+      a.size[1] === b.size[1] &&
+      a.anchor[0] === b.anchor[0] &&
+      a.anchor[1] === b.anchor[1])
+  );
+}
+
 /**
  * Keeps one element per drawn item. Items still drawn keep their element, items gone give theirs back
  * to a pool, new items take one from the pool before a new one is made.
@@ -164,7 +197,18 @@ export class PooledDrawing<E, P> {
       this.live.delete(key);
     }
     for (const [key, item] of next) {
-      if (this.live.has(key)) continue;
+      const entry = this.live.get(key);
+      if (entry) {
+        // The same key from new points: the item is the new one (a tap reaches its payload), drawn
+        // again where it looks different (a point moved or changed picture, another cluster took
+        // the number).
+        if (entry.item !== item) {
+          if (!sameDrawing(entry.item, item)) this.hooks.show(entry.element, item);
+          entry.item = item;
+          this.byElement.set(entry.element, item);
+        }
+        continue;
+      }
       let element = this.pool.pop();
       if (element === undefined) {
         element = this.hooks.create();

@@ -68,9 +68,8 @@ export function leafletClusterLayer<P>(owner: LeafletHost, options: ClusterLayer
     map.options.crs === L.CRS.EPSG3857
       ? mercator(position, frame.zoom, frame.origin)
       : map.project(toLatLng(position), frame.zoom).subtract(frame.origin);
-  const drawPoints = () => {
-    drawQueued = false;
-    if (owner.removed || map.getZoom() !== frame.zoom) return;
+  /** The view in the items' frame, and the box the canvas covers: the view and the margin around it. */
+  const canvasBoxes = () => {
     const size = map.getSize();
     const topLeft = map.containerPointToLayerPoint([0, 0]).add(map.getPixelOrigin()).subtract(frame.origin);
     const margin = size.multiplyBy(CLUSTER_MARGIN);
@@ -81,6 +80,12 @@ export function leafletClusterLayer<P>(owner: LeafletHost, options: ClusterLayer
       width: view.width + 2 * margin.x,
       height: view.height + 2 * margin.y,
     };
+    return { view, box };
+  };
+  const drawPoints = () => {
+    drawQueued = false;
+    if (owner.removed || map.getZoom() !== frame.zoom) return;
+    const { view, box } = canvasBoxes();
     points.draw(box, window.devicePixelRatio || 1, view);
   };
   const queueDraw = () => {
@@ -167,6 +172,8 @@ export function leafletClusterLayer<P>(owner: LeafletHost, options: ClusterLayer
           pooled.element.root.style.display = '';
         } else {
           if (pooled.element) pooled.element.root.style.display = 'none';
+          // Shown again for a point that changed: its old picture leaves the canvas.
+          if (pooled.point) points.delete(pooled.point);
           pooled.position = item.point.position;
           pooled.anchor = item.point.icon.anchor;
           pooled.point = {

@@ -260,6 +260,28 @@ describe('Leaflet cluster layer', () => {
     expect(mapTaps).toHaveLength(1);
   });
 
+  it('new points with the ids of points drawn move them, and a tap reaches the new payload', async () => {
+    const { map, host } = makeMap({ target: HOME, zoom: 15 });
+    const taps: unknown[] = [];
+    const layer = map.addClusterLayer({
+      minPoints: 3,
+      maxZoom: 12,
+      styleFor: style,
+      onPointTap: (point) => taps.push(point.payload),
+    });
+    const east = { lat: HOME.lat, lng: HOME.lng + 0.002 };
+    layer.setPoints([{ id: 1, position: HOME, icon: CAR, payload: 'before' }]);
+    await Promise.resolve();
+    layer.setPoints([{ id: 1, position: east, icon: CAR, payload: 'after' }]);
+    await Promise.resolve();
+    expect(canvas(host).dataset.points).toBe('1');
+    const at = pictureAt(map, east);
+    tapAt(canvas(host), at.x, at.y);
+    const before = pictureAt(map, HOME);
+    tapAt(canvas(host), before.x, before.y);
+    expect(taps).toEqual(['after']);
+  });
+
   it('keeps clusters and points on their positions as the camera pans and zooms', async () => {
     const { map, host } = makeMap({ target: HOME, zoom: 11 });
     const leaflet = leafletOf(map);

@@ -20,7 +20,7 @@ import type {
   PolylineOptions,
   TrackingMap,
 } from '../port';
-import { tileLayersFor, type TileSettings } from '../tiles';
+import { MAP_LIBRARY_CREDIT, tileLayersFor, type TileSettings } from '../tiles';
 import { sameFrame, showMarker, validPosition, type IconElement } from './dom';
 import { toLatLng, type LeafletHost } from './leaflet-base';
 import { leafletClusterLayer } from './leaflet-clusters';
@@ -75,7 +75,7 @@ class LeafletMap extends MapBase implements TrackingMap, LeafletHost {
       boxZoom: false,
       keyboard: false,
     });
-    this.map.attributionControl.setPrefix('<a href="https://leafletjs.com">Leaflet</a>');
+    this.map.attributionControl.setPrefix(MAP_LIBRARY_CREDIT);
     this.infoWindow = new LeafletInfoWindow(this.map);
     this.setMapType(options.mapType ?? 'normal');
     this.map.on('move', () => this.events.emit('cameraMove', undefined));

@@ -78,10 +78,15 @@ describe('PointCanvas drawing', () => {
     await settled();
   };
 
+  /** The pixels a sprite reads back, when a test gives them (else it cannot read its pixels). */
+  let pixels: ((width: number, height: number) => Uint8ClampedArray) | null;
+
   /** A 2D context that records what is drawn on `canvas`, and under which transform. */
   const recorder = (canvas: HTMLCanvasElement) => {
     let transform = [1, 0, 0, 1, 0, 0];
+    const read = pixels;
     const context = {
+      ...(read && { getImageData: (_x: number, _y: number, w: number, h: number) => ({ data: read(w, h) }) }),
       globalCompositeOperation: 'source-over',
       setTransform: (...values: number[]) => void (transform = values),
       clearRect: () => draws.set(canvas, []),
@@ -98,6 +103,7 @@ describe('PointCanvas drawing', () => {
   };
 
   beforeEach(() => {
+    pixels = null;
     draws = new Map();
     decodes = new Map();
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
@@ -156,6 +162,34 @@ describe('PointCanvas drawing', () => {
     expect(canvas.canvas.dataset.points).toBe('4');
     // Taps still find the topmost point, drawn or not.
     expect(canvas.hit(100, 70)?.owner).toBe('one pixel over');
+  });
+
+  it('leaves out a picture whose every visible pixel is under opaque pixels drawn over it', async () => {
+    // Pictures with a clear border of 10 px around an opaque middle.
+    pixels = (width, height) => {
+      const data = new Uint8ClampedArray(width * height * 4);
+      for (let y = 10; y < height - 10; y++)
+        for (let x = 10; x < width - 10; x++) data[(y * width + x) * 4 + 3] = 255;
+      return data;
+    };
+    const canvas = new PointCanvas<string>(document, () => {});
+    canvas.prepare([RED_CAR, GREEN_CAR], 1);
+    await decodeAll();
+    // Anchored at the bottom middle: pictures from (70, 42) to (130, 102).
+    canvas.add({ x: 100, y: 102, icon: GREEN_CAR, rotation: 0, owner: 'hidden' });
+    canvas.add({ x: 100, y: 102, icon: RED_CAR, rotation: 0, owner: 'over it' });
+    canvas.add({ x: 130, y: 102, icon: RED_CAR, rotation: 0, owner: 'half over that' });
+    canvas.draw({ left: 0, top: 0, width: 400, height: 300 }, 1);
+    expect(drawnOn(canvas.canvas).map((d) => [d.picture, d.at])).toEqual([
+      ['car_stop.png', [70, 42]],
+      ['car_stop.png', [100, 42]],
+    ]);
+    // Moved a pixel, its border shows beside the one over it: drawn.
+    canvas.clear();
+    canvas.add({ x: 101, y: 102, icon: GREEN_CAR, rotation: 0, owner: 'peeks out' });
+    canvas.add({ x: 100, y: 102, icon: RED_CAR, rotation: 0, owner: 'over it' });
+    canvas.draw({ left: 0, top: 0, width: 400, height: 300 }, 1);
+    expect(drawnOn(canvas.canvas).map((d) => d.picture)).toEqual(['car_5cb85c.png', 'car_stop.png']);
   });
 
   it('draws the points in view at once and those only in the margin after the frame, behind them', async () => {

@@ -7,10 +7,13 @@
 // - the pictures are loaded and decoded ahead (`prepare`, when the layer gets its points), and each
 //   is kept once at the size drawn (a sprite), so a draw only copies pixels;
 // - a picture drawn again at the same device pixel by a later point hides the earlier copy, which is
-//   not drawn (vehicles parked at a depot share one position);
+//   not drawn (vehicles parked at a depot share one position), and a picture whose every visible
+//   pixel lies under opaque pixels of pictures drawn over it is not drawn either (a dense depot at
+//   a close zoom shows a few hundred of its thousands);
 // - the points that reach into the view are drawn at once; those only in the margin around it (seen
 //   only once a pan brings them in) are drawn behind them after the frame.
 import type { MarkerIcon } from '../port';
+import { coverOf, HiddenCells, type Cover } from './hidden-cells';
 
 /** A picture to draw: its anchor at (x, y) in the layer's pixels, turned clockwise by `rotation`. */
 export interface CanvasPoint<T = unknown> {
@@ -78,6 +81,8 @@ export class PointCanvas<T> {
    * snapshot of a canvas at each draw.
    */
   private readonly sprites = new Map<string, HTMLCanvasElement | ImageBitmap>();
+  /** Each sprite's cover, by the sprite. */
+  private readonly covers = new WeakMap<object, Cover | null>();
   private box: CanvasBox = { left: 0, top: 0, width: 0, height: 0 };
   /** Set when a draw left out a point whose picture was not ready yet. */
   private waiting = false;
@@ -114,15 +119,29 @@ export class PointCanvas<T> {
 
   /**
    * Loads and decodes the pictures of `icons` (off the main thread where the browser can), and keeps
-   * each at the size it will be drawn at `screenRatio`, before any point needs them.
+   * each at the size it will be drawn at `screenRatio`, before any point needs them. Once they are
+   * ready, and while no point is drawn, the canvas takes the size of `emptyBox()` (when given), so
+   * that the first draw does not have to make its pixels either.
    */
-  prepare(icons: Iterable<MarkerIcon>, screenRatio: number): void {
+  prepare(icons: Iterable<MarkerIcon>, screenRatio: number, emptyBox?: () => CanvasBox | null): void {
+    let finest = 1;
+    const settling: Promise<unknown>[] = [];
     for (const icon of icons) {
       const picture = this.picture(icon.url);
-      void picture.settled.then(
-        (ok) => ok && this.sprite(picture.image, icon, this.ratioFor(picture, icon, screenRatio)),
+      settling.push(
+        picture.settled.then((ok) => {
+          if (!ok) return;
+          const ratio = this.ratioFor(picture, icon, screenRatio);
+          finest = Math.max(finest, ratio);
+          this.sprite(picture.image, icon, ratio);
+        }),
       );
     }
+    if (!emptyBox) return;
+    void Promise.all(settling).then(() => {
+      const box = emptyBox();
+      if (box && this.points.size === 0 && this.canvas.dataset.points === '0') this.resize(box, finest);
+    });
   }
 
   /**
@@ -138,6 +157,27 @@ export class PointCanvas<T> {
     this.waiting = false;
     const shown = inBox(this.points, box);
     const ratio = this.sharpest(shown, screenRatio);
+    // Counted for the browser tests, which cannot see into a canvas.
+    this.canvas.dataset.points = String(shown.length);
+    const context = this.resize(box, ratio);
+    if (!context) return;
+    const front: CanvasPoint<T>[] = [];
+    const back: CanvasPoint<T>[] = [];
+    for (const point of shown) (reaches(point, view) ? front : back).push(point);
+    const hidden = new HiddenCells(this.canvas.width, this.canvas.height);
+    this.paint(context, this.topmost(front, ratio, hidden), ratio);
+    if (back.length === 0) return;
+    this.cancelLater = this.later(() => {
+      this.cancelLater = null;
+      // Behind what is drawn: these are all below the points in view, and drawn topmost first.
+      context.globalCompositeOperation = 'destination-over';
+      this.paint(context, this.topmost(back, ratio, hidden).reverse(), ratio);
+      context.globalCompositeOperation = 'source-over';
+    });
+  }
+
+  /** Gives the canvas the size of `box` at `ratio` device pixels per CSS pixel, cleared. */
+  private resize(box: CanvasBox, ratio: number): CanvasRenderingContext2D | null {
     const { canvas } = this;
     const width = Math.max(1, Math.ceil(box.width * ratio));
     const height = Math.max(1, Math.ceil(box.height * ratio));
@@ -147,24 +187,11 @@ export class PointCanvas<T> {
     canvas.style.top = `${box.top}px`;
     canvas.style.width = `${box.width}px`;
     canvas.style.height = `${box.height}px`;
-    // Counted for the browser tests, which cannot see into a canvas.
-    canvas.dataset.points = String(shown.length);
     const context = canvas.getContext('2d');
-    if (!context) return;
+    if (!context) return null;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, width, height);
-    const front: CanvasPoint<T>[] = [];
-    const back: CanvasPoint<T>[] = [];
-    for (const point of shown) (reaches(point, view) ? front : back).push(point);
-    this.paint(context, this.topmost(front, ratio), ratio);
-    if (back.length === 0) return;
-    this.cancelLater = this.later(() => {
-      this.cancelLater = null;
-      // Behind what is drawn: these are all below the points in view, and drawn topmost first.
-      context.globalCompositeOperation = 'destination-over';
-      this.paint(context, this.topmost(back, ratio).reverse(), ratio);
-      context.globalCompositeOperation = 'source-over';
-    });
+    return context;
   }
 
   /** The topmost point whose picture, as turned, covers (x, y) in layer pixels. */
@@ -184,11 +211,12 @@ export class PointCanvas<T> {
   }
 
   /**
-   * The draws of `points` (in drawing order) without the copies a later identical draw covers: the
-   * same sprite at the same device pixel. Points whose picture is not ready are left out, and drawn
-   * once it is.
+   * The draws of `points` (in drawing order) without the copies a later identical draw covers (the
+   * same sprite at the same device pixel) and without those whose every visible cell is `hidden`
+   * by opaque pixels of draws over them, which hide more in turn. Points whose picture is not ready
+   * are left out, and drawn once it is. Turned pictures are always drawn, and hide nothing.
    */
-  private topmost(points: readonly CanvasPoint<T>[], ratio: number): Draw<T>[] {
+  private topmost(points: readonly CanvasPoint<T>[], ratio: number, hidden: HiddenCells): Draw<T>[] {
     const { left, top } = this.box;
     const sprites = new Map<MarkerIcon, CanvasImageSource | null>();
     const taken = new Set<number>();
@@ -217,6 +245,8 @@ export class PointCanvas<T> {
       const key = (spriteId(sprite) * 32768 + px + 16384) * 32768 + py + 16384;
       if (taken.has(key)) continue;
       taken.add(key);
+      const cover = this.covers.get(sprite);
+      if (cover && hidden.covers(cover, px, py)) continue;
       draws.push({ point, sprite, x: px, y: py });
     }
     return draws.reverse();
@@ -268,9 +298,14 @@ export class PointCanvas<T> {
     if (!context) return picture;
     context.drawImage(picture, 0, 0, sprite.width, sprite.height);
     this.sprites.set(key, sprite);
+    const cover = coverOf(sprite);
+    this.covers.set(sprite, cover);
     if (typeof createImageBitmap === 'function')
       createImageBitmap(sprite).then(
-        (bitmap) => this.sprites.set(key, bitmap),
+        (bitmap) => {
+          this.covers.set(bitmap, cover);
+          this.sprites.set(key, bitmap);
+        },
         () => {},
       );
     return sprite;

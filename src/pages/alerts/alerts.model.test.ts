@@ -3,6 +3,7 @@ import { answer, settled, makeTestContext, signIn, type Scripted, type TestConte
 import { alert, alertsAnswer, pickerFleet, vehiclesAnswer } from '../../test/report-fixtures';
 import { AlertsModel } from './alerts.model';
 import { messages } from '../../records/messages';
+import { ALERT_DAYS_PER_REQUEST } from '../../records/alert-parts';
 
 let ctx: TestContext;
 const OPENED = new Date(2026, 11, 24, 15, 40, 10);
@@ -78,6 +79,49 @@ describe('alerts screen', () => {
     expect(ctx.fakeOverlays.toasts.at(-1)).toEqual({ message: messages.toBeforeFrom, durationMs: 3000 });
   });
 
+  it('asks for a long period in parts of a few days, newest first, and joins them in that order', async () => {
+    const model = await open(alertsAnswer([alert('Truck 1')]));
+    const iso = (text: string | undefined) => String(text).replace(' ', 'T');
+    const instant = (text: string | undefined) => Date.parse(iso(text));
+    // Each part answers with an alert at each end of its period, newest first as the service lists.
+    ctx.service.on('GetMobileAlertList', (request) => {
+      const { Fromdate, Todate } = request.params.alertslist as Record<string, string>;
+      return alertsAnswer([alert('Truck 1', iso(Todate)), alert('Truck 2', iso(Fromdate))]);
+    });
+    model.setFromValue(new Date(2026, 8, 26));
+    await model.getalertlist();
+    await settled();
+    const parts = bodies().slice(1);
+    expect(parts.length).toBeGreaterThan(10);
+    expect(parts[0]!.Todate).toBe('2026-12-24 15:40:10');
+    expect(parts.at(-1)!.Fromdate).toBe('2026-09-26 00:00:00');
+    parts.forEach((part, i) => {
+      expect((instant(part.Todate) - instant(part.Fromdate)) / 864e5).toBeLessThan(ALERT_DAYS_PER_REQUEST);
+      expect(part.VehicleIds).toBe('101,102,103');
+      // Each part ends the second before the next newer one begins: no day asked twice or left out.
+      if (i > 0) expect(instant(parts[i - 1]!.Fromdate) - instant(part.Todate)).toBe(1000);
+    });
+    const times = model.alerts.alertList!.map((a) => a.DateTime!);
+    expect(times).toHaveLength(parts.length * 2);
+    expect(times).toEqual([...times].sort().reverse());
+    expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+  });
+
+  it('shows nothing of a long list when one of its parts fails, and sends no further parts', async () => {
+    const model = await open(alertsAnswer([alert('Truck 1')]));
+    let calls = 0;
+    ctx.service.on('GetMobileAlertList', () =>
+      ++calls === 2 ? answer.fail() : alertsAnswer([alert('Truck 9')]),
+    );
+    model.setFromValue(new Date(2026, 8, 26));
+    await model.getalertlist();
+    await settled();
+    expect(shown(model)).toEqual(['Truck 1']);
+    expect(ctx.fakeOverlays.lastToast).toBe(messages.unreachable);
+    expect(calls).toBeLessThan(10);
+    expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+  });
+
   it('empties the cards of the earlier period with "No Record Found" when an Apply finds nothing', async () => {
     const model = await open(alertsAnswer([alert('Truck 1')]));
     await apply(model, alertsAnswer([]));
@@ -128,6 +172,16 @@ describe('alerts screen', () => {
       expect(shown(model), step.text).toEqual(step.shown);
       expect(model.alerts.emptyText, step.text).toBe(step.line);
     }
+  });
+
+  it('applies the search text the field still shows to the next answer', async () => {
+    const model = await open(alertsAnswer(['Truck Alpha', 'Bus Alpha'].map((n) => alert(n))));
+    model.getItems('bus');
+    expect(shown(model)).toEqual(['Bus Alpha']);
+    await apply(model, alertsAnswer(['Truck Beta', 'Bus Beta', 'Bus Gamma'].map((n) => alert(n))));
+    expect(shown(model)).toEqual(['Bus Beta', 'Bus Gamma']);
+    await apply(model, alertsAnswer(['Truck Delta'].map((n) => alert(n))));
+    expect(model.alerts.emptyText).toBe('No alert matches "bus"');
   });
 
   it('finds alerts by their kind as well as by their vehicle', async () => {

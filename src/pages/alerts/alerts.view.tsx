@@ -1,6 +1,6 @@
-import { cardDate } from '../../records/format';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
+import { cardDate } from '../../records/format';
 import type { AlertRecord } from '../../records/types';
 import { definePage } from '../../services/page';
 import { AlertCards, AlertSearch } from '../../ui/alert-card';

@@ -56,7 +56,11 @@ export class DashboardModel implements PageModel {
   private hidden = false;
 
   constructor(private readonly ctx: AppContext) {
-    this.load = new Load(ctx, { failure: { what: messages.loadSubjectCounts }, modal: false, quiet: () => this.hidden });
+    this.load = new Load(ctx, {
+      failure: { what: messages.loadSubjectCounts },
+      modal: false,
+      quiet: () => this.hidden,
+    });
     makeObservable<DashboardModel, 'applyCounts' | 'showZeros'>(this, {
       allStatusCount: observable.ref,
       counts: observable.ref,

@@ -5,18 +5,13 @@ import { CountdownBadge } from '../../ui/countdown-badge';
 import { PageHeader } from '../../ui/page';
 import { StaleBar } from '../../ui/stale-bar';
 import { DashboardModel } from './dashboard.model';
+import { Dash } from '../../ui/dash';
 import './dashboard.css';
 import { messages } from '../../records/messages';
 
 /** A figure, or a dash until the service has given one (a zero would read as an empty fleet). */
 function Count({ value }: { value: number | undefined }) {
-  if (value !== undefined) return <>{value}</>;
-  return (
-    <>
-      <span aria-hidden="true">–</span>
-      <span className="tx-visually-hidden">{messages.notKnownYet}</span>
-    </>
-  );
+  return value !== undefined ? <>{value}</> : <Dash label={messages.notKnownYet} />;
 }
 
 const Summary = observer(function Summary({ model }: { model: DashboardModel }) {

@@ -15,6 +15,7 @@ import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
 import { PickerVehicles } from '../../services/picker-vehicles';
 import { exportCsv } from '../../services/report-export';
+import { inTurn, PARALLEL_REQUESTS } from '../../services/in-turn';
 import type { ToastKind } from '../../services/user';
 import { messages } from '../../records/messages';
 
@@ -27,8 +28,6 @@ const TOAST: ToastKind = 'notice';
  * time or size limits; the parts' entries are put together in the order of the vehicle list.
  */
 export const VEHICLE_DAYS_PER_REQUEST = 5000;
-/** Parts of one report in flight at once. */
-export const PARALLEL_REQUESTS = 3;
 
 /** The vehicles of each request for a period of `days` calendar dates. */
 export function reportParts<T>(vehicles: readonly T[], days: number): T[][] {
@@ -193,26 +192,4 @@ function keepTimeOfDay(date: Date, time: Date): Date {
     time.getMinutes(),
     time.getSeconds(),
   );
-}
-
-/** Runs `send` for every part, at most `parallel` at once, and gives the answers in part order. */
-async function inTurn<P, T>(
-  parts: readonly P[],
-  parallel: number,
-  send: (part: P) => Promise<Answer<T>>,
-): Promise<Answer<T>[]> {
-  const answers: Answer<T>[] = new Array<Answer<T>>(parts.length);
-  let next = 0;
-  let failed = false;
-  const worker = async () => {
-    while (next < parts.length && !failed) {
-      const index = next++;
-      const answer = await send(parts[index]!);
-      answers[index] = answer;
-      // One failed part fails the report: the parts still waiting are not sent.
-      if (answer.kind === 'failed') failed = true;
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(parallel, parts.length) }, worker));
-  return answers.filter((a): a is Answer<T> => a !== undefined);
 }

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo } from 'react';
-import { reportDate } from '../../records/format';
+import { formatNumber, reportDate } from '../../records/format';
 import { DISTANCE_TABS, type DistanceTab } from '../../records/periods';
-import type { DistanceRow } from '../../records/report-rows';
+import { distanceBars, type DistanceRow } from '../../records/report-rows';
 import { definePage } from '../../services/page';
 import { BarChart } from '../../ui/bar-chart';
+import { Dash } from '../../ui/dash';
 import { ExportButton } from '../../ui/export-button';
 import { PageHeader } from '../../ui/page';
 import { DateColumns, FilterBar } from '../../ui/report-filters';
@@ -20,8 +21,12 @@ const DistanceCard = memo(function DistanceCard({ row }: { row: DistanceRow }) {
   return (
     <div className="report-card distance-card">
       <img src="assets/imgs/truck.png" alt="" className="report-card__img" width="48" height="48" />
-      <h2 className="report-card__name distance-card__name">{row.vehiclename}</h2>
-      <span className="report-badge distance-card__km">{messages.km(row.km)}</span>
+      <h2 className="report-card__name distance-card__name">
+        {row.vehiclename || <Dash label={messages.unknownVehicle} />}
+      </h2>
+      <span className="report-badge distance-card__km">
+        {row.km === null ? <Dash label={messages.unreadableFigure} /> : messages.km(formatNumber(row.km))}
+      </span>
     </div>
   );
 });
@@ -35,7 +40,7 @@ const DistanceReportView = observer(function DistanceReportView({ model }: { mod
   const rows = model.rows;
   const period = model.rowsPeriod;
   const items = useMemo<readonly ListItem[]>(() => (rows.length > 0 ? [CHART, ...rows] : []), [rows]);
-  const bars = useMemo(() => rows.map((r) => ({ label: r.vehiclename, value: r.km })), [rows]);
+  const bars = useMemo(() => distanceBars(rows), [rows]);
   const chartTitle = period
     ? messages.kilometresFromTo(reportDate(period.start), reportDate(period.end))
     : 'Kilometres';

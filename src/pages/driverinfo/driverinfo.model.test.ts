@@ -58,18 +58,20 @@ describe('driver info', () => {
   });
 
   it.each([
-    { name: 'a null answer', script: answer.nullOuter(), stale: false },
-    { name: 'an empty list', script: answer.inner([]), stale: false },
-    { name: 'a failed request', script: answer.fail(), stale: true },
-  ] satisfies { name: string; script: Scripted; stale: boolean }[])(
-    '$name leaves the screen empty without a toast',
-    async ({ script, stale }) => {
+    { name: 'a null answer', script: answer.nullOuter(), stale: false, line: messages.noDataFound },
+    { name: 'an empty list', script: answer.inner([]), stale: false, line: messages.noDataFound },
+    // The stale bar says that one; "No Data Found" would claim the vehicle has no driver.
+    { name: 'a failed request', script: answer.fail(), stale: true, line: null },
+  ] satisfies { name: string; script: Scripted; stale: boolean; line: string | null }[])(
+    '$name shows no card and no toast, and says why in its line',
+    async ({ script, stale, line }) => {
       ctx.service.once('SelectDriverID', script);
       const model = await open(ctx, vehicle('Truck', { DriverId: 17 }));
       expect(model.operList).toEqual([]);
       expect(ctx.fakeOverlays.toasts).toEqual([]);
       expect(ctx.fakeOverlays.visibleLoading).toBe(0);
       expect(model.freshness.stale).toBe(stale);
+      expect(model.emptyText).toBe(line);
     },
   );
 

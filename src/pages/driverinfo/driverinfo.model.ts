@@ -57,6 +57,17 @@ export class DriverinfoModel implements PageModel {
     return this.load.freshness;
   }
 
+  /**
+   * The screen's line where it shows no driver: "No Data Found" once an answer came without one (an
+   * empty list, the service's "no result", no driver to ask for), rather than a blank screen. Not
+   * after a failed load: the stale bar says that one.
+   */
+  get emptyText(): string | null {
+    if (this.driverId === null) return messages.noDataFound;
+    if (this.operList === null || this.operList.length > 0 || this.freshness.stale) return null;
+    return messages.noDataFound;
+  }
+
   /** Calls the driver; a missing or "null" number does nothing here. */
   drivercall(mobile: unknown): void {
     const number = callableNumber(mobile);

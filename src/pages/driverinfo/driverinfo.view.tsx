@@ -3,6 +3,7 @@ import { definePage } from '../../services/page';
 import { DriverCard } from '../../ui/driver-card';
 import { PageHeader } from '../../ui/page';
 import { StaleBar } from '../../ui/stale-bar';
+import { ListEmpty } from '../../ui/virtual-list';
 import { DriverinfoModel } from './driverinfo.model';
 import './driverinfo.css';
 import { messages } from '../../records/messages';
@@ -21,6 +22,7 @@ const DriverinfoView = observer(function DriverinfoView({ model }: { model: Driv
             </div>
           ))}
         </div>
+        {model.emptyText && <ListEmpty text={model.emptyText} />}
       </ion-content>
     </>
   );

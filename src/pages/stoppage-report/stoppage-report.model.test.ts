@@ -76,6 +76,21 @@ describe('travel summary', () => {
     expect(names(model)).toEqual(['Truck 2', 'Truck 1']);
   });
 
+  it('applies the search text the field still shows to the next report', async () => {
+    const model = await open();
+    model.openPicker();
+    model.picker.toggle(model.vehicles.list![0]!);
+    for (const v of model.vehicles.list!.slice(0, 3)) model.picker.toggle(v);
+    model.confirmPicker();
+    await apply(model, tripAnswer([tripSummary(imei(1)), tripSummary(imei(2))]));
+    model.getItems('truck 2');
+    expect(names(model)).toEqual(['Truck 2']);
+    await apply(model, tripAnswer([tripSummary(imei(1)), tripSummary(imei(2)), tripSummary(imei(3))]));
+    expect(names(model)).toEqual(['Truck 2']);
+    model.getItems('');
+    expect(names(model)).toEqual(['Truck 1', 'Truck 2', 'Truck 3']);
+  });
+
   const refusals = [
     {
       why: 'a from-date after the to-date',

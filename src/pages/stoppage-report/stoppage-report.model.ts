@@ -173,10 +173,11 @@ export class StoppageReportModel implements PageModel {
     );
   }
 
-  /** A new report replaces the cards, shown whole; the search text stays for its next change. */
+  /** A new report replaces the cards, through the search text the field still shows. */
   private showReport(entries: readonly TripSummary[], period: ServicePeriod): void {
     this.fullReport = entries;
     this.shownReport = entries;
     this.reportPeriod = period;
+    this.getItems(this.myInput);
   }
 }

@@ -1,6 +1,6 @@
-import { cardDate } from '../../records/format';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
+import { cardDate } from '../../records/format';
 import { formatNumber } from '../../records/format';
 import type { TripSummary } from '../../records/types';
 import { definePage } from '../../services/page';
@@ -56,15 +56,15 @@ const TripCard = memo(function TripCard(props: { entry: TripSummary; onOpen: (en
             <tbody>
               <tr>
                 <th scope="row">{messages.distance}</th>
-                <td>{formatNumber(entry.kmtravalled)}</td>
+                <td>{messages.km(formatNumber(entry.kmtravalled))}</td>
               </tr>
               <tr>
                 <th scope="row">{messages.avgSpeed}</th>
-                <td>{formatNumber(entry.avgSpeed)}</td>
+                <td>{messages.kmh(formatNumber(entry.avgSpeed))}</td>
               </tr>
               <tr>
                 <th scope="row">{messages.maxSpeed}</th>
-                <td>{formatNumber(entry.maxSpeed)}</td>
+                <td>{messages.kmh(formatNumber(entry.maxSpeed))}</td>
               </tr>
             </tbody>
           </table>

@@ -125,7 +125,7 @@ describe('user profile', () => {
     { name: '0', script: answer.plain(0), toasts: [messages.profileUpdateFailed] },
     { name: 'the text "true"', script: answer.plain('true'), toasts: [messages.profileUpdateFailed] },
     { name: 'null', script: answer.nullOuter(), toasts: [messages.profileUpdateFailed] },
-    { name: 'a failed request', script: answer.fail(), toasts: [] },
+    { name: 'a failed request', script: answer.fail(), toasts: [messages.unreachable] },
   ] satisfies { name: string; script: Scripted; toasts: string[] }[])(
     'a save answered with $name',
     async ({ script, toasts }) => {
@@ -158,6 +158,32 @@ describe('user profile', () => {
     await settled();
     expect(ctx.service.sent('changeprofilemobileapp')).toHaveLength(1);
     expect(model.canSave).toBe(false);
+  });
+
+  it.each([
+    { why: 'an empty record', script: answer.inner([{}]) },
+    { why: 'a bare record', script: answer.inner({}) },
+    {
+      why: 'a record without the role and company fields',
+      script: answer.inner([{ FirstName: 'Meena', ContactNo: '1' }]),
+    },
+  ])('says $why cannot be read, offers no save and sends nothing', async ({ script }) => {
+    ctx.service.on('getuserdetails', script);
+    const model = await open(ctx);
+    expect(model.unreadable).toBe(true);
+    expect(model.canSave).toBe(false);
+    model.showedit();
+    await model.updateprofile();
+    expect(ctx.service.sent('changeprofilemobileapp')).toEqual([]);
+    expect(ctx.fakeOverlays.toasts).toEqual([]);
+  });
+
+  it('reads a complete record whose values are null or empty', async () => {
+    const blank = Object.fromEntries(Object.keys(DETAILS).map((key) => [key, null]));
+    ctx.service.on('getuserdetails', answer.inner([blank]));
+    const model = await open(ctx);
+    expect(model.unreadable).toBe(false);
+    expect(model.canSave).toBe(true);
   });
 
   it('shows empty details without a signed-in user and asks nothing', async () => {

@@ -30,6 +30,12 @@ export class UserProfileModel implements PageModel {
   showeditNow = false;
   /** True from a tap on "Save" until its answer. */
   saving = false;
+  /**
+   * True when the service answered with details that lack fields a save sends back (`{}`, `[{}]`):
+   * the screen says it could not read the profile, and Save stays unavailable, since a save would
+   * overwrite the user's details (and role) with blanks.
+   */
+  unreadable = false;
 
   /**
    * The current password, decoded from the details. The service sends it with the profile; it stays
@@ -53,6 +59,7 @@ export class UserProfileModel implements PageModel {
       profileimage: observable,
       showeditNow: observable,
       saving: observable,
+      unreadable: observable,
       showedit: action,
       setField: action,
       fill: action,
@@ -120,8 +127,11 @@ export class UserProfileModel implements PageModel {
     });
     this.ctx.user.hideLoading();
     this.setSaving(false);
-    // A request that got no answer at all says nothing; the form keeps what was typed.
-    if (answer.kind === 'failed') return;
+    // A request that got no answer at all says so; the form keeps what was typed, for another try.
+    if (answer.kind === 'failed') {
+      this.ctx.user.showDismissToast(messages.unreachable, 'notice');
+      return;
+    }
     const saved = answer.kind === 'ok' && String(answer.value).trim() === '1';
     this.ctx.user.showDismissToast(saved ? messages.profileUpdated : messages.profileUpdateFailed, 'notice');
   }
@@ -135,6 +145,11 @@ export class UserProfileModel implements PageModel {
   }
 
   private fill(details: UserDetails): void {
+    this.unreadable = details.missing.length > 0;
+    if (this.unreadable) {
+      this.userdata = null;
+      return;
+    }
     const { Password, ...rest } = details;
     this.userdata = rest;
     this.username = details.FirstName;

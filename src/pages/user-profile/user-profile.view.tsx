@@ -128,6 +128,11 @@ const UserProfileView = observer(function UserProfileView({ model }: { model: Us
         <StaleBar freshness={model.freshness} onRetry={() => void model.getuserprofile()} />
       </PageHeader>
       <ion-content className="page-user-profile">
+        {model.unreadable && (
+          <p className="page-user-profile__unreadable" role="status">
+            {messages.profileUnreadable}
+          </p>
+        )}
         <div className="page-user-profile__photo-frame">
           {photo ? (
             <img

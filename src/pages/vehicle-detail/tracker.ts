@@ -11,7 +11,7 @@ import { isOlderReading, readingMoves } from '../../records/live-values';
 import type { LiveData } from '../../records/types';
 import { isPosition } from '../../records/values';
 import type { Answer } from '../../services/api/answer';
-import { LatestRequest, type Ticket } from '../../services/latest-request';
+import type { Load, Shown } from '../../services/load';
 import type { MapRegistryProvider } from '../../services/map-registry';
 import { ScreenMap, vehicleMarkerIcon } from '../../services/map-screen';
 import { RepeatingTimer } from '../../services/timers';
@@ -31,8 +31,6 @@ export type TrackingPhase = 'locating' | 'tracking' | 'no-position' | 'failed';
 export interface TrackedVehicle {
   /** One request for the vehicle's latest reading. */
   fetch(): Promise<Answer<LiveData[]>>;
-  /** An answer that is still current (to note its freshness). */
-  answered(answer: Answer<LiveData[]>): void;
   /** A reading the map now shows (newer than the one before). */
   apply(reading: LiveData): void;
   /** The marker picture now. */
@@ -67,12 +65,16 @@ export class LiveTracker {
   private currentMarker: MapMarker | null = null;
   /** The reading on screen. */
   private latestReading: LiveData | null = null;
-  private readonly requests = new LatestRequest();
-  private inFlight: Ticket | null = null;
   private listeners: Unsubscribe[] = [];
 
+  /**
+   * `readings` is the screen's load of the vehicle's reading: it keeps the answers' freshness for
+   * the stale bar and drops answers that leaving the screen made stale. It never shows the modal
+   * indicator: the screen shows its own "locating" state, and the poll runs every 3 seconds.
+   */
   constructor(
     private readonly maps: MapRegistryProvider,
+    private readonly readings: Load,
     private readonly vehicle: TrackedVehicle,
   ) {
     this.slide = new MarkerSlide(maps.frames, FOLLOW_MS);
@@ -118,8 +120,7 @@ export class LiveTracker {
   /** Stops the poll and the slide and removes the map; the trail and zoom stay. */
   stop(): void {
     this.pollTimer.disarm();
-    this.requests.drop();
-    this.inFlight = null;
+    this.readings.drop();
     this.slide.attach(null);
     for (const stop of this.listeners) stop();
     this.listeners = [];
@@ -141,7 +142,7 @@ export class LiveTracker {
     const map = this.screenMap.map;
     if (!map) return;
     if (this.currentMarker) void this.updateLocation();
-    else if (!this.inFlight?.current) void this.firstReading(map);
+    else if (!this.readings.pending) void this.firstReading(map);
   }
 
   /**
@@ -152,7 +153,7 @@ export class LiveTracker {
   async updateLocation(): Promise<void> {
     const map = this.screenMap.map;
     const marker = this.currentMarker;
-    if (!map || !marker || this.inFlight?.current) return;
+    if (!map || !marker || this.readings.pending) return;
     const answer = await this.request();
     if (!answer || !this.screenMap.isCurrent(map) || marker !== this.currentMarker) return;
     const reading = answer.kind === 'ok' ? answer.value[0] : undefined;
@@ -171,11 +172,16 @@ export class LiveTracker {
   /** The first reading on a new map: camera, marker, then following and the poll. */
   private async firstReading(map: TrackingMap): Promise<void> {
     this.setPhase('locating');
-    const answer = await this.request();
-    if (!answer || !this.screenMap.isCurrent(map)) return;
+    let failed = false;
+    const answer = await this.request(() => (failed = true));
+    if (!this.screenMap.isCurrent(map)) return;
+    if (!answer) {
+      if (failed) this.setPhase('failed');
+      return;
+    }
     const reading = answer.kind === 'ok' ? answer.value[0] : undefined;
     if (!reading || !isPosition(reading.Lat, reading.Long)) {
-      this.setPhase(answer.kind === 'failed' ? 'failed' : 'no-position');
+      this.setPhase('no-position');
       return;
     }
     this.applyReading(reading);
@@ -212,15 +218,12 @@ export class LiveTracker {
     this.slide.attach(marker, this.trail);
   }
 
-  /** Sends one request; null when a newer request or leaving the screen made the answer stale. */
-  private async request(): Promise<Answer<LiveData[]> | null> {
-    const ticket = this.requests.begin();
-    this.inFlight = ticket;
-    const answer = await this.vehicle.fetch();
-    if (this.inFlight === ticket) this.inFlight = null;
-    if (!ticket.current) return null;
-    this.vehicle.answered(answer);
-    return answer;
+  /**
+   * Sends one request; null when it failed (then `failed` is called) or when leaving the screen
+   * made the answer stale.
+   */
+  private request(failed?: () => void): Promise<Shown<LiveData[]> | null> {
+    return this.readings.run(() => this.vehicle.fetch(), { failed });
   }
 
   private applyReading(reading: LiveData): void {

@@ -14,7 +14,8 @@ import {
 import type { Dashbd, LiveData, LiveVehicleRecord } from '../../records/types';
 import { isPosition, toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
-import { Freshness } from '../../services/freshness';
+import type { Freshness } from '../../services/freshness';
+import { Load } from '../../services/load';
 import { LatestRequest } from '../../services/latest-request';
 import { MapTypeChoice, type ScreenMap } from '../../services/map-screen';
 import type { PageParams } from '../../services/nav-handle';
@@ -67,12 +68,13 @@ export class VehicleDetailModel implements PageModel {
   slidee: 'true' | 'false' = 'true';
   drivingDuration = '';
   readonly mapTypes: MapTypeChoice;
-  readonly freshness: Freshness;
   /** The map, the marker, the trail and the poll. */
   readonly tracker: LiveTracker;
   readonly timers: RepeatingTimer[];
 
   private readonly addressRequests = new LatestRequest();
+  /** The vehicle's reading, polled by the tracker. */
+  private readonly readings: Load;
 
   constructor(
     private readonly ctx: AppContext,
@@ -84,10 +86,10 @@ export class VehicleDetailModel implements PageModel {
     // The list that showed the vehicle looked its address up: the service's cache still has it.
     this.address = ctx.addresses.cached(this.currentLst.dashbd.Lat, this.currentLst.dashbd.Long) ?? '';
     this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 'notice'));
-    this.freshness = new Freshness(ctx.host);
-    this.tracker = new LiveTracker(ctx.maps, {
+    // A failed reading says so in the stale bar (and, before the first, on the map's own line).
+    this.readings = new Load(ctx, { failure: 'bar', modal: false });
+    this.tracker = new LiveTracker(ctx.maps, this.readings, {
       fetch: () => this.ctx.api.getLiveDatasWeb(this.dashbd.IMEINo),
-      answered: (answer) => this.freshness.note(answer),
       apply: (reading) => this.applyReading(reading),
       iconUrl: () => this.imageIcon || vehicleIcon(this.color, this.currentLst.img?.ImgId),
       recordCourse: () => this.dashbd.Course,
@@ -117,6 +119,11 @@ export class VehicleDetailModel implements PageModel {
       getDrivingDuration: action,
       applyReading: action,
     });
+  }
+
+  /** Whether the reading on screen is current; a failed poll shows the stale bar with a retry. */
+  get freshness(): Freshness {
+    return this.readings.freshness;
   }
 
   get screenMap(): ScreenMap {
@@ -156,10 +163,10 @@ export class VehicleDetailModel implements PageModel {
       address: this.address,
       dateText: panelDateText(this.readingTime ?? d.DateTime),
       statusIcons: panelStatusIcons(d),
-      speed: `${formatNumber(d.Speed)} km`,
-      fuel: formatNumber(d.fuelLiter),
-      odometer: formatNumber(d.Odometer),
-      perDay: `${formatNumber(d.OdometerPerDay)} km`,
+      speed: messages.kmh(formatNumber(d.Speed)),
+      fuel: messages.litres(formatNumber(d.fuelLiter)),
+      odometer: messages.km(formatNumber(d.Odometer)),
+      perDay: messages.km(formatNumber(d.OdometerPerDay)),
       engineOn: columns.engineOn,
       engineOff: columns.engineOff,
     };

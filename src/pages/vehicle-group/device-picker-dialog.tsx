@@ -35,6 +35,12 @@ export default observer(function DevicePickerDialog({
   const count = model.wayPointsArray.length;
   return (
     <div className="device-picker__panel">
+      <div className="device-picker__head">
+        <h2 className="device-picker__title">{messages.selectDevice}</h2>
+        <button type="button" className="device-picker__cancel" onClick={() => close()}>
+          {messages.cancel}
+        </button>
+      </div>
       <SearchToolbar
         className="device-picker__search"
         value={model.deviceFilter}
@@ -43,8 +49,8 @@ export default observer(function DevicePickerDialog({
       />
       <div className="device-picker__count">
         {model.devices.length === count
-          ? `${count} vehicles`
-          : `${model.devices.length} of ${count} vehicles`}
+          ? messages.vehicleCount(count)
+          : messages.vehiclesOf(model.devices.length, count)}
       </div>
       <div className="device-picker__list">
         <VirtualList

@@ -6,7 +6,15 @@ import { MapRegistryProvider } from '../../services/map-registry';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { FakeMap } from '../../test/fake-map';
 import { PAGE_REGISTRY } from '../../shell/registry';
-import { answer, attachNavStack, settled, makeTestContext, signIn, type TestContext } from '../../test/fakes';
+import {
+  answer,
+  attachNavStack,
+  settled,
+  makeTestContext,
+  signIn,
+  standInElement,
+  type TestContext,
+} from '../../test/fakes';
 import { dashboardAnswer, HeldGeocoder, vehicle } from '../../test/fleet-fixtures';
 import { clusterRange, clusterStyle, GROUP_BADGES, type GroupMarker } from './group';
 import { MAP_DELAY_MS, VehicleGroupModel } from './vehicle-group.model';
@@ -139,7 +147,7 @@ describe('group view', () => {
       const { fakeMaps } = ctx;
       ctx.maps = new MapRegistryProvider({
         loadProvider: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(fakeMaps)),
-        findElement: (id) => ({ id }) as unknown as HTMLElement,
+        findElement: standInElement,
         frames: ctx.fakeFrames,
       });
       const model = await open();
@@ -340,10 +348,8 @@ describe('group view', () => {
     it.each([
       { script: dashboardAnswer([]), toasts: ['No Data Found'] },
       { script: answer.nullOuter(), toasts: ['No Data Found'] },
-      { script: answer.fail(), toasts: [] },
-      { script: { status: 500 }, toasts: [] },
     ])(
-      'an empty or failed load leaves the map empty and the badges as they were ($toasts)',
+      'an empty load leaves the map empty and the badges as they were ($toasts)',
       async ({ script, toasts }) => {
         const model = await open();
         ctx.service.once('getAllMobileDashboard', script);
@@ -356,6 +362,34 @@ describe('group view', () => {
         expect(ctx.fakeOverlays.visibleLoading).toBe(0);
       },
     );
+  });
+
+  it.each([
+    { why: 'a failed request', script: answer.fail() },
+    { why: 'an error status', script: { status: 500 } },
+  ])('$why says so and puts the last good vehicles back under their badge', async ({ script }) => {
+    const model = await open();
+    const before = drawn();
+    ctx.service.once('getAllMobileDashboard', script);
+    await model.getallvehicle('1');
+    expect(map().clusterLayers).toHaveLength(1);
+    expect(drawn()).toEqual(before);
+    expect(model.devices.map((d) => d.platno).sort()).toEqual(FLEET.map((v) => v.dashbd.PlateNO).sort());
+    expect(model.loadedStatus).toBe('');
+    expect(model.OnVehicleLength).toBe(11);
+    expect(ctx.fakeOverlays.toasts).toEqual([{ message: messages.unreachable, durationMs: 3000 }]);
+    expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+  });
+
+  it('a failed first load says so over the empty map, and the next badge tap loads', async () => {
+    ctx.service.once('getAllMobileDashboard', answer.fail());
+    const model = await open();
+    expect(map().clusterLayers).toHaveLength(0);
+    expect(model.loadedStatus).toBeNull();
+    expect(ctx.fakeOverlays.toasts).toEqual([{ message: messages.unreachable, durationMs: 3000 }]);
+    await model.getallvehicle('');
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(ctx.fakeOverlays.visibleLoading).toBe(0);
   });
 
   describe('info window and addresses', () => {

@@ -3,7 +3,7 @@ import { searchByName } from '../../records/search';
 import type { StatusCode } from '../../records/status';
 import type { LiveVehicleRecord, StatusCountRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
-import { LatestRequest } from '../../services/latest-request';
+import { Indicator, Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
 import { Delay } from '../../services/timers';
 import { GroupMap } from './group-map';
@@ -44,15 +44,24 @@ export class VehicleGroupModel implements PageModel {
 
   /** The map with the plotted vehicles. */
   readonly groupMap: GroupMap;
-  /** A badge tap while a load runs starts another: the latest load wins. */
-  private readonly loads = new LatestRequest();
-  /** Requests of this screen under the one loading indicator; it goes when the last one answers. */
-  private busy = 0;
+  /**
+   * The counts and the vehicles load side by side under one indicator, which goes when the last of
+   * them answers. A failed count request says nothing (the badges stay empty).
+   */
+  private readonly counts: Load;
+  /**
+   * A badge tap while a load runs starts another: the latest load wins. A failed load says so and
+   * puts the last good vehicles back on the map, under their badge.
+   */
+  private readonly vehicles: Load;
   private gone = false;
 
   constructor(private readonly ctx: AppContext) {
     this.groupMap = new GroupMap(ctx);
-    makeObservable<VehicleGroupModel, 'applyCounts' | 'applyLoad' | 'setBadge'>(this, {
+    const indicator = new Indicator(ctx.user);
+    this.counts = new Load(ctx, { failure: 'bar', indicator });
+    this.vehicles = new Load(ctx, { toast: 'notice', indicator });
+    makeObservable<VehicleGroupModel, 'applyCounts' | 'applyLoad' | 'restore' | 'setBadge'>(this, {
       wayPointsArray: observable.ref,
       AllVehicleLength: observable,
       OnVehicleLength: observable,
@@ -66,6 +75,7 @@ export class VehicleGroupModel implements PageModel {
       devices: computed,
       applyCounts: action,
       applyLoad: action,
+      restore: action,
       setBadge: action,
       seletctedVehicle: action,
       searchDevices: action,
@@ -117,21 +127,16 @@ export class VehicleGroupModel implements PageModel {
   destroyed(): void {
     this.gone = true;
     this.mapDelay.cancel();
-    this.loads.drop();
+    this.counts.drop();
+    this.vehicles.drop();
     this.groupMap.destroy();
-    if (this.busy > 0) {
-      this.busy = 0;
-      this.ctx.user.hideLoading();
-    }
   }
 
   /** The status counts for the badges, once at creation. */
   private async getCounts(): Promise<void> {
     if (!this.ctx.fleet.signedIn) return;
-    const answer = await this.underIndicator(() =>
-      this.ctx.fleet.getMobileVehicleStatusCount(),
-    );
-    if (this.gone) return;
+    const answer = await this.counts.run(() => this.ctx.fleet.getMobileVehicleStatusCount());
+    if (!answer) return;
     if (answer.kind === 'none') this.ctx.user.showDismissToast(messages.noRecordFound, 'important');
     else if (answer.kind === 'ok') this.applyCounts(answer.value);
   }
@@ -144,24 +149,31 @@ export class VehicleGroupModel implements PageModel {
 
   /**
    * Loads the vehicles of a status code ("" for all): also each badge's tap. The map is emptied at
-   * once (its info window closed); only the answer of the latest load is drawn.
+   * once (its info window closed); only the answer of the latest load is drawn. A failure says so
+   * and draws the vehicles of the last good load again, under their badge: an empty map after a
+   * failure would read as a status without vehicles.
    */
   async getallvehicle(c: StatusCode): Promise<void> {
     if (this.gone) return;
     if (this.groupMap.failed) return this.startMap(c);
     if (!this.ctx.fleet.signedIn) return;
+    const shown = { status: this.loadedStatus, records: this.vehicleData };
     this.loadedStatus = c;
     this.groupMap.clear();
     // The picker lists what is on the map: nothing until the new vehicles are drawn.
     this.wayPointsArray = [];
     this.vehicle = null;
-    const latest = await this.underIndicator(() =>
-      this.loads.run(() => this.ctx.fleet.getAllMobileDashboard(c, true)),
-    );
-    if (!latest.current || this.gone) return;
-    const answer = latest.value;
-    if (answer.kind === 'failed') return;
+    const answer = await this.vehicles.run(() => this.ctx.fleet.getAllMobileDashboard(c, true), {
+      failed: () => this.restore(shown.status, shown.records),
+    });
+    if (!answer) return;
     this.applyLoad(c, answer.kind === 'ok' ? answer.value : []);
+  }
+
+  /** The last good load back on the map after a failed one; nothing when there was none. */
+  private restore(status: StatusCode | null, records: readonly LiveVehicleRecord[]): void {
+    this.loadedStatus = status;
+    if (status !== null && records.length > 0) this.applyLoad(status, records);
   }
 
   private applyLoad(c: StatusCode, records: readonly LiveVehicleRecord[]): void {
@@ -214,22 +226,5 @@ export class VehicleGroupModel implements PageModel {
 
   private setBadge(field: BadgeField, value: number): void {
     this[field] = value;
-  }
-
-  /**
-   * Runs a request under the one loading indicator, which goes only when no other request of this
-   * screen is still under way (the count answer must not take it away from a running load).
-   */
-  private async underIndicator<T>(request: () => Promise<T>): Promise<T> {
-    this.busy++;
-    this.ctx.user.showLoading();
-    try {
-      return await request();
-    } finally {
-      if (!this.gone) {
-        this.busy = Math.max(0, this.busy - 1);
-        if (this.busy === 0) this.ctx.user.hideLoading();
-      }
-    }
   }
 }

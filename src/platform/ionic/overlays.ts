@@ -44,13 +44,18 @@ export function createIonicOverlays() {
         .then((toast) => toast.present())
         .catch((error: unknown) => console.error('toast could not be shown', error));
     },
-    async loading(message: string): Promise<() => Promise<void>> {
+    async loading(message: string, unwanted?: () => boolean): Promise<() => Promise<void>> {
       const [{ loadingController }] = await Promise.all([controllers(), loadingElement()]);
       const indicator = await loadingController.create({
         message,
         backdropDismiss: false,
         keyboardClose: true,
       });
+      // Taken down while its component loaded: never shown, so it takes no focus.
+      if (unwanted?.()) {
+        indicator.remove();
+        return () => Promise.resolve();
+      }
       const presented = indicator.present();
       let dismissed: Promise<void> | null = null;
       return () => {
