@@ -74,6 +74,10 @@ class LeafletMap extends MapBase implements TrackingMap, LeafletHost {
       doubleClickZoom: zoomGestures,
       boxZoom: false,
       keyboard: false,
+      // Tiles show when they arrive rather than fading in: the fade sets every new tile's opacity
+      // at each animation frame, which cost a zoom step more main-thread time than redrawing
+      // 10,000 vehicles.
+      fadeAnimation: false,
     });
     this.map.attributionControl.setPrefix(MAP_LIBRARY_CREDIT);
     this.infoWindow = new LeafletInfoWindow(this.map);
