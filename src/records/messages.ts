@@ -278,11 +278,23 @@ export const messages = {
   noNumber: 'No number',
   noOperators: 'No operators to show.',
   noCommandNumber: 'The service returned no number for this command.',
+  /** A command answer that is null or empty: nothing was requested of the messaging app. */
+  noCommandAnswer: 'The service returned no command for this vehicle; nothing was sent.',
+  /** A command answer with a number but an empty code ("$123"). */
+  noCommandCode: 'The service returned a command without a code; nothing was sent.',
   badCommandNumber:
     'The service returned a number that is not a phone number for this command; nothing was sent.',
   /** After the messaging app opened: two blanks after "Type", one inside each bracket, two after ">". */
   commandSms: (code: string, number: string) => `Type  < ${code} >  send SMS to ${number}`,
   copyUnavailable: 'Copying is not available here: select the text and copy it.',
+  /** Asked before a command is requested: "Turn the ignition OFF for Bus 003?" */
+  ignitionQuestion: (state: 'ON' | 'OFF', vehicle: string) => `Turn the ignition ${state} for ${vehicle}?`,
+  /** The confirmation's own button: "Turn OFF". */
+  turnIgnition: (state: 'ON' | 'OFF') => `Turn ${state}`,
+  /** What the SMS to send by hand does: "Ignition OFF for Bus 003". */
+  ignitionCommandFor: (state: 'ON' | 'OFF', vehicle: string) => `Ignition ${state} for ${vehicle}`,
+  /** A vehicle without a name or a plate, in the texts above. */
+  thisVehicle: 'this vehicle',
   searchOperators: 'Search operators',
   drivers: 'Drivers',
   license: 'License',
