@@ -217,6 +217,14 @@ export const messages = {
   wholeRoute: 'Whole route',
   playbackPoint: 'Playback point',
   km: (value: number | string) => `${value} km`,
+  /** A figure that has no value to show. */
+  noValue: '-',
+  /** A speed: "42 km/h". */
+  kmh: (value: number | string) => `${value} km/h`,
+  /** Fuel in the tank: "26.64 L". */
+  litres: (value: number | string) => `${value} L`,
+  /** The playback panel when points after the chosen time were left out: "Route up to 09:15". */
+  routeUpTo: (time: string) => `Route up to ${time}`,
   replay: 'Replay',
   selectDevice: 'Select Device',
   selectDeviceIs: (summary: string) => `Select Device, ${summary}`,
@@ -271,6 +279,8 @@ export const messages = {
   arrivalAddressCsv: 'Arrival Address',
   departureAddressCsv: 'Departure Address',
   distanceKm: 'Distance (km)',
+  avgSpeedKmh: 'Avg Speed (km/h)',
+  maxSpeedKmh: 'Max Speed (km/h)',
   dateTime: 'Date Time',
   message: 'Message',
 
@@ -280,11 +290,23 @@ export const messages = {
   noNumber: 'No number',
   noOperators: 'No operators to show.',
   noCommandNumber: 'The service returned no number for this command.',
+  /** A command answer that is null or empty: nothing was requested of the messaging app. */
+  noCommandAnswer: 'The service returned no command for this vehicle; nothing was sent.',
+  /** A command answer with a number but an empty code ("$123"). */
+  noCommandCode: 'The service returned a command without a code; nothing was sent.',
   badCommandNumber:
     'The service returned a number that is not a phone number for this command; nothing was sent.',
   /** After the messaging app opened: two blanks after "Type", one inside each bracket, two after ">". */
   commandSms: (code: string, number: string) => `Type  < ${code} >  send SMS to ${number}`,
   copyUnavailable: 'Copying is not available here: select the text and copy it.',
+  /** Asked before a command is requested: "Turn the ignition OFF for Bus 003?" */
+  ignitionQuestion: (state: 'ON' | 'OFF', vehicle: string) => `Turn the ignition ${state} for ${vehicle}?`,
+  /** The confirmation's own button: "Turn OFF". */
+  turnIgnition: (state: 'ON' | 'OFF') => `Turn ${state}`,
+  /** What the SMS to send by hand does: "Ignition OFF for Bus 003". */
+  ignitionCommandFor: (state: 'ON' | 'OFF', vehicle: string) => `Ignition ${state} for ${vehicle}`,
+  /** A vehicle without a name or a plate, in the texts above. */
+  thisVehicle: 'this vehicle',
   searchOperators: 'Search operators',
   drivers: 'Drivers',
   license: 'License',

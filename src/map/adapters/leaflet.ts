@@ -20,7 +20,7 @@ import type {
   PolylineOptions,
   TrackingMap,
 } from '../port';
-import { tileLayersFor, type TileSettings } from '../tiles';
+import { MAP_LIBRARY_CREDIT, tileLayersFor, type TileSettings } from '../tiles';
 import { sameFrame, showMarker, validPosition, type IconElement } from './dom';
 import { toLatLng, type LeafletHost } from './leaflet-base';
 import { leafletClusterLayer } from './leaflet-clusters';
@@ -74,8 +74,12 @@ class LeafletMap extends MapBase implements TrackingMap, LeafletHost {
       doubleClickZoom: zoomGestures,
       boxZoom: false,
       keyboard: false,
+      // Tiles show when they arrive rather than fading in: the fade sets every new tile's opacity
+      // at each animation frame, which cost a zoom step more main-thread time than redrawing
+      // 10,000 vehicles.
+      fadeAnimation: false,
     });
-    this.map.attributionControl.setPrefix('<a href="https://leafletjs.com">Leaflet</a>');
+    this.map.attributionControl.setPrefix(MAP_LIBRARY_CREDIT);
     this.infoWindow = new LeafletInfoWindow(this.map);
     this.setMapType(options.mapType ?? 'normal');
     this.map.on('move', () => this.events.emit('cameraMove', undefined));

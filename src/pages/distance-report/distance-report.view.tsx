@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo } from 'react';
-import { reportDate } from '../../records/format';
+import { formatNumber, reportDate } from '../../records/format';
 import { DISTANCE_TABS, type DistanceTab } from '../../records/periods';
 import { distanceBars, type DistanceRow } from '../../records/report-rows';
 import { definePage } from '../../services/page';
@@ -25,7 +25,7 @@ const DistanceCard = memo(function DistanceCard({ row }: { row: DistanceRow }) {
         {row.vehiclename || <Dash label={messages.unknownVehicle} />}
       </h2>
       <span className="report-badge distance-card__km">
-        {row.km === null ? <Dash label={messages.unreadableFigure} /> : messages.km(row.km)}
+        {row.km === null ? <Dash label={messages.unreadableFigure} /> : messages.km(formatNumber(row.km))}
       </span>
     </div>
   );

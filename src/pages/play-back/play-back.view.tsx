@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { cardDateMinutes } from '../../records/format';
-import { PLAYBACK_SPEEDS } from '../../records/playback';
+import { panelFigures, PLAYBACK_SPEEDS } from '../../records/playback';
 import { definePage } from '../../services/page';
 import { DateTimePicker } from '../../ui/datetime-picker';
 import {
@@ -19,6 +19,7 @@ import { messages } from '../../records/messages';
 
 const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBackModel }) {
   const shown = model.slidee === 'true';
+  const figures = panelFigures(model.avgSpeed, model.odometer);
   return (
     <>
       <PageHeader
@@ -115,10 +116,11 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
             <div className="pb-panel__date">
               <ion-icon name="map-calendar" />
               <span>{model.stoppedDateTime}</span>
+              {model.routeUpTo ? <span className="pb-panel__cut">{model.routeUpTo}</span> : null}
             </div>
             <div className="pb-panel__row">
               <div className="pb-figure">
-                <span className="pb-figure__value">{messages.km(model.avgSpeed)}</span>
+                <span className="pb-figure__value">{figures.speed}</span>
                 <span className="pb-figure__label">{messages.speed}</span>
               </div>
               <div className="pb-figure">
@@ -126,7 +128,7 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
                 <span className="pb-figure__label">{messages.distance}</span>
               </div>
               <div className="pb-figure">
-                <span className="pb-figure__value">{model.odometer}</span>
+                <span className="pb-figure__value">{figures.odometer}</span>
                 <span className="pb-figure__label">{messages.odometer}</span>
               </div>
             </div>

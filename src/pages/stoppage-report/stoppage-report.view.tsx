@@ -56,15 +56,15 @@ const TripCard = memo(function TripCard(props: { entry: TripSummary; onOpen: (en
             <tbody>
               <tr>
                 <th scope="row">{messages.distance}</th>
-                <td>{formatNumber(entry.kmtravalled)}</td>
+                <td>{messages.km(formatNumber(entry.kmtravalled))}</td>
               </tr>
               <tr>
                 <th scope="row">{messages.avgSpeed}</th>
-                <td>{formatNumber(entry.avgSpeed)}</td>
+                <td>{messages.kmh(formatNumber(entry.avgSpeed))}</td>
               </tr>
               <tr>
                 <th scope="row">{messages.maxSpeed}</th>
-                <td>{formatNumber(entry.maxSpeed)}</td>
+                <td>{messages.kmh(formatNumber(entry.maxSpeed))}</td>
               </tr>
             </tbody>
           </table>

@@ -40,7 +40,7 @@ const StopCard = observer(function StopCard(props: { stop: TripStop; model: Stop
           </div>
           <div>
             <span className="stop-card__label">{messages.distance}</span>
-            <span className="stop-card__value">{formatNumber(stop.kmtravalled)}</span>
+            <span className="stop-card__value">{messages.km(formatNumber(stop.kmtravalled))}</span>
           </div>
         </div>
         <p className="stop-card__address">

@@ -148,9 +148,9 @@ describe('opening', () => {
       fuelLiter: 25,
     });
     expect(model.panel).toMatchObject({
-      speed: '0 km',
-      fuel: '25',
-      odometer: '12,345',
+      speed: '0 km/h',
+      fuel: '25 L',
+      odometer: '12,345 km',
       perDay: '42 km',
       engineOn: '0',
       engineOff: ' 1hrs 55min 3sec',
@@ -164,6 +164,19 @@ describe('opening', () => {
       '#2ec95c',
       '#e13838',
     ]);
+  });
+
+  it('shows speed in km/h, fuel in litres, the odometer grouped, and power as the reading reports it', async () => {
+    const model = await open(
+      reading(HOME, { Speed: 1234.5, FuelVoltage: 2.664, Odometer: '152500.9', PowerCut: 0 }),
+    );
+    expect(model.panel).toMatchObject({
+      speed: '1,234.5 km/h',
+      fuel: '26.64 L',
+      odometer: '152,500 km',
+    });
+    const power = model.panel.statusIcons.find((i) => i.label === 'PWR');
+    expect(power).toEqual({ label: 'PWR', colour: '#e13838', state: 'off' });
   });
 
   it.each([

@@ -132,6 +132,7 @@ const VehicleDetailView = observer(function VehicleDetailView({ model }: { model
                       name={STATUS_PICTURES[icon.label]!}
                       colour={icon.colour}
                       label={icon.label}
+                      state={icon.state}
                     />
                     <span>{icon.label}</span>
                   </div>
