@@ -1,3 +1,5 @@
+import { arrowForward, calendarOutline, pause, play, speedometer } from '../../ui/icons';
+import { IonIcon } from '../../ui/ion/icon';
 import { observer } from 'mobx-react-lite';
 import { cardDateMinutes } from '../../records/format';
 import { panelFigures, PLAYBACK_SPEEDS } from '../../records/playback';
@@ -41,7 +43,7 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
               aria-label={messages.loadThisDay}
               onClick={() => void model.getHistoryData()}
             >
-              <ion-icon slot="icon-only" name="map-forward" />
+              <IonIcon slot="icon-only" icon={arrowForward} />
             </ion-button>
           </>
         }
@@ -55,8 +57,8 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
             horizontal="start"
             className="pb-play"
             {...(model.showToggle
-              ? { label: messages.play, icon: 'map-play', color: 'light', onTap: () => model.play() }
-              : { label: messages.pause, icon: 'map-pause', color: 'danger', onTap: () => model.pause() })}
+              ? { label: messages.play, icon: play, color: 'light', onTap: () => model.play() }
+              : { label: messages.pause, icon: pause, color: 'danger', onTap: () => model.pause() })}
           />
           <MapFoldOut
             vertical="top"
@@ -65,7 +67,7 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
             open={model.speedListOpen}
             onToggle={() => model.toggleSpeedList()}
             label={messages.speed}
-            icon="map-speed"
+            icon={speedometer}
             className="pb-speeds"
           >
             {PLAYBACK_SPEEDS.map(({ speed }) => (
@@ -114,7 +116,7 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
             className="pb-panel"
           >
             <div className="pb-panel__date">
-              <ion-icon name="map-calendar" />
+              <IonIcon icon={calendarOutline} />
               <span>{model.stoppedDateTime}</span>
               {model.routeUpTo ? <span className="pb-panel__cut">{model.routeUpTo}</span> : null}
             </div>

@@ -1,3 +1,5 @@
+import { location } from '../../ui/icons';
+import { IonIcon } from '../../ui/ion/icon';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { formatNumber } from '../../records/format';
@@ -6,7 +8,6 @@ import { definePage } from '../../services/page';
 import { ExportButton } from '../../ui/export-button';
 import { PageHeader } from '../../ui/page';
 import '../../ui/report.css';
-import '../../ui/report-icons';
 import { tappable } from '../../ui/tappable';
 import { VirtualList } from '../../ui/virtual-list';
 import { StoppedListModel } from './stopped-list.model';
@@ -44,16 +45,16 @@ const StopCard = observer(function StopCard(props: { stop: TripStop; model: Stop
           </div>
         </div>
         <p className="stop-card__address">
-          <ion-icon
-            name="location"
+          <IonIcon
+            icon={location}
             className="stop-card__pin stop-card__pin--arrival"
             aria-label={messages.arrivalAddress}
           />
           <span>{model.arrivalAddress(stop)}</span>
         </p>
         <p className="stop-card__address">
-          <ion-icon
-            name="location"
+          <IonIcon
+            icon={location}
             className="stop-card__pin stop-card__pin--departure"
             aria-label={messages.departureAddress}
           />
