@@ -18,6 +18,16 @@ export const messages = {
 
   // ---- The service cannot be reached; start-up and screens that cannot load ------------------------
   unreachable: 'Could not reach the tracking service. Check your connection and try again.',
+  /** The service answered, and refused the request; the words say what can be done about it. */
+  refusedTooLong:
+    'The tracking service refused this request: the period is too long. Choose a shorter period.',
+  refusedTooMany:
+    'The tracking service refused this request: it asks for too many vehicles. Choose fewer vehicles.',
+  /** Another refusal (a 4xx), with its status number. */
+  refused: (status: string) => `The tracking service refused this request (error ${status}).`,
+  /** The service failed on its side (a 5xx): trying again later may help. */
+  serviceError: (status: string) =>
+    `The tracking service could not answer this request (error ${status}). Try again later.`,
   /** What went wrong with the last failed request, offline or online. */
   problemOffline: 'No connection',
   problemNotAnswering: 'The tracking service is not answering',
