@@ -3,7 +3,7 @@
 // to the messaging app (the sms: link is intercepted), and the operators' search and call.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, fill, phoneSuite, signIn, topPage, waitForToast } from './harness';
+import { answersTaken, DEMO, fill, phoneSuite, signIn, topPage, waitForToast } from './harness';
 
 const suite = phoneSuite({ FLEET_SIZE: '30' });
 const { demo } = suite;
@@ -135,7 +135,53 @@ describe('account', () => {
   });
 });
 
+/** Answers the question "Send SMS" asks first, checking that it names the vehicle and the action. */
+async function confirmCommand(question: string | RegExp, action: string) {
+  const ask = page.locator('.confirm__dialog');
+  await ask.waitFor();
+  const asked = await ask.locator('.confirm__question').innerText();
+  if (typeof question === 'string') expect(asked).toBe(question);
+  else expect(asked).toMatch(question);
+  await ask.getByRole('button', { name: action, exact: true }).click();
+  await ask.waitFor({ state: 'detached' });
+}
+
+const commandRequests = async () =>
+  (await demo.requests()).filter((r) => r.operation === 'MobileInsertServerCmd');
+
 describe('ignition commands', () => {
+  it('sends nothing until the question is confirmed, nothing on Cancel, and one command for a double tap', async () => {
+    await signIn(page);
+    await page.evaluate(() => ((window as unknown as { __opensApps: boolean }).__opensApps = true));
+    await openFromMenu('DashboardPage', 'Settings', 'SettingsPage');
+    const settings = page.locator('[data-page="SettingsPage"]');
+    const card = settings.locator('.page-settings__card').nth(2);
+    await card.waitFor();
+    const name = await card.locator('.page-settings__name').innerText();
+    await demo.clearRequests();
+    const ask = page.locator('.confirm__dialog');
+
+    await card.getByText('Send SMS').click();
+    await ask.waitFor();
+    expect(await ask.locator('.confirm__question').innerText()).toBe(`Turn the ignition OFF for ${name}?`);
+    await answersTaken(page);
+    expect(await commandRequests()).toEqual([]);
+    await ask.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await ask.waitFor({ state: 'detached' });
+    await answersTaken(page);
+    expect(await commandRequests()).toEqual([]);
+    expect(await handoffs()).toEqual([]);
+
+    // Two taps in one go: one question, one command, one hand-off.
+    await card.locator('ion-button', { hasText: 'Send SMS' }).dblclick();
+    await confirmCommand(`Turn the ignition OFF for ${name}?`, 'Turn OFF');
+    await page.waitForFunction(() => (window as unknown as { __handoffs: string[] }).__handoffs.length > 0);
+    await answersTaken(page);
+    expect(await commandRequests()).toHaveLength(1);
+    expect(await handoffs()).toHaveLength(1);
+    expect(await page.locator('.confirm__dialog').count()).toBe(0);
+  });
+
   it('opens the messaging app with the number and the code of the command', async () => {
     await signIn(page);
     await page.evaluate(() => ((window as unknown as { __opensApps: boolean }).__opensApps = true));
@@ -148,6 +194,7 @@ describe('ignition commands', () => {
     await card.locator('ion-radio', { hasText: 'On' }).click();
     await demo.clearRequests();
     await card.getByText('Send SMS').click();
+    await confirmCommand(/^Turn the ignition ON for .+\?$/, 'Turn ON');
     await page.waitForFunction(() => (window as unknown as { __handoffs: string[] }).__handoffs.length > 0);
     const command = (await demo.requests()).find((r) => r.operation === 'MobileInsertServerCmd')!;
     expect(command.params).toMatchObject({ CommandType: 'IO', fromapp: '0' });
@@ -177,9 +224,12 @@ describe('ignition commands', () => {
     const settings = page.locator('[data-page="SettingsPage"]');
     const card = settings.locator('.page-settings__card').first();
     await card.waitFor();
+    const name = await card.locator('.page-settings__name').innerText();
     await card.getByText('Send SMS').click();
+    await confirmCommand(`Turn the ignition OFF for ${name}?`, 'Turn OFF');
     const dialog = page.locator('.manual-sms__dialog');
     await dialog.waitFor();
+    expect(await dialog.locator('.manual-sms__command').innerText()).toBe(`Ignition OFF for ${name}`);
     const [url] = await handoffs();
     const [, number, code] = /^sms:(\+?\d+)\?body=(\w+)$/.exec(url!)!;
     expect(await dialog.locator('.manual-sms__row--number .manual-sms__value').innerText()).toBe(number);
@@ -221,6 +271,7 @@ describe('dialogs', () => {
       });
     const openDialog = async () => {
       await send.click();
+      await confirmCommand(/^Turn the ignition OFF for /, 'Turn OFF');
       await dialog.locator('.manual-sms__copy').first().waitFor();
       await expect.poll(focus).toBe('dialog');
     };

@@ -76,7 +76,9 @@ describe('reports', () => {
     const file = await exportFrom(report);
     expect(file.name).toBe('travel-summary-2026-12-30.csv');
     const lines = file.text.split('\r\n');
-    expect(lines[0]).toBe('\uFEFFVehicle,From,To,Total Stops,Running,Idle,Stop,Distance,Avg Speed,Max Speed');
+    expect(lines[0]).toBe(
+      '\uFEFFVehicle,From,To,Total Stops,Running,Idle,Stop,Distance (km),Avg Speed (km/h),Max Speed (km/h)',
+    );
     expect(lines.slice(1, 3).map((l) => l.split(',').slice(0, 3))).toEqual(
       picked.map((name) => [name, '2026-12-23 00:00:00', '2026-12-30 23:59:59']),
     );
@@ -104,7 +106,11 @@ describe('reports', () => {
     await report.locator('.trip-card').first().waitFor();
     await demo.control('POST', 'faults', { operation: 'getMobileTripHistory', mode: 'error', times: 1 });
     await report.locator('ion-button', { hasText: 'Apply' }).click();
-    await waitForToast(page, 'Could not reach the tracking service. Check your connection and try again.');
+    // The demo's error fault is a 500: the service answered, so it is not "unreachable".
+    await waitForToast(
+      page,
+      'The tracking service could not answer this request (error 500). Try again later.',
+    );
     await noIndicatorLeft();
     expect(await report.locator('.trip-card').count()).toBe(1);
   });
@@ -121,7 +127,7 @@ describe('reports', () => {
     expect(await report.locator('.bar-chart figcaption').innerText()).toBe(
       'Kilometres, 23-Dec-2026 to 30-Dec-2026',
     );
-    expect(await report.locator('.distance-card__km').first().innerText()).toMatch(/^\d+ km$/);
+    expect(await report.locator('.distance-card__km').first().innerText()).toMatch(/^\d{1,3}(,\d{3})* km$/);
     // Custom empties the cards without asking.
     await report.locator('ion-segment-button', { hasText: 'CUSTOM' }).click();
     await expect.poll(() => report.locator('.distance-card').count()).toBe(0);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_TILE_URLS } from '../config';
 import type { MapType } from './port';
-import { tileLayersFor, type TileSettings } from './tiles';
+import { MAP_LIBRARY_CREDIT, tileLayersFor, type TileSettings } from './tiles';
 
 const DEFAULTS: TileSettings = {
   tileUrl: DEFAULT_TILE_URLS.road,
@@ -42,5 +42,21 @@ describe('tile layers per map type', () => {
   it('hybrid draws every labels template of a space-separated setting over the imagery', () => {
     const layers = tileLayersFor('hybrid', { ...OWN, labelsTileUrl: ' /roads/{z}/{x}/{y}.png  /places/{z}/{x}/{y}.png ' });
     expect(layers.map((layer) => layer.url)).toEqual(['/tiles/satellite/{z}/{x}/{y}.png', '/roads/{z}/{x}/{y}.png', '/places/{z}/{x}/{y}.png']);
+  });
+
+  it('every attribution link opens outside the app, without an opener or a referrer', () => {
+    const html = [
+      MAP_LIBRARY_CREDIT,
+      ...(['normal', 'satellite', 'hybrid', 'terrain'] satisfies MapType[]).flatMap((type) =>
+        tileLayersFor(type, DEFAULTS).map((layer) => layer.attribution),
+      ),
+    ].join(' ');
+    const links = html.match(/<a\b[^>]*>/g) ?? [];
+    expect(links.length).toBeGreaterThanOrEqual(3);
+    for (const tag of links) {
+      expect(tag).toMatch(/ href="https:\/\/[^"]+"/);
+      expect(tag).toContain(' target="_blank"');
+      expect(tag).toContain(' rel="noopener noreferrer"');
+    }
   });
 });

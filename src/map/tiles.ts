@@ -1,5 +1,10 @@
 // Tile layers of the keyless map types, from the tile settings. The default sources come with the
 // attribution their terms ask for; a source of one's own (the demo's tiles) shows none.
+//
+// Every link of an attribution opens outside the app: a new browsing context without an opener or a
+// referrer in a browser (a link that replaced the app would lose the user's place and session
+// state), and the system browser in the phone shells, which hand every address outside the app to
+// it.
 import { DEFAULT_TILE_URLS, type BuildSettings } from '../config';
 import type { MapType } from './port';
 
@@ -14,7 +19,14 @@ export interface TileSource {
 
 export type TileSettings = Pick<BuildSettings, 'tileUrl' | 'satelliteTileUrl' | 'labelsTileUrl' | 'terrainTileUrl'>;
 
-const OSM = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+/** A link of an attribution: our own constant address and text, opened outside the app. */
+const link = (href: string, text: string) =>
+  `<a href="${href}" target="_blank" rel="noopener noreferrer">${text}</a>`;
+
+/** The map library's own credit, shown before the tiles' attributions. */
+export const MAP_LIBRARY_CREDIT = link('https://leafletjs.com', 'Leaflet');
+
+const OSM = `&copy; ${link('https://www.openstreetmap.org/copyright', 'OpenStreetMap')} contributors`;
 const KNOWN: Record<string, Omit<TileSource, 'url'>> = {
   [DEFAULT_TILE_URLS.road]: { attribution: OSM, maxNativeZoom: 19, subdomains: 'abc' },
   [DEFAULT_TILE_URLS.satellite]: {
@@ -26,7 +38,7 @@ const KNOWN: Record<string, Omit<TileSource, 'url'>> = {
     DEFAULT_TILE_URLS.labels.split(' ').map((url) => [url, { attribution: 'Labels &copy; Esri', maxNativeZoom: 19, subdomains: 'abc' }]),
   ),
   [DEFAULT_TILE_URLS.terrain]: {
-    attribution: `Map data: ${OSM}, SRTM | Map style: &copy; <a href="https://opentopomap.org">OpenTopoMap</a> (CC-BY-SA)`,
+    attribution: `Map data: ${OSM}, SRTM | Map style: &copy; ${link('https://opentopomap.org', 'OpenTopoMap')} (CC-BY-SA)`,
     maxNativeZoom: 17,
     subdomains: 'abc',
   },

@@ -28,7 +28,7 @@ describe('ignition commands', () => {
     { answer: 'IGNOFF1234$null', result: { kind: 'no-number', code: 'IGNOFF1234' } },
     { answer: 'IGNOFF1234$+91 98400 12345;ext=1', result: { kind: 'bad-number', code: 'IGNOFF1234' } },
     { answer: 'IGNOFF1234$javascript:alert(1)', result: { kind: 'bad-number', code: 'IGNOFF1234' } },
-    { answer: '$9840012345', result: { kind: 'none' } },
+    { answer: '$9840012345', result: { kind: 'no-code' } },
     { answer: '', result: { kind: 'none' } },
     { answer: '   ', result: { kind: 'none' } },
     { answer: null, result: { kind: 'none' } },

@@ -14,11 +14,12 @@ export function commandType(selectStatus: unknown): CommandType {
 }
 
 /**
- * What a command answer allows: nothing at all (null, empty, or an empty code), a code without a
- * number to send it to, or both. Only the first two "$" pieces count.
+ * What a command answer allows: nothing at all (null or empty), a number without a code ("$123"), a
+ * code without a number to send it to, or both. Only the first two "$" pieces count.
  */
 export type CommandAnswer =
   | { kind: 'none' }
+  | { kind: 'no-code' }
   | { kind: 'no-number'; code: string }
   | { kind: 'bad-number'; code: string }
   | { kind: 'command'; code: string; number: string };
@@ -30,8 +31,9 @@ export type CommandAnswer =
  */
 export function splitCommandAnswer(answer: unknown): CommandAnswer {
   const text = toText(answer);
+  if (text.trim() === '') return { kind: 'none' };
   const [code = '', number] = text.split('$');
-  if (code.trim() === '') return { kind: 'none' };
+  if (code.trim() === '') return { kind: 'no-code' };
   const trimmed = number?.trim() ?? '';
   if (!/\d/.test(trimmed)) return { kind: 'no-number', code };
   return plainPhoneNumber(trimmed) ? { kind: 'command', code, number: trimmed } : { kind: 'bad-number', code };

@@ -160,9 +160,9 @@ describe('engine columns', () => {
 });
 
 describe('panel', () => {
-  it('colours the status icons, power always green', () => {
+  it('colours the status icons, power following PowerCut', () => {
     const { unknown, off, on } = INDICATOR_COLOURS;
-    const icons = panelStatusIcons({ Ignition: 1, AC: '', GPSTracking: 0, DOOR: '1' });
+    const icons = panelStatusIcons({ Ignition: 1, AC: '', GPSTracking: 0, DOOR: '1', PowerCut: 1 });
     expect(icons.map((i) => `${i.label}:${i.colour}`)).toEqual([
       `IGN:${on}`,
       `AC:${off}`,
@@ -171,6 +171,15 @@ describe('panel', () => {
       `GPS:${off}`,
       `DOOR:${on}`,
     ]);
+  });
+
+  it.each([
+    { PowerCut: 1, colour: INDICATOR_COLOURS.on, state: 'on' },
+    { PowerCut: 0, colour: INDICATOR_COLOURS.off, state: 'off' },
+    { PowerCut: null, colour: INDICATOR_COLOURS.unknown, state: 'unknown' },
+  ])('shows main power $state for PowerCut $PowerCut', ({ PowerCut, colour, state }) => {
+    const power = panelStatusIcons({ Ignition: 1, PowerCut }).find((i) => i.label === 'PWR');
+    expect(power).toEqual({ label: 'PWR', colour, state });
   });
 
   it.each([

@@ -4,7 +4,7 @@
 // it, the colours of the six status icons and the reading's date. The present time is a parameter.
 
 import { durationLive, liveDate, parseServiceDate } from './format';
-import { INDICATOR_COLOURS, stateColour } from './indicators';
+import { indicatorState, stateColour, type IndicatorState } from './indicators';
 import { isPosition, toNumber, wholePart } from './values';
 import { messages } from './messages';
 
@@ -140,25 +140,35 @@ export interface PanelStatusInput {
   Geofence?: unknown;
   GPSTracking?: unknown;
   DOOR?: unknown;
+  /** Main power: 1 connected, 0 cut, null not reported. */
+  PowerCut?: unknown;
 }
 
 export interface PanelStatusIcon {
   label: 'IGN' | 'AC' | 'Geofence' | 'PWR' | 'GPS' | 'DOOR';
   colour: string;
+  /** The same as a state, for the icon's accessible name and its shape mark. */
+  state: IndicatorState;
 }
 
 /**
  * The six status icons in panel order with their colours: grey for an absent value, red for 0 (0,
- * "0" or an empty text), green otherwise. "PWR" is always green.
+ * "0" or an empty text), green otherwise. "PWR" follows `PowerCut`, as the list cards' battery does,
+ * so a cut main power shows red here too.
  */
 export function panelStatusIcons(d: PanelStatusInput): PanelStatusIcon[] {
+  const icon = (label: PanelStatusIcon['label'], value: unknown): PanelStatusIcon => ({
+    label,
+    colour: stateColour(value),
+    state: indicatorState(value),
+  });
   return [
-    { label: messages.ign, colour: stateColour(d.Ignition) },
-    { label: messages.ac, colour: stateColour(d.AC) },
-    { label: messages.geofence, colour: stateColour(d.Geofence) },
-    { label: messages.pwr, colour: INDICATOR_COLOURS.on },
-    { label: messages.gps, colour: stateColour(d.GPSTracking) },
-    { label: messages.door, colour: stateColour(d.DOOR) },
+    icon(messages.ign, d.Ignition),
+    icon(messages.ac, d.AC),
+    icon(messages.geofence, d.Geofence),
+    icon(messages.pwr, d.PowerCut),
+    icon(messages.gps, d.GPSTracking),
+    icon(messages.door, d.DOOR),
   ];
 }
 

@@ -18,6 +18,16 @@ export const messages = {
 
   // ---- The service cannot be reached; start-up and screens that cannot load ------------------------
   unreachable: 'Could not reach the tracking service. Check your connection and try again.',
+  /** The service answered, and refused the request; the words say what can be done about it. */
+  refusedTooLong:
+    'The tracking service refused this request: the period is too long. Choose a shorter period.',
+  refusedTooMany:
+    'The tracking service refused this request: it asks for too many vehicles. Choose fewer vehicles.',
+  /** Another refusal (a 4xx), with its status number. */
+  refused: (status: string) => `The tracking service refused this request (error ${status}).`,
+  /** The service failed on its side (a 5xx): trying again later may help. */
+  serviceError: (status: string) =>
+    `The tracking service could not answer this request (error ${status}). Try again later.`,
   /** What went wrong with the last failed request, offline or online. */
   problemOffline: 'No connection',
   problemNotAnswering: 'The tracking service is not answering',
@@ -207,6 +217,12 @@ export const messages = {
   wholeRoute: 'Whole route',
   playbackPoint: 'Playback point',
   km: (value: number | string) => `${value} km`,
+  /** A speed: "42 km/h". */
+  kmh: (value: number | string) => `${value} km/h`,
+  /** Fuel in the tank: "26.64 L". */
+  litres: (value: number | string) => `${value} L`,
+  /** The playback panel when points after the chosen time were left out: "Route up to 09:15". */
+  routeUpTo: (time: string) => `Route up to ${time}`,
   replay: 'Replay',
   selectDevice: 'Select Device',
   selectDeviceIs: (summary: string) => `Select Device, ${summary}`,
@@ -261,6 +277,8 @@ export const messages = {
   arrivalAddressCsv: 'Arrival Address',
   departureAddressCsv: 'Departure Address',
   distanceKm: 'Distance (km)',
+  avgSpeedKmh: 'Avg Speed (km/h)',
+  maxSpeedKmh: 'Max Speed (km/h)',
   dateTime: 'Date Time',
   message: 'Message',
 
@@ -270,11 +288,23 @@ export const messages = {
   noNumber: 'No number',
   noOperators: 'No operators to show.',
   noCommandNumber: 'The service returned no number for this command.',
+  /** A command answer that is null or empty: nothing was requested of the messaging app. */
+  noCommandAnswer: 'The service returned no command for this vehicle; nothing was sent.',
+  /** A command answer with a number but an empty code ("$123"). */
+  noCommandCode: 'The service returned a command without a code; nothing was sent.',
   badCommandNumber:
     'The service returned a number that is not a phone number for this command; nothing was sent.',
   /** After the messaging app opened: two blanks after "Type", one inside each bracket, two after ">". */
   commandSms: (code: string, number: string) => `Type  < ${code} >  send SMS to ${number}`,
   copyUnavailable: 'Copying is not available here: select the text and copy it.',
+  /** Asked before a command is requested: "Turn the ignition OFF for Bus 003?" */
+  ignitionQuestion: (state: 'ON' | 'OFF', vehicle: string) => `Turn the ignition ${state} for ${vehicle}?`,
+  /** The confirmation's own button: "Turn OFF". */
+  turnIgnition: (state: 'ON' | 'OFF') => `Turn ${state}`,
+  /** What the SMS to send by hand does: "Ignition OFF for Bus 003". */
+  ignitionCommandFor: (state: 'ON' | 'OFF', vehicle: string) => `Ignition ${state} for ${vehicle}`,
+  /** A vehicle without a name or a plate, in the texts above. */
+  thisVehicle: 'this vehicle',
   searchOperators: 'Search operators',
   drivers: 'Drivers',
   license: 'License',

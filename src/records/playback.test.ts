@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
+  dayRoute,
   findStops,
   historyBounds,
+  panelFigures,
+  pickedDateTime,
   PLAYBACK_SPEEDS,
   playbackPanelDate,
   playbackStep,
@@ -108,6 +111,18 @@ describe('LatLng unpacking', () => {
     expect(points.map((p) => p.dateTime.slice(11))).toEqual(['09:59:59', '10:00:00', '08:00:00']);
   });
 
+  it('tells whether the chosen time cut the day, and where the route ends', () => {
+    const records = [record(pt('1', '40', '09:00:00'), pt('0', '0', '09:10:00'), pt('1', '40', '10:30:00'))];
+    const now = new Date(2027, 0, 6, 8, 0, 0);
+    const cut = dayRoute(records, new Date(2027, 0, 5, 9, 15, 0), now);
+    expect([cut.points.length, cut.cut, cut.end]).toEqual([2, true, new Date(2027, 0, 5, 10, 30).getTime()]);
+    // Nothing left out: the route ends at the chosen time, or now when that comes first.
+    const whole = dayRoute(records, endOfChosenDay, now);
+    expect([whole.points.length, whole.cut, whole.end]).toEqual([3, false, endOfChosenDay.getTime()]);
+    const today = dayRoute(records, endOfChosenDay, new Date(2027, 0, 5, 12, 0, 0));
+    expect(today.end).toBe(new Date(2027, 0, 5, 12, 0, 0).getTime());
+  });
+
   it('dates the points of a record without a readable date on the chosen day', () => {
     const [p] = wayPointsOf([{ LatLng: `${pt('1', '4', '07:00:00')}$` }], endOfChosenDay);
     expect(p!.dateTime).toBe('2027/01/05 07:00:00');
@@ -181,14 +196,22 @@ describe('stop durations', () => {
     pt('0', '0', '13:00:00'), // last stop, last point
   );
   const stops = findStops(points);
+  const routeEnd = new Date(2027, 0, 5, 18, 30, 0).getTime();
 
+  // Running counts from the way-point after the previous stop: the 30 minutes parked at the first
+  // stop are that stop's stoppage, not running before the second.
   it.each([
     { k: 0, stoppage: '  30m 5s', running: ' 1h  ' },
-    { k: 1, stoppage: '  3m 59s', running: ' 2h 1m 1s' },
-    { k: 2, stoppage: '0 s', running: ' 1h 58m 59s' },
+    { k: 1, stoppage: '  3m 59s', running: ' 1h 30m 56s' },
+    { k: 2, stoppage: ' 5h 30m ', running: ' 1h 55m ' },
     { k: 3, stoppage: '0 s', running: '0 s' }, // no such stop
   ])('stop $k: stoppage "$stoppage", running "$running"', ({ k, stoppage, running }) => {
-    expect(stopDurations(points, stops, k)).toEqual({ stoppage, running });
+    expect(stopDurations(points, stops, k, routeEnd)).toEqual({ stoppage, running });
+  });
+
+  it('a stop on the last way-point lasts until the route ends, "0 s" only when that is unknown', () => {
+    expect(stopDurations(points, stops, 2).stoppage).toBe('0 s');
+    expect(stopDurations(points, stops, 2, new Date(2027, 0, 5, 13, 0, 0).getTime()).stoppage).toBe('0 s');
   });
 
   it('gives "0 s" for a first stop on the first way-point and for untimed points', () => {
@@ -202,6 +225,40 @@ describe('stop durations', () => {
     expect(stopTimeText(stops[1]!)).toBe('2027 Jan 05 11:01 am');
     expect(stopTimeText(stops[2]!)).toBe('2027 Jan 05 01:00 pm');
     expect(stopTimeText({ time: null })).toBe('');
+  });
+});
+
+describe('the chosen date-time', () => {
+  const now = new Date(2027, 0, 5, 14, 30, 0);
+  const at = (day: number, h: number, m: number, s = 0) => new Date(2027, 0, day, h, m, s);
+  it.each([
+    {
+      why: 'a past day chosen alone is the whole day',
+      previous: now,
+      picked: at(3, 14, 30),
+      chosen: at(3, 23, 59, 59),
+    },
+    { why: 'a past day with a time set keeps it', previous: now, picked: at(3, 9, 15), chosen: at(3, 9, 15) },
+    {
+      why: 'another past day after one stays whole',
+      previous: at(3, 23, 59, 59),
+      picked: at(2, 23, 59),
+      chosen: at(2, 23, 59, 59),
+    },
+    {
+      why: 'back to today alone is up to now',
+      previous: at(3, 23, 59, 59),
+      picked: at(5, 23, 59),
+      chosen: now,
+    },
+    {
+      why: 'a new time on the same day',
+      previous: at(3, 23, 59, 59),
+      picked: at(3, 10, 0),
+      chosen: at(3, 10, 0),
+    },
+  ])('$why', ({ previous, picked, chosen }) => {
+    expect(pickedDateTime(previous, picked, now)).toEqual(chosen);
   });
 });
 
@@ -268,9 +325,15 @@ describe('stepping', () => {
     expect(playbackStep(startI, count)).toEqual(result);
   });
 
-  it('turns the marker only when the latitude text changes', () => {
-    expect(turnsMarker({ lat: '13.01' }, { lat: '13.02' })).toBe(true);
-    expect(turnsMarker({ lat: '13.01' }, { lat: '13.01' })).toBe(false);
+  it.each([
+    { why: 'north', p: ['13.01', '80.22'], q: ['13.02', '80.22'], turns: true },
+    { why: 'due east, the latitude unchanged', p: ['13.01', '80.22'], q: ['13.01', '80.23'], turns: true },
+    { why: 'due west', p: ['13.01', '80.23'], q: ['13.01', '80.22'], turns: true },
+    { why: 'standing still', p: ['13.01', '80.22'], q: ['13.01', '80.22'], turns: false },
+    { why: 'the same place written longer', p: ['13.01', '80.22'], q: ['13.010', '80.2200'], turns: false },
+  ])('the marker turns when the position changes: $why', ({ p, q, turns }) => {
+    const point = ([lat, lng]: string[]) => ({ lat: lat!, lng: lng! });
+    expect(turnsMarker(point(p), point(q))).toBe(turns);
   });
 
   it('fills the panel from a way-point', () => {
@@ -282,5 +345,11 @@ describe('stepping', () => {
       odometer: 0,
     });
     expect(playbackPanelDate('2027-01-05T09:00:00')).toBe('05-01-2027 09:00 AM');
+  });
+
+  it('shows speed in km/h and the odometer in km, grouped; a day without a point shows neither', () => {
+    expect(panelFigures('42', 212713)).toEqual({ speed: '42 km/h', odometer: '212,713 km' });
+    expect(panelFigures('', 0)).toEqual({ speed: '0 km/h', odometer: '0 km' });
+    expect(panelFigures(null, null)).toEqual({ speed: null, odometer: null });
   });
 });

@@ -7,12 +7,13 @@ import { joinAddressParts } from './address';
 import {
   durationPlayback,
   cardDateClock,
+  formatNumber,
   isoDate,
   parseServiceDate,
   slashDateTime,
   stopTime,
 } from './format';
-import { endOfDay, startOfDay } from './periods';
+import { endOfDay, sameDay, startOfDay } from './periods';
 import { isPosition, toNumber, toText, wholePart } from './values';
 import { messages } from './messages';
 
@@ -62,6 +63,18 @@ export function historyBounds(chosen: Date): { Fromdate: string; Todate: string 
 }
 
 /**
+ * The date-time the playback's picker chose. The picker hands back one date-time; when only its day
+ * changed (the time of day is still the one shown before), the user chose a day, not a time: a past
+ * day is then the whole day (23:59, and its last seconds), today is up to now. A time the user set
+ * stands as set.
+ */
+export function pickedDateTime(previous: Date, picked: Date, now: Date): Date {
+  const sameTime = previous.getHours() === picked.getHours() && previous.getMinutes() === picked.getMinutes();
+  if (sameDay(previous, picked) || !sameTime) return picked;
+  return sameDay(picked, now) ? now : endOfDay(picked);
+}
+
+/**
  * The points of a packed `LatLng` text, each as its list of fields. The closing separator is dropped
  * first; a text that ends in a digit has lost it, and keeps its last point whole. Empty point texts
  * (as "$$" gives) are skipped.
@@ -82,15 +95,37 @@ export function unpackLatLng(packed: unknown): string[][] {
  * draw. A record whose date cannot be read takes the chosen day's date, the day that was asked for.
  */
 export function wayPointsOf(records: readonly HistoryInput[], chosen: Date): WayPoint[] {
+  return dayRoute(records, chosen, chosen).points;
+}
+
+/** A loaded day: its way-points up to the chosen time, and what the cut at that time left out. */
+export interface DayRoute {
+  points: WayPoint[];
+  /** Whether points later than the chosen time were left out. */
+  cut: boolean;
+  /**
+   * Where the route's last way-point ends: the earliest point left out after it, or else the end of
+   * what was asked for (the chosen time, or now when that is earlier). A stop on the last way-point
+   * lasts until then.
+   */
+  end: number;
+}
+
+/** The way-points of a day as `wayPointsOf` gives them, with the cut and the end of the route. */
+export function dayRoute(records: readonly HistoryInput[], chosen: Date, now: Date): DayRoute {
   const limit = chosen.getTime();
   const points: WayPoint[] = [];
+  let firstLeftOut = Infinity;
   for (const record of records) {
     const day = isoDate(parseServiceDate(record.DateTime) ?? chosen);
     for (const fields of unpackLatLng(record.LatLng)) {
       const [lat = '', lng = '', iginition, speed, course, odometer, timeOfDay] = fields;
       if (!isPosition(toNumber(lat), toNumber(lng))) continue;
       const at = timeOfDay === undefined ? null : parseServiceDate(`${day} ${timeOfDay.trim()}`);
-      if (at && at.getTime() > limit) continue;
+      if (at && at.getTime() > limit) {
+        firstLeftOut = Math.min(firstLeftOut, at.getTime());
+        continue;
+      }
       points.push({
         lat,
         lng,
@@ -105,7 +140,8 @@ export function wayPointsOf(records: readonly HistoryInput[], chosen: Date): Way
       });
     }
   }
-  return points;
+  const cut = firstLeftOut !== Infinity;
+  return { points, cut, end: cut ? firstLeftOut : Math.min(limit, now.getTime()) };
 }
 
 /** Speed 0 or ignition off: "0" (or any zero number text) or an empty text; an absent field is not 0. */
@@ -143,20 +179,25 @@ const span = (from: number | null | undefined, to: number | null | undefined) =>
 
 /**
  * The two durations of the stop at position k of `stops`, in the playback duration form. Stoppage
- * runs from the stop to the way-point after it ("0 s" when there is none). The last continuous
- * running runs to the stop from the previous stop, or, for the first stop, from the first way-point
- * of the route; both in the same direction for every stop, so the first stop's are not "0 s".
+ * runs from the stop to the way-point after it; a stop on the route's last way-point lasts until the
+ * route's `end` (see `DayRoute`), so a vehicle parked for the rest of the day does not read "0 s".
+ * The last continuous running runs to the stop from the way-point after the previous stop (where
+ * that stop's stoppage ended, so the parked time is not counted twice), or, for the first stop,
+ * from the first way-point of the route; both in the same direction for every stop.
  */
 export function stopDurations(
   points: readonly WayPoint[],
   stops: readonly StopEntry[],
   k: number,
+  end: number | null = null,
 ): { stoppage: string; running: string } {
   const stop = stops[k];
   if (!stop) return { stoppage: '0 s', running: '0 s' };
-  const runStart = k === 0 ? points[0]?.time : stops[k - 1]!.time;
+  const previous = stops[k - 1];
+  const runStart = previous ? points[previous.index + 1]?.time : points[0]?.time;
+  const next = points[stop.index + 1];
   return {
-    stoppage: span(stop.time, points[stop.index + 1]?.time),
+    stoppage: span(stop.time, next ? next.time : end),
     running: span(runStart, stop.time),
   };
 }
@@ -219,9 +260,13 @@ export function playbackStep(startI: number, pointCount: number): { startI: numb
   return next < pointCount - 1 ? { startI: next, show: next } : { startI: 0, show: null };
 }
 
-/** The marker turns only when the latitude text changes; otherwise it keeps its last heading. */
-export function turnsMarker(p: Pick<WayPoint, 'lat'>, q: Pick<WayPoint, 'lat'>): boolean {
-  return p.lat !== q.lat;
+/**
+ * The marker turns towards the next way-point whenever the position changes (latitude or longitude,
+ * as numbers: "13.010" and "13.01" are one place); at a standstill it keeps its last heading, which
+ * a heading between two equal positions could not give.
+ */
+export function turnsMarker(p: Pick<WayPoint, 'lat' | 'lng'>, q: Pick<WayPoint, 'lat' | 'lng'>): boolean {
+  return Number(p.lat) !== Number(q.lat) || Number(p.lng) !== Number(q.lng);
 }
 
 /** The panel's values at a way-point: speed, "dd-MM-yyyy hh:mm a" and the whole-number odometer. */
@@ -234,6 +279,21 @@ export function wayPointPanel(p: Pick<WayPoint, 'speed' | 'time' | 'odometer'>):
     speed: p.speed ?? '',
     dateTime: playbackPanelDate(p.time === null ? null : new Date(p.time)),
     odometer: wholePart(p.odometer),
+  };
+}
+
+/**
+ * The panel's speed and odometer as shown: in the number form with their units ("42 km/h",
+ * "212,713 km"); null for a day without a point, which shows a dash rather than a value of another
+ * day.
+ */
+export function panelFigures(
+  speed: string | null,
+  odometer: number | null,
+): { speed: string | null; odometer: string | null } {
+  return {
+    speed: speed === null ? null : messages.kmh(formatNumber(speed)),
+    odometer: odometer === null ? null : messages.km(formatNumber(odometer)),
   };
 }
 

@@ -40,7 +40,7 @@ describe('report exports', () => {
     })!;
     const entry = { ...decoded, deviceName: 'Truck, 7' };
     expect(lines(toCsv(travelSummaryCsv([entry], span)))).toEqual([
-      'Vehicle,From,To,Total Stops,Running,Idle,Stop,Distance,Avg Speed,Max Speed',
+      'Vehicle,From,To,Total Stops,Running,Idle,Stop,Distance (km),Avg Speed (km/h),Max Speed (km/h)',
       '"Truck, 7",2026-12-01 00:00:00,2026-12-24 23:59:59,3,02:10:00,00:05:00,21:45:00,1234.5678,31.2,72',
       '',
     ]);

@@ -6,6 +6,7 @@ import { cardDateMinutes, formatNumber, parseServiceDate } from './format';
 import { indicatorState, stateColour, type IndicatorState } from './indicators';
 import type { LiveVehicleRecord } from './types';
 import { toText } from './values';
+import { messages } from './messages';
 
 /** Everything a live vehicle card draws, derived from one record. */
 export interface VehicleCardFacts {
@@ -25,7 +26,7 @@ export const TIME_SPEED_GAP = ' \u00a0 ';
 export function reportedLine(dateTime: unknown, speed: unknown): string {
   const date = parseServiceDate(dateTime);
   const time = date ? cardDateMinutes(date) : '';
-  return `${time}${TIME_SPEED_GAP}${formatNumber(speed)} km/h`;
+  return `${time}${TIME_SPEED_GAP}${messages.kmh(formatNumber(speed))}`;
 }
 
 /** Card facts of a record; `icon` and `power` differ between the two lists. */

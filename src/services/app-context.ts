@@ -5,6 +5,7 @@ import { ServiceApi } from './api';
 import type { AppContext } from './context';
 import { DialogHost } from './dialogs';
 import { FleetSession } from './fleet-session';
+import { HandOffGate } from './handoffs';
 import { HttpServiceProvider } from './http';
 import { MapRegistryProvider, type MapRegistryDeps } from './map-registry';
 import type { NavHandle } from './nav-handle';
@@ -38,8 +39,12 @@ export function createAppContext(
     new HttpServiceProvider(transport, settings.serviceBaseUrl, parts.requestTimeoutMs),
   );
   const user = new UserProvider(api, store, secrets, platform.overlays);
+  // A double tap on a call or navigation button hands over once.
+  const handOffs = new HandOffGate();
   return {
     ...ports,
+    phone: handOffs.phone(ports.phone),
+    launcher: handOffs.launcher(ports.launcher),
     settings,
     api,
     user,

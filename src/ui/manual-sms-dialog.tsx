@@ -7,6 +7,8 @@ import './manual-sms-dialog.css';
 import { messages } from '../records/messages';
 
 export interface ManualSmsParams {
+  /** What the SMS does, to what: "Ignition OFF for Bus 003". */
+  command: string;
   number: string;
   text: string;
   /** Copies the number or the code; resolves whether it was copied. */
@@ -23,6 +25,7 @@ export default function ManualSmsDialog({ params, close }: DialogProps<ManualSms
   return (
     <div className="manual-sms__dialog">
       <h2 className="manual-sms__title">{messages.sendThisSmsYourself}</h2>
+      <p className="manual-sms__command">{params.command}</p>
       <p className="manual-sms__lead">{messages.noMessagingApp}</p>
       {rows.map(({ part, label, value }) => (
         <div key={part} className={`manual-sms__row manual-sms__row--${part}`}>

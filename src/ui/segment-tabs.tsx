@@ -1,5 +1,12 @@
 // A row of tabs (an Ionic segment) that scrolls sideways where the tabs do not fit; each tab may carry
 // a round count badge. Its components are registered with the first screen that shows tabs.
+//
+// A tab is chosen by a tap (also on the tab already chosen: its screen fetches it again) or from the
+// keyboard: the arrow keys, Home and End move to a tab and choose it, Enter and Space choose the
+// focused one. The segment moves its underline itself and says so with its own change event, which
+// is what a keyboard choice acts on, so the content always follows the underline. A tap acts on the
+// tab's click instead, since the segment sends no change for the tab already chosen; the change the
+// segment sends during that click is the same choice and is not acted on twice.
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
@@ -31,6 +38,8 @@ export const SegmentTabs = observer(function SegmentTabs(props: {
   onSelect: (value: number) => void;
 }) {
   const segment = useRef<HTMLElement>(null);
+  /** True while a click goes through the segment: its change event is the click's own choice. */
+  const clicking = useRef(false);
   const tabs = props.tabs();
   const selected = props.selected();
   const selectedCount = shownCount(tabs.find((tab) => tab.value === selected)?.count);
@@ -43,7 +52,20 @@ export const SegmentTabs = observer(function SegmentTabs(props: {
     button?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
   }, [selected, selectedCount]);
   return (
-    <ion-segment ref={segment} className={props.className} scrollable value={String(selected)}>
+    <ion-segment
+      ref={segment}
+      className={props.className}
+      scrollable
+      select-on-focus
+      value={String(selected)}
+      onClickCapture={() => (clicking.current = true)}
+      onClick={() => (clicking.current = false)}
+      onionChange={(event: CustomEvent<{ value?: unknown }>) => {
+        if (clicking.current) return;
+        const value = Number(event.detail.value);
+        if (tabs.some((tab) => tab.value === value) && value !== props.selected()) props.onSelect(value);
+      }}
+    >
       {tabs.map((tab) => (
         <ion-segment-button
           key={tab.value}

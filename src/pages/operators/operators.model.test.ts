@@ -66,6 +66,13 @@ describe('operators', () => {
     expect(model.emptyText).toBe('No operator matches "zzz"');
   });
 
+  it('opens the dialler once for a triple tap on a call button', async () => {
+    const model = await open(ctx);
+    for (let tap = 0; tap < 3; tap++) model.drivercall('9840012345');
+    await settled();
+    expect(ctx.phoneFake.calls).toEqual(['9840012345']);
+  });
+
   it('calls a number as a dial string, and says "Invalid mobilenumber" for none', async () => {
     const model = await open(ctx);
     for (const mobile of ['+91 98400-12345', 'null', null, undefined, '']) model.drivercall(mobile);

@@ -152,6 +152,7 @@ describe('loading a day', () => {
     expect(model.wayPointsArray).toHaveLength(5);
     expect(map().polylines).toHaveLength(1);
     expect(map().polylines[0]!.points).toHaveLength(5);
+    expect(model.routeUpTo).toBe('Route up to 08:21');
     expect([model.startI, model.showToggle, model.stepTimer.armed, model.delay]).toEqual([
       0,
       true,
@@ -167,6 +168,47 @@ describe('loading a day', () => {
       messages.noRouteYet,
     ]);
     expect(ctx.fakeOverlays.toasts).toEqual([]);
+  });
+});
+
+describe('another day', () => {
+  beforeEach(setup());
+
+  it('a past day chosen without a time loads whole, and the panel shows that day', async () => {
+    const model = await open();
+    expect(model.routeUpTo).toBeNull();
+    ctx.service.on('getHistoryForMobile', () =>
+      answer.inner([{ DateTime: '2027-01-03T08:00:00', LatLng: packed().replaceAll('08:', '18:') }]),
+    );
+    // The picker hands back the day with the time it showed (now).
+    model.setDate(new Date(2027, 0, 3, 23, 0, 0));
+    expect(model.toDate).toEqual(new Date(2027, 0, 3, 23, 59, 59));
+    await model.getHistoryData();
+    expect(ctx.service.sent('getHistoryForMobile')[1]!.params).toMatchObject({
+      Fromdate: '2027/01/03 00:00:00',
+    });
+    expect(model.wayPointsArray).toHaveLength(DAY.length);
+    expect(model.routeUpTo).toBeNull();
+    // Where the vehicle marker stands: the day's last point, not the live record of today.
+    expect([model.avgSpeed, model.stoppedDateTime, model.odometer]).toEqual([
+      '30',
+      '03-01-2027 06:44 PM',
+      1011,
+    ]);
+    // A time set by the user stands, and the cut says so.
+    model.setDate(new Date(2027, 0, 3, 18, 21, 0));
+    await model.getHistoryData();
+    expect([model.wayPointsArray.length, model.routeUpTo]).toEqual([5, 'Route up to 18:21']);
+    // A day without data (the day alone chosen again: whole) shows its date, and no speed or
+    // odometer of another day.
+    ctx.service.on('getHistoryForMobile', () => answer.inner([]));
+    model.setDate(new Date(2027, 0, 2, 18, 21, 0));
+    await model.getHistoryData();
+    expect([model.avgSpeed, model.stoppedDateTime, model.odometer]).toEqual([
+      null,
+      '02-01-2027 11:59 PM',
+      null,
+    ]);
   });
 });
 
@@ -313,7 +355,8 @@ describe('stops', () => {
       `Stoppage duration : ${durationPlayback(time('08:23:30'), time('08:43:30'))}`,
     );
     expect(info.text).toContain(
-      `Last continous running duration : ${durationPlayback(time('08:01:00'), time('08:23:30'))}`,
+      // From the way-point after the first stop, not from that stop's start.
+      `Last continous running duration : ${durationPlayback(time('08:11:00'), time('08:23:30'))}`,
     );
     model.stopsButton();
     expect(markersWith('assets/imgs/stopmarker.png')).toHaveLength(0);

@@ -3,9 +3,11 @@ import { buildInfoCard } from '../../map/info-card';
 import type { LatLng, MapMarker, MapOptions, TrackingMap, Unsubscribe } from '../../map/port';
 import { vehicleIcon } from '../../records/icons';
 import {
+  dayRoute,
   FIRST_PLAY_DELAY,
   findStops,
   historyBounds,
+  pickedDateTime,
   playbackPanelDate,
   playbackStep,
   REPLAY_DELAY,
@@ -14,12 +16,13 @@ import {
   stopDurations,
   stopTimeText,
   wayPointPanel,
-  wayPointsOf,
   type PlaybackSpeed,
   type StopEntry,
   type WayPoint,
 } from '../../records/playback';
 import type { HistoryRecord, LiveVehicleRecord } from '../../records/types';
+import { parseServiceDate, timeOfDay } from '../../records/format';
+import { sameDay } from '../../records/periods';
 import { isPosition, toNumber, toText, wholePart } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import { LatestRequest } from '../../services/latest-request';
@@ -57,9 +60,12 @@ export class PlayBackModel implements PageModel {
   stopStatus = false;
   /** Bottom panel shown ("true") or slid down ("false"). */
   slidee: 'true' | 'false' = 'true';
-  avgSpeed: string;
+  /** The panel's speed, time and odometer; null speed and odometer when the loaded day has no point. */
+  avgSpeed: string | null;
   stoppedDateTime: string;
-  odometer: number;
+  odometer: number | null;
+  /** "Route up to 09:15" when points after the chosen time were left out of the loaded day. */
+  routeUpTo: string | null = null;
   zoom = 18;
   speedListOpen = false;
   mapTypeListOpen = false;
@@ -82,6 +88,8 @@ export class PlayBackModel implements PageModel {
   private listeners: Unsubscribe[] = [];
   /** Between `shown` and `leaving`: a stop window's "Replay" counts only then. */
   private onScreen = false;
+  /** Where the loaded route's last way-point ends (see `DayRoute`), for a stop there. */
+  private routeEnd: number | null = null;
   private mapStarted = false;
 
   constructor(
@@ -105,7 +113,7 @@ export class PlayBackModel implements PageModel {
       map: () => this.screenMap.map,
     });
     this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 'notice'));
-    makeObservable<PlayBackModel, 'showPanel' | 'setPanel' | 'drawRoute'>(this, {
+    makeObservable<PlayBackModel, 'showPanel' | 'setPanel' | 'drawRoute' | 'panelForDay'>(this, {
       toDate: observable.ref,
       wayPointsArray: observable.ref,
       stopmarker: observable.ref,
@@ -121,6 +129,7 @@ export class PlayBackModel implements PageModel {
       mapTypeListOpen: observable,
       chosenSpeed: observable,
       routeNote: observable,
+      routeUpTo: observable,
       shown: action,
       setDate: action,
       getHistoryData: action,
@@ -137,6 +146,7 @@ export class PlayBackModel implements PageModel {
       showPanel: action,
       setPanel: action,
       drawRoute: action,
+      panelForDay: action,
     });
   }
 
@@ -166,8 +176,9 @@ export class PlayBackModel implements PageModel {
     this.screenMap.close();
   }
 
+  /** The picker's choice: a past day chosen without a time is the whole day (see `pickedDateTime`). */
   setDate(date: Date): void {
-    if (!Number.isNaN(date.getTime())) this.toDate = date;
+    if (!Number.isNaN(date.getTime())) this.toDate = pickedDateTime(this.toDate, date, new Date());
   }
 
   /** Loads the calendar day of `toDate` (the arrow button, and the first load once the map is up). */
@@ -181,6 +192,8 @@ export class PlayBackModel implements PageModel {
     this.wayPointsArray = [];
     this.stopmarker = [];
     this.routeNote = null;
+    this.routeUpTo = null;
+    this.routeEnd = null;
     this.clearRoute(map);
     const chosen = this.toDate;
     const { Fromdate, Todate } = historyBounds(chosen);
@@ -190,21 +203,28 @@ export class PlayBackModel implements PageModel {
       {
         // A failed request is not a day without points: it says so, and Retry on the bar asks again.
         failed: () => {
-          if (this.screenMap.isCurrent(map)) this.ctx.user.showDismissToast(messages.unreachable, 'notice');
+          if (!this.screenMap.isCurrent(map)) return;
+          this.panelForDay(chosen, null);
+          this.ctx.user.showDismissToast(messages.unreachable, 'notice');
         },
       },
     );
     if (!answer || !this.screenMap.isCurrent(map)) return;
     const records = answer.kind === 'ok' ? answer.value : [];
     if (records.length === 0) {
+      this.panelForDay(chosen, null);
       noData();
       return;
     }
     runInAction(() => {
+      const route = dayRoute(records, chosen, new Date());
       this.historyData = records;
-      this.wayPointsArray = wayPointsOf(records, chosen);
+      this.wayPointsArray = route.points;
       this.stopmarker = findStops(this.wayPointsArray);
+      this.routeEnd = route.end;
+      if (route.cut) this.routeUpTo = messages.routeUpTo(timeOfDay(chosen));
       if (this.wayPointsArray.length === 0) this.routeNote = messages.noRouteYet;
+      this.panelForDay(chosen, route.points.at(-1) ?? null);
     });
     if (this.wayPointsArray.length > 0) this.drawRoute(map);
   }
@@ -301,7 +321,7 @@ export class PlayBackModel implements PageModel {
     const stop = this.stopmarker[k];
     if (!stop) return;
     const time = stopTimeText(stop);
-    const { stoppage, running } = stopDurations(this.wayPointsArray, this.stopmarker, k);
+    const { stoppage, running } = stopDurations(this.wayPointsArray, this.stopmarker, k, this.routeEnd);
     const latest = await this.stopRequests.run(() =>
       this.ctx.addresses.firstResult(Number(stop.lat), Number(stop.lng)),
     );
@@ -374,6 +394,33 @@ export class PlayBackModel implements PageModel {
     this.startI = 0;
     this.route.fit(map, FIT_MS);
     this.delay = FIRST_PLAY_DELAY;
+  }
+
+  /**
+   * The panel after a load. The record's own values stand while its day is the one loaded (they are
+   * that day's latest); another day shows the way-point where the vehicle marker stands, or, for a
+   * day without one, that day's date with no speed and odometer, never the record's of another day.
+   */
+  private panelForDay(chosen: Date, last: WayPoint | null): void {
+    const recordDay = parseServiceDate(this.dashbd.DateTime);
+    if (recordDay && sameDay(recordDay, chosen)) {
+      this.setPanelFromRecord();
+      return;
+    }
+    if (last) {
+      this.setPanel(last);
+      return;
+    }
+    this.avgSpeed = null;
+    this.stoppedDateTime = playbackPanelDate(chosen);
+    this.odometer = null;
+  }
+
+  private setPanelFromRecord(): void {
+    const d = this.dashbd;
+    this.avgSpeed = toText(d.Speed);
+    this.stoppedDateTime = playbackPanelDate(d.DateTime);
+    this.odometer = wholePart(d.Odometer);
   }
 
   private showPanel(point: WayPoint): void {

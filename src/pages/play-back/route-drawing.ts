@@ -100,7 +100,7 @@ export class RouteDrawing {
 
   /**
    * The step view for way-point p and its successor q: the marker just past p on the way to q, the
-   * camera on p, the marker turned towards q when the latitude changes, p's values in the panel. At
+   * camera on p, the marker turned towards q when the position changes, p's values in the panel. At
    * the fastest speeds several steps come within one frame; only the latest is drawn, so the page
    * keeps up whatever the speed.
    */

@@ -10,7 +10,7 @@ import {
   type TestContext,
 } from '../../test/fakes';
 import { dashboardAnswer, vehicle } from '../../test/fleet-fixtures';
-import { SettingsModel } from './settings.model';
+import { SettingsModel, type CommandQuestion, type Confirm } from './settings.model';
 import { messages } from '../../records/messages';
 
 const fleet = (n: number) => Array.from({ length: n }, (_, i) => vehicle(`Truck ${i + 1}`));
@@ -145,8 +145,9 @@ describe('ignition commands', () => {
       sms: [{ recipient: '+91 98400 12345', body: 'STOP 1#2' }],
       toasts: ['Type  < STOP 1#2 >  send SMS to +91 98400 12345'],
     },
-    { name: 'a null answer', script: answer.nullOuter(), sms: [], toasts: [] },
-    { name: 'an empty answer', script: answer.plain(''), sms: [], toasts: [] },
+    { name: 'a null answer', script: answer.nullOuter(), sms: [], toasts: [messages.noCommandAnswer] },
+    { name: 'an empty answer', script: answer.plain(''), sms: [], toasts: [messages.noCommandAnswer] },
+    { name: 'an empty code', script: answer.plain('$123'), sms: [], toasts: [messages.noCommandCode] },
     {
       name: 'a code without "$"',
       script: answer.plain('IGNOFF1234'),
@@ -159,7 +160,8 @@ describe('ignition commands', () => {
       sms: [],
       toasts: [messages.noCommandNumber],
     },
-    { name: 'a failed request', script: answer.fail(), sms: [], toasts: [] },
+    { name: 'a failed request', script: answer.fail(), sms: [], toasts: [messages.unreachable] },
+    { name: 'an error status', script: { status: 500 }, sms: [], toasts: [messages.unreachable] },
     ...['+91 98400 12345;ext=1', 'javascript:alert(1)', '98400%2012345', 'tel:9840012345'].map((number) => ({
       name: `the number "${number}"`,
       script: answer.plain(`IGNOFF1234$${number}`),
@@ -184,7 +186,7 @@ describe('ignition commands', () => {
     const model = await open(ctx);
     const manual = await model.updateVehicleStatus(model.settvehList[0]!);
     expect(ctx.fakeOverlays.toasts).toEqual([]);
-    expect(manual).toEqual({ number: '9840012345', code: 'IGNOFF1234' });
+    expect(manual).toEqual({ number: '9840012345', code: 'IGNOFF1234', command: 'Ignition OFF for Truck 1' });
     expect(await model.copy(manual!, 'code')).toBe(true);
     expect(ctx.clipboardFake.copied).toEqual(['IGNOFF1234']);
     ctx.clipboardFake.works = false;
@@ -215,6 +217,94 @@ describe('ignition commands', () => {
     await settled();
     expect(model.canSend(second!)).toBe(true);
     expect(ctx.smsFake.opened).toHaveLength(1);
+  });
+
+  describe('"Send SMS" asks first', () => {
+    /** A confirmation the test answers: the questions asked, and how to answer the oldest open one. */
+    function asker() {
+      const asked: CommandQuestion[] = [];
+      const answers: ((yes: boolean) => void)[] = [];
+      const confirm: Confirm = (question) => {
+        asked.push(question);
+        return new Promise<boolean>((resolve) => answers.push(resolve));
+      };
+      return { asked, confirm, answer: (yes: boolean) => answers.shift()!(yes) };
+    }
+
+    it.each([
+      { choice: 0, question: 'Turn the ignition OFF for Truck 1?', action: 'Turn OFF', type: 'IF' },
+      { choice: 1, question: 'Turn the ignition ON for Truck 1?', action: 'Turn ON', type: 'IO' },
+    ] as const)(
+      'names the vehicle and the action, and sends nothing until confirmed ($type)',
+      async ({ choice, question, action, type }) => {
+        const model = await open(ctx);
+        const first = model.settvehList[0]!;
+        model.selectedRadio(first, choice);
+        const ask = asker();
+        const sent = model.sendSms(first, ask.confirm);
+        await settled();
+        expect(ask.asked).toEqual([{ question, action }]);
+        expect(ctx.service.sent('MobileInsertServerCmd')).toHaveLength(0);
+        expect(ctx.fakeOverlays.visibleLoading).toBe(0);
+        ask.answer(true);
+        expect(await sent).toBeNull();
+        expect(ctx.service.sent('MobileInsertServerCmd').map((r) => r.params.CommandType)).toEqual([type]);
+        expect(ctx.smsFake.opened).toHaveLength(1);
+      },
+    );
+
+    it('Cancel sends nothing and leaves "Send SMS" ready for the next tap', async () => {
+      const model = await open(ctx);
+      const first = model.settvehList[0]!;
+      const ask = asker();
+      const cancelled = model.sendSms(first, ask.confirm);
+      await settled();
+      ask.answer(false);
+      expect(await cancelled).toBeNull();
+      expect(ctx.service.requests.filter((r) => r.operation === 'MobileInsertServerCmd')).toHaveLength(0);
+      expect(ctx.smsFake.opened).toEqual([]);
+      expect(ctx.fakeOverlays.toasts).toEqual([]);
+      expect(model.canSend(first)).toBe(true);
+    });
+
+    it('a double tap asks once and sends one command', async () => {
+      const model = await open(ctx);
+      const [first, second] = model.settvehList;
+      const ask = asker();
+      const taps = [model.sendSms(first!, ask.confirm), model.sendSms(first!, ask.confirm)];
+      void model.sendSms(second!, ask.confirm);
+      await settled();
+      expect(ask.asked).toHaveLength(1);
+      ask.answer(true);
+      await Promise.all(taps);
+      expect(ctx.service.sent('MobileInsertServerCmd').map((r) => r.params.VehicleID)).toEqual([
+        String(vehicles[0]!.dashbd.VehId),
+      ]);
+      expect(ctx.smsFake.opened).toHaveLength(1);
+    });
+
+    it('names a vehicle without a name by its plate, and the SMS to send by hand names both', async () => {
+      ctx.service.on(
+        'getAllMobileDashboard',
+        dashboardAnswer([vehicle('', { PlateNO: 'TN 01 AB 1234' }), vehicle(' ', { PlateNO: '' })]),
+      );
+      ctx.smsFake.opens = false;
+      const model = await open(ctx);
+      const [plated, unnamed] = model.settvehList;
+      const ask = asker();
+      const manual = model.sendSms(plated!, ask.confirm);
+      await settled();
+      ask.answer(true);
+      expect(await manual).toMatchObject({ command: 'Ignition OFF for TN 01 AB 1234' });
+      const other = model.sendSms(unnamed!, ask.confirm);
+      await settled();
+      ask.answer(false);
+      await other;
+      expect(ask.asked.map((q) => q.question)).toEqual([
+        'Turn the ignition OFF for TN 01 AB 1234?',
+        'Turn the ignition OFF for this vehicle?',
+      ]);
+    });
   });
 
   it('offers no "Send SMS" for a vehicle without a VehId', async () => {

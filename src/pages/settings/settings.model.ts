@@ -1,5 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { chunkArray, COMMAND_PAGE_SIZE, commandType, splitCommandAnswer } from '../../records/commands';
+import {
+  chunkArray,
+  COMMAND_PAGE_SIZE,
+  commandType,
+  splitCommandAnswer,
+  type CommandType,
+} from '../../records/commands';
 import type { LiveVehicleRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import type { Freshness } from '../../services/freshness';
@@ -14,11 +20,38 @@ export const PAGE_DELAY_MS = 500;
 /** 1 On, 0 Off: a vehicle's ignition choice. */
 export type IgnitionChoice = 0 | 1;
 
-/** A command code and the number to send it to, for the user to send by hand. */
+/** A command code and the number to send it to, for the user to send by hand, with what it does. */
 export interface ManualSms {
   number: string;
   code: string;
+  /** "Ignition OFF for Bus 003". */
+  command: string;
 }
+
+/** What "Send SMS" asks before anything is requested: the question and the action's own button. */
+export interface CommandQuestion {
+  question: string;
+  action: string;
+}
+
+/** Asks the user; resolves true only when the action was confirmed. */
+export type Confirm = (question: CommandQuestion) => Promise<boolean>;
+
+/** How the texts name a vehicle: its name, else its plate, else "this vehicle". */
+function vehicleName(vehicle: LiveVehicleRecord): string {
+  const { VehicleName, PlateNO } = vehicle.dashbd;
+  return VehicleName.trim() || PlateNO.trim() || messages.thisVehicle;
+}
+
+const STATE = { IF: 'OFF', IO: 'ON' } as const;
+
+/** What a command answer that cannot be sent says. */
+const COMMAND_PROBLEMS = {
+  none: messages.noCommandAnswer,
+  'no-code': messages.noCommandCode,
+  'no-number': messages.noCommandNumber,
+  'bad-number': messages.badCommandNumber,
+} as const;
 
 /**
  * The ignition command screen: per vehicle an On/Off choice and "Send SMS", which asks the service
@@ -32,7 +65,10 @@ export class SettingsModel implements PageModel {
   settvehList: readonly LiveVehicleRecord[] = [];
   /** Index (from 0) of the next page of `vehList` to append. */
   count = 1;
-  /** True from a "Send SMS" until its answer has been handed on: further taps send nothing. */
+  /**
+   * True from a "Send SMS" (its question included) until its answer has been handed on: further taps
+   * send nothing, so one tap is never two commands.
+   */
   sending = false;
 
   /** The choices, per vehicle record (`selectStatus`); a vehicle not in here is Off. */
@@ -99,36 +135,60 @@ export class SettingsModel implements PageModel {
   }
 
   /**
+   * "Send SMS": asks first, naming the vehicle and the action ("Turn the ignition OFF for Bus 003?"),
+   * and requests the command only once the user confirmed it, for the choice that was asked about.
+   * Cancel sends nothing. Resolves as `updateVehicleStatus` does.
+   */
+  async sendSms(vehicle: LiveVehicleRecord, confirm: Confirm): Promise<ManualSms | null> {
+    if (!this.canSend(vehicle)) return null;
+    this.setSending(true);
+    try {
+      const type = commandType(this.selectStatus(vehicle));
+      const state = STATE[type];
+      const name = vehicleName(vehicle);
+      const confirmed = await confirm({
+        question: messages.ignitionQuestion(state, name),
+        action: messages.turnIgnition(state),
+      });
+      if (!confirmed) return null;
+      return await this.command(vehicle, type);
+    } finally {
+      this.setSending(false);
+    }
+  }
+
+  /**
    * Asks for the vehicle's command ("IF" for Off, "IO" for On) and hands it to the messaging app.
    * Resolves with the command where no messaging app could be opened, for the view to show it with
    * copy buttons; null otherwise.
    */
   async updateVehicleStatus(vehicle: LiveVehicleRecord): Promise<ManualSms | null> {
     if (!this.canSend(vehicle)) return null;
-    const { user, api } = this.ctx;
     this.setSending(true);
-    user.showLoading();
     try {
-      const answer = await api.MobileInsertServerCmd(
-        vehicle.dashbd.VehId!,
-        commandType(this.selectStatus(vehicle)),
-        0,
-      );
-      user.hideLoading();
-      if (answer.kind !== 'ok') return null;
-      const command = splitCommandAnswer(answer.value);
-      if (command.kind === 'none') return null;
-      if (command.kind === 'no-number' || command.kind === 'bad-number') {
-        user.showDismissToast(
-          command.kind === 'no-number' ? messages.noCommandNumber : messages.badCommandNumber,
-          'important',
-        );
-        return null;
-      }
-      return await this.sendMsg(command.number, command.code);
+      return await this.command(vehicle, commandType(this.selectStatus(vehicle)));
     } finally {
       this.setSending(false);
     }
+  }
+
+  private async command(vehicle: LiveVehicleRecord, type: CommandType): Promise<ManualSms | null> {
+    const { user, api } = this.ctx;
+    user.showLoading();
+    const answer = await api.MobileInsertServerCmd(vehicle.dashbd.VehId!, type, 0);
+    user.hideLoading();
+    // Whatever stops a command says so: the user must not think an SMS is on its way.
+    if (answer.kind === 'failed') {
+      user.showDismissToast(messages.unreachable, 'important');
+      return null;
+    }
+    const command = answer.kind === 'ok' ? splitCommandAnswer(answer.value) : ({ kind: 'none' } as const);
+    if (command.kind !== 'command') {
+      user.showDismissToast(COMMAND_PROBLEMS[command.kind], 'important');
+      return null;
+    }
+    const manual = await this.sendMsg(command.number, command.code);
+    return manual && { ...manual, command: messages.ignitionCommandFor(STATE[type], vehicleName(vehicle)) };
   }
 
   /**
@@ -137,7 +197,7 @@ export class SettingsModel implements PageModel {
    * the code, which the view shows with copy buttons, so the user can still send the SMS from another
    * phone.
    */
-  async sendMsg(number: string, code: string): Promise<ManualSms | null> {
+  async sendMsg(number: string, code: string): Promise<Pick<ManualSms, 'number' | 'code'> | null> {
     const opened = await this.ctx.sms.open(number, code);
     if (!opened) return { number, code };
     this.ctx.user.showDismissToast(messages.commandSms(code, number), 'instruction');
@@ -145,7 +205,7 @@ export class SettingsModel implements PageModel {
   }
 
   /** Copies the number or the code of a command shown by hand; resolves whether it was copied. */
-  async copy(command: ManualSms, part: keyof ManualSms): Promise<boolean> {
+  async copy(command: ManualSms, part: 'number' | 'code'): Promise<boolean> {
     const copied = await this.ctx.clipboard.copy(command[part]);
     if (!copied) this.ctx.user.showDismissToast(messages.copyUnavailable, 'notice');
     return copied;

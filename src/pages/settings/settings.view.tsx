@@ -3,6 +3,7 @@ import type { LiveVehicleRecord } from '../../records/types';
 import { definePage } from '../../services/page';
 import { InfiniteScroll } from '../../ui/infinite-scroll';
 import { defineDialog, useDialogs } from '../../ui/dialogs';
+import type { ConfirmParams } from '../../ui/confirm-dialog';
 import type { ManualSmsParams } from '../../ui/manual-sms-dialog';
 import { OnOffChoice } from '../../ui/on-off-choice';
 import { PageHeader } from '../../ui/page';
@@ -17,6 +18,12 @@ const manualSmsDialog = defineDialog<ManualSmsParams>({
   load: () => import('../../ui/manual-sms-dialog'),
 });
 
+const confirmDialog = defineDialog<ConfirmParams, true>({
+  label: (params) => params.question,
+  className: 'confirm',
+  load: () => import('../../ui/confirm-dialog'),
+});
+
 const CommandCard = observer(function CommandCard(props: {
   model: SettingsModel;
   vehicle: LiveVehicleRecord;
@@ -24,13 +31,23 @@ const CommandCard = observer(function CommandCard(props: {
   const { model, vehicle } = props;
   const dialogs = useDialogs();
   const name = vehicle.dashbd.VehicleName;
-  /** Where no messaging app opens, the number and the code are shown to send by hand. */
+  /**
+   * Asks first; once confirmed, the command goes to the messaging app, and where none opens, the
+   * number and the code are shown to send by hand.
+   */
   const send = async (button: EventTarget | null) => {
-    const manual = await model.updateVehicleStatus(vehicle);
+    const manual = await model.sendSms(vehicle, async (question) => {
+      return (await dialogs.open(confirmDialog, question, button)) === true;
+    });
     if (!manual) return;
     await dialogs.open(
       manualSmsDialog,
-      { number: manual.number, text: manual.code, copy: (part) => model.copy(manual, part) },
+      {
+        command: manual.command,
+        number: manual.number,
+        text: manual.code,
+        copy: (part) => model.copy(manual, part),
+      },
       button,
     );
   };

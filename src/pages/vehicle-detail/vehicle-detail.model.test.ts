@@ -148,9 +148,9 @@ describe('opening', () => {
       fuelLiter: 25,
     });
     expect(model.panel).toMatchObject({
-      speed: '0 km',
-      fuel: '25',
-      odometer: '12,345',
+      speed: '0 km/h',
+      fuel: '25 L',
+      odometer: '12,345 km',
       perDay: '42 km',
       engineOn: '0',
       engineOff: ' 1hrs 55min 3sec',
@@ -164,6 +164,19 @@ describe('opening', () => {
       '#2ec95c',
       '#e13838',
     ]);
+  });
+
+  it('shows speed in km/h, fuel in litres, the odometer grouped, and power as the reading reports it', async () => {
+    const model = await open(
+      reading(HOME, { Speed: 1234.5, FuelVoltage: 2.664, Odometer: '152500.9', PowerCut: 0 }),
+    );
+    expect(model.panel).toMatchObject({
+      speed: '1,234.5 km/h',
+      fuel: '26.64 L',
+      odometer: '152,500 km',
+    });
+    const power = model.panel.statusIcons.find((i) => i.label === 'PWR');
+    expect(power).toEqual({ label: 'PWR', colour: '#e13838', state: 'off' });
   });
 
   it.each([
@@ -264,12 +277,44 @@ describe('polls', () => {
     expect(marker().position).toEqual(target);
     expect(ctx.fakeFrames.pending).toBe(0);
     expect(model.polylineArray).toEqual([HOME, target]);
-    // The camera followed to where the marker was when the reading came, at the zoom kept.
+    // The camera went with the marker: to the new position, in the slide's time at its steady
+    // pace, at the zoom kept (not to where the marker was when the reading came).
     expect(map().cameraLog.at(-1)).toEqual({
       kind: 'animate',
-      update: { target: HOME, zoom: 18 },
+      update: { target, zoom: 18 },
+      durationMs: FOLLOW_MS,
+      steady: true,
+    });
+  });
+
+  it('a reading that does not move, or the follow button mid-slide, puts the camera where the marker rests', async () => {
+    const model = await open();
+    const target = ahead(HOME, 0, 60);
+    reply(reading(target));
+    await elapse(POLL_MS);
+    ctx.fakeFrames.advance(FOLLOW_MS / 2);
+    model.follow();
+    expect(map().cameraLog.at(-1)).toEqual({
+      kind: 'animate',
+      update: { target, zoom: 18 },
       durationMs: FOLLOW_MS,
     });
+    ctx.fakeFrames.advance(FOLLOW_MS);
+    map().moveCamera({ target: HOME });
+    reply(reading(target));
+    await elapse(POLL_MS);
+    expect(map().cameraLog.at(-1)).toEqual({
+      kind: 'animate',
+      update: { target, zoom: 18 },
+      durationMs: FOLLOW_MS,
+    });
+  });
+
+  it('opens the plate window without auto-pan, so it never stops the camera that follows', async () => {
+    await open();
+    marker().tap();
+    expect(map().infoWindow.isOpen()).toBe(true);
+    expect(map().infoWindow.options).toEqual({ autoPan: false });
   });
 
   it('a reading that arrives mid-slide continues from where the marker is drawn', async () => {

@@ -102,7 +102,10 @@ export class VehicleDetailModel implements PageModel {
       mapTapped: action(() => (this.slidee = 'false')),
       markerTapped: action((map: TrackingMap, marker: MapMarker) => {
         this.slidee = 'true';
-        map.infoWindow.open(marker, buildInfoContent([{ text: toText(this.dashbd.PlateNO) }]));
+        // The camera follows the vehicle itself; the window must not pan it away at each step.
+        map.infoWindow.open(marker, buildInfoContent([{ text: toText(this.dashbd.PlateNO) }]), {
+          autoPan: false,
+        });
       }),
     });
     this.timers = [this.tracker.pollTimer];
@@ -163,10 +166,10 @@ export class VehicleDetailModel implements PageModel {
       address: this.address,
       dateText: panelDateText(this.readingTime ?? d.DateTime),
       statusIcons: panelStatusIcons(d),
-      speed: `${formatNumber(d.Speed)} km`,
-      fuel: formatNumber(d.fuelLiter),
-      odometer: formatNumber(d.Odometer),
-      perDay: `${formatNumber(d.OdometerPerDay)} km`,
+      speed: messages.kmh(formatNumber(d.Speed)),
+      fuel: messages.litres(formatNumber(d.fuelLiter)),
+      odometer: messages.km(formatNumber(d.Odometer)),
+      perDay: messages.km(formatNumber(d.OdometerPerDay)),
       engineOn: columns.engineOn,
       engineOff: columns.engineOff,
     };
