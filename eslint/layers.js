@@ -134,7 +134,7 @@ const PACKAGES = [
     test: (name) => name.startsWith('@ionic/') || name === 'ionicons' || name.startsWith('ionicons/'),
     allowed: (from) =>
       from.kind === 'ui' || (from.kind === 'adapter' && from.name === 'ionic') || from.kind === 'boot',
-    why: 'Ionic components and icons are registered in ui/ionic.ts (the overlays in platform/ionic/), so only what the app uses ships and every name is registered once.',
+    why: 'Ionic components are drawn through the wrappers of ui/ion/, which bring their own definitions, and icons come as data from ui/icons.ts (the overlays live in platform/ionic/), so only what the app uses ships and nothing is drawn unregistered.',
   },
 ];
 

@@ -110,7 +110,7 @@ const fires = [
   {
     file: 'src/pages/dashboard/x.tsx',
     code: "import { toastController } from '@ionic/core/components';",
-    says: 'ui/ionic.ts',
+    says: 'wrappers of ui/ion/',
   },
   {
     file: 'src/pages/dashboard/dashboard.model.ts',

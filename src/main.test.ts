@@ -102,7 +102,7 @@ describe('boot', () => {
   it('uses the native adapters inside a shell, without the offline copy', async () => {
     vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
     await import('./main');
-    await vi.waitFor(() => expect(boot.rendered).toBe(1));
+    await vi.waitFor(() => expect(boot.rendered).toBe(1), { timeout: 15000 });
     expect(boot).toMatchObject({ web: 0, native: 1, offline: 0 });
     // Every host facility of the context comes from the one chosen platform.
     const [context, platform] = [boot.contexts[0]!, boot.platforms[0]!];

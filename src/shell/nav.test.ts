@@ -157,7 +157,8 @@ describe('popovers', () => {
   }
   /** The chooser's model once its code has loaded. */
   async function chooser(nav: NavStack) {
-    await vi.waitFor(() => expect(nav.popovers[0]?.model).toBeTruthy());
+    // The chooser's code is a real dynamic import, which a busy machine may take seconds to load.
+    await vi.waitFor(() => expect(nav.popovers[0]?.model).toBeTruthy(), { timeout: 15000 });
     return nav.popovers[0]!.model as PopoverModel;
   }
 

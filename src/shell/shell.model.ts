@@ -10,10 +10,13 @@ import { safeImageSource } from '../records/values';
 import type { NavStack } from './nav';
 import { messages } from '../records/messages';
 
+/** The menu's icons by name; the side menu draws each from its picture (shell/side-menu.tsx). */
+export type MenuIcon =
+  'apps' | 'analytics' | 'list-box' | 'md-globe' | 'alert' | 'contacts' | 'md-car' | 'settings';
+
 export interface MenuEntry {
   title: string;
-  /** Icon name as registered with the side menu (ui/side-menu.ts). */
-  icon: string;
+  icon: MenuIcon;
   page: PageName;
 }
 

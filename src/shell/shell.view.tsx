@@ -2,6 +2,7 @@
 // been chosen.
 
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue } from 'react';
 import { DialogOutlet, DialogsProvider } from '../ui/dialogs';
 import { Outlet } from './outlet';
 import type { ShellModel } from './shell.model';
@@ -9,18 +10,30 @@ import { SideMenu } from './side-menu';
 import { messages } from '../records/messages';
 
 export const ShellView = observer(function ShellView({ model }: { model: ShellModel }) {
+  // The first screen is drawn in the background, in slices that leave the page responsive, while
+  // the start-up screen stays; it replaces that screen once it is drawn whole.
+  const starting = useDeferredValue(startingUp(model), true);
   return (
     <DialogsProvider host={model.dialogs}>
       <ion-app>
         <SideMenu model={model} />
         <div id="main" className="ion-page">
-          {model.nav.length === 0 ? <StartupScreen model={model} /> : <Outlet nav={model.nav} />}
+          {starting ? <StartupScreen model={model} /> : <Outlet nav={model.nav} />}
         </div>
         <DialogOutlet host={model.dialogs} />
       </ion-app>
     </DialogsProvider>
   );
 });
+
+/**
+ * Before the first screen is drawn: while the start-up decides which it is, and while that screen's
+ * code loads. So the logo (the largest picture of the start, preloaded by the page) is painted at
+ * once and stays until the screen replaces it, with no bare spinner between them.
+ */
+function startingUp(model: ShellModel): boolean {
+  return model.nav.length === 0 || (model.nav.length === 1 && model.nav.top?.state === 'loading');
+}
 
 /** Before the first screen: connecting, or a way on when the service could not be reached. */
 const StartupScreen = observer(function StartupScreen({ model }: { model: ShellModel }) {

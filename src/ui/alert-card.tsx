@@ -1,13 +1,14 @@
 // The alert cards of the alerts screen and the vehicle alerts screen: an outlined bell, the vehicle
 // and the alert's name, when it was raised, and its message wrapped over as many lines as it needs.
 // Only the cards on screen are drawn, so a month of alerts for a large fleet scrolls smoothly.
+import { notificationsOutline } from './icons';
+import { IonIcon } from './ion/icon';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import type { AlertRecord } from '../records/types';
 import type { AlertList } from '../services/alert-list';
 import './alert-card.css';
 import './report.css';
-import './report-icons';
 import { SearchToolbar } from './search-toolbar';
 import { tappable } from './tappable';
 import { ListEmpty, VirtualList } from './virtual-list';
@@ -22,7 +23,7 @@ export const AlertCard = memo(function AlertCard(props: {
   const { alert } = props;
   return (
     <div className="report-card alert-card" {...tappable(() => props.onOpen(alert))}>
-      <ion-icon className="alert-card__bell" name="notifications-outline" aria-hidden="true" />
+      <IonIcon className="alert-card__bell" icon={notificationsOutline} aria-hidden="true" />
       <div className="report-card__body">
         <div className="alert-card__head">
           <h2 className="alert-card__vehicle">{alert.VehName}</h2>

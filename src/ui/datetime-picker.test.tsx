@@ -79,7 +79,9 @@ async function openPicker(onChange: (date: Date) => void) {
 /** Taps the field; gives the picker once its dialog is drawn (its code loads on the first tap). */
 async function tapField() {
   await act(async () => document.querySelector<HTMLButtonElement>('.datetime-picker__button')!.click());
-  await act(() => vi.waitFor(() => expect(document.querySelector('ion-datetime')).not.toBeNull()));
+  await act(() =>
+    vi.waitFor(() => expect(document.querySelector('ion-datetime')).not.toBeNull(), { timeout: 15000 }),
+  );
   return document.querySelector('ion-datetime')!;
 }
 

@@ -1,10 +1,11 @@
 // A driver's card on the operators and driver info screens: the person picture, the name with the
 // number to call at its right, and the licence with its validity. Only the number area calls; the
 // card itself does nothing when tapped.
+import { call } from './icons';
+import { IonIcon } from './ion/icon';
 import { memo } from 'react';
 import { licenceDateText, mobileLabel } from '../records/drivers';
 import type { DriverRecord } from '../records/types';
-import './detail-icons';
 import './driver-card.css';
 import { messages } from '../records/messages';
 
@@ -25,7 +26,7 @@ export const DriverCard = memo(function DriverCard(props: {
             aria-label={messages.callDriver(driver.DriverName, mobileLabel(driver.Mobile))}
             onClick={() => onCall(driver.Mobile)}
           >
-            <ion-icon name="call" aria-hidden="true" />
+            <IonIcon icon={call} aria-hidden="true" />
             <span className="driver-card__mobile">{mobileLabel(driver.Mobile)}</span>
           </button>
         </div>

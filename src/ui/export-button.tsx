@@ -1,5 +1,6 @@
+import { downloadOutline } from './icons';
+import { IonIcon } from './ion/icon';
 import { useState } from 'react';
-import './report-icons';
 import { messages } from '../records/messages';
 
 /**
@@ -19,7 +20,7 @@ export function ExportButton(props: { disabled: boolean; onExport: () => Promise
         void props.onExport().finally(() => setBusy(false));
       }}
     >
-      <ion-icon slot="icon-only" name="download-outline" />
+      <IonIcon slot="icon-only" icon={downloadOutline} />
     </ion-button>
   );
 }

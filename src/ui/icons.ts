@@ -1,39 +1,36 @@
-// The icon component and the icons of the product, registered under the names the menu and the
-// screens use. Imported for its effect by the header (ui/page.tsx) and the side menu, so the icons
-// load with the first screen that shows one, not before the login screen. The component is Ionic's
-// own build of it, which the login form's items already register at start-up; the icons package's
-// build would be a second copy, with a runtime of its own, that never gets used.
-import { addIcons } from 'ionicons';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import {
+// The product's icons: the SVG pictures of the icons package, passed as data to `IonIcon`
+// (ui/ion/icon.tsx) by the views. Nothing is registered here, and a picture that is not exported here
+// is a build error where it is used. Only the icons imported somewhere ship.
+export {
+  albums,
   alert as alertIcon,
+  alertCircle,
   analytics,
   apps,
   arrowBack,
   arrowForward,
+  arrowUp,
+  calendarOutline,
+  call,
   car,
-  close,
+  chevronDown,
+  chevronUp,
+  create,
+  downloadOutline,
+  ellipsisVertical,
   globe,
+  key,
   list as listIcon,
+  locate,
+  location,
   logOut,
-  menu as menuIcon,
+  mail,
+  menu,
+  notificationsOutline,
+  pause,
   people,
+  person,
+  play,
   settings,
+  speedometer,
 } from 'ionicons/icons';
-
-defineIcon();
-addIcons({
-  apps,
-  analytics,
-  'list-box': listIcon,
-  'md-globe': globe,
-  alert: alertIcon,
-  contacts: people,
-  'md-car': car,
-  settings,
-  'log-out': logOut,
-  'arrow-forward': arrowForward,
-  'md-arrow-back': arrowBack,
-  menu: menuIcon,
-  close,
-});

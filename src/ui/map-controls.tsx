@@ -5,24 +5,11 @@
 import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as defineFabList } from '@ionic/core/components/ion-fab-list.js';
-import { addIcons } from 'ionicons';
-import {
-  alertCircle,
-  arrowBack,
-  arrowForward,
-  arrowUp,
-  calendarOutline,
-  chevronUp,
-  locate,
-  pause,
-  person,
-  play,
-  speedometer,
-} from 'ionicons/icons';
+import { arrowBack, arrowUp, chevronUp, locate } from './icons';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useCallback, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { MapTypeButton, ScreenMap } from '../services/map-screen';
-import './icons';
+import { IonIcon } from './ion/icon';
 import './map-controls.css';
 import { messages } from '../records/messages';
 
@@ -30,19 +17,6 @@ import { messages } from '../records/messages';
 defineFab();
 defineFabButton();
 defineFabList();
-addIcons({
-  'map-play': play,
-  'map-pause': pause,
-  'map-speed': speedometer,
-  'map-person': person,
-  'map-alert': alertCircle,
-  'map-fold-left': arrowBack,
-  'map-fold-up': arrowUp,
-  'map-forward': arrowForward,
-  'map-calendar': calendarOutline,
-  'map-panel-up': chevronUp,
-  'map-locate': locate,
-});
 
 /** The element a screen's map is made in; hands itself to the screen's map when it is drawn. */
 export const MapCanvas = observer(function MapCanvas(props: {
@@ -116,7 +90,7 @@ export function MyLocationFab(props: { onTap: () => void }) {
       vertical="top"
       horizontal="end"
       label={messages.myLocation}
-      icon="map-locate"
+      icon={locate}
       onTap={props.onTap}
     />
   );
@@ -140,9 +114,9 @@ function FabButton(props: {
     >
       {props.picture ? (
         <img className="map-fab__picture" src={props.picture} alt="" />
-      ) : (
-        <ion-icon name={props.icon} />
-      )}
+      ) : props.icon ? (
+        <IonIcon icon={props.icon} />
+      ) : null}
     </ion-fab-button>
   );
 }
@@ -234,7 +208,7 @@ export function MapTypeFoldOut(props: {
       open={props.open}
       onToggle={props.onToggle}
       label={messages.mapType}
-      icon={props.side === 'top' ? 'map-fold-up' : 'map-fold-left'}
+      icon={props.side === 'top' ? arrowUp : arrowBack}
       size={props.size}
       className={`map-types ${props.className ?? ''}`}
     >
@@ -280,7 +254,7 @@ export const MapPanel = forwardRef<
         aria-label={props.shown ? messages.hideDetails : messages.showDetails}
         onClick={props.onToggle}
       >
-        <ion-icon name="map-panel-up" />
+        <IonIcon icon={chevronUp} />
       </button>
       {props.children}
     </section>

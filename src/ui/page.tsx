@@ -1,7 +1,8 @@
+import { arrowBack, menu } from './icons';
+import { IonIcon } from './ion/icon';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import type { ReactNode } from 'react';
 import { usePageFrame } from './page-frame';
-import './icons';
 import './side-menu';
 import './toolbar';
 import { messages } from '../records/messages';
@@ -27,11 +28,11 @@ export function PageHeader(props: {
         <ion-buttons slot="start">
           {frame.isRoot ? (
             <ion-menu-button auto-hide="false" aria-label={messages.menu}>
-              <ion-icon name="menu" />
+              <IonIcon icon={menu} />
             </ion-menu-button>
           ) : (
             <ion-button className="tx-back" aria-label={messages.back} onClick={props.onBack ?? frame.back}>
-              <ion-icon slot="icon-only" name="md-arrow-back" />
+              <IonIcon slot="icon-only" icon={arrowBack} />
             </ion-button>
           )}
         </ion-buttons>

@@ -2,11 +2,9 @@
 // menu can be opened only from such a screen, through its menu button or by a swipe, and it is closed
 // to everyone before that screen. The menu itself is part of the shell from the start, hidden until
 // its component is here (styles.css), so the header's menu button, registered in the same step, always
-// finds it. Its row icons are registered first (ui/icons.ts): the menu draws its rows only once its
-// component is defined (shell/side-menu.tsx), so every icon it draws knows its name from the start.
+// finds it. The menu draws its rows only once its component is defined (shell/side-menu.tsx).
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import './icons';
 import './label';
 
 defineMenu();

@@ -2,12 +2,13 @@
 // and opens a full-screen list of every vehicle by name (ui/vehicle-picker-dialog.tsx, loaded with
 // its first opening). Nothing is chosen until "OK"; "Cancel", Escape or the back action leave the
 // earlier choice as it was.
+import { chevronDown } from './icons';
+import { IonIcon } from './ion/icon';
 import { observer } from 'mobx-react-lite';
 import { messages } from '../records/messages';
 import type { PickerVehicle } from '../records/types';
 import type { MultiChoice } from '../services/multi-choice';
 import { defineDialog, useDialogs } from './dialogs';
-import './report-icons';
 import type { VehiclePickerParams } from './vehicle-picker-dialog';
 import './report.css';
 import './vehicle-picker.css';
@@ -52,7 +53,7 @@ export const VehiclePicker = observer(function VehiclePicker(props: {
       onClick={() => void choose()}
     >
       <span className="vehicle-picker__summary">{summary}</span>
-      <ion-icon name="chevron-down" aria-hidden="true" />
+      <IonIcon icon={chevronDown} aria-hidden="true" />
     </button>
   );
 });

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { FormEvent } from 'react';
 import { definePage } from '../../services/page';
-import '../../ui/detail-icons';
+import { key } from '../../ui/icons';
+import { IonIcon } from '../../ui/ion/icon';
 import { PageHeader } from '../../ui/page';
 import '../../ui/text-input';
 import { ChangepasswordModel, type ChangePasswordForm } from './changepassword.model';
@@ -11,9 +12,9 @@ import { messages } from '../../records/messages';
 type InputEvent = CustomEvent<{ value?: string | null }>;
 
 const FIELDS: { field: keyof ChangePasswordForm; icon: string; label: string; autocomplete: string }[] = [
-  { field: 'oldpassword', icon: 'ios-key', label: messages.oldPassword, autocomplete: 'current-password' },
-  { field: 'newpassword', icon: 'md-key', label: messages.newPassword, autocomplete: 'new-password' },
-  { field: 'confirmPassword', icon: 'md-key', label: messages.confirmPassword, autocomplete: 'new-password' },
+  { field: 'oldpassword', icon: key, label: messages.oldPassword, autocomplete: 'current-password' },
+  { field: 'newpassword', icon: key, label: messages.newPassword, autocomplete: 'new-password' },
+  { field: 'confirmPassword', icon: key, label: messages.confirmPassword, autocomplete: 'new-password' },
 ];
 
 const ChangepasswordView = observer(function ChangepasswordView({ model }: { model: ChangepasswordModel }) {
@@ -34,7 +35,7 @@ const ChangepasswordView = observer(function ChangepasswordView({ model }: { mod
               return (
                 <div key={field} className="page-changepassword__field">
                   <ion-item>
-                    <ion-icon slot="start" name={icon} aria-hidden="true" />
+                    <IonIcon slot="start" icon={icon} aria-hidden="true" />
                     <ion-input
                       className={`page-changepassword__input page-changepassword__input--${field}`}
                       aria-label={label}

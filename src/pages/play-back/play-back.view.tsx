@@ -1,7 +1,10 @@
+import { arrowForward, calendarOutline, pause, play, speedometer } from '../../ui/icons';
+import { IonIcon } from '../../ui/ion/icon';
 import { observer } from 'mobx-react-lite';
 import { cardDateMinutes } from '../../records/format';
 import { panelFigures, PLAYBACK_SPEEDS } from '../../records/playback';
 import { definePage } from '../../services/page';
+import { Dash } from '../../ui/dash';
 import { DateTimePicker } from '../../ui/datetime-picker';
 import {
   FoldOutButton,
@@ -41,7 +44,7 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
               aria-label={messages.loadThisDay}
               onClick={() => void model.getHistoryData()}
             >
-              <ion-icon slot="icon-only" name="map-forward" />
+              <IonIcon slot="icon-only" icon={arrowForward} />
             </ion-button>
           </>
         }
@@ -55,8 +58,8 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
             horizontal="start"
             className="pb-play"
             {...(model.showToggle
-              ? { label: messages.play, icon: 'map-play', color: 'light', onTap: () => model.play() }
-              : { label: messages.pause, icon: 'map-pause', color: 'danger', onTap: () => model.pause() })}
+              ? { label: messages.play, icon: play, color: 'light', onTap: () => model.play() }
+              : { label: messages.pause, icon: pause, color: 'danger', onTap: () => model.pause() })}
           />
           <MapFoldOut
             vertical="top"
@@ -65,7 +68,7 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
             open={model.speedListOpen}
             onToggle={() => model.toggleSpeedList()}
             label={messages.speed}
-            icon="map-speed"
+            icon={speedometer}
             className="pb-speeds"
           >
             {PLAYBACK_SPEEDS.map(({ speed }) => (
@@ -114,13 +117,13 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
             className="pb-panel"
           >
             <div className="pb-panel__date">
-              <ion-icon name="map-calendar" />
+              <IonIcon icon={calendarOutline} />
               <span>{model.stoppedDateTime}</span>
               {model.routeUpTo ? <span className="pb-panel__cut">{model.routeUpTo}</span> : null}
             </div>
             <div className="pb-panel__row">
               <div className="pb-figure">
-                <span className="pb-figure__value">{figures.speed}</span>
+                <span className="pb-figure__value">{figures.speed ?? <Dash label={messages.noData} />}</span>
                 <span className="pb-figure__label">{messages.speed}</span>
               </div>
               <div className="pb-figure">
@@ -128,7 +131,9 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
                 <span className="pb-figure__label">{messages.distance}</span>
               </div>
               <div className="pb-figure">
-                <span className="pb-figure__value">{figures.odometer}</span>
+                <span className="pb-figure__value">
+                  {figures.odometer ?? <Dash label={messages.noData} />}
+                </span>
                 <span className="pb-figure__label">{messages.odometer}</span>
               </div>
             </div>

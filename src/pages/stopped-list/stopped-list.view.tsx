@@ -1,12 +1,13 @@
+import { location } from '../../ui/icons';
+import { IonIcon } from '../../ui/ion/icon';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { formatNumber } from '../../records/format';
 import type { TripStop } from '../../records/types';
 import { definePage } from '../../services/page';
+import { Figure } from '../../ui/dash';
 import { ExportButton } from '../../ui/export-button';
 import { PageHeader } from '../../ui/page';
 import '../../ui/report.css';
-import '../../ui/report-icons';
 import { tappable } from '../../ui/tappable';
 import { VirtualList } from '../../ui/virtual-list';
 import { StoppedListModel } from './stopped-list.model';
@@ -40,20 +41,22 @@ const StopCard = observer(function StopCard(props: { stop: TripStop; model: Stop
           </div>
           <div>
             <span className="stop-card__label">{messages.distance}</span>
-            <span className="stop-card__value">{messages.km(formatNumber(stop.kmtravalled))}</span>
+            <span className="stop-card__value">
+              <Figure value={stop.kmtravalled} unit={messages.km} />
+            </span>
           </div>
         </div>
         <p className="stop-card__address">
-          <ion-icon
-            name="location"
+          <IonIcon
+            icon={location}
             className="stop-card__pin stop-card__pin--arrival"
             aria-label={messages.arrivalAddress}
           />
           <span>{model.arrivalAddress(stop)}</span>
         </p>
         <p className="stop-card__address">
-          <ion-icon
-            name="location"
+          <IonIcon
+            icon={location}
             className="stop-card__pin stop-card__pin--departure"
             aria-label={messages.departureAddress}
           />

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { FormEvent } from 'react';
 import { definePage } from '../../services/page';
-import '../../ui/detail-icons';
+import { albums, call, create, key, location, mail, person } from '../../ui/icons';
+import { IonIcon } from '../../ui/ion/icon';
 import '../../ui/label';
 import { PageHeader } from '../../ui/page';
 import { StaleBar } from '../../ui/stale-bar';
@@ -15,10 +16,10 @@ type InputEvent = CustomEvent<{ value?: string | null }>;
 
 /** The details view's rows: icon, value, and the small label at the end. */
 const ROWS: { field: ProfileField; icon: string; label: string }[] = [
-  { field: 'email', icon: 'mail', label: messages.email },
-  { field: 'phonenumber', icon: 'call', label: messages.phone },
-  { field: 'cmyname', icon: 'albums', label: messages.companyName },
-  { field: 'address', icon: 'pin', label: messages.address },
+  { field: 'email', icon: mail, label: messages.email },
+  { field: 'phonenumber', icon: call, label: messages.phone },
+  { field: 'cmyname', icon: albums, label: messages.companyName },
+  { field: 'address', icon: location, label: messages.address },
 ];
 
 /**
@@ -26,12 +27,12 @@ const ROWS: { field: ProfileField; icon: string; label: string }[] = [
  * a number field, keeps a "+", blanks and leading zeros, so a saved number is never emptied.
  */
 const FIELDS: { field: ProfileField; icon: string; label: string; placeholder: string; type: string }[] = [
-  { field: 'username', icon: 'person', label: messages.name, placeholder: messages.username, type: 'text' },
-  { field: 'email', icon: 'mail', label: messages.email, placeholder: messages.email, type: 'email' },
-  { field: 'phonenumber', icon: 'call', label: messages.phone, placeholder: messages.phone, type: 'tel' },
+  { field: 'username', icon: person, label: messages.name, placeholder: messages.username, type: 'text' },
+  { field: 'email', icon: mail, label: messages.email, placeholder: messages.email, type: 'email' },
+  { field: 'phonenumber', icon: call, label: messages.phone, placeholder: messages.phone, type: 'tel' },
   {
     field: 'cmyname',
-    icon: 'albums',
+    icon: albums,
     label: messages.companyName,
     placeholder: messages.companyNamePlaceholder,
     type: 'text',
@@ -49,14 +50,14 @@ const Details = observer(function Details({ model }: { model: UserProfileModel }
           size="small"
           onClick={() => model.showedit()}
         >
-          <ion-icon slot="start" name="create" aria-hidden="true" />
+          <IonIcon slot="start" icon={create} aria-hidden="true" />
           {messages.edit}
         </ion-button>
       </div>
       <ion-list lines="full" className="page-user-profile__list">
         {ROWS.map(({ field, icon, label }) => (
           <ion-item key={field} className={`page-user-profile__row page-user-profile__row--${field}`}>
-            <ion-icon slot="start" name={icon} aria-hidden="true" />
+            <IonIcon slot="start" icon={icon} aria-hidden="true" />
             <ion-label className="page-user-profile__value">{model[field]}</ion-label>
             <span slot="end" className="page-user-profile__label">
               {label}
@@ -79,7 +80,7 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileModel
       <ion-list lines="full" className="page-user-profile__list">
         {FIELDS.map(({ field, icon, label, placeholder, type }) => (
           <ion-item key={field}>
-            <ion-icon slot="start" name={icon} aria-hidden="true" />
+            <IonIcon slot="start" icon={icon} aria-hidden="true" />
             <ion-input
               className={`page-user-profile__input page-user-profile__input--${field}`}
               aria-label={label.trim()}
@@ -95,7 +96,7 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileModel
           </ion-item>
         ))}
         <ion-item>
-          <ion-icon slot="start" name="pin" aria-hidden="true" />
+          <IonIcon slot="start" icon={location} aria-hidden="true" />
           <ion-textarea
             className="page-user-profile__input page-user-profile__input--address"
             aria-label={messages.address}
@@ -148,7 +149,7 @@ const UserProfileView = observer(function UserProfileView({ model }: { model: Us
         {model.showeditNow ? <EditForm model={model} /> : <Details model={model} />}
         <ion-list lines="none" className="page-user-profile__list page-user-profile__links">
           <ion-item button detail className="page-user-profile__password" onClick={() => model.gotopwdPage()}>
-            <ion-icon slot="start" name="key" aria-hidden="true" />
+            <IonIcon slot="start" icon={key} aria-hidden="true" />
             <ion-label>{messages.changePasword}</ion-label>
           </ion-item>
         </ion-list>

@@ -1,3 +1,5 @@
+import { alertCircle, person, play } from '../../ui/icons';
+import { IonIcon } from '../../ui/ion/icon';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { IndicatorIconName } from '../../records/indicator-icons';
@@ -60,16 +62,16 @@ const VehicleDetailView = observer(function VehicleDetailView({ model }: { model
         <div className="vd">
           <nav className="vd-actions">
             <button type="button" className="vd-action" onClick={() => model.gotoDriver()}>
-              <ion-icon name="map-person" />
+              <IonIcon icon={person} />
               <span>{messages.driver}</span>
             </button>
             <button type="button" className="vd-action" onClick={() => model.gotoPlayback()}>
-              <ion-icon name="map-play" />
+              <IonIcon icon={play} />
               <span>{messages.playback}</span>
             </button>
             <button type="button" className="vd-action" onClick={() => model.gotoAlerts()}>
               <span className="vd-action__icon">
-                <ion-icon name="map-alert" />
+                <IonIcon icon={alertCircle} />
                 <span className="vd-action__badge" aria-label={messages.alertCount(d.AlertCount)}>
                   {d.AlertCount}
                 </span>

@@ -1,10 +1,7 @@
-// The icon component and the "close" icon that the toast's close button draws. Loaded with the first
-// toast (see overlays.ts); the header and the menu register the rest of the product's icons. The
-// component is Ionic's own build of it, as in ui/icons.ts.
-import { addIcons } from 'ionicons';
+// The icon component and the "close" picture that the toast's close button draws, loaded with the
+// first toast (see overlays.ts). The picture is passed to the toast as data, so nothing is registered.
+// The component is Ionic's own build of it, as in ui/ion/icon.tsx.
 import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
 import { close } from 'ionicons/icons';
 
-addIcons({ close });
-
-export { defineCustomElement };
+export { close, defineCustomElement };

@@ -19,12 +19,14 @@ function register(tag: string, load: () => Promise<{ defineCustomElement(): void
   }
   return done;
 }
-/** The toast's close button draws an icon: its component and the "close" icon come along. */
-const closeIcon = () => register('ion-icon', () => import('./close-icon'));
+/** The toast's close button draws an icon: its component and the "close" picture come along. */
+const closeIcon = () => import('./close-icon');
 const toastElement = () =>
-  Promise.all([register('ion-toast', () => import('@ionic/core/components/ion-toast.js')), closeIcon()]).then(
-    () => undefined,
-  );
+  Promise.all([
+    register('ion-toast', () => import('@ionic/core/components/ion-toast.js')),
+    register('ion-icon', closeIcon),
+    closeIcon(),
+  ]).then(([, , icon]) => icon.close);
 const loadingElement = () => register('ion-loading', () => import('@ionic/core/components/ion-loading.js'));
 const alertElement = () => register('ion-alert', () => import('@ionic/core/components/ion-alert.js'));
 const controllers = () => import('./controllers');
@@ -33,12 +35,12 @@ export function createIonicOverlays() {
   return {
     toast(message: string, durationMs: number): void {
       void Promise.all([controllers(), toastElement()])
-        .then(([{ toastController }]) =>
+        .then(([{ toastController }, close]) =>
           toastController.create({
             message,
             duration: durationMs,
             position: 'bottom',
-            buttons: [{ icon: 'close', role: 'cancel', side: 'end', 'aria-label': 'Close' } as never],
+            buttons: [{ icon: close, role: 'cancel', side: 'end', 'aria-label': 'Close' } as never],
           }),
         )
         .then((toast) => toast.present())

@@ -1,0 +1,80 @@
+// The side menu's rows: the user's photo over the main screens, and the logout at its foot. Loaded
+// with the menu's component (shell/side-menu.tsx); every icon is drawn from its picture, passed as data.
+import {
+  alertIcon,
+  analytics,
+  apps,
+  arrowForward,
+  car,
+  globe,
+  listIcon,
+  logOut,
+  people,
+  settings,
+} from '../ui/icons';
+import { observer } from 'mobx-react-lite';
+import { messages } from '../records/messages';
+import { IonIcon } from '../ui/ion/icon';
+import type { MenuEntry, MenuIcon, ShellModel } from './shell.model';
+
+/** The picture of each menu icon: a name without one is a type error. */
+const MENU_ICONS: Record<MenuIcon, string> = {
+  apps,
+  analytics,
+  'list-box': listIcon,
+  'md-globe': globe,
+  alert: alertIcon,
+  contacts: people,
+  'md-car': car,
+  settings,
+};
+
+export default observer(function MenuRows({ model }: { model: ShellModel }) {
+  return (
+    <>
+      <ion-content>
+        <div className="tx-menu-head">
+          {/* One name for the button: the photo and the arrow inside it are decoration. */}
+          <ion-item
+            button
+            lines="none"
+            detail="false"
+            aria-label={messages.profile}
+            onClick={() => void model.chooseFromMenu('profile')}
+          >
+            <MenuPhoto source={model.photoSource} />
+            <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+          </ion-item>
+        </div>
+        <ion-list lines="none" className="tx-menu-list">
+          {model.pages.map((entry: MenuEntry) => (
+            <ion-item key={entry.page} button detail="false" onClick={() => void model.chooseFromMenu(entry)}>
+              <ion-label>{entry.title}</ion-label>
+              <IonIcon slot="end" icon={MENU_ICONS[entry.icon]} aria-hidden="true" />
+            </ion-item>
+          ))}
+        </ion-list>
+      </ion-content>
+      <ion-footer className="tx-menu-foot">
+        <ion-item button lines="none" detail="false" onClick={() => void model.chooseFromMenu('logout')}>
+          <ion-label>{messages.logout}</ion-label>
+          <IonIcon slot="end" icon={logOut} aria-hidden="true" />
+        </ion-item>
+      </ion-footer>
+    </>
+  );
+});
+
+/** The user's photo, or a neutral avatar until a usable one has arrived. */
+function MenuPhoto({ source }: { source: string | null }) {
+  if (source) {
+    return <img className="tx-menu-photo" src={source} alt="" referrerPolicy="no-referrer" />;
+  }
+  return (
+    <svg className="tx-menu-photo" viewBox="0 0 46 46" aria-hidden="true">
+      <circle cx="23" cy="23" r="23" fill="#c9d3e3" />
+      <circle cx="23" cy="18" r="8" fill="#ffffff" />
+      <path d="M8 39c2.5-7 8.2-10.5 15-10.5S35.5 32 38 39a22.9 22.9 0 0 1-30 0z" fill="#ffffff" />
+    </svg>
+  );
+}
