@@ -86,7 +86,8 @@ export class ChangepasswordModel implements PageModel {
     // The confirmation is checked once more against the new password as it stands, so a new password
     // changed after it was confirmed is never sent unconfirmed.
     this.confirmMismatch = equalTo(form.confirmPassword, form.newpassword);
-    if (!this.valid) return this.presentToast(this.filled ? messages.passwordMismatch : messages.requiredFields);
+    if (!this.valid)
+      return this.presentToast(this.filled ? messages.passwordMismatch : messages.requiredFields);
     if (form.oldpassword !== this.oldpwd) return this.presentToast(messages.oldPasswordIncorrect);
     const userId = this.ctx.user.getUserId();
     if (userId === null) return this.presentToast(messages.passwordUpdateFailed);
