@@ -49,8 +49,10 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+/** A browser context at `viewport`: a phone's below 768 px wide (touch), a desk's from there (a mouse). */
+export async function phoneContext(browser: Browser, viewport = PHONE): Promise<BrowserContext> {
+  const phone = viewport.width < 768;
+  return browser.newContext({ viewport, deviceScaleFactor: phone ? 2 : 1, isMobile: phone, hasTouch: phone });
 }
 
 export interface DemoService {
@@ -149,6 +151,8 @@ export interface PhoneTestOptions {
   prepare?: (context: BrowserContext) => Promise<unknown>;
   /** Sees the new page before it loads the app (request listeners). */
   onPage?: (page: Page) => void;
+  /** The window's size: a phone's (`PHONE`, the default), or a tablet's or a desk's (1024x768, 1280x800). */
+  viewport?: { width: number; height: number };
   /** How far the page gets: nothing loaded, the login screen (the default), or signed in as the admin. */
   until?: 'blank' | 'login' | 'dashboard';
 }
@@ -211,7 +215,7 @@ export function phoneSuite(env: Record<string, string> = {}): PhoneSuite {
     async open(options = {}) {
       await demo.control('POST', 'reset');
       if (options.time !== undefined) await demo.control('POST', 'clock', { time: options.time });
-      const context = await phoneContext(browser!);
+      const context = await phoneContext(browser!, options.viewport);
       contexts.push(context);
       await watchPolicy(context, (violation) => violations.push(violation));
       await options.prepare?.(context);
@@ -238,7 +242,10 @@ export function phoneSuite(env: Record<string, string> = {}): PhoneSuite {
  * Reports every refusal of the page's Content-Security-Policy in `context`: the page's own
  * `securitypolicyviolation` events, and the browser's console line for what no event reaches.
  */
-export async function watchPolicy(context: BrowserContext, report: (violation: string) => void): Promise<void> {
+export async function watchPolicy(
+  context: BrowserContext,
+  report: (violation: string) => void,
+): Promise<void> {
   await context.exposeBinding('__txPolicyViolation', (_source, text: string) => report(text));
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
@@ -288,7 +295,9 @@ function countOpenFetches(): void {
  */
 export async function answersTaken(page: Page, timeout = 15000): Promise<void> {
   const until = Date.now() + timeout;
-  while ((await page.evaluate(() => (window as unknown as { __openFetches?: number }).__openFetches ?? 0)) > 0) {
+  while (
+    (await page.evaluate(() => (window as unknown as { __openFetches?: number }).__openFetches ?? 0)) > 0
+  ) {
     if (Date.now() > until) throw new Error(`the page still waits for answers after ${timeout} ms`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }

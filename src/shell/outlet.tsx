@@ -1,5 +1,6 @@
 // Renders the navigation stack. Every entry stays mounted while it is on the stack, so a covered
-// screen keeps its scroll position and state; only the top one is visible and reachable.
+// screen keeps its scroll position and state; only the top one is visible and reachable, and on a
+// wide window also the list whose side pane the top is in (the list at the left, the pane beside it).
 
 import { observer } from 'mobx-react-lite';
 import { Component, lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -35,6 +36,28 @@ export const Outlet = observer(function Outlet({ nav }: { nav: NavStack }) {
     last.current = { id: top?.id, direction: top && committed.current.has(top.id) ? 'back' : 'forward' };
   }
   const direction = last.current.direction;
+  const host = nav.paneHost;
+  const hostIndex = host ? entries.indexOf(host) : -1;
+
+  // The desk's habits (lists beside their screens on a wide window, "/" and Escape) come with the
+  // first move from the first screen, so they stay out of its load; the first screen opens nothing
+  // beside itself.
+  const firstTop = useRef(top?.id);
+  const deskWanted = useRef(false);
+  if (top && top.id !== firstTop.current) deskWanted.current = true;
+  const wantDesk = deskWanted.current;
+  useEffect(() => {
+    if (!wantDesk) return undefined;
+    let stop: (() => void) | undefined;
+    let gone = false;
+    void import('./desk').then((desk) => {
+      if (!gone) stop = desk.followDesk(nav);
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [nav, wantDesk]);
   const [settledTop, setSettledTop] = useState<number | undefined>(top?.id);
 
   useEffect(() => {
@@ -61,13 +84,23 @@ export const Outlet = observer(function Outlet({ nav }: { nav: NavStack }) {
         // has arrived, so the move does not flash the empty background.
         const underneath =
           !isTop && direction === 'forward' && entry.id === settledTop && settledTop !== top?.id;
+        const state = entry === host ? 'beside' : isTop ? direction : underneath ? 'underneath' : 'hidden';
         return (
           <EntryView
             key={entry.id}
             entry={entry}
             nav={nav}
             isRoot={index === 0}
-            state={isTop ? direction : underneath ? 'underneath' : 'hidden'}
+            state={state}
+            place={
+              hostIndex < 0
+                ? undefined
+                : index === hostIndex
+                  ? 'list'
+                  : index > hostIndex
+                    ? 'pane'
+                    : undefined
+            }
             arriving={isTop && tappableTop !== top?.id}
           />
         );
@@ -104,16 +137,20 @@ const EntryView = observer(function EntryView(props: {
   entry: NavEntry;
   nav: NavStack;
   isRoot: boolean;
-  state: Direction | 'underneath' | 'hidden';
+  /** `beside`: the list at the left of a side pane, visible and usable beside the top. */
+  state: Direction | 'underneath' | 'hidden' | 'beside';
+  /** Where it stands while a side pane is shown: the list's column, or the pane. */
+  place: 'list' | 'pane' | undefined;
   /** Just come on top: it takes no taps yet (`ARRIVAL_MS`). */
   arriving: boolean;
 }) {
-  const { entry, nav, isRoot, state, arriving } = props;
-  const frame = useMemo<PageFrame>(() => ({ isRoot, back: () => nav.pop() }), [isRoot, nav]);
+  const { entry, nav, isRoot, state, place, arriving } = props;
+  // Back closes this screen and whatever was opened over it: a list's back closes its pane too.
+  const frame = useMemo<PageFrame>(() => ({ isRoot, back: () => nav.close(entry) }), [isRoot, nav, entry]);
   const covered = state === 'hidden' || state === 'underneath';
   return (
     <div
-      className={`ion-page tx-entry tx-entry-${state}${arriving ? ' tx-entry-arriving' : ''}`}
+      className={`ion-page tx-entry tx-entry-${state}${place ? ` tx-entry-${place}` : ''}${arriving ? ' tx-entry-arriving' : ''}`}
       data-page={entry.name}
       aria-hidden={covered || undefined}
       inert={covered}

@@ -1,0 +1,43 @@
+// What a desk's window brings (shell/outlet.tsx loads it with the first move from the first screen):
+// the width that decides whether a list opens its screens beside it, and the keys a desktop user
+// expects: "/" puts the cursor in the search field of the screen in view, Escape closes the side
+// pane. An open dialog takes Escape first (ui/modal.tsx stops it there); a popover closes on its own.
+
+import type { NavStack } from './nav';
+
+/** From this window width a list and the screen it opens share the window (the stack's `wide`). */
+export const WIDE_QUERY = '(min-width: 1024px)';
+
+/** A key typed into a field is text, not a command. */
+function typing(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return (
+    target.isContentEditable || target.closest('input, textarea, select, ion-searchbar, ion-input') !== null
+  );
+}
+
+/** Follows the window's width and the desk keys for `nav` until the returned function is called. */
+export function followDesk(nav: NavStack): () => void {
+  const wide = window.matchMedia(WIDE_QUERY);
+  const onWidth = () => nav.setWide(wide.matches);
+  onWidth();
+  wide.addEventListener('change', onWidth);
+
+  const onKey = (event: KeyboardEvent) => {
+    if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
+    if (event.key === '/' && !typing(event.target)) {
+      // The visible screens in order: a list's search comes before its pane's.
+      const search = document.querySelector<HTMLIonSearchbarElement>('.tx-entry:not([inert]) ion-searchbar');
+      if (!search) return;
+      event.preventDefault();
+      void search.setFocus();
+    } else if (event.key === 'Escape' && nav.popovers.length === 0 && nav.closePane()) {
+      event.preventDefault();
+    }
+  };
+  document.addEventListener('keydown', onKey);
+  return () => {
+    wide.removeEventListener('change', onWidth);
+    document.removeEventListener('keydown', onKey);
+  };
+}
