@@ -217,8 +217,6 @@ export const messages = {
   wholeRoute: 'Whole route',
   playbackPoint: 'Playback point',
   km: (value: number | string) => `${value} km`,
-  /** A figure that has no value to show. */
-  noValue: '-',
   /** A speed: "42 km/h". */
   kmh: (value: number | string) => `${value} km/h`,
   /** Fuel in the tank: "26.64 L". */
