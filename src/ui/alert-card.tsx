@@ -61,6 +61,7 @@ export const AlertCards = observer(function AlertCards(props: {
   return (
     <ion-content className="report-content" scroll-y="false">
       <VirtualList
+        grid
         items={list.alertList ?? []}
         getKey={alertKey}
         renderItem={renderRow}

@@ -32,6 +32,7 @@ const OperatorsView = observer(function OperatorsView({ model }: { model: Operat
       </PageHeader>
       <ion-content className="page-operators" scroll-y="false">
         <VirtualList
+          grid
           items={model.operList ?? []}
           getKey={entryKey}
           renderItem={renderRow}

@@ -80,6 +80,7 @@ const StoppedListView = observer(function StoppedListView({ model }: { model: St
       />
       <ion-content className="report-content" scroll-y="false">
         <VirtualList
+          grid
           items={model.list}
           getKey={stopKey}
           renderItem={renderRow}

@@ -60,6 +60,7 @@ const VehiclesView = observer(function VehiclesView({ model }: { model: Vehicles
       </PageHeader>
       <ion-content className="page-vehicles" scroll-y="false">
         <VirtualList
+          grid
           items={model.vehList ?? []}
           getKey={entryKey}
           renderItem={renderRow}
