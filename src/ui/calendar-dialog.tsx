@@ -2,13 +2,11 @@
 // date-and-time field (ui/datetime-picker.tsx) through `calendarDialog` (ui/calendar.ts). "Done"
 // hands the chosen value back, "Cancel" nothing. The calendar works in local time, as every date of
 // the app does. Its component loads with the first calendar opened.
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { IonDatetime } from './ion/datetime';
 import { isoDate, isoDateTime, parseServiceDate } from '../records/format';
 import type { CalendarParams } from './calendar';
 import type { DialogProps } from './dialogs';
 import './calendar-dialog.css';
-
-defineDatetime();
 
 /** The calendar's value form of a local date, or date and time. */
 const calendarValue = (date: Date, withTime: boolean) => (withTime ? isoDateTime(date) : isoDate(date));
@@ -25,7 +23,7 @@ export function readCalendarValue(value: unknown): Date | null {
 export default function CalendarDialog({ params, close }: DialogProps<CalendarParams, Date>) {
   const { withTime } = params;
   return (
-    <ion-datetime
+    <IonDatetime
       presentation={withTime ? 'date-time' : 'date'}
       hourCycle={withTime ? 'h23' : undefined}
       value={calendarValue(params.value, withTime)}

@@ -1,5 +1,6 @@
 // The filter row of the report and alert screens: labelled columns (date fields, the vehicle picker)
 // and the "Apply" button at the right end.
+import { IonButton } from './ion/button';
 import type { ReactNode } from 'react';
 import { DatePicker } from './date-picker';
 import './report.css';
@@ -20,9 +21,9 @@ export function FilterBar(props: { children: ReactNode; onApply: () => void }) {
   return (
     <div className="report-filter">
       {props.children}
-      <ion-button className="report-filter__apply" size="small" onClick={props.onApply}>
+      <IonButton className="report-filter__apply" size="small" onClick={props.onApply}>
         {messages.apply}
-      </ion-button>
+      </IonButton>
     </div>
   );
 }
