@@ -4,9 +4,18 @@
 // the app does. Its component loads with the first calendar opened.
 import { IonDatetime } from './ion/datetime';
 import { isoDate, isoDateTime, parseServiceDate } from '../records/format';
-import type { CalendarParams } from './calendar';
 import type { DialogProps } from './dialogs';
 import './calendar-dialog.css';
+
+export interface CalendarParams {
+  /** The field's name, which the dialog takes as its own. */
+  label: string;
+  value: Date;
+  /** No later date can be chosen. */
+  max?: Date;
+  /** True for a date and time, false for a calendar day only. */
+  withTime: boolean;
+}
 
 /** The calendar's value form of a local date, or date and time. */
 const calendarValue = (date: Date, withTime: boolean) => (withTime ? isoDateTime(date) : isoDate(date));
