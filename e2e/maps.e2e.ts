@@ -223,6 +223,53 @@ describe('the live view', () => {
     expect(await live().locator('.leaflet-overlay-pane path[stroke="#000000"]').count()).toBeGreaterThan(0);
   });
 
+  it('keeps the vehicle centred while following, with its info window open', async () => {
+    // A running vehicle that covers ground: it moves at every poll of the next 20 s.
+    let chosen: { name: string; imei: string } | null = null;
+    for (const vehicle of (await runningVehicles()).slice(0, 6)) {
+      const from = await readingAt(vehicle.imei, MORNING);
+      const to = await readingAt(vehicle.imei, later(MORNING, 21));
+      if (metres({ lat: from.Lat, lng: from.Long }, { lat: to.Lat, lng: to.Long }) > 100) {
+        chosen = vehicle;
+        break;
+      }
+    }
+    expect(chosen).not.toBeNull();
+    await demo.control('POST', 'clock', { time: MORNING });
+    await openLive(chosen!.name);
+    await pauseClock();
+    await page.clock.runFor(1500);
+    await live().locator('.leaflet-marker-icon.tvx-marker').click();
+    const popup = live().locator('.leaflet-popup');
+    await popup.waitFor();
+    const start = await drawnMarker();
+    /** Pixels from the marker's anchor to the middle of the map. */
+    const offCentre = () =>
+      page.evaluate(() => {
+        const root = document.querySelector('[data-page="VehicleDetailPage"]')!;
+        const m = root.querySelector('.leaflet-marker-icon.tvx-marker')!.getBoundingClientRect();
+        const c = root.querySelector('.leaflet-container')!.getBoundingClientRect();
+        return Math.hypot(
+          m.left + m.width / 2 - (c.left + c.width / 2),
+          m.top + m.height / 2 - (c.top + c.height / 2),
+        );
+      });
+    const offsets: number[] = [];
+    for (let second = 1; second <= 20; second++) {
+      await demo.control('POST', 'clock', { time: later(MORNING, second) });
+      // Four looks a second: mid-slide as well as at rest.
+      for (let quarter = 0; quarter < 4; quarter++) {
+        await page.clock.runFor(250);
+        await answersTaken(page);
+        offsets.push(await offCentre());
+      }
+    }
+    expect(metres(start, await drawnMarker())).toBeGreaterThan(50);
+    expect(await popup.isVisible()).toBe(true);
+    expect(await live().locator('ion-fab-button[title="Following the vehicle"]').count()).toBe(1);
+    expect(Math.max(...offsets)).toBeLessThan(4);
+  });
+
   it('changes the tile source with the map type, and says traffic needs the Google map', async () => {
     const [first] = await runningVehicles();
     await openLive(first!.name);

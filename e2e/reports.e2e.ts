@@ -106,7 +106,11 @@ describe('reports', () => {
     await report.locator('.trip-card').first().waitFor();
     await demo.control('POST', 'faults', { operation: 'getMobileTripHistory', mode: 'error', times: 1 });
     await report.locator('ion-button', { hasText: 'Apply' }).click();
-    await waitForToast(page, 'Could not reach the tracking service. Check your connection and try again.');
+    // The demo's error fault is a 500: the service answered, so it is not "unreachable".
+    await waitForToast(
+      page,
+      'The tracking service could not answer this request (error 500). Try again later.',
+    );
     await noIndicatorLeft();
     expect(await report.locator('.trip-card').count()).toBe(1);
   });

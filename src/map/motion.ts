@@ -102,6 +102,11 @@ export class MarkerSlide {
     return this.handle !== null;
   }
 
+  /** Where the running slide ends; null when none runs. */
+  get target(): LatLng | null {
+    return this.moving ? this.to : null;
+  }
+
   /** Where the running slide puts the marker at `time` (the target once the slide's time is over). */
   positionAt(time: number): LatLng | null {
     if (!this.from || !this.to) return null;

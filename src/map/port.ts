@@ -26,6 +26,11 @@ export interface CameraUpdate {
   zoom?: number;
 }
 
+export interface CameraAnimation {
+  /** The same distance in every moment of the move, instead of slowing towards its end. */
+  steady?: boolean;
+}
+
 export interface MapOptions {
   /** Initial camera. */
   camera: Camera;
@@ -124,8 +129,17 @@ export type InfoAnchor = MapMarker<object> | { position: LatLng; icon?: MarkerIc
  * The map's one info window. Its content is a DOM node built by the caller with text nodes and
  * elements (see buildInfoContent in info-content.ts); service text never goes in as HTML.
  */
+export interface InfoWindowOptions {
+  /**
+   * False: the window never moves the camera to bring itself into view, neither when it opens nor
+   * as its marker moves. For a screen whose camera follows that marker itself: the map's own pan
+   * would cut the screen's camera move short at every step. Default true.
+   */
+  autoPan?: boolean;
+}
+
 export interface InfoWindow {
-  open(anchor: InfoAnchor, content: Node): void;
+  open(anchor: InfoAnchor, content: Node, options?: InfoWindowOptions): void;
   close(): void;
   isOpen(): boolean;
   /** Called when the window closes, by close(), by the user, or by another open(). */
@@ -194,8 +208,11 @@ export interface TrackingMap {
   getZoom(): number;
   /** Moves the camera at once. */
   moveCamera(update: CameraUpdate): void;
-  /** Moves the camera smoothly over `durationMs`. */
-  animateCamera(update: CameraUpdate, durationMs: number): void;
+  /**
+   * Moves the camera smoothly over `durationMs`: easing out, or at a steady pace with `steady`, as a
+   * sliding marker moves (see map/motion.ts), so a camera sent with the marker keeps it centred.
+   */
+  animateCamera(update: CameraUpdate, durationMs: number, options?: CameraAnimation): void;
   /** Brings all positions into view; an empty list changes nothing. */
   fitPositions(positions: readonly LatLng[], options?: FitOptions): void;
 

@@ -18,6 +18,16 @@ export const messages = {
 
   // ---- The service cannot be reached; start-up and screens that cannot load ------------------------
   unreachable: 'Could not reach the tracking service. Check your connection and try again.',
+  /** The service answered, and refused the request; the words say what can be done about it. */
+  refusedTooLong:
+    'The tracking service refused this request: the period is too long. Choose a shorter period.',
+  refusedTooMany:
+    'The tracking service refused this request: it asks for too many vehicles. Choose fewer vehicles.',
+  /** Another refusal (a 4xx), with its status number. */
+  refused: (status: string) => `The tracking service refused this request (error ${status}).`,
+  /** The service failed on its side (a 5xx): trying again later may help. */
+  serviceError: (status: string) =>
+    `The tracking service could not answer this request (error ${status}). Try again later.`,
   /** What went wrong with the last failed request, offline or online. */
   problemOffline: 'No connection',
   problemNotAnswering: 'The tracking service is not answering',
@@ -207,8 +217,6 @@ export const messages = {
   wholeRoute: 'Whole route',
   playbackPoint: 'Playback point',
   km: (value: number | string) => `${value} km`,
-  /** A figure that has no value to show. */
-  noValue: '-',
   /** A speed: "42 km/h". */
   kmh: (value: number | string) => `${value} km/h`,
   /** Fuel in the tank: "26.64 L". */

@@ -350,6 +350,6 @@ describe('stepping', () => {
   it('shows speed in km/h and the odometer in km, grouped; a day without a point shows neither', () => {
     expect(panelFigures('42', 212713)).toEqual({ speed: '42 km/h', odometer: '212,713 km' });
     expect(panelFigures('', 0)).toEqual({ speed: '0 km/h', odometer: '0 km' });
-    expect(panelFigures(null, null)).toEqual({ speed: '-', odometer: '-' });
+    expect(panelFigures(null, null)).toEqual({ speed: null, odometer: null });
   });
 });

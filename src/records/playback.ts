@@ -284,15 +284,16 @@ export function wayPointPanel(p: Pick<WayPoint, 'speed' | 'time' | 'odometer'>):
 
 /**
  * The panel's speed and odometer as shown: in the number form with their units ("42 km/h",
- * "212,713 km"); a day without a point shows "-" for both rather than a value of another day.
+ * "212,713 km"); null for a day without a point, which shows a dash rather than a value of another
+ * day.
  */
 export function panelFigures(
   speed: string | null,
   odometer: number | null,
-): { speed: string; odometer: string } {
+): { speed: string | null; odometer: string | null } {
   return {
-    speed: speed === null ? messages.noValue : messages.kmh(formatNumber(speed)),
-    odometer: odometer === null ? messages.noValue : messages.km(formatNumber(odometer)),
+    speed: speed === null ? null : messages.kmh(formatNumber(speed)),
+    odometer: odometer === null ? null : messages.km(formatNumber(odometer)),
   };
 }
 

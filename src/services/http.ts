@@ -1,16 +1,26 @@
 import type { HttpRequest, HttpTransport } from '../platform/ports';
 import { withTimeLimit } from '../platform/time-limit';
 
-/** Why a request produced no usable answer. Screens treat every kind as "the request failed". */
+/**
+ * Why a request produced no usable answer. Screens treat every kind as "the request failed"; the
+ * words they say for it come from `failureText` (services/failure-text.ts). A `status` failure keeps
+ * the status and the start of the service's own reason text (never shown as it stands: it names
+ * which of our texts applies).
+ */
 export class ServiceFailure extends Error {
   constructor(
     readonly kind: 'network' | 'timeout' | 'status' | 'unreadable',
     message: string,
+    readonly status?: number,
+    readonly reason?: string,
   ) {
     super(message);
     this.name = 'ServiceFailure';
   }
 }
+
+/** How much of a refusal's reason text is kept: enough to recognise it, never a whole page. */
+const REASON_CHARS = 200;
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -83,7 +93,8 @@ export class HttpServiceProvider {
       () => new ServiceFailure('timeout', `no answer within ${this.timeoutMs} ms`),
     );
     if (response.status < 200 || response.status >= 300) {
-      throw new ServiceFailure('status', `status ${response.status}`);
+      const reason = response.text.trim().slice(0, REASON_CHARS);
+      throw new ServiceFailure('status', `status ${response.status}`, response.status, reason);
     }
     const text = response.text.trim();
     // An empty body is not JSON: it says neither "no result" nor anything else.

@@ -16,17 +16,19 @@
 // - the failure message (`failure`): a screen that shows the same data over time says once, on a
 //   failed first load, "No connection: the vehicles could not be loaded." and leaves the rest to
 //   the stale bar; a screen whose every load is a new question (a report's period, an alert search)
-//   says "Could not reach the tracking service..." for every failure.
+//   says for every failure what went wrong: "Could not reach the tracking service..." when the
+//   service did not answer, "The tracking service refused this request: ..." when it refused.
 //
 // The service's own "no result" is handed to the screen as `none`: each screen keeps its own text
 // for it ("No Record Found", "No record", ...).
 
 import type { Answer } from './api';
 import type { AppContext } from './context';
+import { failureText } from './failure-text';
 import { Freshness } from './freshness';
+import type { ServiceFailure } from './http';
 import { LatestRequest, type Latest } from './latest-request';
 import type { FetchOrigin } from './timers';
-import { messages } from '../records/messages';
 import type { ToastKind } from './user';
 
 /** What a screen is handed to show: the service's answer, or its "no result". */
@@ -40,8 +42,9 @@ export interface LoadOptions {
    *   does not toast every 10 seconds;
    * - `'bar'`: no toast from here: the stale bar says it (a screen that is nothing but that data
    *   and its bar), or the screen's own text for a failure in `failed` (the playback's);
-   * - `'toast'` (the default): every failure toasts `messages.unreachable`, for loads that each ask a new
-   *   question (a report's period, an alert search), with no stale bar to say it.
+   * - `'toast'` (the default): every failure toasts what went wrong (`failureText`: unreachable,
+   *   or refused and why), for loads that each ask a new question (a report's period, an alert
+   *   search), with no stale bar to say it.
    */
   failure?: { what: string } | 'bar' | 'toast';
   /**
@@ -140,7 +143,7 @@ export class Load {
     }
     const firstFailure = this.freshness.note(answer);
     if (answer.kind !== 'failed') return answer;
-    this.sayFailure(firstFailure);
+    this.sayFailure(answer.error, firstFailure);
     options.failed?.();
     return null;
   }
@@ -151,11 +154,11 @@ export class Load {
     this.release();
   }
 
-  private sayFailure(firstFailure: boolean): void {
+  private sayFailure(error: ServiceFailure, firstFailure: boolean): void {
     if (this.options.quiet?.()) return;
     const failure = this.options.failure ?? 'toast';
     const kind = this.options.toast ?? 'important';
-    if (failure === 'toast') this.ctx.user.showDismissToast(messages.unreachable, kind);
+    if (failure === 'toast') this.ctx.user.showDismissToast(failureText(error), kind);
     else if (failure !== 'bar' && firstFailure) {
       this.ctx.user.showDismissToast(this.freshness.failedLoadMessage(failure.what), kind);
     }

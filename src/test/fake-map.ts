@@ -8,6 +8,7 @@ import type { FrameScheduler } from '../map/frames';
 import { ClusterIndex } from '../map/adapters/clusters';
 import type {
   Camera,
+  CameraAnimation,
   CameraUpdate,
   ClusterItem,
   ClusterLayer,
@@ -16,6 +17,7 @@ import type {
   FitOptions,
   InfoAnchor,
   InfoWindow,
+  InfoWindowOptions,
   LatLng,
   MapEvents,
   MapMarker,
@@ -181,12 +183,15 @@ export class FakeInfoWindow implements InfoWindow {
   anchor: InfoAnchor | null = null;
   content: Node | null = null;
   opened = 0;
+  /** The options of the last open. */
+  options: InfoWindowOptions = {};
   private readonly closeHandlers = new Set<() => void>();
 
-  open(anchor: InfoAnchor, content: Node) {
+  open(anchor: InfoAnchor, content: Node, options: InfoWindowOptions = {}) {
     if (this.anchor) this.close();
     this.anchor = anchor;
     this.content = content;
+    this.options = options;
     this.opened++;
   }
   close() {
@@ -265,7 +270,7 @@ export class FakeMap implements TrackingMap {
   /** Every camera change, in order. */
   readonly cameraLog: (
     | { kind: 'move'; update: CameraUpdate }
-    | { kind: 'animate'; update: CameraUpdate; durationMs: number }
+    | { kind: 'animate'; update: CameraUpdate; durationMs: number; steady?: true }
     | { kind: 'fit'; positions: LatLng[]; options: FitOptions }
   )[] = [];
   private readonly handlers: Handlers = { cameraMove: new Set(), cameraIdle: new Set(), mapTap: new Set() };
@@ -302,8 +307,13 @@ export class FakeMap implements TrackingMap {
     this.cameraLog.push({ kind: 'move', update });
     this.setCamera({ target: update.target, zoom: update.zoom ?? this.camera.zoom });
   }
-  animateCamera(update: CameraUpdate, durationMs: number) {
-    this.cameraLog.push({ kind: 'animate', update, durationMs });
+  animateCamera(update: CameraUpdate, durationMs: number, options: CameraAnimation = {}) {
+    this.cameraLog.push({
+      kind: 'animate',
+      update,
+      durationMs,
+      ...(options.steady ? { steady: true as const } : {}),
+    });
     this.setCamera({ target: update.target, zoom: update.zoom ?? this.camera.zoom });
   }
   fitPositions(positions: readonly LatLng[], options: FitOptions = {}) {

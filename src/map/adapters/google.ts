@@ -7,10 +7,12 @@ import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import './map.css';
 import type {
   Camera,
+  CameraAnimation,
   CameraUpdate,
   ClusterLayer,
   ClusterLayerOptions,
   FitOptions,
+  InfoWindowOptions,
   LatLng,
   MapMarker,
   MapOptions,
@@ -128,7 +130,7 @@ class GoogleMap extends MapBase implements TrackingMap, GoogleHost {
     this.map.moveCamera({ center: update.target, zoom: update.zoom ?? this.getZoom() });
   }
   /** The API has no duration for its own animations, so the camera is moved frame by frame. */
-  animateCamera(update: CameraUpdate, durationMs: number): void {
+  animateCamera(update: CameraUpdate, durationMs: number, options: CameraAnimation = {}): void {
     if (this.removed || !validPosition(update.target)) return;
     const zoom = update.zoom ?? this.getZoom();
     if (durationMs <= 0 || zoom !== this.getZoom()) return this.moveCamera({ target: update.target, zoom });
@@ -138,7 +140,7 @@ class GoogleMap extends MapBase implements TrackingMap, GoogleHost {
     const start = performance.now();
     const step = (now: number) => {
       const f = Math.min(1, Math.max(0, (now - start) / durationMs));
-      const eased = f < 1 ? 1 - (1 - f) ** 3 : 1;
+      const eased = options.steady || f >= 1 ? f : 1 - (1 - f) ** 3;
       this.map.moveCamera({
         center: { lat: from.lat + (to.lat - from.lat) * eased, lng: from.lng + (to.lng - from.lng) * eased },
       });
@@ -316,11 +318,21 @@ class GoogleInfoWindow extends InfoWindowBase {
     this.window.addListener('closeclick', () => this.closed());
   }
 
-  protected show(position: LatLng, [x, y]: [number, number], content: Node): void {
+  protected show(
+    position: LatLng,
+    [x, y]: [number, number],
+    content: Node,
+    options: InfoWindowOptions,
+  ): void {
     const wrapper = document.createElement('div');
     wrapper.className = 'tvx-info';
     wrapper.append(content);
-    this.window.setOptions({ content: wrapper, position, pixelOffset: new core.Size(x, y) });
+    this.window.setOptions({
+      content: wrapper,
+      position,
+      pixelOffset: new core.Size(x, y),
+      disableAutoPan: options.autoPan === false,
+    });
     this.window.open({ map: this.map });
   }
   protected hide(): void {

@@ -5,10 +5,12 @@ import './map.css';
 import { distanceMeters, interpolate } from '../geo';
 import type {
   Camera,
+  CameraAnimation,
   CameraUpdate,
   ClusterLayer,
   ClusterLayerOptions,
   FitOptions,
+  InfoWindowOptions,
   LatLng,
   MapMarker,
   MapOptions,
@@ -112,13 +114,15 @@ class LeafletMap extends MapBase implements TrackingMap, LeafletHost {
     if (this.removed || !validPosition(update.target)) return;
     this.map.setView(toLatLng(update.target), update.zoom ?? this.map.getZoom(), { animate: false });
   }
-  animateCamera(update: CameraUpdate, durationMs: number): void {
+  animateCamera(update: CameraUpdate, durationMs: number, options: CameraAnimation = {}): void {
     if (this.removed || !validPosition(update.target)) return;
     if (durationMs <= 0) return this.moveCamera(update);
     const zoom = update.zoom ?? this.map.getZoom();
     const seconds = durationMs / 1000;
+    // An ease linearity of 1 is Leaflet's straight pace; its default slows towards the end.
+    const pace = options.steady ? { easeLinearity: 1 } : {};
     if (zoom === this.map.getZoom())
-      this.map.panTo(toLatLng(update.target), { animate: true, duration: seconds });
+      this.map.panTo(toLatLng(update.target), { animate: true, duration: seconds, ...pace });
     else this.map.flyTo(toLatLng(update.target), zoom, { duration: seconds });
   }
   fitPositions(positions: readonly LatLng[], options: FitOptions = {}): void {
@@ -353,9 +357,16 @@ class LeafletInfoWindow extends InfoWindowBase {
     this.popup.on('remove', () => this.closed());
   }
 
-  protected show(position: LatLng, [x, y]: [number, number], content: Node): void {
+  protected show(
+    position: LatLng,
+    [x, y]: [number, number],
+    content: Node,
+    options: InfoWindowOptions,
+  ): void {
     // Leaflet's tip reaches 7 px below the point the offset names.
     this.popup.options.offset = [x, y + 7];
+    // Leaflet's auto-pan also runs at every move of the window and stops any camera move under way.
+    this.popup.options.autoPan = options.autoPan !== false;
     this.popup.setContent(content as HTMLElement);
     this.popup.setLatLng(toLatLng(position));
     this.popup.openOn(this.map);

@@ -9,6 +9,7 @@ import type {
   ClusterPoint,
   InfoAnchor,
   InfoWindow,
+  InfoWindowOptions,
   LatLng,
   MapEvents,
   MapMarker,
@@ -203,18 +204,23 @@ export abstract class InfoWindowBase implements InfoWindow {
   private anchor: InfoAnchor | null = null;
   private readonly closeHandlers = new Set<() => void>();
 
-  protected abstract show(position: LatLng, offset: [x: number, y: number], content: Node): void;
+  protected abstract show(
+    position: LatLng,
+    offset: [x: number, y: number],
+    content: Node,
+    options: InfoWindowOptions,
+  ): void;
   protected abstract hide(): void;
   protected abstract move(position: LatLng): void;
 
-  open(anchor: InfoAnchor, content: Node): void {
+  open(anchor: InfoAnchor, content: Node, options: InfoWindowOptions = {}): void {
     this.close();
     const isMarker = 'getPosition' in anchor;
     const position = isMarker ? anchor.getPosition() : anchor.position;
     const icon: MarkerIcon | undefined = isMarker ? anchor.getIcon() : anchor.icon;
     const rotation = isMarker ? anchor.getRotation() : (anchor.rotation ?? 0);
     this.anchor = anchor;
-    this.show(position, pictureTop(icon, rotation), content);
+    this.show(position, pictureTop(icon, rotation), content, options);
   }
   close(): void {
     if (!this.anchor) return;

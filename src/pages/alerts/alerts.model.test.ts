@@ -136,9 +136,14 @@ describe('alerts screen', () => {
     ctx = makeTestContext({ timeoutMs: 30 });
     await signIn(ctx);
     const model = await open(alertsAnswer([alert('Truck 1')]));
-    for (const script of [answer.fail(), answer.pending(), { status: 413 } as Scripted]) {
+    for (const [script, says] of [
+      [answer.fail(), messages.unreachable],
+      [answer.pending(), messages.unreachable],
+      // Refused by the service, not unreachable: the period is what to change.
+      [{ status: 413 }, messages.refusedTooLong],
+    ] as [Scripted, string][]) {
       await apply(model, script);
-      expect(ctx.fakeOverlays.lastToast).toBe(messages.unreachable);
+      expect(ctx.fakeOverlays.lastToast).toBe(says);
       expect(shown(model)).toEqual(['Truck 1']);
       expect(ctx.fakeOverlays.visibleLoading).toBe(0);
     }

@@ -2,12 +2,12 @@ import { IonContent } from '../../ui/ion/content';
 import { IonToolbar } from '../../ui/ion/toolbar';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo } from 'react';
-import { formatNumber, reportDate } from '../../records/format';
+import { reportDate } from '../../records/format';
 import { DISTANCE_TABS, type DistanceTab } from '../../records/periods';
 import { distanceBars, type DistanceRow } from '../../records/report-rows';
 import { definePage } from '../../services/page';
 import { BarChart } from '../../ui/bar-chart';
-import { Dash } from '../../ui/dash';
+import { Dash, Figure } from '../../ui/dash';
 import { ExportButton } from '../../ui/export-button';
 import { PageHeader } from '../../ui/page';
 import { DateColumns, FilterBar } from '../../ui/report-filters';
@@ -27,7 +27,7 @@ const DistanceCard = memo(function DistanceCard({ row }: { row: DistanceRow }) {
         {row.vehiclename || <Dash label={messages.unknownVehicle} />}
       </h2>
       <span className="report-badge distance-card__km">
-        {row.km === null ? <Dash label={messages.unreadableFigure} /> : messages.km(formatNumber(row.km))}
+        <Figure value={row.km} unit={messages.km} />
       </span>
     </div>
   );

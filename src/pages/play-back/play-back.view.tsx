@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { cardDateMinutes } from '../../records/format';
 import { panelFigures, PLAYBACK_SPEEDS } from '../../records/playback';
 import { definePage } from '../../services/page';
+import { Dash } from '../../ui/dash';
 import { DateTimePicker } from '../../ui/datetime-picker';
 import {
   FoldOutButton,
@@ -124,7 +125,7 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
             </div>
             <div className="pb-panel__row">
               <div className="pb-figure">
-                <span className="pb-figure__value">{figures.speed}</span>
+                <span className="pb-figure__value">{figures.speed ?? <Dash label={messages.noData} />}</span>
                 <span className="pb-figure__label">{messages.speed}</span>
               </div>
               <div className="pb-figure">
@@ -132,7 +133,9 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
                 <span className="pb-figure__label">{messages.distance}</span>
               </div>
               <div className="pb-figure">
-                <span className="pb-figure__value">{figures.odometer}</span>
+                <span className="pb-figure__value">
+                  {figures.odometer ?? <Dash label={messages.noData} />}
+                </span>
                 <span className="pb-figure__label">{messages.odometer}</span>
               </div>
             </div>

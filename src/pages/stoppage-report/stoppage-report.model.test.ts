@@ -157,16 +157,20 @@ describe('travel summary', () => {
   );
 
   it.each([
-    { why: 'a network failure', script: answer.fail() },
-    { why: 'an error status (a report too large for the service)', script: { status: 413 } },
-    { why: 'an unreadable answer', script: { body: '<html>' } },
-  ] satisfies { why: string; script: Scripted }[])(
+    { why: 'a network failure', script: answer.fail(), says: messages.unreachable },
+    {
+      why: 'an error status (a report too large for the service)',
+      script: { status: 413 },
+      says: messages.refusedTooLong,
+    },
+    { why: 'an unreadable answer', script: { body: '<html>' }, says: messages.unreachable },
+  ] satisfies { why: string; script: Scripted; says: string }[])(
     'keeps the report and hides the indicator after $why',
-    async ({ script }) => {
+    async ({ script, says }) => {
       const model = await open();
       await apply(model, tripAnswer([tripSummary(imei(1))]));
       await apply(model, script);
-      expect(ctx.fakeOverlays.toasts.at(-1)).toEqual({ message: messages.unreachable, durationMs: 5000 });
+      expect(ctx.fakeOverlays.toasts.at(-1)).toEqual({ message: says, durationMs: 5000 });
       expect(names(model)).toEqual(['Truck 1']);
       expect(ctx.fakeOverlays.visibleLoading).toBe(0);
       expect(ctx.user.isLoading).toBe(false);

@@ -2,11 +2,11 @@ import { IonContent } from '../../ui/ion/content';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { cardDate } from '../../records/format';
-import { formatNumber } from '../../records/format';
 import type { TripSummary } from '../../records/types';
 import { definePage } from '../../services/page';
 import { ExportButton } from '../../ui/export-button';
 import { PageHeader } from '../../ui/page';
+import { Figure } from '../../ui/dash';
 import { DateColumns, FilterBar, FilterColumn } from '../../ui/report-filters';
 import { SearchToolbar } from '../../ui/search-toolbar';
 import { tappable } from '../../ui/tappable';
@@ -27,7 +27,10 @@ const TripCard = memo(function TripCard(props: { entry: TripSummary; onOpen: (en
         <div className="report-card__head">
           <h2 className="report-card__name trip-card__name">{entry.deviceName}</h2>
           <span className="trip-card__stops">
-            {messages.totalStops} <span className="report-badge">{entry.totlstop ?? 0}</span>
+            {messages.totalStops}{' '}
+            <span className="report-badge">
+              <Figure value={entry.totlstop} />
+            </span>
           </span>
         </div>
         <div className="trip-card__tables">
@@ -57,15 +60,21 @@ const TripCard = memo(function TripCard(props: { entry: TripSummary; onOpen: (en
             <tbody>
               <tr>
                 <th scope="row">{messages.distance}</th>
-                <td>{messages.km(formatNumber(entry.kmtravalled))}</td>
+                <td>
+                  <Figure value={entry.kmtravalled} unit={messages.km} />
+                </td>
               </tr>
               <tr>
                 <th scope="row">{messages.avgSpeed}</th>
-                <td>{messages.kmh(formatNumber(entry.avgSpeed))}</td>
+                <td>
+                  <Figure value={entry.avgSpeed} unit={messages.kmh} />
+                </td>
               </tr>
               <tr>
                 <th scope="row">{messages.maxSpeed}</th>
-                <td>{messages.kmh(formatNumber(entry.maxSpeed))}</td>
+                <td>
+                  <Figure value={entry.maxSpeed} unit={messages.kmh} />
+                </td>
               </tr>
             </tbody>
           </table>

@@ -3,9 +3,9 @@ import { location } from '../../ui/icons';
 import { IonIcon } from '../../ui/ion/icon';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { formatNumber } from '../../records/format';
 import type { TripStop } from '../../records/types';
 import { definePage } from '../../services/page';
+import { Figure } from '../../ui/dash';
 import { ExportButton } from '../../ui/export-button';
 import { PageHeader } from '../../ui/page';
 import '../../ui/report.css';
@@ -42,7 +42,9 @@ const StopCard = observer(function StopCard(props: { stop: TripStop; model: Stop
           </div>
           <div>
             <span className="stop-card__label">{messages.distance}</span>
-            <span className="stop-card__value">{messages.km(formatNumber(stop.kmtravalled))}</span>
+            <span className="stop-card__value">
+              <Figure value={stop.kmtravalled} unit={messages.km} />
+            </span>
           </div>
         </div>
         <p className="stop-card__address">

@@ -129,12 +129,16 @@ export class LiveTracker {
     this.screenMap.close();
   }
 
-  /** The follow button: following on, and the camera back on the vehicle at once. */
+  /** The follow button: following on, and the camera back on the vehicle (where its slide ends). */
   follow(): void {
     this.isAutoDriver = true;
     const map = this.screenMap.map;
     const marker = this.currentMarker;
-    if (map && marker) map.animateCamera({ target: this.drawnPosition(marker), zoom: this.zoom }, FOLLOW_MS);
+    if (map && marker)
+      map.animateCamera(
+        { target: this.slide.target ?? this.drawnPosition(marker), zoom: this.zoom },
+        FOLLOW_MS,
+      );
   }
 
   /** The stale bar's retry: the first reading again when none came, else a poll now. */
@@ -146,9 +150,12 @@ export class LiveTracker {
   }
 
   /**
-   * One poll: the latest reading goes to the screen; the camera follows; a new position slides the
-   * marker there in a fixed time, continuing from where it is drawn. At most one request is under
-   * way: a tick that finds one still waiting sends nothing.
+   * One poll: the latest reading goes to the screen; a new position slides the marker there in a
+   * fixed time, continuing from where it is drawn. While following, the camera goes with it: to the
+   * new position, in the slide's time and at its steady pace, so the vehicle stays centred all the
+   * way (a camera sent to where the marker was would trail a reading behind). A reading that does
+   * not move brings the camera back onto the marker. At most one request is under way: a tick that
+   * finds one still waiting sends nothing.
    */
   async updateLocation(): Promise<void> {
     const map = this.screenMap.map;
@@ -160,12 +167,16 @@ export class LiveTracker {
     if (!reading || isOlderReading(reading, this.latestReading)) return;
     this.applyReading(reading);
     const drawn = this.drawnPosition(marker);
-    if (this.isAutoDriver) map.animateCamera({ target: drawn, zoom: this.zoom }, FOLLOW_MS);
-    if (!readingMoves(reading, drawn)) return;
+    if (!readingMoves(reading, drawn)) {
+      const resting = this.slide.target ?? drawn;
+      if (this.isAutoDriver) map.animateCamera({ target: resting, zoom: this.zoom }, FOLLOW_MS);
+      return;
+    }
     const target = { lat: reading.Lat!, lng: reading.Long! };
     if (reading.Course !== null) marker.setRotation(reading.Course);
     marker.setIcon(vehicleMarkerIcon(this.vehicle.iconUrl()));
     this.slide.slideTo(target);
+    if (this.isAutoDriver) map.animateCamera({ target, zoom: this.zoom }, FOLLOW_MS, { steady: true });
     this.vehicle.moved(target);
   }
 

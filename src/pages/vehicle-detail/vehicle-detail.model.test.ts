@@ -277,12 +277,44 @@ describe('polls', () => {
     expect(marker().position).toEqual(target);
     expect(ctx.fakeFrames.pending).toBe(0);
     expect(model.polylineArray).toEqual([HOME, target]);
-    // The camera followed to where the marker was when the reading came, at the zoom kept.
+    // The camera went with the marker: to the new position, in the slide's time at its steady
+    // pace, at the zoom kept (not to where the marker was when the reading came).
     expect(map().cameraLog.at(-1)).toEqual({
       kind: 'animate',
-      update: { target: HOME, zoom: 18 },
+      update: { target, zoom: 18 },
+      durationMs: FOLLOW_MS,
+      steady: true,
+    });
+  });
+
+  it('a reading that does not move, or the follow button mid-slide, puts the camera where the marker rests', async () => {
+    const model = await open();
+    const target = ahead(HOME, 0, 60);
+    reply(reading(target));
+    await elapse(POLL_MS);
+    ctx.fakeFrames.advance(FOLLOW_MS / 2);
+    model.follow();
+    expect(map().cameraLog.at(-1)).toEqual({
+      kind: 'animate',
+      update: { target, zoom: 18 },
       durationMs: FOLLOW_MS,
     });
+    ctx.fakeFrames.advance(FOLLOW_MS);
+    map().moveCamera({ target: HOME });
+    reply(reading(target));
+    await elapse(POLL_MS);
+    expect(map().cameraLog.at(-1)).toEqual({
+      kind: 'animate',
+      update: { target, zoom: 18 },
+      durationMs: FOLLOW_MS,
+    });
+  });
+
+  it('opens the plate window without auto-pan, so it never stops the camera that follows', async () => {
+    await open();
+    marker().tap();
+    expect(map().infoWindow.isOpen()).toBe(true);
+    expect(map().infoWindow.options).toEqual({ autoPan: false });
   });
 
   it('a reading that arrives mid-slide continues from where the marker is drawn', async () => {

@@ -102,7 +102,10 @@ export class VehicleDetailModel implements PageModel {
       mapTapped: action(() => (this.slidee = 'false')),
       markerTapped: action((map: TrackingMap, marker: MapMarker) => {
         this.slidee = 'true';
-        map.infoWindow.open(marker, buildInfoContent([{ text: toText(this.dashbd.PlateNO) }]));
+        // The camera follows the vehicle itself; the window must not pan it away at each step.
+        map.infoWindow.open(marker, buildInfoContent([{ text: toText(this.dashbd.PlateNO) }]), {
+          autoPan: false,
+        });
       }),
     });
     this.timers = [this.tracker.pollTimer];

@@ -365,9 +365,9 @@ describe('group view', () => {
   });
 
   it.each([
-    { why: 'a failed request', script: answer.fail() },
-    { why: 'an error status', script: { status: 500 } },
-  ])('$why says so and puts the last good vehicles back under their badge', async ({ script }) => {
+    { why: 'a failed request', script: answer.fail(), says: messages.unreachable },
+    { why: 'an error status', script: { status: 500 }, says: messages.serviceError('500') },
+  ])('$why says so and puts the last good vehicles back under their badge', async ({ script, says }) => {
     const model = await open();
     const before = drawn();
     ctx.service.once('getAllMobileDashboard', script);
@@ -377,7 +377,7 @@ describe('group view', () => {
     expect(model.devices.map((d) => d.platno).sort()).toEqual(FLEET.map((v) => v.dashbd.PlateNO).sort());
     expect(model.loadedStatus).toBe('');
     expect(model.OnVehicleLength).toBe(11);
-    expect(ctx.fakeOverlays.toasts).toEqual([{ message: messages.unreachable, durationMs: 3000 }]);
+    expect(ctx.fakeOverlays.toasts).toEqual([{ message: says, durationMs: 3000 }]);
     expect(ctx.fakeOverlays.visibleLoading).toBe(0);
   });
 
