@@ -76,7 +76,7 @@ const DistanceReportView = observer(function DistanceReportView({ model }: { mod
           />
         </IonToolbar>
         {model.selectedTab === 1 ? (
-          <FilterBar onApply={() => void model.apply()}>
+          <FilterBar onApply={() => model.apply()}>
             <DateColumns
               from={model.customFrom}
               to={model.customTo}
