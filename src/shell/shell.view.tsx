@@ -4,6 +4,7 @@
 import { IonApp } from '../ui/ion/app';
 import { IonButton } from '../ui/ion/button';
 import { IonSpinner } from '../ui/ion/spinner';
+import { IonSplitPane } from '../ui/ion/split-pane';
 import { observer } from 'mobx-react-lite';
 import { useDeferredValue } from 'react';
 import { DialogOutlet, DialogsProvider } from '../ui/dialogs';
@@ -12,6 +13,9 @@ import type { ShellModel } from './shell.model';
 import { SideMenu } from './side-menu';
 import { messages } from '../records/messages';
 
+/** The widths at which the side menu stays docked beside the content. */
+const DOCKED_MENU = '(min-width: 992px)';
+
 export const ShellView = observer(function ShellView({ model }: { model: ShellModel }) {
   // The first screen is drawn in the background, in slices that leave the page responsive, while
   // the start-up screen stays; it replaces that screen once it is drawn whole.
@@ -19,10 +23,13 @@ export const ShellView = observer(function ShellView({ model }: { model: ShellMo
   return (
     <DialogsProvider host={model.dialogs}>
       <IonApp>
-        <SideMenu model={model} />
-        <div id="main" className="ion-page">
-          {starting ? <StartupScreen model={model} /> : <Outlet nav={model.nav} />}
-        </div>
+        {/* From 992 px the menu is docked beside the screens; below that it slides over them. */}
+        <IonSplitPane content-id="main" when={DOCKED_MENU}>
+          <SideMenu model={model} />
+          <div id="main" className="ion-page">
+            {starting ? <StartupScreen model={model} /> : <Outlet nav={model.nav} />}
+          </div>
+        </IonSplitPane>
         <DialogOutlet host={model.dialogs} />
       </IonApp>
     </DialogsProvider>
