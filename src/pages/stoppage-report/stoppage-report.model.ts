@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import { travelSummaryDefaults, travelSummaryPeriod, type ServicePeriod } from '../../records/periods';
 import { travelSummaryCsv } from '../../records/report-csv';
 import { nameTripSummaries, travelVehicleChoice } from '../../records/report-rows';
@@ -51,20 +51,15 @@ export class StoppageReportModel implements PageModel {
       () => this.vehicles.list ?? [],
       (v) => v.VehicleName,
     );
-    makeObservable<StoppageReportModel, 'showReport' | 'choose'>(this, {
+    makeAutoObservable<StoppageReportModel, 'ctx' | 'report'>(this, {
+      ctx: false,
+      report: false,
+      vehicles: false,
+      picker: false,
       chosenVehicles: observable.ref,
-      fromDate: observable.ref,
-      toDate: observable.ref,
       fullReport: observable.ref,
       shownReport: observable.ref,
-      myInput: observable,
       reportPeriod: observable.ref,
-      setFromDate: action,
-      setToDate: action,
-      choose: action,
-      getItems: action,
-      showReport: action,
-      pickerTicks: computed,
     });
   }
 
