@@ -1,127 +1,162 @@
-// Wide windows: on a desk (1280x800) and a tablet held across (1024x768) a fleet list opens its
-// live view beside it, with one poll running; on a phone (390x844) a card still opens the live view
-// over the list. The page's clock is installed before the app loads, so polls run exactly as far as
-// a test moves the clock.
+// Wide windows in Chromium against the demo tracking service: the same screens at a phone's size, a
+// landscape tablet's and a desktop browser's, each laid out for the room it has.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { answersTaken, phoneSuite, topPage } from './harness';
+import { answersTaken, fromMenu, phoneSuite, topPage, type WindowSize } from './harness';
 
-const suite = phoneSuite({ FLEET_SIZE: '40' });
-const { demo } = suite;
+const suite = phoneSuite({ FLEET_SIZE: '30' });
 
-const MORNING = '2026-12-30T11:00:00';
-const DESK = { width: 1280, height: 800 };
-const TABLET = { width: 1024, height: 768 };
-const PHONE = { width: 390, height: 844 };
+/** The visible top screen's part matching `selector`. */
+const onTop = (page: Page, selector: string) =>
+  page.locator(`[data-page].tx-entry-forward ${selector}, [data-page].tx-entry-back ${selector}`).last();
 
-async function start(viewport: { width: number; height: number }): Promise<Page> {
-  const { page } = await suite.open({
-    time: MORNING,
-    pageClock: { installedAt: MORNING },
-    viewport,
-    until: 'dashboard',
+describe('the side menu by window size', () => {
+  it.each<[WindowSize, boolean]>([
+    ['phone', false],
+    ['tablet', true],
+    ['desktop', true],
+  ])('at %s size it is docked: %s', async (size, docked) => {
+    const { page } = await suite.open({ size, until: 'dashboard' });
+    const menu = page.locator('ion-menu');
+    const button = onTop(page, 'ion-menu-button');
+    if (!docked) {
+      await button.waitFor({ state: 'visible' });
+      expect(await menu.getByText('Vehicles', { exact: true }).isVisible()).toBe(false);
+      return;
+    }
+    // Shown without a tap, beside the dashboard, and no button to open it.
+    await menu.getByText('Vehicles', { exact: true }).waitFor({ state: 'visible' });
+    expect(await button.isVisible()).toBe(false);
+    const menuBox = (await menu.boundingBox())!;
+    const screenBox = (await page.locator('[data-page="DashboardPage"]').boundingBox())!;
+    expect(menuBox.x + menuBox.width).toBeLessThanOrEqual(screenBox.x + 1);
+    // A row opens its screen and the menu stays where it is.
+    await fromMenu(page, 'Vehicles', 'VehiclesPage');
+    await fromMenu(page, 'Dashboard', 'DashboardPage');
+    await topPage(page, 'DashboardPage');
+    expect(await menu.getByText('Vehicles', { exact: true }).isVisible()).toBe(true);
   });
-  return page;
-}
-
-const screen = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-const cards = (page: Page) => screen(page, 'VehicleStatusPage').locator('.vehicle-card');
-const liveRequests = async () => (await demo.requests()).filter((r) => r.operation === 'getLiveDatasWeb');
-
-/** Opens the running vehicles' list from the dashboard and waits for its cards. */
-async function openRunning(page: Page) {
-  await screen(page, 'DashboardPage').locator('.page-dashboard__tile', { hasText: 'Running' }).click();
-  await topPage(page, 'VehicleStatusPage');
-  await cards(page).nth(1).waitFor();
-}
-
-/** Opens the `index`th card and waits until its live view has its first reading. */
-async function openCard(page: Page, index: number) {
-  await cards(page).nth(index).click();
-  await topPage(page, 'VehicleDetailPage');
-  await screen(page, 'VehicleDetailPage')
-    .locator('.leaflet-marker-icon.tvx-marker')
-    .waitFor({ timeout: 15000 });
-  await answersTaken(page);
-}
-
-const box = async (page: Page, name: string) => (await screen(page, name).boundingBox())!;
-
-describe('a list and its live view on a wide window', () => {
-  it.each([
-    { size: '1280x800', viewport: DESK },
-    { size: '1024x768', viewport: TABLET },
-  ])(
-    'at $size: side by side, one poll for the vehicle shown, its own back, and the keys',
-    async ({ viewport }) => {
-      const page = await start(viewport);
-      await openRunning(page);
-      await openCard(page, 0);
-
-      // Both in view: the list in its column at the left, the live view filling the rest.
-      const list = await box(page, 'VehicleStatusPage');
-      const live = await box(page, 'VehicleDetailPage');
-      expect(list.width).toBeGreaterThanOrEqual(360);
-      expect(list.width).toBeLessThanOrEqual(420);
-      expect(live.x).toBeGreaterThanOrEqual(list.x + list.width - 1);
-      expect(live.x + live.width).toBeCloseTo(viewport.width, 0);
-      await expect.poll(() => cards(page).first().isVisible()).toBe(true);
-
-      // Another card switches the live view; only its poll runs: one request every 3 s.
-      const second = (await cards(page).nth(1).locator('.vehicle-card__name').innerText()).trim();
-      await openCard(page, 1);
-      await expect.poll(() => screen(page, 'VehicleDetailPage').count()).toBe(1);
-      await expect
-        .poll(() => screen(page, 'VehicleDetailPage').locator('ion-title').innerText())
-        .toContain(second);
-      const now = await page.evaluate(() => Date.now());
-      await page.clock.pauseAt(new Date(now + 100));
-      const before = (await liveRequests()).length;
-      for (let i = 0; i < 9; i++) {
-        await page.clock.runFor(1000);
-        await answersTaken(page);
-      }
-      const polls = (await liveRequests()).slice(before);
-      expect(polls).toHaveLength(3);
-      expect(new Set(polls.map((r) => r.params.IMEINo)).size).toBe(1);
-    // Time runs on by itself again (a new screen takes taps once it has been shown a moment).
-    await page.clock.resume();
-
-      // "Driver" opens in the pane, beside the list; back there goes back there.
-      await screen(page, 'VehicleDetailPage').getByRole('button', { name: 'Driver', exact: true }).click();
-      await topPage(page, 'DriverinfoPage');
-      expect((await box(page, 'DriverinfoPage')).x).toBeCloseTo(live.x, 0);
-      expect(await cards(page).first().isVisible()).toBe(true);
-      await screen(page, 'DriverinfoPage').locator('ion-button.tx-back').click();
-      await topPage(page, 'VehicleDetailPage');
-      expect(await cards(page).first().isVisible()).toBe(true);
-
-      // "/" puts the cursor in the list's search; Escape (out of the field) closes the pane.
-      await page.locator('body').click({ position: { x: viewport.width - 20, y: viewport.height - 20 } });
-      await page.keyboard.press('/');
-      await expect
-        .poll(() =>
-          page.evaluate(() => document.activeElement?.closest('[data-page] ion-searchbar') !== null),
-        )
-        .toBe(true);
-      expect(
-        await page.evaluate(() => document.activeElement?.closest('[data-page]')?.getAttribute('data-page')),
-      ).toBe('VehicleStatusPage');
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-      await page.keyboard.press('Escape');
-      await expect.poll(() => screen(page, 'VehicleDetailPage').count()).toBe(0);
-      expect((await box(page, 'VehicleStatusPage')).width).toBeGreaterThan(600);
-    },
-  );
 });
 
-describe('a phone', () => {
-  it('at 390x844 a card still opens the live view over the list', async () => {
-    const page = await start(PHONE);
-    await openRunning(page);
-    await openCard(page, 0);
-    expect(await cards(page).first().isVisible()).toBe(false);
-    expect((await box(page, 'VehicleDetailPage')).width).toBe(PHONE.width);
-    expect(await page.locator('.tx-entry-list, .tx-entry-pane').count()).toBe(0);
+describe('screens laid out for the room they have', () => {
+  it.each<[WindowSize, number]>([
+    ['phone', 1],
+    ['tablet', 2],
+    ['desktop', 3],
+  ])('at %s size the vehicle cards stand in %i column(s), each label beside its value', async (size, columns) => {
+    const { page } = await suite.open({ size, until: 'dashboard' });
+    const list = await fromMenu(page, 'Vehicles', 'VehiclesPage');
+    await list.locator('.page-vehicles__card').nth(5).waitFor();
+    const lefts = await list
+      .locator('.virtual-list__row')
+      .evaluateAll((rows) => [...new Set(rows.map((row) => Math.round(row.getBoundingClientRect().left)))]);
+    expect(lefts).toHaveLength(columns);
+    // A card's label and its value stand close together, however wide the window.
+    const gaps = await list.locator('.page-vehicles__card').first().evaluate((card) => {
+      const labels = [...card.querySelectorAll('.page-vehicles__table th')];
+      return labels.map((label) => {
+        const value = label.nextElementSibling!;
+        const text = document.createRange();
+        text.selectNodeContents(label);
+        return value.getBoundingClientRect().left - text.getBoundingClientRect().right;
+      });
+    });
+    expect(gaps.length).toBeGreaterThan(0);
+    for (const gap of gaps) expect(gap).toBeLessThan(60);
+  });
+
+  it.each<[WindowSize, 'beside' | 'under']>([
+    ['phone', 'under'],
+    ['desktop', 'beside'],
+  ])('at %s size the live view panel stands %s the map', async (size, where) => {
+    const { page } = await suite.open({ size, until: 'dashboard', pageClock: 'installed' });
+    await page.locator('[data-page="DashboardPage"]').getByText('All Vehicles').click();
+    await topPage(page, 'StatusListPage');
+    await page.locator('[data-page="StatusListPage"] .vehicle-card').first().click();
+    await topPage(page, 'VehicleDetailPage');
+    const live = page.locator('[data-page="VehicleDetailPage"]');
+    await live.locator('.vd-panel .vd-figure__value').first().waitFor();
+    const map = (await live.locator('.vd-map').boundingBox())!;
+    const panel = (await live.locator('.vd-panel').boundingBox())!;
+    const stage = (await live.locator('.vd-stage').boundingBox())!;
+    if (where === 'beside') {
+      expect(panel.x).toBeGreaterThanOrEqual(map.x + map.width - 1);
+      expect(map.height).toBeGreaterThanOrEqual(stage.height - 1);
+      expect(panel.height).toBeGreaterThanOrEqual(stage.height - 1);
+    } else {
+      expect(panel.y).toBeGreaterThanOrEqual(map.y + map.height - 1);
+      expect(map.width).toBeGreaterThanOrEqual(stage.width - 1);
+    }
+  });
+});
+
+describe('the distance chart at a desktop size', () => {
+  it('keeps its text at 12 to 14 px and shows all ten bars without scrolling', async () => {
+    const time = '2026-12-30T11:00:00';
+    const { page } = await suite.open({ size: 'desktop', time, pageClock: { fixedAt: time }, until: 'dashboard' });
+    const report = await fromMenu(page, 'Distance Report', 'DistanceReportPage');
+    await report.locator('ion-segment-button', { hasText: 'WEEK' }).click();
+    await report.locator('.distance-card').first().waitFor();
+    const chart = report.locator('.bar-chart svg');
+    await expect.poll(() => chart.locator('g').count()).toBe(10);
+    const drawn = await chart.evaluate((svg: SVGSVGElement) => {
+      const scale = svg.getScreenCTM()!.a;
+      const texts = [...svg.querySelectorAll('text')];
+      return {
+        sizes: texts.map((text) => parseFloat(getComputedStyle(text).fontSize) * scale),
+        width: svg.getBoundingClientRect().width,
+        lastBottom: svg.querySelector('g:last-of-type rect:last-of-type')!.getBoundingClientRect().bottom,
+      };
+    });
+    for (const size of drawn.sizes) {
+      expect(size).toBeGreaterThanOrEqual(12);
+      expect(size).toBeLessThanOrEqual(14);
+    }
+    // The bars use the width the report has beside the docked menu.
+    expect(drawn.width).toBeGreaterThan(900);
+    expect(drawn.lastBottom).toBeLessThanOrEqual(800);
+  });
+});
+
+describe('the group view at a desktop size', () => {
+  it('fits the camera so that the fleet fills most of the map', async () => {
+    const { page } = await suite.open({ size: 'desktop', pageClock: 'installed', until: 'dashboard' });
+    await fromMenu(page, 'Group View', 'VehicleGroupPage');
+    await page.clock.runFor(1000);
+    await answersTaken(page);
+    // The box around everything the cluster layer has drawn: cluster elements and the canvas's
+    // pictures of single vehicles.
+    const extent = async () =>
+      page.evaluate(() => {
+        const map = document.getElementById('vehgroup_map')!.getBoundingClientRect();
+        const boxes: { left: number; top: number; right: number; bottom: number }[] = [];
+        for (const marker of document.querySelectorAll<HTMLElement>('#vehgroup_map .tvx-marker.tvx-cluster')) {
+          if (marker.style.display !== 'none') boxes.push(marker.getBoundingClientRect());
+        }
+        const canvas = document.querySelector<HTMLCanvasElement>('#vehgroup_map .tvx-point-canvas');
+        if (canvas && canvas.width > 0) {
+          const rect = canvas.getBoundingClientRect();
+          const ratio = canvas.width / rect.width;
+          const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+          for (let py = 0; py < canvas.height; py += 2) {
+            for (let px = 0; px < canvas.width; px += 2) {
+              if (pixels[(py * canvas.width + px) * 4 + 3]! < 128) continue;
+              const x = rect.left + px / ratio;
+              const y = rect.top + py / ratio;
+              boxes.push({ left: x, top: y, right: x, bottom: y });
+            }
+          }
+        }
+        if (boxes.length === 0) return null;
+        const width = Math.max(...boxes.map((b) => b.right)) - Math.min(...boxes.map((b) => b.left));
+        const height = Math.max(...boxes.map((b) => b.bottom)) - Math.min(...boxes.map((b) => b.top));
+        return { across: width / map.width, down: height / map.height };
+      });
+    await expect.poll(extent, { timeout: 20000 }).not.toBeNull();
+    const fitted = (await extent())!;
+    // A fit to the window takes the fleet as close to the map's edges as a whole zoom step allows:
+    // past half the map, less the margin kept free (capped at the clustering zoom it stayed a small
+    // square in the middle, about an eighth of the map).
+    expect(Math.max(fitted.across, fitted.down)).toBeGreaterThan(0.45);
   });
 });

@@ -3,10 +3,8 @@
 // expects: "/" puts the cursor in the search field of the screen in view, Escape closes the side
 // pane. An open dialog takes Escape first (ui/modal.tsx stops it there); a popover closes on its own.
 
+import { followMediaQuery, SIDE_BY_SIDE_WINDOW } from '../ui/window-size';
 import type { NavStack } from './nav';
-
-/** From this window width a list and the screen it opens share the window (the stack's `wide`). */
-export const WIDE_QUERY = '(min-width: 1024px)';
 
 /** A key typed into a field is text, not a command. */
 function typing(target: EventTarget | null): boolean {
@@ -18,10 +16,7 @@ function typing(target: EventTarget | null): boolean {
 
 /** Follows the window's width and the desk keys for `nav` until the returned function is called. */
 export function followDesk(nav: NavStack): () => void {
-  const wide = window.matchMedia(WIDE_QUERY);
-  const onWidth = () => nav.setWide(wide.matches);
-  onWidth();
-  wide.addEventListener('change', onWidth);
+  const stopWidth = followMediaQuery(SIDE_BY_SIDE_WINDOW, (wide) => nav.setWide(wide));
 
   const onKey = (event: KeyboardEvent) => {
     if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
@@ -37,7 +32,7 @@ export function followDesk(nav: NavStack): () => void {
   };
   document.addEventListener('keydown', onKey);
   return () => {
-    wide.removeEventListener('change', onWidth);
+    stopWidth();
     document.removeEventListener('keydown', onKey);
   };
 }

@@ -2,6 +2,7 @@
 // menu and the shell acts on the latest choice. Its components are registered with the header that
 // opens it (ui/side-menu.ts), and its rows (side-menu-rows.tsx, with their icons) load and draw once
 // they are, so neither is part of the app's first load.
+import { IonMenu } from '../ui/ion/menu';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { ShellModel } from './shell.model';
@@ -31,7 +32,8 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
       isOpen: () => open.current,
       close: async () => {
         const menu = menuRef.current;
-        if (!menu || (await menu.close())) return;
+        // A docked menu (wide screens) has nothing to close: it stays beside the content.
+        if (!menu || !(await menu.isActive()) || (await menu.close())) return;
         // Ionic ignores a close while the menu is still sliding open (a row tapped at once, or a
         // slow phone), which would leave it open over the screen chosen: close it once it is open.
         if (!open.current) await untilOpened(menu, OPENING_MS);
@@ -44,7 +46,7 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
   }, [model]);
 
   return (
-    <ion-menu
+    <IonMenu
       ref={menuRef}
       content-id="main"
       type="overlay"
@@ -53,7 +55,7 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
       onionDidClose={() => (open.current = false)}
     >
       {MenuRows && <MenuRows model={model} />}
-    </ion-menu>
+    </IonMenu>
   );
 });
 
