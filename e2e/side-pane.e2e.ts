@@ -4,7 +4,7 @@
 // a test moves the clock.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { answersTaken, phoneSuite, SIZES, topPage, type WindowSize } from './harness';
+import { answersTaken, fromMenu, phoneSuite, SIZES, topPage, type WindowSize } from './harness';
 
 const suite = phoneSuite({ FLEET_SIZE: '40' });
 const { demo } = suite;
@@ -107,6 +107,23 @@ describe('a list and its live view on a wide window', () => {
       expect((await box(page, 'VehicleStatusPage')).width).toBeGreaterThan(600);
     },
   );
+});
+
+describe('the alerts beside their map', () => {
+  it('at desktop size an alert opens its map beside the alerts, a list opened from the menu too', async () => {
+    const { page } = await suite.open({ size: 'desktop', until: 'dashboard' });
+    const alerts = await fromMenu(page, 'Alerts', 'AlertsPage');
+    await alerts.locator('.alert-card').first().click();
+    await topPage(page, 'VehicleAlertMapPage');
+    await screen(page, 'VehicleAlertMapPage').locator('.leaflet-marker-icon').first().waitFor();
+    expect(await alerts.locator('.alert-card').first().isVisible()).toBe(true);
+    const list = await box(page, 'AlertsPage');
+    expect((await box(page, 'VehicleAlertMapPage')).x).toBeGreaterThanOrEqual(list.x + list.width - 1);
+    // Back in the pane closes the map; the alerts stay.
+    await screen(page, 'VehicleAlertMapPage').locator('ion-button.tx-back').click();
+    await expect.poll(() => screen(page, 'VehicleAlertMapPage').count()).toBe(0);
+    expect(await alerts.locator('.alert-card').first().isVisible()).toBe(true);
+  });
 });
 
 describe('a phone', () => {

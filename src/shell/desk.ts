@@ -14,7 +14,7 @@ function typing(target: EventTarget | null): boolean {
   );
 }
 
-/** Follows the window's width and the desk keys for `nav` until the returned function is called. */
+/** Follows the window's width and the desk keys for `nav` (for as long as the app runs; the function returned stops). */
 export function followDesk(nav: NavStack): () => void {
   const stopWidth = followMediaQuery(SIDE_BY_SIDE_WINDOW, (wide) => nav.setWide(wide));
 

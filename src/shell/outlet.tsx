@@ -24,6 +24,15 @@ export const ARRIVAL_MS = 350;
 
 type Direction = 'forward' | 'back';
 
+/** The stacks whose desk habits are followed: for as long as the app runs, whatever the outlet does. */
+const followed = new WeakSet<NavStack>();
+
+function followDesk(nav: NavStack) {
+  if (followed.has(nav)) return;
+  followed.add(nav);
+  void import('./desk').then((desk) => desk.followDesk(nav));
+}
+
 export const Outlet = observer(function Outlet({ nav }: { nav: NavStack }) {
   const entries = nav.entries;
   const top = entries[entries.length - 1];
@@ -45,21 +54,9 @@ export const Outlet = observer(function Outlet({ nav }: { nav: NavStack }) {
   // first move from the first screen, so they stay out of its load; the first screen opens nothing
   // beside itself.
   const firstTop = useRef(top?.id);
-  const deskWanted = useRef(false);
-  if (top && top.id !== firstTop.current) deskWanted.current = true;
-  const wantDesk = deskWanted.current;
   useEffect(() => {
-    if (!wantDesk) return undefined;
-    let stop: (() => void) | undefined;
-    let gone = false;
-    void import('./desk').then((desk) => {
-      if (!gone) stop = desk.followDesk(nav);
-    });
-    return () => {
-      gone = true;
-      stop?.();
-    };
-  }, [nav, wantDesk]);
+    if (top && top.id !== firstTop.current) followDesk(nav);
+  }, [nav, top]);
   const [settledTop, setSettledTop] = useState<number | undefined>(top?.id);
 
   useEffect(() => {
