@@ -389,6 +389,7 @@ export class PlayBackModel implements PageModel {
     this.route.draw(map, this.wayPointsArray, {
       icon: this.currentvech.imageIcon ?? vehicleIcon(this.dashbd.Color, this.currentvech.img?.ImgId),
       rotation: toNumber(this.dashbd.Course) ?? 0,
+      label: toText(this.dashbd.VehicleName),
     });
     this.slidee = 'false';
     this.startI = 0;
