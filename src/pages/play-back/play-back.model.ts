@@ -17,7 +17,7 @@ import {
 } from '../../records/playback';
 import type { HistoryRecord, LiveVehicleRecord } from '../../records/types';
 import { timeOfDay } from '../../records/format';
-import { isPosition, toNumber } from '../../records/values';
+import { isPosition, toNumber, toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import { LatestRequest } from '../../services/latest-request';
 import { Load } from '../../services/load';
