@@ -96,7 +96,7 @@ export class VehicleAlertMapModel implements PageModel {
     const marker = map.addMarker({
       position: place,
       icon: pinMarkerIcon(this.picture),
-      label: messages.alertMarker(toText(this.alertdata.AlertName) || this.title, at ? cardDateTime(at) : ''),
+      label: messages.markerName(toText(this.alertdata.AlertName) || this.title, at ? cardDateTime(at) : ''),
     });
     marker.onTap(() => map.infoWindow.open(marker, content()));
     map.infoWindow.open(marker, content());

@@ -96,7 +96,10 @@ export class VehicleDetailModel implements PageModel {
       apply: (reading) => this.applyReading(reading),
       iconUrl: () => this.imageIcon || vehicleIcon(this.color, this.currentLst.img?.ImgId),
       markerLabel: () =>
-        messages.vehicleMarker(toText(this.dashbd.VehicleName), statusByColour(this.statusColour)?.tileName ?? ''),
+        messages.markerName(
+          toText(this.dashbd.VehicleName),
+          statusByColour(this.statusColour)?.tileName.toLowerCase() ?? '',
+        ),
       recordCourse: () => this.dashbd.Course,
       // A vehicle that is not moving would otherwise keep an empty address if the list had none.
       located: (at) => {
