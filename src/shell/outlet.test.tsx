@@ -13,6 +13,7 @@ import { ARRIVAL_MS, Outlet } from './outlet';
 
 // Ionic's header and menu components do not run in this DOM; plain elements stand in for them (the
 // menu button as a button that takes the focus).
+vi.mock('@ionic/core/components/ion-button.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-menu-button.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-menu.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-buttons.js', () => ({ defineCustomElement: () => {} }));

@@ -1,15 +1,18 @@
+import { IonButton } from './ion/button';
+import { IonButtons } from './ion/buttons';
+import { IonHeader } from './ion/header';
+import { IonMenuButton } from './ion/menu-button';
+import { IonTitle } from './ion/title';
+import { IonToolbar } from './ion/toolbar';
 import { arrowBack, menu } from './icons';
 import { IonIcon } from './ion/icon';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { usePageFrame } from './page-frame';
 import './side-menu';
-import './toolbar';
 import { messages } from '../records/messages';
 
-// Registered with the first screen that has a header (the login screen has none), together with the
-// side menu that the button opens.
-defineMenuButton();
+// The side menu's component comes with the first header (the login screen has none): the menu
+// button finds the menu it opens.
 
 /** The title of the screen on top, for the side menu to give the focus to after it opened a screen. */
 let topTitle: HTMLElement | null = null;
@@ -50,7 +53,7 @@ export function PageHeader(props: {
   children?: ReactNode;
 }) {
   const frame = usePageFrame();
-  const title = useRef<HTMLIonTitleElement>(null);
+  const title = useRef<HTMLElement>(null);
   // A screen that comes on top (a push, a back, a root change) takes the focus on its title, so
   // the keyboard and the screen reader start from the new screen's name.
   useEffect(() => {
@@ -60,29 +63,29 @@ export function PageHeader(props: {
     element.focus({ preventScroll: true });
   }, [frame.isTop]);
   return (
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
           {frame.isRoot ? (
-            <ion-menu-button
+            <IonMenuButton
               auto-hide="false"
               aria-label={messages.menu}
               onClick={(event) => returnFocusAfterMenu(event.currentTarget as HTMLElement)}
             >
               <IonIcon icon={menu} />
-            </ion-menu-button>
+            </IonMenuButton>
           ) : (
-            <ion-button className="tx-back" aria-label={messages.back} onClick={props.onBack ?? frame.back}>
+            <IonButton className="tx-back" aria-label={messages.back} onClick={props.onBack ?? frame.back}>
               <IonIcon slot="icon-only" icon={arrowBack} />
-            </ion-button>
+            </IonButton>
           )}
-        </ion-buttons>
-        <ion-title ref={title} className="tx-title" tabIndex={-1} role="heading" aria-level={1}>
+        </IonButtons>
+        <IonTitle ref={title} className="tx-title" tabIndex={-1} role="heading" aria-level={1}>
           {props.title}
-        </ion-title>
-        {props.end ? <ion-buttons slot="end">{props.end}</ion-buttons> : null}
-      </ion-toolbar>
+        </IonTitle>
+        {props.end ? <IonButtons slot="end">{props.end}</IonButtons> : null}
+      </IonToolbar>
       {props.children}
-    </ion-header>
+    </IonHeader>
   );
 }
