@@ -38,8 +38,10 @@ export const GROUP_MAP_ELEMENT = 'vehgroup_map';
 export const SELECTED_ZOOM = 18;
 /**
  * Closest zoom of the camera fitted to the plotted vehicles. One or two vehicles are shown at street
- * level (a single one at exactly this zoom); a load that can cluster opens no closer than the last
- * clustering zoom, so the first view is an overview in clusters, not a heap of markers.
+ * level (a single one at exactly this zoom); on a phone a load that can cluster opens no closer than
+ * the last clustering zoom, so the first view is an overview in clusters, not a heap of markers. A
+ * wide window has the room to show the fleet itself: there the fit fills the map (up to this zoom),
+ * and the clusters come and go by their zoom as everywhere.
  */
 export const FIT_MAX_ZOOM = 16;
 /** Length of the camera's move to the phone's position. */
@@ -74,6 +76,8 @@ export class GroupMap {
   myLocationEnabled = false;
   /** The last attempt to make the map failed; the next load tries again. */
   failed = false;
+  /** Set by the view: the window is a tablet's or a desktop's (768 px and wider), not a phone's. */
+  wideWindow = false;
 
   private instance: MapInstance | null = null;
   private map: TrackingMap | null = null;
@@ -170,7 +174,7 @@ export class GroupMap {
       points.map((marker) => marker.position),
       {
         padding: FIT_PADDING,
-        maxZoom: points.length >= CLUSTER_MIN_POINTS ? CLUSTER_MAX_ZOOM : FIT_MAX_ZOOM,
+        maxZoom: points.length >= CLUSTER_MIN_POINTS && !this.wideWindow ? CLUSTER_MAX_ZOOM : FIT_MAX_ZOOM,
       },
     );
     if (badge) this.addCluster(map, points, badge);

@@ -294,6 +294,17 @@ describe('group view', () => {
       expect(camera.target.lng).toBeCloseTo(HOME.lng, 9);
     });
 
+    it('on a wide window fits the camera to the fleet itself, closer than the clustering zooms', async () => {
+      const model = await open();
+      model.groupMap.wideWindow = true;
+      map().cameraLog.length = 0;
+      await model.getallvehicle('');
+      const fit = map().cameraLog.find((entry) => entry.kind === 'fit');
+      expect(fit).toMatchObject({ options: { maxZoom: 16 } });
+      // The cluster rules stay as they are.
+      expect(layer().options).toMatchObject({ minPoints: 3, maxZoom: 12 });
+    });
+
     it('each marker carries its record: answer position, plate, speed, icon by Color and ImgId, anchor', async () => {
       const model = await open();
       const [first] = model.wayPointsArray;
