@@ -1,5 +1,11 @@
 // The side menu's rows: the user's photo over the main screens, and the logout at its foot. Loaded
 // with the menu's component (shell/side-menu.tsx); every icon is drawn from its picture, passed as data.
+//
+// The rows are drawn a piece at a time (the photo, then each screen's row, then the logout), one piece
+// each time the page is idle after a frame, and all at once when the menu starts to open. Drawn
+// together, the Ionic items with their labels and icons made one long task right after the first
+// screen, while the user was waiting for it; a piece at a time, each is a short one, and the menu is
+// whole long before a user reaches for it.
 import {
   alertIcon,
   analytics,
@@ -13,6 +19,8 @@ import {
   settings,
 } from '../ui/icons';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { afterNextFrame } from '../platform/after-frame';
 import { messages } from '../records/messages';
 import { IonIcon } from '../ui/ion/icon';
 import type { MenuEntry, MenuIcon, ShellModel } from './shell.model';
@@ -29,7 +37,22 @@ const MENU_ICONS: Record<MenuIcon, string> = {
   settings,
 };
 
-export default observer(function MenuRows({ model }: { model: ShellModel }) {
+/** How many of `total` pieces are drawn: one more after each frame, when idle; every one once `whole`. */
+function useDrawnPieces(total: number, whole: boolean): number {
+  const [drawn, setDrawn] = useState(1);
+  const all = whole || drawn >= total;
+  useEffect(() => {
+    if (all) return;
+    return afterNextFrame(() => setDrawn((count) => count + 1));
+  }, [all, drawn]);
+  return all ? total : drawn;
+}
+
+export default observer(function MenuRows({ model, whole }: { model: ShellModel; whole: boolean }) {
+  // The photo's piece, one per screen, the logout's.
+  const drawn = useDrawnPieces(model.pages.length + 2, whole);
+  const rows = model.pages.slice(0, drawn - 1);
+  const withFoot = drawn === model.pages.length + 2;
   return (
     <>
       <ion-content>
@@ -47,7 +70,7 @@ export default observer(function MenuRows({ model }: { model: ShellModel }) {
           </ion-item>
         </div>
         <ion-list lines="none" className="tx-menu-list">
-          {model.pages.map((entry: MenuEntry) => (
+          {rows.map((entry: MenuEntry) => (
             <ion-item key={entry.page} button detail="false" onClick={() => void model.chooseFromMenu(entry)}>
               <ion-label>{entry.title}</ion-label>
               <IonIcon slot="end" icon={MENU_ICONS[entry.icon]} aria-hidden="true" />
@@ -55,12 +78,14 @@ export default observer(function MenuRows({ model }: { model: ShellModel }) {
           ))}
         </ion-list>
       </ion-content>
-      <ion-footer className="tx-menu-foot">
-        <ion-item button lines="none" detail="false" onClick={() => void model.chooseFromMenu('logout')}>
-          <ion-label>{messages.logout}</ion-label>
-          <IonIcon slot="end" icon={logOut} aria-hidden="true" />
-        </ion-item>
-      </ion-footer>
+      {withFoot && (
+        <ion-footer className="tx-menu-foot">
+          <ion-item button lines="none" detail="false" onClick={() => void model.chooseFromMenu('logout')}>
+            <ion-label>{messages.logout}</ion-label>
+            <IonIcon slot="end" icon={logOut} aria-hidden="true" />
+          </ion-item>
+        </ion-footer>
+      )}
     </>
   );
 });
