@@ -2,10 +2,15 @@
 // with the menu's component (shell/side-menu.tsx); every icon is drawn from its picture, passed as data.
 //
 // The rows are drawn a piece at a time (the photo, then each screen's row, then the logout), one piece
-// each time the page is idle after a frame, and all at once when the menu starts to open. Drawn
-// together, the Ionic items with their labels and icons made one long task right after the first
-// screen, while the user was waiting for it; a piece at a time, each is a short one, and the menu is
-// whole long before a user reaches for it.
+// each time the page is idle after a frame, and all at once when the menu starts to open or is docked.
+// Drawn together, the Ionic items with their labels and icons made one long task right after the
+// first screen, while the user was waiting for it; a piece at a time, each is a short one, and the
+// menu is whole long before a user reaches for it.
+import { IonContent } from '../ui/ion/content';
+import { IonFooter } from '../ui/ion/footer';
+import { IonItem } from '../ui/ion/item';
+import { IonLabel } from '../ui/ion/label';
+import { IonList } from '../ui/ion/list';
 import {
   alertIcon,
   analytics,
@@ -55,10 +60,10 @@ export default observer(function MenuRows({ model, whole }: { model: ShellModel;
   const withFoot = drawn === model.pages.length + 2;
   return (
     <>
-      <ion-content>
+      <IonContent>
         <div className="tx-menu-head">
           {/* One name for the button: the photo and the arrow inside it are decoration. */}
-          <ion-item
+          <IonItem
             button
             lines="none"
             detail="false"
@@ -67,24 +72,24 @@ export default observer(function MenuRows({ model, whole }: { model: ShellModel;
           >
             <MenuPhoto source={model.photoSource} />
             <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
-          </ion-item>
+          </IonItem>
         </div>
-        <ion-list lines="none" className="tx-menu-list">
+        <IonList lines="none" className="tx-menu-list">
           {rows.map((entry: MenuEntry) => (
-            <ion-item key={entry.page} button detail="false" onClick={() => void model.chooseFromMenu(entry)}>
-              <ion-label>{entry.title}</ion-label>
+            <IonItem key={entry.page} button detail="false" onClick={() => void model.chooseFromMenu(entry)}>
+              <IonLabel>{entry.title}</IonLabel>
               <IonIcon slot="end" icon={MENU_ICONS[entry.icon]} aria-hidden="true" />
-            </ion-item>
+            </IonItem>
           ))}
-        </ion-list>
-      </ion-content>
+        </IonList>
+      </IonContent>
       {withFoot && (
-        <ion-footer className="tx-menu-foot">
-          <ion-item button lines="none" detail="false" onClick={() => void model.chooseFromMenu('logout')}>
-            <ion-label>{messages.logout}</ion-label>
+        <IonFooter className="tx-menu-foot">
+          <IonItem button lines="none" detail="false" onClick={() => void model.chooseFromMenu('logout')}>
+            <IonLabel>{messages.logout}</IonLabel>
             <IonIcon slot="end" icon={logOut} aria-hidden="true" />
-          </ion-item>
-        </ion-footer>
+          </IonItem>
+        </IonFooter>
       )}
     </>
   );

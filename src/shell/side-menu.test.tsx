@@ -25,6 +25,9 @@ vi.mock('@ionic/core/components/ion-menu.js', () => plain('ion-menu'));
 vi.mock('@ionic/core/components/ion-footer.js', () => plain('ion-footer'));
 vi.mock('@ionic/core/components/ion-label.js', () => plain('ion-label'));
 vi.mock('@ionic/core/components/ion-icon.js', () => plain('ion-icon'));
+vi.mock('@ionic/core/components/ion-item.js', () => plain('ion-item'));
+vi.mock('@ionic/core/components/ion-list.js', () => plain('ion-list'));
+vi.mock('@ionic/core/components/ion-content.js', () => plain('ion-content'));
 
 // The rows load on their own once the menu is defined; the test waits for them as a user would,
 // rather than wrapping each step in act().
@@ -71,31 +74,51 @@ describe('the side menu', () => {
     root.unmount();
   });
 
-  it('draws one piece after each idle frame, and every row as soon as the menu starts to open', async () => {
-    // The idle slots are run by hand: each one the menu asks for is one more piece.
+  /** Idle slots run by hand while `run` goes: each one the menu asks for is one more piece. */
+  async function withSlots(width: number, run: (slots: (() => void)[], host: HTMLElement) => Promise<void>) {
     const slots: (() => void)[] = [];
     const after = await import('../platform/after-frame');
     const spy = vi.spyOn(after, 'afterNextFrame').mockImplementation((task) => {
       slots.push(task);
       return () => slots.splice(slots.indexOf(task) >>> 0, 1);
     });
+    const viewport = { width: window.innerWidth, height: window.innerHeight };
+    (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({ width, height: 800 });
     await import('../ui/side-menu');
     const host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);
     root.render(<SideMenu model={model} />);
-    // The photo's piece first, then the first screen's row after one idle slot.
-    await vi.waitFor(() => expect(iconsDrawn(host)).toEqual([icons.arrowForward]), { timeout: 10000 });
-    await vi.waitFor(() => expect(slots).toHaveLength(1));
-    slots.shift()!();
-    await vi.waitFor(() => expect(iconsDrawn(host)).toEqual([icons.arrowForward, PICTURES[MENU_PAGES[0]!.icon]]));
-    expect(host.querySelector('ion-footer')).toBeNull();
-    // Opening: the rest at once, with no idle slot run.
-    host.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
-    await vi.waitFor(() => expect(iconsDrawn(host)).toHaveLength(MENU_PAGES.length + 2));
-    expect(iconsDrawn(host).at(-1)).toBe(icons.logOut);
-    expect(host.querySelector('ion-footer')).not.toBeNull();
-    root.unmount();
-    spy.mockRestore();
+    try {
+      await run(slots, host);
+    } finally {
+      root.unmount();
+      host.remove();
+      spy.mockRestore();
+      (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport(viewport);
+    }
+  }
+
+  it('on a phone, draws one piece after each idle frame, and every row as soon as the menu starts to open', async () => {
+    await withSlots(390, async (slots, host) => {
+      // The photo's piece first, then the first screen's row after one idle slot.
+      await vi.waitFor(() => expect(iconsDrawn(host)).toEqual([icons.arrowForward]), { timeout: 10000 });
+      await vi.waitFor(() => expect(slots).toHaveLength(1));
+      slots.shift()!();
+      await vi.waitFor(() => expect(iconsDrawn(host)).toEqual([icons.arrowForward, PICTURES[MENU_PAGES[0]!.icon]]));
+      expect(host.querySelector('ion-footer')).toBeNull();
+      // Opening: the rest at once, with no idle slot run.
+      host.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+      await vi.waitFor(() => expect(iconsDrawn(host)).toHaveLength(MENU_PAGES.length + 2));
+      expect(iconsDrawn(host).at(-1)).toBe(icons.logOut);
+      expect(host.querySelector('ion-footer')).not.toBeNull();
+    });
+  });
+
+  it('docked beside the screens (992 px and wider), draws every row at once', async () => {
+    await withSlots(1280, async (slots, host) => {
+      await vi.waitFor(() => expect(iconsDrawn(host)).toHaveLength(MENU_PAGES.length + 2), { timeout: 10000 });
+      expect(slots).toHaveLength(0);
+    });
   });
 });

@@ -2,10 +2,14 @@
 // menu and the shell acts on the latest choice. Its components are registered with the header that
 // opens it (ui/side-menu.ts), and its rows (side-menu-rows.tsx, with their icons) load and draw once
 // they are, so neither is part of the app's first load; the rows are drawn a piece at a time while the
-// page is idle, and whole as soon as the menu starts to open.
+// page is idle, and whole as soon as the menu starts to open or is docked beside the screens.
+import { IonMenu } from '../ui/ion/menu';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { ShellModel } from './shell.model';
+
+/** The widths at which the side menu stays docked beside the content (the shell's split pane). */
+export const DOCKED_MENU = '(min-width: 992px)';
 
 /** The longest the menu's opening slide may take before a close is tried again anyway. */
 const OPENING_MS = 1000;
@@ -27,6 +31,8 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
   const open = useRef(false);
   // Once the menu has started to open, every row is drawn.
   const [opened, setOpened] = useState(false);
+  // A docked menu is in view from the start: it is drawn whole at once.
+  const docked = useMedia(DOCKED_MENU);
   const MenuRows = useRows(useDefined('ion-menu'));
 
   useEffect(() => {
@@ -34,7 +40,8 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
       isOpen: () => open.current,
       close: async () => {
         const menu = menuRef.current;
-        if (!menu || (await menu.close())) return;
+        // A docked menu (wide screens) has nothing to close: it stays beside the content.
+        if (!menu || !(await menu.isActive()) || (await menu.close())) return;
         // Ionic ignores a close while the menu is still sliding open (a row tapped at once, or a
         // slow phone), which would leave it open over the screen chosen: close it once it is open.
         if (!open.current) await untilOpened(menu, OPENING_MS);
@@ -47,7 +54,7 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
   }, [model]);
 
   return (
-    <ion-menu
+    <IonMenu
       ref={menuRef}
       content-id="main"
       type="overlay"
@@ -56,8 +63,8 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
       onionDidOpen={() => (open.current = true)}
       onionDidClose={() => (open.current = false)}
     >
-      {MenuRows && <MenuRows model={model} whole={opened} />}
-    </ion-menu>
+      {MenuRows && <MenuRows model={model} whole={opened || docked} />}
+    </IonMenu>
   );
 });
 
@@ -94,4 +101,18 @@ function useDefined(tag: string): boolean {
     };
   }, [tag, defined]);
   return defined;
+}
+
+/** True while the window matches the media query. */
+function useMedia(query: string): boolean {
+  const [matches, setMatches] = useState(() => window.matchMedia?.(query).matches ?? false);
+  useEffect(() => {
+    const list = window.matchMedia?.(query);
+    if (!list) return;
+    const changed = () => setMatches(list.matches);
+    changed();
+    list.addEventListener('change', changed);
+    return () => list.removeEventListener('change', changed);
+  }, [query]);
+  return matches;
 }

@@ -2,13 +2,11 @@
 // on it refreshes at once. While a refresh is under way an outline pulses around the badge: timed
 // refreshes show their progress here, without a modal indicator that would block the screen. It
 // observes the count itself, so the screen around it does not render again every second.
+import { IonBadge } from './ion/badge';
+import { IonButton } from './ion/button';
 import { messages } from '../records/messages';
-import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { observer } from 'mobx-react-lite';
 import './countdown-badge.css';
-
-// Registered with the first screen that counts down, not with the app.
-defineBadge();
 
 export const CountdownBadge = observer(function CountdownBadge(props: {
   seconds: () => number;
@@ -19,15 +17,15 @@ export const CountdownBadge = observer(function CountdownBadge(props: {
   const seconds = props.seconds();
   const busy = props.busy?.() ?? false;
   return (
-    <ion-button
+    <IonButton
       className="countdown-badge"
       onClick={props.onTap}
       aria-label={busy ? messages.refreshing(seconds) : messages.refreshNow(seconds)}
     >
       {/* Our own element carries the state: Ionic owns the classes of its components' hosts. */}
       <span className={busy ? 'countdown-badge__face countdown-badge__face--busy' : 'countdown-badge__face'}>
-        <ion-badge color="danger">{seconds}</ion-badge>
+        <IonBadge color="danger">{seconds}</IonBadge>
       </span>
-    </ion-button>
+    </IonButton>
   );
 });

@@ -69,6 +69,7 @@ export function LiveVehicleList(props: {
   );
   return (
     <VirtualList
+      grid
       items={items}
       getKey={liveRecordKey}
       renderItem={renderRow}

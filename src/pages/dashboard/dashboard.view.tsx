@@ -1,3 +1,4 @@
+import { IonContent } from '../../ui/ion/content';
 import { observer } from 'mobx-react-lite';
 import { DASHBOARD_TILES } from '../../records/status';
 import { definePage } from '../../services/page';
@@ -77,10 +78,10 @@ function DashboardView({ model }: { model: DashboardModel }) {
       >
         <StaleBar freshness={model.freshness} onRetry={() => void model.getVehicleDetails()} />
       </PageHeader>
-      <ion-content className="page-dashboard">
+      <IonContent className="page-dashboard">
         <Summary model={model} />
         <Tiles model={model} />
-      </ion-content>
+      </IonContent>
     </>
   );
 }

@@ -1,5 +1,5 @@
 // "Select Device": a small box over the map that opens a searchable list of the plotted vehicles by
-// plate (device-picker-dialog.tsx, loaded with its first opening) and centres the map on the one
+// name and plate (device-picker-dialog.tsx, loaded with its first opening) and centres the map on the one
 // chosen.
 import { observer } from 'mobx-react-lite';
 import { defineDialog, useDialogs } from '../../ui/dialogs';
@@ -30,7 +30,7 @@ export const DevicePicker = observer(function DevicePicker({ model }: { model: V
         disabled={model.wayPointsArray.length === 0}
         onClick={() => void choose()}
       >
-        <span className="device-picker__value">{model.vehicle?.platno ?? ''}</span>
+        <span className="device-picker__value">{model.vehicle ? model.vehicle.name.trim() || model.vehicle.platno : ''}</span>
         <span className="device-picker__caret" aria-hidden="true" />
       </button>
     </div>

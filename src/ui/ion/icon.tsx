@@ -17,4 +17,4 @@ export interface IonIconProps extends AriaAttributes {
   color?: string;
 }
 
-export const IonIcon = ionComponent<HTMLElement, IonIconProps>('ion-icon');
+export const IonIcon = ionComponent<IonIconProps>('ion-icon');
