@@ -83,7 +83,10 @@ describe('the side menu', () => {
       return () => slots.splice(slots.indexOf(task) >>> 0, 1);
     });
     const viewport = { width: window.innerWidth, height: window.innerHeight };
-    (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({ width, height: 800 });
+    (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({
+      width,
+      height: 800,
+    });
     await import('../ui/side-menu');
     const host = document.createElement('div');
     document.body.append(host);
@@ -105,7 +108,9 @@ describe('the side menu', () => {
       await vi.waitFor(() => expect(iconsDrawn(host)).toEqual([icons.arrowForward]), { timeout: 10000 });
       await vi.waitFor(() => expect(slots).toHaveLength(1));
       slots.shift()!();
-      await vi.waitFor(() => expect(iconsDrawn(host)).toEqual([icons.arrowForward, PICTURES[MENU_PAGES[0]!.icon]]));
+      await vi.waitFor(() =>
+        expect(iconsDrawn(host)).toEqual([icons.arrowForward, PICTURES[MENU_PAGES[0]!.icon]]),
+      );
       expect(host.querySelector('ion-footer')).toBeNull();
       // Opening: the rest at once, with no idle slot run.
       host.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
@@ -117,7 +122,9 @@ describe('the side menu', () => {
 
   it('docked beside the screens (992 px and wider), draws every row at once', async () => {
     await withSlots(1280, async (slots, host) => {
-      await vi.waitFor(() => expect(iconsDrawn(host)).toHaveLength(MENU_PAGES.length + 2), { timeout: 10000 });
+      await vi.waitFor(() => expect(iconsDrawn(host)).toHaveLength(MENU_PAGES.length + 2), {
+        timeout: 10000,
+      });
       expect(slots).toHaveLength(0);
     });
   });
