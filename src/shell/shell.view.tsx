@@ -10,7 +10,8 @@ import { useDeferredValue } from 'react';
 import { DialogOutlet, DialogsProvider } from '../ui/dialogs';
 import { Outlet } from './outlet';
 import type { ShellModel } from './shell.model';
-import { DOCKED_MENU, SideMenu } from './side-menu';
+import { SideMenu } from './side-menu';
+import { DOCKED_MENU } from '../ui/window-size';
 import { messages } from '../records/messages';
 
 export const ShellView = observer(function ShellView({ model }: { model: ShellModel }) {

@@ -4,12 +4,10 @@
 // they are, so neither is part of the app's first load; the rows are drawn a piece at a time while the
 // page is idle, and whole as soon as the menu starts to open or is docked beside the screens.
 import { IonMenu } from '../ui/ion/menu';
+import { DOCKED_MENU, useMediaQuery } from '../ui/window-size';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { ShellModel } from './shell.model';
-
-/** The widths at which the side menu stays docked beside the content (the shell's split pane). */
-export const DOCKED_MENU = '(min-width: 992px)';
 
 /** The longest the menu's opening slide may take before a close is tried again anyway. */
 const OPENING_MS = 1000;
@@ -32,7 +30,7 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
   // Once the menu has started to open, every row is drawn.
   const [opened, setOpened] = useState(false);
   // A docked menu is in view from the start: it is drawn whole at once.
-  const docked = useMedia(DOCKED_MENU);
+  const docked = useMediaQuery(DOCKED_MENU);
   const MenuRows = useRows(useDefined('ion-menu'));
 
   useEffect(() => {
@@ -101,18 +99,4 @@ function useDefined(tag: string): boolean {
     };
   }, [tag, defined]);
   return defined;
-}
-
-/** True while the window matches the media query. */
-function useMedia(query: string): boolean {
-  const [matches, setMatches] = useState(() => window.matchMedia?.(query).matches ?? false);
-  useEffect(() => {
-    const list = window.matchMedia?.(query);
-    if (!list) return;
-    const changed = () => setMatches(list.matches);
-    changed();
-    list.addEventListener('change', changed);
-    return () => list.removeEventListener('change', changed);
-  }, [query]);
-  return matches;
 }
