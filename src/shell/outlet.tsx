@@ -144,9 +144,15 @@ const EntryView = observer(function EntryView(props: {
   arriving: boolean;
 }) {
   const { entry, nav, isRoot, state, place, arriving } = props;
-  // Back closes this screen and whatever was opened over it: a list's back closes its pane too.
-  const frame = useMemo<PageFrame>(() => ({ isRoot, back: () => nav.close(entry) }), [isRoot, nav, entry]);
   const covered = state === 'hidden' || state === 'underneath';
+  // The top: a list beside its pane is visible but not on top (its title takes the focus back when
+  // the pane closes).
+  const isTop = state === 'forward' || state === 'back';
+  // Back closes this screen and whatever was opened over it: a list's back closes its pane too.
+  const frame = useMemo<PageFrame>(
+    () => ({ isRoot, back: () => nav.close(entry), isTop }),
+    [isRoot, nav, entry, isTop],
+  );
   return (
     <div
       className={`ion-page tx-entry tx-entry-${state}${place ? ` tx-entry-${place}` : ''}${arriving ? ' tx-entry-arriving' : ''}`}

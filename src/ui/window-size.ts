@@ -6,6 +6,9 @@ import { useEffect, useState } from 'react';
 /** A tablet's or a desktop's window; below this width every screen keeps its phone layout. */
 export const WIDE_WINDOW = '(min-width: 768px)';
 
+/** The widths at which the side menu stays docked beside the screens (the shell's split pane). */
+export const DOCKED_MENU = '(min-width: 992px)';
+
 /** A window with room for a list and the screen it opens side by side (shell/desk.ts). */
 export const SIDE_BY_SIDE_WINDOW = '(min-width: 1024px)';
 
