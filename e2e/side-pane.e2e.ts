@@ -90,6 +90,20 @@ describe('a list and its live view on a wide window', () => {
       await topPage(page, 'VehicleDetailPage');
       expect(await cards(page).first().isVisible()).toBe(true);
 
+      // The mouse wheel zooms the map out.
+      const liveMap = screen(page, 'VehicleDetailPage').locator('.vd-map');
+      const zooms = () =>
+        liveMap
+          .locator('img.leaflet-tile')
+          .evaluateAll((tiles) =>
+            tiles.map((tile) => Number(/\/(\d+)\/\d+\/\d+\.png/.exec((tile as HTMLImageElement).src)?.[1])),
+          );
+      const zoomBefore = Math.max(...(await zooms()));
+      const mapBox = (await liveMap.boundingBox())!;
+      await page.mouse.move(mapBox.x + mapBox.width / 2, mapBox.y + mapBox.height / 2);
+      await page.mouse.wheel(0, 400);
+      await expect.poll(async () => Math.max(...(await zooms()))).toBeLessThan(zoomBefore);
+
       // "/" puts the cursor in the list's search; Escape (out of the field) closes the pane.
       await page.locator('body').click({ position: { x: viewport.width - 20, y: viewport.height - 20 } });
       await page.keyboard.press('/');
