@@ -151,8 +151,10 @@ export const messages = {
   vehicleModel: 'Vehicle Model',
   plateNo: 'Plate No',
   driverName: 'Driver Name',
-  refreshing: (seconds: number) => `Refreshing, next in ${seconds} s`,
-  refreshNow: (seconds: number) => `Refresh now (${seconds} s)`,
+  /** The countdown badge's name is read around its visible count: "Refresh now, next in 10 s". */
+  refreshNowNextIn: 'Refresh now, next in',
+  refreshingNextIn: 'Refreshing, next in',
+  secondsUnit: 's',
   vehicleCount: (count: number) => `${count} vehicles`,
   vehiclesOf: (shown: number, count: number) => `${shown} of ${count} vehicles`,
   none: 'None',

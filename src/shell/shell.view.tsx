@@ -17,7 +17,9 @@ export const ShellView = observer(function ShellView({ model }: { model: ShellMo
     <DialogsProvider host={model.dialogs}>
       <ion-app>
         <SideMenu model={model} />
-        <div id="main" className="ion-page">
+        {/* Ionic hides the element with this id from assistive technology while a modal or a
+            popover is open, so only the overlay is read. The side menu names it as its content. */}
+        <div id="ion-view-container-root" className="ion-page">
           {starting ? <StartupScreen model={model} /> : <Outlet nav={model.nav} />}
         </div>
         <DialogOutlet host={model.dialogs} />

@@ -55,12 +55,14 @@ export default observer(function MenuRows({ model }: { model: ShellModel }) {
           ))}
         </ion-list>
       </ion-content>
-      <ion-footer className="tx-menu-foot">
+      {/* A plain box, not ion-footer: that one is a page footer (contentinfo) for assistive
+          technology, which a menu row is not. */}
+      <div className="tx-menu-foot">
         <ion-item button lines="none" detail="false" onClick={() => void model.chooseFromMenu('logout')}>
           <ion-label>{messages.logout}</ion-label>
           <IonIcon slot="end" icon={logOut} aria-hidden="true" />
         </ion-item>
-      </ion-footer>
+      </div>
     </>
   );
 });

@@ -21,7 +21,6 @@ const { plain } = vi.hoisted(() => ({
   }),
 }));
 vi.mock('@ionic/core/components/ion-menu.js', () => plain('ion-menu'));
-vi.mock('@ionic/core/components/ion-footer.js', () => plain('ion-footer'));
 vi.mock('@ionic/core/components/ion-label.js', () => plain('ion-label'));
 vi.mock('@ionic/core/components/ion-icon.js', () => plain('ion-icon'));
 

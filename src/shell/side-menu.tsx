@@ -46,7 +46,7 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
   return (
     <ion-menu
       ref={menuRef}
-      content-id="main"
+      content-id="ion-view-container-root"
       type="overlay"
       disabled={!model.menuEnabled}
       onionDidOpen={() => (open.current = true)}

@@ -19,15 +19,17 @@ export const CountdownBadge = observer(function CountdownBadge(props: {
   const seconds = props.seconds();
   const busy = props.busy?.() ?? false;
   return (
-    <ion-button
-      className="countdown-badge"
-      onClick={props.onTap}
-      aria-label={busy ? messages.refreshing(seconds) : messages.refreshNow(seconds)}
-    >
+    // The name is the button's own text around the visible count, not an aria-label: Ionic copies a
+    // label onto its inner button only once, so a label that changes every second would be read stale.
+    <ion-button className="countdown-badge" onClick={props.onTap}>
+      <span className="tx-visually-hidden">
+        {busy ? messages.refreshingNextIn : messages.refreshNowNextIn}{' '}
+      </span>
       {/* Our own element carries the state: Ionic owns the classes of its components' hosts. */}
       <span className={busy ? 'countdown-badge__face countdown-badge__face--busy' : 'countdown-badge__face'}>
         <ion-badge color="danger">{seconds}</ion-badge>
       </span>
+      <span className="tx-visually-hidden"> {messages.secondsUnit}</span>
     </ion-button>
   );
 });

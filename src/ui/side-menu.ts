@@ -3,9 +3,7 @@
 // to everyone before that screen. The menu itself is part of the shell from the start, hidden until
 // its component is here (styles.css), so the header's menu button, registered in the same step, always
 // finds it. The menu draws its rows only once its component is defined (shell/side-menu.tsx).
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import './label';
 
 defineMenu();
-defineFooter();

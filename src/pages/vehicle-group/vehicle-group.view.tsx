@@ -1,3 +1,4 @@
+import { textOn } from '../../records/contrast';
 import { observer } from 'mobx-react-lite';
 import { definePage } from '../../services/page';
 import { MyLocationFab } from '../../ui/map-controls';
@@ -21,7 +22,7 @@ const StatusBadges = observer(function StatusBadges({ model }: { model: VehicleG
             key={badge.letter}
             type="button"
             className={`page-vehicle-group__badge${chosen ? ' page-vehicle-group__badge--chosen' : ''}`}
-            style={{ background: badge.colour }}
+            style={{ background: badge.colour, color: textOn(badge.colour) }}
             data-status={badge.code}
             aria-pressed={chosen}
             aria-label={`${badge.name}: ${number ?? ''}`}
