@@ -321,7 +321,7 @@ async function serviceDrivers(): Promise<{ DriverName: string; Mobile: string }[
 }
 
 describe('operators', () => {
-  it('searches the operators by name and calls a number with one tap', async () => {
+  it('searches the operators by name and calls a number once for a triple tap', async () => {
     const drivers = await serviceDrivers();
     const unique = (d: { DriverName: string }) =>
       drivers.filter((o) => o.DriverName === d.DriverName).length === 1;
@@ -347,8 +347,10 @@ describe('operators', () => {
     );
     const card = operators.locator('.driver-card').first();
     expect(await card.locator('.driver-card__mobile').innerText()).toBe(callable.Mobile);
-    await card.locator('.driver-card__call').click();
+    // A triple tap dials once.
+    await card.locator('.driver-card__call').click({ clickCount: 3 });
     await page.waitForFunction(() => (window as unknown as { __handoffs: string[] }).__handoffs.length > 0);
+    await answersTaken(page);
     expect(await handoffs()).toEqual([`tel:${callable.Mobile}`]);
 
     // A driver without a number shows "No number" and says so on a tap; nothing is dialled.

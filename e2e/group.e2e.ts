@@ -5,11 +5,13 @@
 // forward.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { phoneSuite, topPage } from './harness';
+import type { BrowserContext } from 'playwright-core';
+import { answersTaken, phoneSuite, topPage } from './harness';
 
 const suite = phoneSuite({ FLEET_SIZE: '300' });
 const { demo } = suite;
 let page: Page;
+let context: BrowserContext;
 /** Reverse geocoder requests the page has sent. */
 let geocoderRequests = 0;
 
@@ -17,7 +19,7 @@ const PINNED = '2026-12-30T11:00:00';
 
 beforeEach(async () => {
   geocoderRequests = 0;
-  ({ page } = await suite.open({
+  ({ page, context } = await suite.open({
     time: PINNED,
     pageClock: 'installed',
     onPage: (page) =>
@@ -156,13 +158,15 @@ describe('group view', () => {
     expect(await drawnNow()).toMatchObject({ clusters: [], singles: expect.any(Number) as number });
     expect((await drawnNow()).singles).toBeGreaterThan(0);
 
-    // A single vehicle: its plate in bold at once, its address once the geocoder answers.
+    // A single vehicle: its name in bold and its plate at once, its address once the geocoder answers.
     const geocoded = page.waitForResponse((response) => response.url().includes('/geocoder/reverse'));
     await tapDrawn('single');
     const info = page.locator('.tvx-info .tvx-info-lines');
     await info.waitFor();
-    const plate = await info.locator('p').first().innerText();
+    const name = await info.locator('p').first().innerText();
+    const plate = await info.locator('p').nth(1).innerText();
     expect(plate).toMatch(/^TN \d\d [A-Z]+ \d{4}$/);
+    expect(name).toMatch(/^[A-Za-z]+ \d+$/);
     // Polled: the window is drawn again when the address arrives, which may take the line just read
     // out of the page for a moment.
     await expect
@@ -175,7 +179,7 @@ describe('group view', () => {
       .toBe('700');
     await geocoded;
     await expect
-      .poll(() => info.locator('p').nth(1).innerText(), { timeout: 10000 })
+      .poll(() => info.locator('p').nth(2).innerText(), { timeout: 10000 })
       .toMatch(/Chennai Tamil Nadu India$/);
     expect(geocoderRequests).toBe(1);
 
@@ -210,15 +214,98 @@ describe('group view', () => {
     expect(await picker.locator('.device-picker__count').innerText()).toBe(`${total} vehicles`);
     // Only the rows on screen are drawn.
     expect(await rows.count()).toBeLessThan(40);
-    const wanted = await rows.nth(3).innerText();
-    await picker.locator('.device-picker__search input').fill(wanted.slice(-4));
-    await expect.poll(() => rows.allInnerTexts()).toContain(wanted);
-    expect((await rows.allInnerTexts()).every((text) => text.includes(wanted.slice(-4)))).toBe(true);
+    // Each row names the vehicle and its plate; the search finds either.
+    const wanted = await rows.nth(3).locator('.device-picker__plate').innerText();
+    const named = await rows.nth(3).locator('.device-picker__name').innerText();
+    expect(wanted).toMatch(/^TN \d\d [A-Z]+ \d{4}$/);
+    expect(named).toMatch(/^[A-Za-z]+ \d+$/);
+    const search = picker.locator('.device-picker__search input');
+    await search.fill(named.toLowerCase());
+    await expect.poll(() => rows.locator('.device-picker__name').allInnerTexts()).toEqual([named]);
+    await search.fill(wanted.slice(-4));
+    await expect.poll(() => rows.locator('.device-picker__plate').allInnerTexts()).toContain(wanted);
+    expect(
+      (await rows.locator('.device-picker__plate').allInnerTexts()).every((text) => text.includes(wanted.slice(-4))),
+    ).toBe(true);
     await rows.filter({ hasText: wanted }).click();
     await picker.waitFor({ state: 'detached' });
-    expect(await group().locator('.device-picker__value').innerText()).toBe(wanted);
+    expect(await group().locator('.device-picker__value').innerText()).toBe(named);
     // Centred at zoom 18: the map shows single vehicles, the chosen one among them.
     await expect.poll(async () => (await drawnNow()).singles).toBeGreaterThan(0);
     expect((await drawnNow()).clusters).toEqual([]);
+  });
+
+  it('keeps itself current every 30 s in the background, and the info window leads to the live view', async () => {
+    await openGroupView();
+    await expect.poll(async () => (await drawnNow()).clusters.length, { timeout: 20000 }).toBeGreaterThan(0);
+    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+    const time = group().locator('.page-vehicle-group__time');
+    expect(await time.innerText()).toMatch(/^Positions as of \d\d:\d\d:\d\d$/);
+    for (let taps = 0; taps < 8 && (await drawnNow()).clusters.length > 0; taps++) {
+      await tapDrawn('cluster');
+      await page.clock.runFor(1000);
+    }
+    await tapDrawn('single');
+    const info = page.locator('.tvx-info .tvx-info-lines');
+    await info.waitFor();
+    const name = await info.locator('p').first().innerText();
+    // Its address arrives (the window is drawn again with it), and the pan that brought the window
+    // into view plays out.
+    await expect.poll(() => info.locator('p').nth(2).innerText(), { timeout: 10000 }).toMatch(/\S/);
+    await answersTaken(page);
+    await page.clock.runFor(1000);
+
+    // Any modal indicator shown from here on is counted.
+    await page.evaluate(() => {
+      const w = window as unknown as { __indicators: number };
+      w.__indicators = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes) if (node.nodeName === 'ION-LOADING') w.__indicators++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const camera = () =>
+      page.evaluate(() => {
+        const pane = document.querySelector<HTMLElement>('#vehgroup_map .leaflet-map-pane')!;
+        const zoom = document.querySelector<HTMLElement>('#vehgroup_map .leaflet-tile-container:last-child');
+        return [pane.style.transform, zoom?.style.transform ?? ''];
+      });
+    const before = await camera();
+    const shownAt = await time.innerText();
+    await demo.clearRequests();
+    await page.clock.runFor(30000);
+    await expect
+      .poll(async () => (await demo.requests()).filter((r) => r.operation === 'getAllMobileDashboard').length)
+      .toBe(1);
+    await answersTaken(page);
+    await expect.poll(() => time.innerText()).not.toBe(shownAt);
+    expect((await demo.requests()).find((r) => r.operation === 'getAllMobileDashboard')!.params.status).toBe('');
+    expect(await page.evaluate(() => (window as unknown as { __indicators: number }).__indicators)).toBe(0);
+    expect(await camera()).toEqual(before);
+    await info.waitFor();
+    expect(await info.locator('p').first().innerText()).toBe(name);
+
+    // The map's credits open outside the app, which stays where it is.
+    const credits = group().locator('.leaflet-control-attribution a');
+    expect(await credits.count()).toBeGreaterThan(0);
+    for (const link of await credits.all()) {
+      expect(await link.getAttribute('target')).toBe('_blank');
+      expect(await link.getAttribute('rel')).toBe('noopener noreferrer');
+    }
+    const here = page.url();
+    // Outside hosts are unreachable here: the credit's page is answered by the test.
+    await context.route(/^https:\/\/leafletjs\.com\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>credit</title>' }),
+    );
+    const opened = context.waitForEvent('page');
+    await credits.first().click();
+    const outside = await opened;
+    expect(await outside.evaluate(() => window.opener)).toBeNull();
+    await outside.close();
+    expect(page.url()).toBe(here);
+
+    await page.locator('.tvx-info button', { hasText: 'Live view' }).click();
+    await topPage(page, 'VehicleDetailPage');
+    expect(await page.locator('[data-page="VehicleDetailPage"] ion-title').first().innerText()).toBe(name);
   });
 });

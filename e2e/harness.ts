@@ -11,6 +11,17 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const PHONE = { width: 390, height: 844 };
 
+/**
+ * The window sizes the layout is checked at: a phone, a landscape tablet (touch) and a desktop
+ * browser (mouse).
+ */
+export const SIZES = {
+  phone: { viewport: PHONE, touch: true },
+  tablet: { viewport: { width: 1024, height: 768 }, touch: true },
+  desktop: { viewport: { width: 1280, height: 800 }, touch: false },
+} as const;
+export type WindowSize = keyof typeof SIZES;
+
 /** Chromium from CHROMIUM_PATH or PATH; a clear failure (never a silent pass) when there is none. */
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -49,8 +60,9 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+export async function phoneContext(browser: Browser, size: WindowSize = 'phone'): Promise<BrowserContext> {
+  const { viewport, touch } = SIZES[size];
+  return browser.newContext({ viewport, deviceScaleFactor: touch ? 2 : 1, isMobile: touch, hasTouch: touch });
 }
 
 export interface DemoService {
@@ -151,6 +163,8 @@ export interface PhoneTestOptions {
   onPage?: (page: Page) => void;
   /** How far the page gets: nothing loaded, the login screen (the default), or signed in as the admin. */
   until?: 'blank' | 'login' | 'dashboard';
+  /** The window: a phone (the default), a landscape tablet or a desktop browser. */
+  size?: WindowSize;
 }
 
 export interface PhoneSuite {
@@ -211,7 +225,7 @@ export function phoneSuite(env: Record<string, string> = {}): PhoneSuite {
     async open(options = {}) {
       await demo.control('POST', 'reset');
       if (options.time !== undefined) await demo.control('POST', 'clock', { time: options.time });
-      const context = await phoneContext(browser!);
+      const context = await phoneContext(browser!, options.size);
       contexts.push(context);
       await watchPolicy(context, (violation) => violations.push(violation));
       await options.prepare?.(context);
@@ -329,10 +343,14 @@ export async function topPage(page: Page, name: string, timeout = 20000): Promis
 
 /** Opens a main screen from the side menu of the screen on top, as a user does; gives that screen. */
 export async function fromMenu(page: Page, title: string, pageName: string): Promise<Locator> {
-  await page
-    .locator('[data-page].tx-entry-forward ion-menu-button, [data-page].tx-entry-back ion-menu-button')
-    .last()
-    .click();
+  // On a wide window the menu is docked and its button hidden: the row is tapped at once.
+  const docked = await page.locator('ion-split-pane.split-pane-visible').count();
+  if (!docked) {
+    await page
+      .locator('[data-page].tx-entry-forward ion-menu-button, [data-page].tx-entry-back ion-menu-button')
+      .last()
+      .click();
+  }
   await page.locator('ion-menu').getByText(title, { exact: true }).click();
   await topPage(page, pageName);
   return page.locator(`[data-page="${pageName}"]`);

@@ -5,7 +5,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fromMenu as openFromMenu, phoneSuite, topPage, waitForToast } from './harness';
+import { answersTaken, fromMenu as openFromMenu, phoneSuite, topPage, waitForToast } from './harness';
 
 const suite = phoneSuite({ FLEET_SIZE: '40' });
 const { demo } = suite;
@@ -115,6 +115,60 @@ describe('reports', () => {
     expect(await report.locator('.trip-card').count()).toBe(1);
   });
 
+  it('changes the distance report tab from the keyboard, the content with the underline', async () => {
+    const report = await fromMenu('Distance Report', 'DistanceReportPage');
+    await noIndicatorLeft();
+    const checked = () => report.locator('ion-segment-button.segment-button-checked').innerText();
+    expect(await checked()).toBe('CUSTOM');
+    // The focus on a tab, as Tab puts it there: on its button.
+    await report.locator('ion-segment-button', { hasText: 'CUSTOM' }).locator('button').focus();
+
+    // An arrow key moves to the next tab and chooses it: Yesterday's report.
+    await page.keyboard.press('ArrowRight');
+    await report.locator('.distance-card').first().waitFor();
+    expect(await checked()).toBe('YESTERDAY');
+    expect(await report.locator('.report-filter').count()).toBe(0);
+    const asked = async () => (await requestsOf('getDatewiseKMReport')).map((r) => r.params.FromDate);
+    await noIndicatorLeft();
+    expect(await asked()).toEqual(['2026-12-29 00:00:00']);
+
+    // Back to Custom with Home: its filter row, no cards, nothing asked.
+    await page.keyboard.press('Home');
+    await report.locator('.report-filter').waitFor();
+    expect(await checked()).toBe('CUSTOM');
+    await expect.poll(() => report.locator('.distance-card').count()).toBe(0);
+
+    // Enter and Space choose the focused tab.
+    for (const [key, tab, from] of [
+      ['Enter', 'WEEK', '2026-12-23 00:00:00'],
+      [' ', 'MONTH', '2026-11-30 00:00:00'],
+    ] as const) {
+      await report.locator('ion-segment-button', { hasText: tab }).locator('button').focus();
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      await report.locator('.distance-card').first().waitFor();
+      expect(await checked()).toBe(tab);
+      await noIndicatorLeft();
+      expect((await asked()).at(-1)).toBe(from);
+    }
+    expect(await asked()).toHaveLength(3);
+  });
+
+  it('taps that land in one frame on Apply send one report request', async () => {
+    const report = await fromMenu('Travel Summary', 'StoppageReportPage');
+    await report.locator('.vehicle-picker__field:not([disabled])').waitFor();
+    await noIndicatorLeft();
+    await report
+      .locator('ion-button.report-filter__apply')
+      .evaluate((apply: HTMLElement) => [1, 2, 3].forEach(() => apply.click()));
+    await report.locator('.trip-card').first().waitFor();
+    await noIndicatorLeft();
+    await answersTaken(page);
+    expect(await requestsOf('getMobileTripHistory')).toHaveLength(1);
+    // Once the report has arrived, Apply asks again.
+    await report.locator('ion-button.report-filter__apply').click();
+    await expect.poll(async () => (await requestsOf('getMobileTripHistory')).length).toBe(2);
+  });
+
   it("shows the week's distance of every vehicle with its chart", async () => {
     const report = await fromMenu('Distance Report', 'DistanceReportPage');
     await noIndicatorLeft();
@@ -164,5 +218,38 @@ describe('reports', () => {
     expect(lines[0]).toBe('\uFEFFVehicle,Alert,Date Time,Message');
     expect(lines.length).toBeGreaterThan(1);
     expect(lines.slice(1).every((l) => l.startsWith(`${name},`))).toBe(true);
+  });
+});
+
+describe('one tap, one screen', () => {
+  it('a second tap that lands on a stop list just opened opens nothing', async () => {
+    // The page's clock is stopped once the report is there, so the moment after the stop list
+    // arrived lasts until the test moves the clock on.
+    ({ page } = await suite.open({ time: PINNED, pageClock: { installedAt: PINNED }, until: 'dashboard' }));
+    const report = await fromMenu('Travel Summary', 'StoppageReportPage');
+    await report.locator('.vehicle-picker__field:not([disabled])').waitFor();
+    await noIndicatorLeft();
+    await report.locator('ion-button.report-filter__apply').click();
+    const card = report.locator('.trip-card[role="button"]').first();
+    await card.waitFor();
+    await noIndicatorLeft();
+    const box = (await card.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + 20];
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(new Date(now + 100));
+
+    await page.mouse.click(x, y);
+    await topPage(page, 'StoppedListPage');
+    const stops = screen('StoppedListPage');
+    await stops.locator('.stop-card').first().waitFor();
+    // The second tap of the double tap, where the first landed: on the stop list's first row.
+    await page.mouse.click(x, y);
+    await answersTaken(page);
+    expect(await page.locator('[data-page="VehicleAlertMapPage"]').count()).toBe(0);
+
+    // A moment later the same tap is the user's: it opens that stop's map.
+    await page.clock.runFor(500);
+    await page.mouse.click(x, y);
+    await topPage(page, 'VehicleAlertMapPage');
   });
 });

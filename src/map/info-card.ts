@@ -40,27 +40,35 @@ export function buildInfoCard(card: InfoCard, doc: Document = document): HTMLEle
     line.append(el('strong', fact.label), doc.createTextNode(` ${fact.value}`));
     root.append(line);
   }
-  if (card.action) {
-    const { label, onTap } = card.action;
-    const row = el('div', undefined, { display: 'flex', justifyContent: 'flex-end', marginTop: '6px' });
-    const button = el('button', label, {
-      border: '0',
-      borderRadius: '4px',
-      padding: '6px 14px',
-      background: '#1d3a6c',
-      color: '#fff',
-      font: 'inherit',
-      fontWeight: '600',
-      cursor: 'pointer',
-    });
-    button.type = 'button';
-    button.addEventListener('click', (event) => {
-      // The tap is the card's: it must not also count as a tap on the map below.
-      event.stopPropagation();
-      onTap();
-    });
-    row.append(button);
-    root.append(row);
-  }
+  if (card.action) root.append(buildInfoAction(card.action, doc));
   return root;
+}
+
+/**
+ * The one button of an info window, at its right end: a real element with its own handler, whose
+ * tap is the window's own and not also a tap on the map below.
+ */
+export function buildInfoAction(action: { label: string; onTap(): void }, doc: Document = document): HTMLElement {
+  const row = doc.createElement('div');
+  Object.assign(row.style, { display: 'flex', justifyContent: 'flex-end', marginTop: '6px' });
+  const button = doc.createElement('button');
+  button.type = 'button';
+  button.className = 'tvx-info-action';
+  button.textContent = action.label;
+  Object.assign(button.style, {
+    border: '0',
+    borderRadius: '4px',
+    padding: '6px 14px',
+    background: '#1d3a6c',
+    color: '#fff',
+    font: 'inherit',
+    fontWeight: '600',
+    cursor: 'pointer',
+  });
+  button.addEventListener('click', (event) => {
+    event.stopPropagation();
+    action.onTap();
+  });
+  row.append(button);
+  return row;
 }

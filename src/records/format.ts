@@ -83,6 +83,8 @@ export const cardDateClock = (date: Date): string => formatDate(date, 'dd-MM-yyy
 export const clockTime = (date: Date): string => formatDate(date, 'hh:mm a');
 /** A time on a 24-hour clock: "14:05". */
 export const timeOfDay = (date: Date): string => formatDate(date, 'HH:mm');
+/** "14:05:09": a time that changes every few seconds (the group view's data). */
+export const timeOfDaySeconds = (date: Date): string => formatDate(date, 'HH:mm:ss');
 /** The live view's date of the latest reading: "30 Dec 2026 02:05 PM". */
 export const liveDate = (date: Date): string => formatDate(date, 'dd MMM yyyy hh:mm a');
 /** A playback stop's time in its info window: "2026 Dec 30 02:05 pm". */

@@ -228,9 +228,13 @@ export const messages = {
   replay: 'Replay',
   selectDevice: 'Select Device',
   selectDeviceIs: (summary: string) => `Select Device, ${summary}`,
-  searchByPlate: 'Search by plate',
-  vehiclesByPlate: 'Vehicles by plate',
-  noVehicleHasPlate: 'No vehicle has that plate.',
+  searchByNameOrPlate: 'Search by name or plate',
+  vehiclesByNameAndPlate: 'Vehicles by name and plate',
+  noVehicleHasNameOrPlate: 'No vehicle has that name or plate.',
+  /** The group view's info window: the button to the vehicle's live view. */
+  liveView: 'Live view',
+  /** When the group view's vehicles were fetched: "Positions as of 14:05:09". */
+  positionsAsOf: (time: string) => `Positions as of ${time}`,
 
   // ---- Reports and alerts --------------------------------------------------------------------------
   tooManyVehicles: 'Please choose the maximum twenty vehicles',

@@ -1,7 +1,7 @@
 // The state of a multiple-choice picker while it is open: which items are ticked and what its search
 // shows. Nothing is chosen until the user confirms; cancelling leaves the earlier choice as it was.
 
-import { action, computed, makeObservable, observable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import { searchByName } from '../records/search';
 
 export class MultiChoice<T> {
@@ -12,15 +12,10 @@ export class MultiChoice<T> {
     private readonly items: () => readonly T[],
     private readonly nameOf: (item: T) => string,
   ) {
-    makeObservable<MultiChoice<T>>(this, {
+    makeAutoObservable<MultiChoice<T>, 'items' | 'nameOf'>(this, {
+      items: false,
+      nameOf: false,
       ticked: observable.ref,
-      search: observable,
-      shown: computed,
-      begin: action,
-      toggle: action,
-      setSearch: action,
-      confirm: action,
-      cancel: action,
     });
   }
 

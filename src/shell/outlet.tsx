@@ -9,6 +9,15 @@ import { messages } from '../records/messages';
 
 /** How long a new top screen takes to come in; the screen it covers stays drawn until then. */
 const TRANSITION_MS = 220;
+/**
+ * How long a screen that has just come on top takes no taps: longer than the gap between the taps
+ * of a double or triple tap. The tap that opened a screen (a travel summary card, a tile, a back
+ * button) is often followed by a second one that lands on the new screen, where it would open the
+ * next screen at once (a stop list and then its first stop's map). The stack ignores navigations
+ * while one is under way; this covers the moment after it, the only one where a tap cannot be
+ * meant for what it lands on, since the user has not seen it yet.
+ */
+export const ARRIVAL_MS = 350;
 
 type Direction = 'forward' | 'back';
 
@@ -37,6 +46,13 @@ export const Outlet = observer(function Outlet({ nav }: { nav: NavStack }) {
     return () => clearTimeout(timer);
   }, [top?.id]);
 
+  // The first screen takes taps at once; every later top only after it has been there a moment.
+  const [tappableTop, setTappableTop] = useState<number | undefined>(top?.id);
+  useEffect(() => {
+    const timer = setTimeout(() => setTappableTop(top?.id), ARRIVAL_MS);
+    return () => clearTimeout(timer);
+  }, [top?.id]);
+
   return (
     <>
       {entries.map((entry, index) => {
@@ -52,6 +68,7 @@ export const Outlet = observer(function Outlet({ nav }: { nav: NavStack }) {
             nav={nav}
             isRoot={index === 0}
             state={isTop ? direction : underneath ? 'underneath' : 'hidden'}
+            arriving={isTop && tappableTop !== top?.id}
           />
         );
       })}
@@ -88,16 +105,27 @@ const EntryView = observer(function EntryView(props: {
   nav: NavStack;
   isRoot: boolean;
   state: Direction | 'underneath' | 'hidden';
+  /** Just come on top: it takes no taps yet (`ARRIVAL_MS`). */
+  arriving: boolean;
 }) {
-  const { entry, nav, isRoot, state } = props;
+  const { entry, nav, isRoot, state, arriving } = props;
   const frame = useMemo<PageFrame>(() => ({ isRoot, back: () => nav.pop() }), [isRoot, nav]);
   const covered = state === 'hidden' || state === 'underneath';
   return (
     <div
-      className={`ion-page tx-entry tx-entry-${state}`}
+      className={`ion-page tx-entry tx-entry-${state}${arriving ? ' tx-entry-arriving' : ''}`}
       data-page={entry.name}
       aria-hidden={covered || undefined}
       inert={covered}
+      // Also for a control inside that takes pointer events back for itself.
+      onClickCapture={
+        arriving
+          ? (event) => {
+              event.stopPropagation();
+              event.preventDefault();
+            }
+          : undefined
+      }
     >
       <PageFrameContext.Provider value={frame}>
         <EntryBody entry={entry} nav={nav} isRoot={isRoot} />

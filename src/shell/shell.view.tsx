@@ -9,6 +9,9 @@ import type { ShellModel } from './shell.model';
 import { SideMenu } from './side-menu';
 import { messages } from '../records/messages';
 
+/** The widths at which the side menu stays docked beside the content. */
+const DOCKED_MENU = '(min-width: 992px)';
+
 export const ShellView = observer(function ShellView({ model }: { model: ShellModel }) {
   // The first screen is drawn in the background, in slices that leave the page responsive, while
   // the start-up screen stays; it replaces that screen once it is drawn whole.
@@ -16,12 +19,15 @@ export const ShellView = observer(function ShellView({ model }: { model: ShellMo
   return (
     <DialogsProvider host={model.dialogs}>
       <ion-app>
-        <SideMenu model={model} />
-        {/* Ionic hides the element with this id from assistive technology while a modal or a
-            popover is open, so only the overlay is read. The side menu names it as its content. */}
-        <div id="ion-view-container-root" className="ion-page">
-          {starting ? <StartupScreen model={model} /> : <Outlet nav={model.nav} />}
-        </div>
+        {/* From 992 px the menu is docked beside the screens; below that it slides over them. */}
+        <ion-split-pane content-id="ion-view-container-root" when={DOCKED_MENU}>
+          <SideMenu model={model} />
+          {/* Ionic hides the element with this id from assistive technology while a modal or a
+              popover is open, so only the overlay is read. Menu and split pane name it as content. */}
+          <div id="ion-view-container-root" className="ion-page">
+            {starting ? <StartupScreen model={model} /> : <Outlet nav={model.nav} />}
+          </div>
+        </ion-split-pane>
         <DialogOutlet host={model.dialogs} />
       </ion-app>
     </DialogsProvider>

@@ -31,7 +31,8 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
       isOpen: () => open.current,
       close: async () => {
         const menu = menuRef.current;
-        if (!menu || (await menu.close())) return;
+        // A docked menu (wide screens) has nothing to close: it stays beside the content.
+        if (!menu || !(await menu.isActive()) || (await menu.close())) return;
         // Ionic ignores a close while the menu is still sliding open (a row tapped at once, or a
         // slow phone), which would leave it open over the screen chosen: close it once it is open.
         if (!open.current) await untilOpened(menu, OPENING_MS);

@@ -26,8 +26,8 @@ type TimedScreen = Opening & {
   actsOnForeground: boolean;
   /** The user's "now" (a badge tap): acts at once and leaves the timer's rhythm alone. */
   tap?(model: PageModel): void;
-  /** Sets the timer going once the screen is open (a playback's play). */
-  start?(model: PageModel): void;
+  /** Sets the timer going once the screen is open (a playback's play, a map that must be made first). */
+  start?(model: PageModel): void | Promise<void>;
   /**
    * Uncovered, the timer goes on where it stopped (a countdown), or starts a new period, after as
    * many actions at once as given (a poll that brings the screen up to date).
@@ -103,6 +103,24 @@ const rows: TimedScreen[] = [
     start: (model) => (model as { play(): void }).play(),
     uncovered: { restarts: true, actsAtOnce: 0 },
   },
+  {
+    page: 'VehicleGroupPage',
+    params: {},
+    script: (ctx) => {
+      ctx.service.on('getMobileVehicleStatusCount', answer.inner({ Total: 2, On: 2 }));
+      ctx.service.on('getAllMobileDashboard', dashboardAnswer(FLEET));
+    },
+    periodMs: 30000,
+    actions: requests('getAllMobileDashboard'),
+    actsOnForeground: true,
+    // The map is made a second after the screen opened, with the first load; the reloads follow it.
+    start: async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+      await settled();
+    },
+    // Uncovered with data older than a period, it reloads at once.
+    uncovered: { restarts: true, actsAtOnce: 1 },
+  },
 ];
 
 let ctx: TestContext;
@@ -143,7 +161,7 @@ describe.each(rows)('$page', (row: TimedScreen) => {
     // No view is drawn here: hand a map screen the element its view would.
     (model as { screenMap?: ScreenMap }).screenMap?.setElement(MAP_ELEMENT);
     await settle();
-    row.start?.(model);
+    await row.start?.(model);
     const count = () => row.actions(ctx, model);
     return { model, count, start: count() };
   }

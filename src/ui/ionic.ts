@@ -67,6 +67,7 @@ declare module 'react' {
       'ion-segment': IonElementProps;
       'ion-segment-button': IonElementProps;
       'ion-spinner': IonElementProps;
+      'ion-split-pane': IonElementProps;
       'ion-textarea': IonElementProps;
       'ion-title': IonElementProps;
       'ion-toolbar': IonElementProps;

@@ -1,6 +1,6 @@
 // The filter row of the report and alert screens: labelled columns (date fields, the vehicle picker)
 // and the "Apply" button at the right end.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { DatePicker } from './date-picker';
 import './report.css';
 import { messages } from '../records/messages';
@@ -16,11 +16,26 @@ export function FilterColumn(props: { label: string; children: ReactNode }) {
   );
 }
 
-export function FilterBar(props: { children: ReactNode; onApply: () => void }) {
+/**
+ * The filter row with its "Apply". A request that Apply starts is one request: further taps are
+ * ignored until it has ended. The modal indicator covers the screen while a report loads, but only
+ * from the next frame: taps that land in the frame of the first would each send the report again.
+ */
+export function FilterBar(props: { children: ReactNode; onApply: () => Promise<unknown> | void }) {
+  const applying = useRef(false);
+  const apply = () => {
+    if (applying.current) return;
+    const request = props.onApply();
+    if (!request) return;
+    applying.current = true;
+    void Promise.resolve(request)
+      .catch(() => undefined)
+      .finally(() => (applying.current = false));
+  };
   return (
     <div className="report-filter">
       {props.children}
-      <ion-button className="report-filter__apply" size="small" onClick={props.onApply}>
+      <ion-button className="report-filter__apply" size="small" onClick={apply}>
         {messages.apply}
       </ion-button>
     </div>

@@ -57,4 +57,39 @@ describe('SegmentTabs', () => {
     expect(scrolled).toEqual(['Tab 72']);
     await act(async () => root.unmount());
   });
+
+  it('acts once per choice: a keyboard change, a tap on another tab, a tap on the chosen tab', async () => {
+    const state = observable({ selected: 1 });
+    const chosen: number[] = [];
+    const select = (value: number) => {
+      chosen.push(value);
+      runInAction(() => (state.selected = value));
+    };
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const tabs = () => [1, 2, 3].map((value) => ({ value, label: `Tab ${value}` }));
+    await act(async () => root.render(<SegmentTabs tabs={tabs} selected={() => state.selected} onSelect={select} />));
+    const segment = host.querySelector('ion-segment')!;
+    const button = (value: number) => host.querySelector<HTMLElement>(`ion-segment-button[data-tab="${value}"]`)!;
+    // As the real segment does: a tap on a tab it does not have yet changes its value and says so,
+    // during the click; the keyboard says so without a click.
+    const change = (value: number) =>
+      segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(value) } }));
+    segment.addEventListener('click', (event) => {
+      const tab = (event.target as HTMLElement).closest('ion-segment-button') as HTMLElement & { value: string };
+      if (Number(tab.value) !== state.selected) change(Number(tab.value));
+    });
+
+    await act(async () => void change(3));
+    expect(chosen).toEqual([3]);
+    await act(async () => button(2).click());
+    expect(chosen).toEqual([3, 2]);
+    await act(async () => button(2).click());
+    expect(chosen).toEqual([3, 2, 2]);
+    // A change to the tab already chosen (the segment's own echo) asks nothing.
+    await act(async () => void change(2));
+    expect(chosen).toEqual([3, 2, 2]);
+    await act(async () => root.unmount());
+  });
 });

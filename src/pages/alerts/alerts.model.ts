@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { customPeriod } from '../../records/periods';
 import { alertsCsv } from '../../records/report-csv';
 import type { AlertRecord } from '../../records/types';
@@ -32,14 +32,7 @@ export class AlertsModel implements PageModel {
     this.toValue = now;
     this.alerts = new AlertList(ctx);
     this.vehicles = new PickerVehicles(ctx, { spelling: 'UserId', indicator: false, toast: 'notice' });
-    makeObservable<AlertsModel, 'setVehicleIds'>(this, {
-      vehicleIds: observable,
-      fromValue: observable.ref,
-      toValue: observable.ref,
-      setFromValue: action,
-      setToValue: action,
-      setVehicleIds: action,
-    });
+    makeAutoObservable<AlertsModel, 'ctx'>(this, { ctx: false, alerts: false, vehicles: false });
   }
 
   /** Asks for the vehicle list (without the indicator), then for today's alerts. */

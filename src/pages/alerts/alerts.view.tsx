@@ -18,7 +18,7 @@ const AlertsView = observer(function AlertsView({ model }: { model: AlertsModel 
         title={messages.alerts}
         end={<ExportButton disabled={!model.canExport} onExport={() => model.exportReport()} />}
       >
-        <FilterBar onApply={() => void model.getalertlist()}>
+        <FilterBar onApply={() => model.getalertlist()}>
           <DateColumns
             from={model.fromValue}
             to={model.toValue}

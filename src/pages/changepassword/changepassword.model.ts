@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { base64EncodeUtf8 } from '../../records/base64';
 import type { AppContext } from '../../services/context';
 import type { PageParams } from '../../services/nav-handle';
@@ -48,16 +48,7 @@ export class ChangepasswordModel implements PageModel {
     params: PageParams['ChangepasswordPage'],
   ) {
     this.oldpwd = params.oldpassword;
-    makeObservable<ChangepasswordModel, 'setSending' | 'clear'>(this, {
-      userchangepwdFormValidate: observable,
-      edited: observable,
-      confirmMismatch: observable,
-      sending: observable,
-      setField: action,
-      changespwd: action,
-      setSending: action,
-      clear: action,
-    });
+    makeAutoObservable<ChangepasswordModel, 'ctx'>(this, { ctx: false });
   }
 
   setField(field: Field, value: string): void {
@@ -95,7 +86,8 @@ export class ChangepasswordModel implements PageModel {
     // The confirmation is checked once more against the new password as it stands, so a new password
     // changed after it was confirmed is never sent unconfirmed.
     this.confirmMismatch = equalTo(form.confirmPassword, form.newpassword);
-    if (!this.valid) return this.presentToast(this.filled ? messages.passwordMismatch : messages.requiredFields);
+    if (!this.valid)
+      return this.presentToast(this.filled ? messages.passwordMismatch : messages.requiredFields);
     if (form.oldpassword !== this.oldpwd) return this.presentToast(messages.oldPasswordIncorrect);
     const userId = this.ctx.user.getUserId();
     if (userId === null) return this.presentToast(messages.passwordUpdateFailed);

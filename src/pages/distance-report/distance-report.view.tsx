@@ -74,7 +74,7 @@ const DistanceReportView = observer(function DistanceReportView({ model }: { mod
           />
         </ion-toolbar>
         {model.selectedTab === 1 ? (
-          <FilterBar onApply={() => void model.apply()}>
+          <FilterBar onApply={() => model.apply()}>
             <DateColumns
               from={model.customFrom}
               to={model.customTo}

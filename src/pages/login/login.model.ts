@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { base64EncodeUtf8 } from '../../records/base64';
 import type { AppContext } from '../../services/context';
 import type { PageModel } from '../../services/page';
@@ -22,7 +22,7 @@ export class LoginModel implements PageModel {
   private deviceUuid: Promise<string | null> | null = null;
 
   constructor(private readonly ctx: AppContext) {
-    makeObservable(this, { loginForm: observable, edited: observable, busy: observable, setField: action });
+    makeAutoObservable<LoginModel, 'ctx' | 'deviceUuid'>(this, { ctx: false, deviceUuid: false });
   }
 
   created(): void {
@@ -98,6 +98,6 @@ export class LoginModel implements PageModel {
   }
 
   private setBusy(busy: boolean): void {
-    action(() => (this.busy = busy))();
+    this.busy = busy;
   }
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import { callableNumber } from '../../records/drivers';
 import { searchByName } from '../../records/search';
 import type { OperatorEntry } from '../../records/types';
@@ -19,12 +19,11 @@ export class OperatorsModel implements PageModel {
 
   constructor(private readonly ctx: AppContext) {
     this.load = new Load(ctx, { failure: 'bar' });
-    makeObservable<OperatorsModel, 'applyList'>(this, {
+    makeAutoObservable<OperatorsModel, 'ctx' | 'load'>(this, {
+      ctx: false,
+      load: false,
       operList: observable.ref,
       filterdata: observable.ref,
-      myInput: observable,
-      getItems: action,
-      applyList: action,
     });
   }
 

@@ -215,6 +215,26 @@ describe('another day', () => {
 describe('playing', () => {
   beforeEach(setup());
 
+  it('turns the marker east on a due-east stretch, and keeps the heading while standing', async () => {
+    const east = (lng: string, time: string, speed = '30') => `13.0100,${lng},1,${speed},0,1000.6,${time}`;
+    const points = [east('80.2200', '08:00:00'), east('80.2210', '08:00:30'), east('80.2220', '08:01:00')];
+    const standing = [east('80.2220', '08:01:30', '0'), east('80.2220', '08:02:00', '0')];
+    const model = await open(
+      answer.inner([{ DateTime: '2027-01-05T08:00:00', LatLng: `${[...points, ...standing].join('$')}$` }]),
+    );
+    const rotations: number[] = [];
+    model.getVolume('2x');
+    for (let step = 0; step < 3; step++) {
+      await elapse(1000);
+      ctx.fakeFrames.frame();
+      rotations.push(vehicleMarker().rotation);
+    }
+    // East from the first step (the record's 135 given up), and kept where the vehicle stands.
+    expect(rotations[0]).toBeCloseTo(90, 1);
+    expect(rotations[1]).toBeCloseTo(90, 1);
+    expect(rotations[2]).toBeCloseTo(90, 1);
+  });
+
   it('steps every 2000 ms at first: marker just past the point, camera on it, its values in the panel', async () => {
     const model = await open();
     model.play();

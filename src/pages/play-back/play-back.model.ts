@@ -1,5 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { buildInfoCard } from '../../map/info-card';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { LatLng, MapMarker, MapOptions, TrackingMap, Unsubscribe } from '../../map/port';
 import { vehicleIcon } from '../../records/icons';
 import {
@@ -8,22 +7,17 @@ import {
   findStops,
   historyBounds,
   pickedDateTime,
-  playbackPanelDate,
   playbackStep,
   REPLAY_DELAY,
   speedDelay,
-  stopAddressText,
-  stopDurations,
-  stopTimeText,
   wayPointPanel,
   type PlaybackSpeed,
   type StopEntry,
   type WayPoint,
 } from '../../records/playback';
 import type { HistoryRecord, LiveVehicleRecord } from '../../records/types';
-import { parseServiceDate, timeOfDay } from '../../records/format';
-import { sameDay } from '../../records/periods';
-import { isPosition, toNumber, toText, wholePart } from '../../records/values';
+import { timeOfDay } from '../../records/format';
+import { isPosition, toNumber } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import { LatestRequest } from '../../services/latest-request';
 import { Load } from '../../services/load';
@@ -31,7 +25,9 @@ import { MapTypeChoice, ScreenMap } from '../../services/map-screen';
 import type { PageParams } from '../../services/nav-handle';
 import type { PageModel } from '../../services/page';
 import { RepeatingTimer } from '../../services/timers';
+import { panelForDay, recordPanel, type PanelFigures } from './panel';
 import { RouteDrawing, type StopFields } from './route-drawing';
+import { stopWindow } from './stop-window';
 import { messages } from '../../records/messages';
 
 export const PLAYBACK_MAP_ELEMENT = 'playback_map';
@@ -98,10 +94,10 @@ export class PlayBackModel implements PageModel {
   ) {
     this.currentvech = params;
     this.history = new Load(ctx, { failure: 'bar' });
-    const d = this.currentvech.dashbd;
-    this.avgSpeed = toText(d.Speed);
-    this.stoppedDateTime = playbackPanelDate(d.DateTime);
-    this.odometer = wholePart(d.Odometer);
+    const panel = recordPanel(this.currentvech.dashbd);
+    this.avgSpeed = panel.speed;
+    this.stoppedDateTime = panel.dateTime;
+    this.odometer = panel.odometer;
     this.stepTimer = new RepeatingTimer(this.delay, () => this.step(), { armed: false });
     this.timers = [this.stepTimer];
     this.screenMap = new ScreenMap(ctx.maps);
@@ -113,40 +109,21 @@ export class PlayBackModel implements PageModel {
       map: () => this.screenMap.map,
     });
     this.mapTypes = new MapTypeChoice((message) => ctx.user.showDismissToast(message, 'notice'));
-    makeObservable<PlayBackModel, 'showPanel' | 'setPanel' | 'drawRoute' | 'panelForDay'>(this, {
-      toDate: observable.ref,
+    // Records and the objects the screen drives are not state of its own.
+    makeAutoObservable<PlayBackModel, 'ctx' | 'route' | 'history' | 'stopRequests' | 'listeners'>(this, {
+      ctx: false,
+      currentvech: false,
+      historyData: false,
       wayPointsArray: observable.ref,
       stopmarker: observable.ref,
-      startI: observable,
-      delay: observable,
-      showToggle: observable,
-      stopStatus: observable,
-      slidee: observable,
-      avgSpeed: observable,
-      stoppedDateTime: observable,
-      odometer: observable,
-      speedListOpen: observable,
-      mapTypeListOpen: observable,
-      chosenSpeed: observable,
-      routeNote: observable,
-      routeUpTo: observable,
-      shown: action,
-      setDate: action,
-      getHistoryData: action,
-      play: action,
-      pause: action,
-      stop: action,
-      step: action,
-      getVolume: action,
-      replay: action,
-      stopsButton: action,
-      togglepanel: action,
-      toggleSpeedList: action,
-      toggleMapTypeList: action,
-      showPanel: action,
-      setPanel: action,
-      drawRoute: action,
-      panelForDay: action,
+      mapTypes: false,
+      screenMap: false,
+      stepTimer: false,
+      timers: false,
+      route: false,
+      history: false,
+      stopRequests: false,
+      listeners: false,
     });
   }
 
@@ -310,34 +287,19 @@ export class PlayBackModel implements PageModel {
     if (map) this.route.showStops(map, this.stopmarker);
   }
 
-  /**
-   * A stop's info window: its address (or "Not Getting Address" when the geocoder finds none), its
-   * time, the stoppage and the last continuous running before it, and "Replay".
-   */
+  /** A stop's info window (see `stopWindow`), once its address lookup has answered. */
   async openStop(marker: MapMarker<StopFields>): Promise<void> {
     const map = this.screenMap.map;
     if (!map) return;
     const { k, index } = marker.fields;
-    const stop = this.stopmarker[k];
+    const stop = stopWindow(this.wayPointsArray, this.stopmarker, k, this.routeEnd);
     if (!stop) return;
-    const time = stopTimeText(stop);
-    const { stoppage, running } = stopDurations(this.wayPointsArray, this.stopmarker, k, this.routeEnd);
-    const latest = await this.stopRequests.run(() =>
-      this.ctx.addresses.firstResult(Number(stop.lat), Number(stop.lng)),
-    );
+    const latest = await this.stopRequests.run(() => this.ctx.addresses.firstResult(stop.lat, stop.lng));
     if (!latest.current || !this.screenMap.isCurrent(map) || !this.route.hasStop(marker)) return;
-    const address = stopAddressText(latest.value);
-    const content = buildInfoCard({
-      heading: messages.stopAddressHeading,
-      corner: time,
-      text: address,
-      facts: [
-        { label: messages.stoppageDuration, value: stoppage },
-        { label: messages.lastRunningDuration, value: running },
-      ],
-      action: { label: messages.replay, onTap: () => this.onScreen && this.replay(index) },
-    });
-    map.infoWindow.open(marker, content);
+    map.infoWindow.open(
+      marker,
+      stop.content(latest.value, () => this.onScreen && this.replay(index)),
+    );
   }
 
   setMapType(value: string): void {
@@ -396,31 +358,9 @@ export class PlayBackModel implements PageModel {
     this.delay = FIRST_PLAY_DELAY;
   }
 
-  /**
-   * The panel after a load. The record's own values stand while its day is the one loaded (they are
-   * that day's latest); another day shows the way-point where the vehicle marker stands, or, for a
-   * day without one, that day's date with no speed and odometer, never the record's of another day.
-   */
+  /** The panel after a load (see `panelForDay`). */
   private panelForDay(chosen: Date, last: WayPoint | null): void {
-    const recordDay = parseServiceDate(this.dashbd.DateTime);
-    if (recordDay && sameDay(recordDay, chosen)) {
-      this.setPanelFromRecord();
-      return;
-    }
-    if (last) {
-      this.setPanel(last);
-      return;
-    }
-    this.avgSpeed = null;
-    this.stoppedDateTime = playbackPanelDate(chosen);
-    this.odometer = null;
-  }
-
-  private setPanelFromRecord(): void {
-    const d = this.dashbd;
-    this.avgSpeed = toText(d.Speed);
-    this.stoppedDateTime = playbackPanelDate(d.DateTime);
-    this.odometer = wholePart(d.Odometer);
+    this.applyPanel(panelForDay(this.dashbd, chosen, last));
   }
 
   private showPanel(point: WayPoint): void {
@@ -429,10 +369,13 @@ export class PlayBackModel implements PageModel {
   }
 
   private setPanel(point: WayPoint): void {
-    const values = wayPointPanel(point);
-    this.avgSpeed = values.speed;
-    this.stoppedDateTime = values.dateTime;
-    this.odometer = values.odometer;
+    this.applyPanel(wayPointPanel(point));
+  }
+
+  private applyPanel(panel: PanelFigures): void {
+    this.avgSpeed = panel.speed;
+    this.stoppedDateTime = panel.dateTime;
+    this.odometer = panel.odometer;
   }
 
   private clearRoute(map: TrackingMap): void {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { AppContext } from '../../services/context';
 import type { PageModel } from '../../services/page';
 import { messages } from '../../records/messages';
@@ -18,7 +18,7 @@ export class RegisterModel implements PageModel {
   registerForm: RegisterForm = { username: '', emailId: '', mobileNo: '', password: '' };
 
   constructor(private readonly ctx: AppContext) {
-    makeObservable(this, { registerForm: observable, setField: action });
+    makeAutoObservable<RegisterModel, 'ctx'>(this, { ctx: false });
   }
 
   setField(field: keyof RegisterForm, value: string): void {

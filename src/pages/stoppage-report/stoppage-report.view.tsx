@@ -104,7 +104,7 @@ const StoppageReportView = observer(function StoppageReportView({ model }: { mod
         title={messages.travelSummary}
         end={<ExportButton disabled={!model.canExport} onExport={() => model.exportReport()} />}
       >
-        <FilterBar onApply={() => void model.getReportData()}>
+        <FilterBar onApply={() => model.getReportData()}>
           <DateColumns
             from={model.fromDate}
             to={model.toDate}

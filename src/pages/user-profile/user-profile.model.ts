@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import { base64DecodeUtf8 } from '../../records/base64';
 import type { Id, UserDetails } from '../../records/types';
 import { safeImageSource } from '../../records/values';
@@ -48,31 +48,17 @@ export class UserProfileModel implements PageModel {
 
   constructor(private readonly ctx: AppContext) {
     this.load = new Load(ctx, { failure: 'bar' });
-    makeObservable<UserProfileModel, 'fill' | 'setSaving'>(this, {
-      userId: observable,
+    makeAutoObservable<UserProfileModel, 'ctx' | 'load'>(this, {
+      ctx: false,
+      load: false,
       userdata: observable.ref,
-      username: observable,
-      email: observable,
-      phonenumber: observable,
-      cmyname: observable,
-      address: observable,
-      profileimage: observable,
-      showeditNow: observable,
-      saving: observable,
-      unreadable: observable,
-      showedit: action,
-      setField: action,
-      fill: action,
-      setSaving: action,
     });
   }
 
   created(): void {
     const id = this.ctx.user.getUserId();
-    action(() => {
-      this.showeditNow = false;
-      this.userId = id ?? '';
-    })();
+    this.showeditNow = false;
+    this.userId = id ?? '';
     if (id !== null) void this.getuserprofile();
   }
 

@@ -1,4 +1,4 @@
-// The list of "Select Device": the plotted vehicles by plate, with a search. Only the rows on screen
+// The list of "Select Device": the plotted vehicles by name and plate, with a search on both. Only the rows on screen
 // are drawn, so it stays quick at 10,000 vehicles. A tap on a row hands that vehicle back.
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
@@ -27,7 +27,8 @@ export default observer(function DevicePickerDialog({
         className={`device-picker__row${marker === model.vehicle ? ' device-picker__row--chosen' : ''}`}
         onClick={() => close(marker)}
       >
-        {marker.platno}
+        <span className="device-picker__name">{marker.name}</span>
+        <span className="device-picker__plate">{marker.platno}</span>
       </button>
     ),
     [close, model.vehicle],
@@ -44,7 +45,7 @@ export default observer(function DevicePickerDialog({
       <SearchToolbar
         className="device-picker__search"
         value={model.deviceFilter}
-        label={messages.searchByPlate}
+        label={messages.searchByNameOrPlate}
         onSearch={(text) => model.searchDevices(text)}
       />
       <div className="device-picker__count">
@@ -58,8 +59,8 @@ export default observer(function DevicePickerDialog({
           getKey={markerKey}
           renderItem={renderRow}
           estimateSize={44}
-          label={messages.vehiclesByPlate}
-          empty={<p className="device-picker__empty">{messages.noVehicleHasPlate}</p>}
+          label={messages.vehiclesByNameAndPlate}
+          empty={<p className="device-picker__empty">{messages.noVehicleHasNameOrPlate}</p>}
         />
       </div>
     </div>

@@ -1,5 +1,5 @@
 // "Select Device": a small box over the map that opens a searchable list of the plotted vehicles by
-// plate (device-picker-dialog.tsx, loaded with its first opening) and centres the map on the one
+// name and plate (device-picker-dialog.tsx, loaded with its first opening) and centres the map on the one
 // chosen.
 import { observer } from 'mobx-react-lite';
 import { defineDialog, useDialogs } from '../../ui/dialogs';
@@ -32,7 +32,9 @@ export const DevicePicker = observer(function DevicePicker({ model }: { model: V
       >
         <span className="device-picker__label">{messages.selectDevice}</span>
         <span className="device-picker__field">
-          <span className="device-picker__value">{model.vehicle?.platno ?? ''}</span>
+          <span className="device-picker__value">
+            {model.vehicle ? model.vehicle.name.trim() || model.vehicle.platno : ''}
+          </span>
           <span className="device-picker__caret" aria-hidden="true" />
         </span>
       </button>

@@ -1,10 +1,14 @@
 // The group view's map: made once in the registry (it outlives covering screens and is destroyed
 // with the screen), the plotted vehicles as one cluster layer, the info window of a tapped vehicle
-// with its address, the phone's own position and the map-type chooser's codes.
+// (its name, plate and address, and a button to its live view), the phone's own position and the
+// map-type chooser's codes. A background reload puts the new positions into the same layer, with
+// the camera where the user left it and an open info window kept on its vehicle.
 
 import { makeObservable, observable, runInAction } from 'mobx';
-import { buildInfoContent } from '../../map/info-content';
+import { buildInfoAction } from '../../map/info-card';
+import { buildInfoContent, type InfoLine } from '../../map/info-content';
 import type {
+  ClusterLayer,
   ClusterPoint,
   LatLng,
   MapOptions,
@@ -20,6 +24,7 @@ import {
   CLUSTER_MIN_POINTS,
   clusterStyle,
   markerIcon,
+  vehicleKey,
   type GroupBadge,
   type GroupMarker,
 } from './group';
@@ -73,10 +78,16 @@ export class GroupMap {
   private map: TrackingMap | null = null;
   /** The vehicle whose info window is open. */
   private infoFor: GroupMarker | null = null;
+  /** The cluster layer of the plotted vehicles; null while the map is empty. */
+  private layer: ClusterLayer<GroupMarker> | null = null;
   private readonly stops: Unsubscribe[] = [];
   private gone = false;
 
-  constructor(private readonly ctx: AppContext) {
+  constructor(
+    private readonly ctx: AppContext,
+    /** The info window's button: the vehicle's live view. */
+    private readonly openVehicle: (marker: GroupMarker) => void = () => {},
+  ) {
     makeObservable(this, {
       zoom: observable,
       isTrafficEnabled: observable,
@@ -132,6 +143,7 @@ export class GroupMap {
     }
     this.instance = null;
     this.map = null;
+    this.layer = null;
   }
 
   /** Empties the map, its info window closed. */
@@ -139,6 +151,7 @@ export class GroupMap {
     if (!this.map) return;
     this.map.infoWindow.close();
     this.map.clear();
+    this.layer = null;
   }
 
   /**
@@ -158,6 +171,30 @@ export class GroupMap {
       },
     );
     if (badge) this.addCluster(map, points, badge);
+    return true;
+  }
+
+  /**
+   * A background reload of the same status: the new positions go into the layer that is there, the
+   * camera stays where the user left it, and an open info window follows its vehicle (closed when
+   * the vehicle is no longer plotted). False when there is nothing to update (no map, no layer):
+   * the caller plots instead.
+   */
+  update(points: readonly GroupMarker[]): boolean {
+    const map = this.map;
+    const layer = this.layer;
+    if (!map || !layer) return false;
+    layer.setPoints(this.clusterPoints(points));
+    const open = this.infoFor;
+    if (open && map.infoWindow.isOpen()) {
+      const key = vehicleKey(open);
+      const now = points.find((marker) => vehicleKey(marker) === key);
+      if (!now) map.infoWindow.close();
+      // Moved: the window goes with it. Where it stands still the window stays as it is (reopened,
+      // the map would pan to show it whole), and its button opens the newer record.
+      else if (now.lat !== open.lat || now.lng !== open.lng) this.openInfo(now);
+      else this.infoFor = now;
+    }
     return true;
   }
 
@@ -207,31 +244,34 @@ export class GroupMap {
   }
 
   private addCluster(map: TrackingMap, points: readonly GroupMarker[], badge: GroupBadge): void {
-    const icons = new Map<string, MarkerIcon>();
-    const iconOf = (marker: GroupMarker) => {
-      let icon = icons.get(marker.icon);
-      if (!icon) icons.set(marker.icon, (icon = markerIcon(marker)));
-      return icon;
-    };
     const layer = map.addClusterLayer<GroupMarker>({
       minPoints: CLUSTER_MIN_POINTS,
       maxZoom: CLUSTER_MAX_ZOOM,
       styleFor: (count) => clusterStyle(badge, count),
       onPointTap: (point) => this.openInfo(point.payload),
     });
-    layer.setPoints(
-      points.map((marker): ClusterPoint<GroupMarker> => ({
-        id: marker.index,
-        position: marker.position,
-        icon: iconOf(marker),
-        payload: marker,
-      })),
-    );
+    this.layer = layer;
+    layer.setPoints(this.clusterPoints(points));
+  }
+
+  private clusterPoints(points: readonly GroupMarker[]): ClusterPoint<GroupMarker>[] {
+    const icons = new Map<string, MarkerIcon>();
+    const iconOf = (marker: GroupMarker) => {
+      let icon = icons.get(marker.icon);
+      if (!icon) icons.set(marker.icon, (icon = markerIcon(marker)));
+      return icon;
+    };
+    return points.map((marker) => ({
+      id: marker.index,
+      position: marker.position,
+      icon: iconOf(marker),
+      payload: marker,
+    }));
   }
 
   /**
-   * Opens the info window at a vehicle: its plate at once, its address when the look-up answers
-   * (at once when the address service knows it). The address is looked up here, for the one
+   * Opens the info window at a vehicle: its name and plate at once, its address when the look-up
+   * answers (at once when the address service knows it). The address is looked up here, for the one
    * vehicle tapped, never for a whole load.
    */
   private openInfo(marker: GroupMarker): void {
@@ -246,10 +286,17 @@ export class GroupMap {
   }
 
   private showInfo(map: TrackingMap, marker: GroupMarker, address: string): void {
-    map.infoWindow.open(
-      { position: marker.position, icon: markerIcon(marker) },
-      buildInfoContent([{ text: marker.platno, weight: 'bold' }, { text: address }]),
+    const name = marker.name.trim();
+    // The name in bold, then the plate; a vehicle named by its plate shows it once.
+    const lines: InfoLine[] =
+      name === '' || name === marker.platno.trim()
+        ? [{ text: marker.platno, weight: 'bold' }]
+        : [{ text: name, weight: 'bold' }, { text: marker.platno }];
+    const content = buildInfoContent([...lines, { text: address }]);
+    content.append(
+      buildInfoAction({ label: messages.liveView, onTap: () => this.openVehicle(this.infoFor ?? marker) }),
     );
+    map.infoWindow.open({ position: marker.position, icon: markerIcon(marker) }, content);
     this.infoFor = marker;
   }
 

@@ -113,6 +113,21 @@ export interface GroupMarker {
   readonly platno: string;
   /** The point of the 60 x 60 icon, from its top-left corner, that sits on the vehicle's position. */
   readonly anchor: readonly [30, 60];
+  /** The vehicle's name, shown with its plate in the info window and in "Select Device". */
+  readonly name: string;
+  /** The live record it was made from: what the live view is opened with. */
+  readonly record: LiveVehicleRecord;
+}
+
+/**
+ * Which vehicle a marker is, from one load to the next: its tracker's IMEI, else its vehicle id,
+ * else its place in the answer.
+ */
+export function vehicleKey(marker: GroupMarker): string {
+  const { IMEINo, VehId } = marker.record.dashbd;
+  if (IMEINo.trim() !== '') return `imei:${IMEINo}`;
+  if (VehId !== null && String(VehId).trim() !== '') return `id:${String(VehId)}`;
+  return `at:${marker.index}`;
 }
 
 export const MARKER_ANCHOR = [30, 60] as const;
@@ -144,5 +159,7 @@ export function toGroupMarker(record: LiveVehicleRecord, index: number): GroupMa
     icon,
     platno: d.PlateNO,
     anchor: MARKER_ANCHOR,
+    name: d.VehicleName,
+    record,
   };
 }

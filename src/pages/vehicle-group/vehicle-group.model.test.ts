@@ -17,7 +17,7 @@ import {
 } from '../../test/fakes';
 import { dashboardAnswer, HeldGeocoder, vehicle } from '../../test/fleet-fixtures';
 import { clusterRange, clusterStyle, GROUP_BADGES, type GroupMarker } from './group';
-import { MAP_DELAY_MS, VehicleGroupModel } from './vehicle-group.model';
+import { GROUP_REFRESH_MS, MAP_DELAY_MS, VehicleGroupModel } from './vehicle-group.model';
 import { messages } from '../../records/messages';
 
 const COUNTS = { Total: 40, On: 11, Off: 9, Idle: 8, NoNw: 7, Tow: 5, NoData: 0 };
@@ -57,7 +57,7 @@ describe('group view', () => {
     const model = new VehicleGroupModel(ctx);
     model.created();
     model.shown();
-    for (const timer of model.timers) timer.resume();
+    for (const timer of model.timers) timer.resume('shown');
     await settled();
     if (options.waitForMap ?? true) {
       await vi.advanceTimersByTimeAsync(MAP_DELAY_MS);
@@ -74,6 +74,9 @@ describe('group view', () => {
         item.kind === 'cluster' ? `cluster ${item.count}` : (item.point.payload as GroupMarker).platno,
       )
       .sort();
+  /** The info window's lines (name or plate, then the address), without its button. */
+  const infoLines = () =>
+    [...(map().infoWindow.content as HTMLElement).querySelectorAll('p')].map((p) => p.textContent);
   const tap = (plate: string) => {
     const point = layer()
       .getPoints()
@@ -304,6 +307,8 @@ describe('group view', () => {
         icon: 'assets/imgs/vehicles/car_5cb85c.png',
         platno: 'TN 01 A 1',
         anchor: [30, 60],
+        name: 'TN 01 A 1',
+        record: FLEET[0],
       });
       expect(layer().getPoints()[0]).toMatchObject({
         id: 0,
@@ -401,12 +406,12 @@ describe('group view', () => {
       map().moveCamera({ target: HOME, zoom: 17 });
       tap('TN 01 A 2');
       const window = map().infoWindow;
-      expect(window.text).toBe('TN 01 A 2');
+      expect(infoLines()).toEqual(['TN 01 A 2', '']);
       expect((window.content as HTMLElement).querySelector('p')!.style.fontWeight).toBe('700');
       expect(held.asked).toHaveLength(1);
       held.answer(held.asked[0]!.lat, 'Anna Salai');
       await settled();
-      expect(window.text).toBe('TN 01 A 2Anna Salai');
+      expect(infoLines()).toEqual(['TN 01 A 2', 'Anna Salai']);
       expect(window.anchor).toMatchObject({
         position: model.wayPointsArray[1]!.position,
         icon: { anchor: [30, 60] },
@@ -423,11 +428,11 @@ describe('group view', () => {
       const [first] = held.asked;
       held.answer(first!.lat, 'First Road');
       await settled();
-      expect(map().infoWindow.text).toBe('TN 01 A 3');
+      expect(infoLines()).toEqual(['TN 01 A 3', '']);
       const a1 = model.wayPointsArray[0]!;
       expect(ctx.addresses.cached(a1.lat, a1.lng)).toBe('First Road');
       tap('TN 01 A 1');
-      expect(map().infoWindow.text).toBe('TN 01 A 1First Road');
+      expect(infoLines()).toEqual(['TN 01 A 1', 'First Road']);
       expect(held.asked).toHaveLength(1);
     });
 
@@ -437,8 +442,125 @@ describe('group view', () => {
       map().moveCamera({ target: HOME, zoom: 17 });
       tap('TN 01 A 1');
       await settled();
-      expect(map().infoWindow.text).toBe('TN 01 A 1');
-      expect(map().infoWindow.content!.childNodes).toHaveLength(2);
+      expect(infoLines()).toEqual(['TN 01 A 1', '']);
+      expect((map().infoWindow.content as HTMLElement).querySelectorAll('p')).toHaveLength(2);
+    });
+  });
+
+  describe('the way to the live view', () => {
+    const NAMED = [
+      at('TN 09 BC 1003', 0, { VehicleName: 'Bus 003', Color: '#d9534f' }),
+      at('TN 09 BC 1004', 15, { VehicleName: 'Truck 004' }),
+      at('KA 05 ZZ 0042', 0, { Lat: HOME.lat + 0.5, VehicleName: 'Bus 042' }),
+    ];
+
+    it("names the tapped vehicle by name and plate, and its button opens that vehicle's live view", async () => {
+      ctx.service.on('getAllMobileDashboard', dashboardAnswer(NAMED));
+      await open();
+      map().moveCamera({ target: HOME, zoom: 17 });
+      tap('TN 09 BC 1003');
+      expect(infoLines()).toEqual(['Bus 003', 'TN 09 BC 1003', '']);
+      const button = (map().infoWindow.content as HTMLElement).querySelector('button')!;
+      expect(button.textContent).toBe(messages.liveView);
+      button.click();
+      expect(ctx.recordingNav.calls.at(-1)).toMatchObject({ op: 'push', page: 'VehicleDetailPage' });
+      const params = ctx.recordingNav.lastParams('VehicleDetailPage');
+      expect(params.currentData.dashbd.PlateNO).toBe('TN 09 BC 1003');
+      expect(params.color).toBe('#d9534f');
+    });
+
+    it('"Select Device" lists name and plate and finds a vehicle by either', async () => {
+      ctx.service.on('getAllMobileDashboard', dashboardAnswer(NAMED));
+      const model = await open();
+      expect(model.devices.map((m) => [m.name, m.platno])).toEqual(
+        NAMED.map((r) => [r.dashbd.VehicleName, r.dashbd.PlateNO]),
+      );
+      model.searchDevices('bus');
+      expect(model.devices.map((m) => m.name)).toEqual(['Bus 003', 'Bus 042']);
+      model.searchDevices('zz 00');
+      expect(model.devices.map((m) => m.name)).toEqual(['Bus 042']);
+    });
+  });
+
+  describe('background reload', () => {
+    /** The fleet a while later: the second vehicle has moved north, the last one is gone. */
+    const LATER = [
+      FLEET[0]!,
+      at('TN 01 A 2', 15, { Lat: HOME.lat + 0.002, VehId: FLEET[1]!.dashbd.VehId }),
+      FLEET[2]!,
+      FLEET[3]!,
+    ];
+
+    it('reloads the loaded status every 30 s without the indicator, keeping the camera and the open window on its vehicle', async () => {
+      const model = await open();
+      await model.getallvehicle('1');
+      map().moveCamera({ target: HOME, zoom: 16 });
+      tap('TN 01 A 2');
+      const first = model.freshness.lastAnswerAt!;
+      const camera = map().cameraLog.length;
+      const loading = ctx.fakeOverlays.shownLoading;
+      const loads = ctx.service.sent('getAllMobileDashboard').length;
+      ctx.service.on('getAllMobileDashboard', dashboardAnswer(LATER));
+
+      await vi.advanceTimersByTimeAsync(GROUP_REFRESH_MS - 1);
+      expect(ctx.service.sent('getAllMobileDashboard')).toHaveLength(loads);
+      await vi.advanceTimersByTimeAsync(1);
+      await settled();
+      expect(ctx.service.sent('getAllMobileDashboard').slice(loads).map((r) => r.params.status)).toEqual(['1']);
+      expect(ctx.fakeOverlays.shownLoading).toBe(loading);
+      expect(map().cameraLog).toHaveLength(camera);
+      expect(map().clusterLayers).toHaveLength(1);
+      expect(layer().getPoints()).toHaveLength(LATER.length);
+      expect(map().infoWindow.isOpen()).toBe(true);
+      expect(map().infoWindow.anchor).toMatchObject({ position: { lat: HOME.lat + 0.002 } });
+      expect(infoLines()[0]).toBe('TN 01 A 2');
+      expect(model.devices.map((m) => m.platno)).toEqual(LATER.map((r) => r.dashbd.PlateNO));
+      expect(model.OnVehicleLength).toBe(LATER.length);
+      expect(model.freshness.lastAnswerAt!.getTime()).toBeGreaterThan(first.getTime());
+      expect(ctx.fakeOverlays.toasts).toEqual([]);
+    });
+
+    it('a failed reload keeps the map and says so only in the stale bar; a vehicle gone from the answer closes its window', async () => {
+      const model = await open();
+      map().moveCamera({ target: HOME, zoom: 16 });
+      const before = drawn();
+      ctx.service.once('getAllMobileDashboard', answer.fail());
+      await vi.advanceTimersByTimeAsync(GROUP_REFRESH_MS);
+      await settled();
+      expect(drawn()).toEqual(before);
+      expect(model.freshness.stale).toBe(true);
+      expect(model.freshness.message).toMatch(/showing data from/);
+      expect(ctx.fakeOverlays.toasts).toEqual([]);
+
+      tap('KA 02 B 5');
+      ctx.service.once('getAllMobileDashboard', dashboardAnswer(LATER));
+      await vi.advanceTimersByTimeAsync(GROUP_REFRESH_MS);
+      await settled();
+      expect(model.freshness.stale).toBe(false);
+      expect(map().infoWindow.isOpen()).toBe(false);
+    });
+
+    it('a badge tap while a reload runs wins, and no reload starts while a load runs', async () => {
+      const model = await open();
+      ctx.service.once('getAllMobileDashboard', answer.pending());
+      await vi.advanceTimersByTimeAsync(GROUP_REFRESH_MS);
+      ctx.service.once('getAllMobileDashboard', dashboardAnswer([at('IDLE', 0)]));
+      await model.getallvehicle('2');
+      ctx.service.release('getAllMobileDashboard', dashboardAnswer(LATER));
+      await settled();
+      expect(model.devices.map((m) => m.platno)).toEqual(['IDLE']);
+      expect(model.loadedStatus).toBe('2');
+
+      // A tap just before the next reload is due: that reload is not sent while the tap's load runs.
+      await vi.advanceTimersByTimeAsync(GROUP_REFRESH_MS - 1000);
+      ctx.service.once('getAllMobileDashboard', answer.pending());
+      const tapped = model.getallvehicle('0');
+      await settled();
+      const loads = ctx.service.sent('getAllMobileDashboard').length;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(ctx.service.sent('getAllMobileDashboard')).toHaveLength(loads);
+      ctx.service.release('getAllMobileDashboard', dashboardAnswer(FLEET));
+      await tapped;
     });
   });
 

@@ -3,21 +3,33 @@ import { searchByName } from '../../records/search';
 import type { StatusCode } from '../../records/status';
 import type { LiveVehicleRecord, StatusCountRecord } from '../../records/types';
 import type { AppContext } from '../../services/context';
+import type { Freshness } from '../../services/freshness';
 import { Indicator, Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
-import { Delay } from '../../services/timers';
+import { Delay, RepeatingTimer, type FetchOrigin } from '../../services/timers';
 import { GroupMap } from './group-map';
-import { badgeOf, GROUP_BADGES, toGroupMarker, type BadgeField, type GroupMarker } from './group';
+import {
+  badgeOf,
+  GROUP_BADGES,
+  toGroupMarker,
+  vehicleKey,
+  type BadgeField,
+  type GroupMarker,
+} from './group';
 import { messages } from '../../records/messages';
 
 export { FIT_MAX_ZOOM, GROUP_MAP_ELEMENT, GROUP_MAP_ID, SELECTED_ZOOM } from './group-map';
 
 /** The map is made this long after the screen has opened. */
 export const MAP_DELAY_MS = 1000;
+/** While the screen is shown, the loaded status is fetched again this often, in the background. */
+export const GROUP_REFRESH_MS = 30_000;
 /**
  * The group view: every vehicle of the account, or those of one status, on one map in numbered
- * clusters, with the status badges, the "Select Device" picker and the map-type chooser. It has no
- * timer: the data changes only when the user taps a badge.
+ * clusters, with the status badges, the "Select Device" picker and the map-type chooser. A badge
+ * tap loads a status; while the screen is shown, the loaded status is fetched again every 30
+ * seconds in the background (no indicator, the camera and an open info window kept), and the
+ * screen shows the time of its data, so positions are never silently old.
  */
 export class VehicleGroupModel implements PageModel {
   /** The decoded answer list of the last load. */
@@ -40,7 +52,11 @@ export class VehicleGroupModel implements PageModel {
 
   /** The one-shot delay before the map is made; it counts only while the screen is visible. */
   readonly mapDelay = new Delay();
-  readonly timers = [this.mapDelay];
+  /** The background reload; back from the background it reloads at once. */
+  readonly refresh = new RepeatingTimer(GROUP_REFRESH_MS, (origin) => void this.reload(origin), {
+    runOnForeground: true,
+  });
+  readonly timers = [this.mapDelay, this.refresh];
 
   /** The map with the plotted vehicles. */
   readonly groupMap: GroupMap;
@@ -55,13 +71,19 @@ export class VehicleGroupModel implements PageModel {
    */
   private readonly vehicles: Load;
   private gone = false;
+  /** Who asked for the latest vehicle load: a failed background reload says nothing but the bar. */
+  private origin: FetchOrigin = 'user';
 
   constructor(private readonly ctx: AppContext) {
-    this.groupMap = new GroupMap(ctx);
+    this.groupMap = new GroupMap(ctx, (marker) => this.openLiveView(marker));
     const indicator = new Indicator(ctx.user);
     this.counts = new Load(ctx, { failure: 'bar', indicator });
-    this.vehicles = new Load(ctx, { toast: 'notice', indicator });
-    makeObservable<VehicleGroupModel, 'applyCounts' | 'applyLoad' | 'restore' | 'setBadge'>(this, {
+    this.vehicles = new Load(ctx, {
+      toast: 'notice',
+      indicator,
+      quiet: () => this.origin === 'auto',
+    });
+    makeObservable<VehicleGroupModel, 'applyCounts' | 'applyLoad' | 'applyReload' | 'restore' | 'setBadge'>(this, {
       wayPointsArray: observable.ref,
       AllVehicleLength: observable,
       OnVehicleLength: observable,
@@ -75,6 +97,7 @@ export class VehicleGroupModel implements PageModel {
       devices: computed,
       applyCounts: action,
       applyLoad: action,
+      applyReload: action,
       restore: action,
       setBadge: action,
       seletctedVehicle: action,
@@ -99,9 +122,14 @@ export class VehicleGroupModel implements PageModel {
     return this.groupMap.myLocationEnabled;
   }
 
-  /** The entries of "Select Device": the plotted vehicles whose plate contains the typed text. */
+  /** The entries of "Select Device": the plotted vehicles whose name or plate contains the typed text. */
   get devices(): readonly GroupMarker[] {
-    return searchByName(this.wayPointsArray, this.deviceFilter, (marker) => marker.platno);
+    return searchByName(this.wayPointsArray, this.deviceFilter, (marker) => [marker.name, marker.platno]);
+  }
+
+  /** Whether the vehicles on the map are current, and when they were fetched (the stale bar, the time). */
+  get freshness(): Freshness {
+    return this.vehicles.freshness;
   }
 
   /** The number a badge shows; null while it has none. */
@@ -114,9 +142,14 @@ export class VehicleGroupModel implements PageModel {
     this.mapDelay.schedule(MAP_DELAY_MS, () => void this.startMap(''));
   }
 
-  /** Back on screen after having been left: the same map, with its markers, goes back in its element. */
+  /**
+   * Back on screen after having been left: the same map, with its markers, goes back in its element,
+   * and vehicles fetched longer ago than a reload period are fetched again at once.
+   */
   shown(): void {
     this.groupMap.show();
+    const at = this.vehicles.freshness.lastAnswerAt;
+    if (at && Date.now() - at.getTime() >= GROUP_REFRESH_MS) void this.reload('auto');
   }
 
   leaving(): void {
@@ -158,6 +191,7 @@ export class VehicleGroupModel implements PageModel {
     if (this.groupMap.failed) return this.startMap(c);
     if (!this.ctx.fleet.signedIn) return;
     const shown = { status: this.loadedStatus, records: this.vehicleData };
+    this.origin = 'user';
     this.loadedStatus = c;
     this.groupMap.clear();
     // The picker lists what is on the map: nothing until the new vehicles are drawn.
@@ -167,7 +201,52 @@ export class VehicleGroupModel implements PageModel {
       failed: () => this.restore(shown.status, shown.records),
     });
     if (!answer) return;
+    // The next background reload comes a whole period after this load, not after the last one.
+    this.refresh.setPeriod(GROUP_REFRESH_MS);
     this.applyLoad(c, answer.kind === 'ok' ? answer.value : []);
+  }
+
+  /**
+   * The loaded status again, with the map as it is until the answer: the timer's background reload
+   * (`'auto'`: no indicator, a failure only marks the data stale), or the stale bar's Retry. Nothing
+   * while a load is under way or before the first load has drawn anything.
+   */
+  async reload(origin: FetchOrigin = 'user'): Promise<void> {
+    const status = this.loadedStatus;
+    if (this.gone || status === null || !this.groupMap.ready || this.vehicles.pending) return;
+    if (!this.ctx.fleet.signedIn) return;
+    this.origin = origin;
+    const answer = await this.vehicles.run(() => this.ctx.fleet.getAllMobileDashboard(status, true), {
+      origin,
+    });
+    if (!answer || this.gone || this.loadedStatus !== status) return;
+    this.applyReload(status, answer.kind === 'ok' ? answer.value : []);
+  }
+
+  /**
+   * A reload's answer: the same status's vehicles where they are now, in the layer that is there
+   * (camera and info window kept), the picker's entries and the badge with them. A status that has
+   * no vehicle left shows an empty map, without the toast of a load the user asked for.
+   */
+  private applyReload(status: StatusCode, records: readonly LiveVehicleRecord[]): void {
+    this.vehicleData = records;
+    const plotted: GroupMarker[] = [];
+    records.forEach((record, n) => {
+      const marker = toGroupMarker(record, n);
+      if (marker) plotted.push(marker);
+    });
+    const chosen = this.vehicle && vehicleKey(this.vehicle);
+    this.wayPointsArray = plotted;
+    this.vehicle = plotted.find((marker) => vehicleKey(marker) === chosen) ?? null;
+    const badge = badgeOf(status);
+    if (plotted.length === 0) this.groupMap.clear();
+    else if (!this.groupMap.update(plotted) && !this.groupMap.plot(plotted, badge)) return;
+    if (badge) this.setBadge(badge.numberField, plotted.length);
+  }
+
+  /** The info window's button: the vehicle's live view, with its record of the last load. */
+  openLiveView(marker: GroupMarker): void {
+    this.ctx.nav.push('VehicleDetailPage', { currentData: marker.record, color: marker.record.dashbd.Color });
   }
 
   /** The last good load back on the map after a failed one; nothing when there was none. */

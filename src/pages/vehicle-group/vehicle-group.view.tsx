@@ -5,6 +5,8 @@ import { MyLocationFab } from '../../ui/map-controls';
 import { OverflowButton } from '../../ui/overflow-button';
 import { PageHeader } from '../../ui/page';
 import { popoverAnchor } from '../../ui/popover';
+import { StaleBar } from '../../ui/stale-bar';
+import { timeOfDaySeconds } from '../../records/format';
 import { DevicePicker } from './device-picker';
 import { GROUP_BADGES } from './group';
 import { GROUP_MAP_ELEMENT, VehicleGroupModel } from './vehicle-group.model';
@@ -46,6 +48,16 @@ const MapTypeButton = observer(function MapTypeButton({ model }: { model: Vehicl
   );
 });
 
+/** When the vehicles on the map were fetched: the reload keeps it current, the stale bar says when not. */
+const DataTime = observer(function DataTime({ model }: { model: VehicleGroupModel }) {
+  const at = model.freshness.lastAnswerAt;
+  return (
+    <div className="page-vehicle-group__time" role="status" aria-live="off">
+      {at ? messages.positionsAsOf(timeOfDaySeconds(at)) : ''}
+    </div>
+  );
+});
+
 const MyLocationButton = observer(function MyLocationButton({ model }: { model: VehicleGroupModel }) {
   return model.myLocationEnabled ? <MyLocationFab onTap={() => void model.myLocation()} /> : null;
 });
@@ -55,10 +67,12 @@ function VehicleGroupView({ model }: { model: VehicleGroupModel }) {
     <>
       <PageHeader title={messages.groupView} end={<MapTypeButton model={model} />}>
         <StatusBadges model={model} />
+        <StaleBar freshness={model.freshness} onRetry={() => void model.reload()} />
       </PageHeader>
       <ion-content className="page-vehicle-group" scroll-y="false">
         <div id={GROUP_MAP_ELEMENT} className="page-vehicle-group__map" />
         <DevicePicker model={model} />
+        <DataTime model={model} />
         <MyLocationButton model={model} />
       </ion-content>
     </>

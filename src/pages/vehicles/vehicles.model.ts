@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import { createdTime, parseServiceDate } from '../../records/format';
 import type { VehicleEntry } from '../../records/types';
 import type { AppContext } from '../../services/context';
@@ -31,12 +31,12 @@ export class VehiclesModel implements PageModel {
 
   constructor(private readonly ctx: AppContext) {
     this.load = new Load(ctx, { failure: { what: messages.loadSubjectVehicles } });
-    makeObservable<VehiclesModel, 'applyList'>(this, {
+    makeAutoObservable<VehiclesModel, 'ctx' | 'load' | 'facts'>(this, {
+      ctx: false,
+      load: false,
+      facts: false,
       vehList: observable.ref,
       filterdata: observable.ref,
-      myInput: observable,
-      getItems: action,
-      applyList: action,
     });
   }
 
