@@ -1,6 +1,8 @@
 // Renders the navigation stack. Every entry stays mounted while it is on the stack, so a covered
 // screen keeps its scroll position and state; only the top one is visible and reachable.
 
+import { IonButton } from '../ui/ion/button';
+import { IonSpinner } from '../ui/ion/spinner';
 import { observer } from 'mobx-react-lite';
 import { Component, lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PageFrameContext, type PageFrame } from '../ui/page-frame';
@@ -155,7 +157,7 @@ const EntryBody = observer(function EntryBody({
     }
     return (
       <div className="tx-center" role="status" aria-label={messages.loadingScreen}>
-        <ion-spinner name="crescent" color="primary" />
+        <IonSpinner name="crescent" color="primary" />
       </div>
     );
   }
@@ -173,11 +175,11 @@ function ScreenProblem(props: { message: string; retry?: () => void; back?: () =
       <p>{props.message}</p>
       <div className="tx-problem-actions">
         {props.back ? (
-          <ion-button fill="outline" onClick={props.back}>
+          <IonButton fill="outline" onClick={props.back}>
             {messages.back}
-          </ion-button>
+          </IonButton>
         ) : null}
-        {props.retry ? <ion-button onClick={props.retry}>{messages.retry}</ion-button> : null}
+        {props.retry ? <IonButton onClick={props.retry}>{messages.retry}</IonButton> : null}
       </div>
     </div>
   );

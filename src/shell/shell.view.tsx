@@ -1,6 +1,10 @@
 // The app's frame: the side menu, the navigation outlet, and what shows before the first screen has
 // been chosen.
 
+import { IonApp } from '../ui/ion/app';
+import { IonButton } from '../ui/ion/button';
+import { IonSpinner } from '../ui/ion/spinner';
+import { IonSplitPane } from '../ui/ion/split-pane';
 import { observer } from 'mobx-react-lite';
 import { useDeferredValue } from 'react';
 import { DialogOutlet, DialogsProvider } from '../ui/dialogs';
@@ -18,18 +22,18 @@ export const ShellView = observer(function ShellView({ model }: { model: ShellMo
   const starting = useDeferredValue(startingUp(model), true);
   return (
     <DialogsProvider host={model.dialogs}>
-      <ion-app>
+      <IonApp>
         {/* From 992 px the menu is docked beside the screens; below that it slides over them. */}
-        <ion-split-pane content-id="ion-view-container-root" when={DOCKED_MENU}>
+        <IonSplitPane content-id="ion-view-container-root" when={DOCKED_MENU}>
           <SideMenu model={model} />
           {/* Ionic hides the element with this id from assistive technology while a modal or a
               popover is open, so only the overlay is read. Menu and split pane name it as content. */}
           <div id="ion-view-container-root" className="ion-page">
             {starting ? <StartupScreen model={model} /> : <Outlet nav={model.nav} />}
           </div>
-        </ion-split-pane>
+        </IonSplitPane>
         <DialogOutlet host={model.dialogs} />
-      </ion-app>
+      </IonApp>
     </DialogsProvider>
   );
 });
@@ -50,17 +54,17 @@ const StartupScreen = observer(function StartupScreen({ model }: { model: ShellM
       <img className="tx-startup-logo" src="assets/imgs/logo.png" alt={messages.appName} />
       {model.startup === 'connecting' ? (
         <div role="status" className="tx-startup-status">
-          <ion-spinner name="crescent" color="primary" />
+          <IonSpinner name="crescent" color="primary" />
           <p>{messages.connecting}</p>
         </div>
       ) : (
         <div role="alert" className="tx-startup-status">
           <p>{messages.startUnreachable}</p>
           <div className="tx-problem-actions">
-            <ion-button onClick={() => void model.checklogged()}>{messages.tryAgain}</ion-button>
-            <ion-button fill="outline" onClick={() => model.signInInstead()}>
+            <IonButton onClick={() => void model.checklogged()}>{messages.tryAgain}</IonButton>
+            <IonButton fill="outline" onClick={() => model.signInInstead()}>
               {messages.goToSignIn}
-            </ion-button>
+            </IonButton>
           </div>
         </div>
       )}

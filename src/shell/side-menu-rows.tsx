@@ -1,5 +1,9 @@
 // The side menu's rows: the user's photo over the main screens, and the logout at its foot. Loaded
 // with the menu's component (shell/side-menu.tsx); every icon is drawn from its picture, passed as data.
+import { IonContent } from '../ui/ion/content';
+import { IonItem } from '../ui/ion/item';
+import { IonLabel } from '../ui/ion/label';
+import { IonList } from '../ui/ion/list';
 import {
   alertIcon,
   analytics,
@@ -32,10 +36,10 @@ const MENU_ICONS: Record<MenuIcon, string> = {
 export default observer(function MenuRows({ model }: { model: ShellModel }) {
   return (
     <>
-      <ion-content>
+      <IonContent>
         <div className="tx-menu-head">
           {/* One name for the button: the photo and the arrow inside it are decoration. */}
-          <ion-item
+          <IonItem
             button
             lines="none"
             detail="false"
@@ -44,24 +48,24 @@ export default observer(function MenuRows({ model }: { model: ShellModel }) {
           >
             <MenuPhoto source={model.photoSource} />
             <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
-          </ion-item>
+          </IonItem>
         </div>
-        <ion-list lines="none" className="tx-menu-list">
+        <IonList lines="none" className="tx-menu-list">
           {model.pages.map((entry: MenuEntry) => (
-            <ion-item key={entry.page} button detail="false" onClick={() => void model.chooseFromMenu(entry)}>
-              <ion-label>{entry.title}</ion-label>
+            <IonItem key={entry.page} button detail="false" onClick={() => void model.chooseFromMenu(entry)}>
+              <IonLabel>{entry.title}</IonLabel>
               <IonIcon slot="end" icon={MENU_ICONS[entry.icon]} aria-hidden="true" />
-            </ion-item>
+            </IonItem>
           ))}
-        </ion-list>
-      </ion-content>
-      {/* A plain box, not ion-footer: that one is a page footer (contentinfo) for assistive
+        </IonList>
+      </IonContent>
+      {/* A plain box, not a footer: ion-footer is a page footer (contentinfo) for assistive
           technology, which a menu row is not. */}
       <div className="tx-menu-foot">
-        <ion-item button lines="none" detail="false" onClick={() => void model.chooseFromMenu('logout')}>
-          <ion-label>{messages.logout}</ion-label>
+        <IonItem button lines="none" detail="false" onClick={() => void model.chooseFromMenu('logout')}>
+          <IonLabel>{messages.logout}</IonLabel>
           <IonIcon slot="end" icon={logOut} aria-hidden="true" />
-        </ion-item>
+        </IonItem>
       </div>
     </>
   );

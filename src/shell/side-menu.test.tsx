@@ -23,6 +23,9 @@ const { plain } = vi.hoisted(() => ({
 vi.mock('@ionic/core/components/ion-menu.js', () => plain('ion-menu'));
 vi.mock('@ionic/core/components/ion-label.js', () => plain('ion-label'));
 vi.mock('@ionic/core/components/ion-icon.js', () => plain('ion-icon'));
+vi.mock('@ionic/core/components/ion-item.js', () => plain('ion-item'));
+vi.mock('@ionic/core/components/ion-list.js', () => plain('ion-list'));
+vi.mock('@ionic/core/components/ion-content.js', () => plain('ion-content'));
 
 // The rows load on their own once the menu is defined; the test waits for them as a user would,
 // rather than wrapping each step in act().

@@ -2,6 +2,7 @@
 // menu and the shell acts on the latest choice. Its components are registered with the header that
 // opens it (ui/side-menu.ts), and its rows (side-menu-rows.tsx, with their icons) load and draw once
 // they are, so neither is part of the app's first load.
+import { IonMenu } from '../ui/ion/menu';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { ShellModel } from './shell.model';
@@ -45,7 +46,7 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
   }, [model]);
 
   return (
-    <ion-menu
+    <IonMenu
       ref={menuRef}
       content-id="ion-view-container-root"
       type="overlay"
@@ -54,7 +55,7 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
       onionDidClose={() => (open.current = false)}
     >
       {MenuRows && <MenuRows model={model} />}
-    </ion-menu>
+    </IonMenu>
   );
 });
 

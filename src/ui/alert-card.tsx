@@ -1,6 +1,7 @@
 // The alert cards of the alerts screen and the vehicle alerts screen: an outlined bell, the vehicle
 // and the alert's name, when it was raised, and its message wrapped over as many lines as it needs.
 // Only the cards on screen are drawn, so a month of alerts for a large fleet scrolls smoothly.
+import { IonContent } from './ion/content';
 import { notificationsOutline } from './icons';
 import { IonIcon } from './ion/icon';
 import { observer } from 'mobx-react-lite';
@@ -59,7 +60,7 @@ export const AlertCards = observer(function AlertCards(props: {
     [list, onOpen],
   );
   return (
-    <ion-content className="report-content" scroll-y="false">
+    <IonContent className="report-content" scroll-y="false">
       <VirtualList
         items={list.alertList ?? []}
         getKey={alertKey}
@@ -68,7 +69,7 @@ export const AlertCards = observer(function AlertCards(props: {
         label={messages.alerts}
         empty={list.emptyText ? <ListEmpty text={list.emptyText} /> : null}
       />
-    </ion-content>
+    </IonContent>
   );
 });
 

@@ -2,13 +2,20 @@
 // date-and-time field (ui/datetime-picker.tsx) through `calendarDialog` (ui/calendar.ts). "Done"
 // hands the chosen value back, "Cancel" nothing. The calendar works in local time, as every date of
 // the app does. Its component loads with the first calendar opened.
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { IonDatetime } from './ion/datetime';
 import { isoDate, isoDateTime, parseServiceDate } from '../records/format';
-import type { CalendarParams } from './calendar';
 import type { DialogProps } from './dialogs';
 import './calendar-dialog.css';
 
-defineDatetime();
+export interface CalendarParams {
+  /** The field's name, which the dialog takes as its own. */
+  label: string;
+  value: Date;
+  /** No later date can be chosen. */
+  max?: Date;
+  /** True for a date and time, false for a calendar day only. */
+  withTime: boolean;
+}
 
 /** The calendar's value form of a local date, or date and time. */
 const calendarValue = (date: Date, withTime: boolean) => (withTime ? isoDateTime(date) : isoDate(date));
@@ -25,7 +32,7 @@ export function readCalendarValue(value: unknown): Date | null {
 export default function CalendarDialog({ params, close }: DialogProps<CalendarParams, Date>) {
   const { withTime } = params;
   return (
-    <ion-datetime
+    <IonDatetime
       presentation={withTime ? 'date-time' : 'date'}
       hourCycle={withTime ? 'h23' : undefined}
       value={calendarValue(params.value, withTime)}

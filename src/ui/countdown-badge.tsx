@@ -2,13 +2,11 @@
 // on it refreshes at once. While a refresh is under way an outline pulses around the badge: timed
 // refreshes show their progress here, without a modal indicator that would block the screen. It
 // observes the count itself, so the screen around it does not render again every second.
+import { IonBadge } from './ion/badge';
+import { IonButton } from './ion/button';
 import { messages } from '../records/messages';
-import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { observer } from 'mobx-react-lite';
 import './countdown-badge.css';
-
-// Registered with the first screen that counts down, not with the app.
-defineBadge();
 
 export const CountdownBadge = observer(function CountdownBadge(props: {
   seconds: () => number;
@@ -21,15 +19,15 @@ export const CountdownBadge = observer(function CountdownBadge(props: {
   return (
     // The name is the button's own text around the visible count, not an aria-label: Ionic copies a
     // label onto its inner button only once, so a label that changes every second would be read stale.
-    <ion-button className="countdown-badge" onClick={props.onTap}>
+    <IonButton className="countdown-badge" onClick={props.onTap}>
       <span className="tx-visually-hidden">
         {busy ? messages.refreshingNextIn : messages.refreshNowNextIn}{' '}
       </span>
       {/* Our own element carries the state: Ionic owns the classes of its components' hosts. */}
       <span className={busy ? 'countdown-badge__face countdown-badge__face--busy' : 'countdown-badge__face'}>
-        <ion-badge color="danger">{seconds}</ion-badge>
+        <IonBadge color="danger">{seconds}</IonBadge>
       </span>
       <span className="tx-visually-hidden"> {messages.secondsUnit}</span>
-    </ion-button>
+    </IonButton>
   );
 });

@@ -1,3 +1,4 @@
+import { IonButton } from './ion/button';
 import { downloadOutline } from './icons';
 import { IonIcon } from './ion/icon';
 import { useState } from 'react';
@@ -10,7 +11,7 @@ import { messages } from '../records/messages';
 export function ExportButton(props: { disabled: boolean; onExport: () => Promise<unknown> }) {
   const [busy, setBusy] = useState(false);
   return (
-    <ion-button
+    <IonButton
       className="export-button"
       aria-label={messages.exportCsv}
       title={messages.exportCsv}
@@ -21,6 +22,6 @@ export function ExportButton(props: { disabled: boolean; onExport: () => Promise
       }}
     >
       <IonIcon slot="icon-only" icon={downloadOutline} />
-    </ion-button>
+    </IonButton>
   );
 }

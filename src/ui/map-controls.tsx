@@ -2,9 +2,9 @@
 // (single picture buttons and fold-out lists), the map-type buttons, and a note over the map.
 // The fold-out lists are driven by the screen's own state: a tap on a list's button says so and
 // nothing else opens or closes it, so a screen can open a list at start or close it when it stops.
-import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
-import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
-import { defineCustomElement as defineFabList } from '@ionic/core/components/ion-fab-list.js';
+import { IonFab } from './ion/fab';
+import { IonFabButton } from './ion/fab-button';
+import { IonFabList } from './ion/fab-list';
 import { arrowBack, arrowUp, chevronUp, locate } from './icons';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useCallback, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
@@ -12,11 +12,6 @@ import type { MapTypeButton, ScreenMap } from '../services/map-screen';
 import { IonIcon } from './ion/icon';
 import './map-controls.css';
 import { messages } from '../records/messages';
-
-// Registered with the first map screen, not with the app.
-defineFab();
-defineFabButton();
-defineFabList();
 
 /** The element a screen's map is made in; hands itself to the screen's map when it is drawn. */
 export const MapCanvas = observer(function MapCanvas(props: {
@@ -73,26 +68,20 @@ export function MapFab(props: {
   className?: string;
 }) {
   return (
-    <ion-fab
+    <IonFab
       vertical={props.vertical}
       horizontal={props.horizontal}
       className={`map-fab ${props.className ?? ''}`}
     >
       <FabButton {...props} />
-    </ion-fab>
+    </IonFab>
   );
 }
 
 /** The my-location button at the top right of a map: its screen moves the camera to the phone. */
 export function MyLocationFab(props: { onTap: () => void }) {
   return (
-    <MapFab
-      vertical="top"
-      horizontal="end"
-      label={messages.myLocation}
-      icon={locate}
-      onTap={props.onTap}
-    />
+    <MapFab vertical="top" horizontal="end" label={messages.myLocation} icon={locate} onTap={props.onTap} />
   );
 }
 
@@ -105,7 +94,7 @@ function FabButton(props: {
   size?: string;
 }) {
   return (
-    <ion-fab-button
+    <IonFabButton
       color={props.color ?? 'light'}
       size={props.size}
       aria-label={props.label}
@@ -117,7 +106,7 @@ function FabButton(props: {
       ) : props.icon ? (
         <IonIcon icon={props.icon} />
       ) : null}
-    </ion-fab-button>
+    </IonFabButton>
   );
 }
 
@@ -136,7 +125,7 @@ export function MapFoldOut(props: {
   children: ReactNode;
 }) {
   return (
-    <ion-fab
+    <IonFab
       ref={screenDriven}
       vertical={props.vertical}
       horizontal={props.horizontal}
@@ -150,8 +139,8 @@ export function MapFoldOut(props: {
         size={props.size}
         onTap={props.onToggle}
       />
-      <ion-fab-list side={props.side}>{props.children}</ion-fab-list>
-    </ion-fab>
+      <IonFabList side={props.side}>{props.children}</IonFabList>
+    </IonFab>
   );
 }
 
@@ -166,7 +155,7 @@ export function FoldOutButton(props: {
   selected?: boolean;
 }) {
   return (
-    <ion-fab-button
+    <IonFabButton
       data-choice={props.choice}
       color={props.selected ? 'primary' : 'light'}
       aria-label={props.label}
@@ -179,7 +168,7 @@ export function FoldOutButton(props: {
       ) : (
         <span className="map-fab__text">{props.text}</span>
       )}
-    </ion-fab-button>
+    </IonFabButton>
   );
 }
 

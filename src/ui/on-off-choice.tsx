@@ -1,11 +1,8 @@
 // A choice between "On" (1) and "Off" (0) as two radio buttons in a row. Its components are
 // registered with the first screen that shows one.
-import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
-import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
+import { IonRadio } from './ion/radio';
+import { IonRadioGroup } from './ion/radio-group';
 import { messages } from '../records/messages';
-
-defineRadioGroup();
-defineRadio();
 
 export function OnOffChoice(props: {
   value: 0 | 1;
@@ -14,7 +11,7 @@ export function OnOffChoice(props: {
   onChange: (value: 0 | 1) => void;
 }) {
   return (
-    <ion-radio-group
+    <IonRadioGroup
       className={`on-off-choice ${props.className ?? ''}`}
       value={String(props.value)}
       aria-label={props.label}
@@ -22,12 +19,12 @@ export function OnOffChoice(props: {
         props.onChange(event.detail.value === '1' ? 1 : 0)
       }
     >
-      <ion-radio value="1" label-placement="end" justify="start">
+      <IonRadio value="1" label-placement="end" justify="start">
         {messages.on}
-      </ion-radio>
-      <ion-radio value="0" label-placement="end" justify="start">
+      </IonRadio>
+      <IonRadio value="0" label-placement="end" justify="start">
         {messages.off}
-      </ion-radio>
-    </ion-radio-group>
+      </IonRadio>
+    </IonRadioGroup>
   );
 }

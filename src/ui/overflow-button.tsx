@@ -1,4 +1,5 @@
 // A header button with a text and the overflow icon (three dots), for a screen's chooser.
+import { IonButton } from './ion/button';
 import { IonIcon } from './ion/icon';
 import { ellipsisVertical } from './icons';
 import type { MouseEvent } from 'react';
@@ -10,9 +11,9 @@ export function OverflowButton(props: {
   onTap: (event: MouseEvent<HTMLElement>) => void;
 }) {
   return (
-    <ion-button className="overflow-button" aria-label={props.label} onClick={props.onTap}>
+    <IonButton className="overflow-button" aria-label={props.label} onClick={props.onTap}>
       <span className="overflow-button__text">{props.text}</span>
       <IonIcon slot="end" icon={ellipsisVertical} aria-hidden="true" />
-    </ion-button>
+    </IonButton>
   );
 }

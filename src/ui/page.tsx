@@ -1,15 +1,18 @@
+import { IonButton } from './ion/button';
+import { IonButtons } from './ion/buttons';
+import { IonHeader } from './ion/header';
+import { IonMenuButton } from './ion/menu-button';
+import { IonTitle } from './ion/title';
+import { IonToolbar } from './ion/toolbar';
 import { arrowBack, menu } from './icons';
 import { IonIcon } from './ion/icon';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import type { ReactNode } from 'react';
 import { usePageFrame } from './page-frame';
 import './side-menu';
-import './toolbar';
 import { messages } from '../records/messages';
 
-// Registered with the first screen that has a header (the login screen has none), together with the
-// side menu that the button opens.
-defineMenuButton();
+// The side menu's component comes with the first header (the login screen has none): the menu
+// button finds the menu it opens.
 
 /**
  * The header bar of a screen: the menu button at the bottom of the stack, otherwise a back button
@@ -23,23 +26,23 @@ export function PageHeader(props: {
 }) {
   const frame = usePageFrame();
   return (
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
           {frame.isRoot ? (
-            <ion-menu-button auto-hide="false" aria-label={messages.menu}>
+            <IonMenuButton auto-hide="false" aria-label={messages.menu}>
               <IonIcon icon={menu} />
-            </ion-menu-button>
+            </IonMenuButton>
           ) : (
-            <ion-button className="tx-back" aria-label={messages.back} onClick={props.onBack ?? frame.back}>
+            <IonButton className="tx-back" aria-label={messages.back} onClick={props.onBack ?? frame.back}>
               <IonIcon slot="icon-only" icon={arrowBack} />
-            </ion-button>
+            </IonButton>
           )}
-        </ion-buttons>
-        <ion-title>{props.title}</ion-title>
-        {props.end ? <ion-buttons slot="end">{props.end}</ion-buttons> : null}
-      </ion-toolbar>
+        </IonButtons>
+        <IonTitle>{props.title}</IonTitle>
+        {props.end ? <IonButtons slot="end">{props.end}</IonButtons> : null}
+      </IonToolbar>
       {props.children}
-    </ion-header>
+    </IonHeader>
   );
 }

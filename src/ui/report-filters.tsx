@@ -1,5 +1,6 @@
 // The filter row of the report and alert screens: labelled columns (date fields, the vehicle picker)
 // and the "Apply" button at the right end.
+import { IonButton } from './ion/button';
 import { useRef, type ReactNode } from 'react';
 import { DatePicker } from './date-picker';
 import './report.css';
@@ -35,9 +36,9 @@ export function FilterBar(props: { children: ReactNode; onApply: () => Promise<u
   return (
     <div className="report-filter">
       {props.children}
-      <ion-button className="report-filter__apply" size="small" onClick={apply}>
+      <IonButton className="report-filter__apply" size="small" onClick={apply}>
         {messages.apply}
-      </ion-button>
+      </IonButton>
     </div>
   );
 }

@@ -1,8 +1,5 @@
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import './toolbar';
-
-// Registered with the first screen that shows a search field, not with the app.
-defineSearchbar();
+import { IonSearchbar } from './ion/searchbar';
+import { IonToolbar } from './ion/toolbar';
 
 /**
  * The search field under a list screen's header: no placeholder text of its own, and every input
@@ -15,8 +12,8 @@ export function SearchToolbar(props: {
   onSearch: (text: string) => void;
 }) {
   return (
-    <ion-toolbar className={props.className}>
-      <ion-searchbar
+    <IonToolbar className={props.className}>
+      <IonSearchbar
         value={props.value}
         placeholder=""
         debounce={0}
@@ -25,6 +22,6 @@ export function SearchToolbar(props: {
           props.onSearch(event.detail.value ?? '')
         }
       />
-    </ion-toolbar>
+    </IonToolbar>
   );
 }

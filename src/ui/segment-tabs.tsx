@@ -7,16 +7,12 @@
 // is what a keyboard choice acts on, so the content always follows the underline. A tap acts on the
 // tab's click instead, since the segment sends no change for the tab already chosen; the change the
 // segment sends during that click is the same choice and is not acted on twice.
-import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
-import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { IonBadge } from './ion/badge';
+import { IonLabel } from './ion/label';
+import { IonSegment } from './ion/segment';
+import { IonSegmentButton } from './ion/segment-button';
 import { observer } from 'mobx-react-lite';
-import './label';
 import { useEffect, useRef } from 'react';
-
-defineSegment();
-defineSegmentButton();
-defineBadge();
 
 export interface SegmentTab {
   value: number;
@@ -52,7 +48,7 @@ export const SegmentTabs = observer(function SegmentTabs(props: {
     button?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
   }, [selected, selectedCount]);
   return (
-    <ion-segment
+    <IonSegment
       ref={segment}
       className={props.className}
       scrollable
@@ -67,21 +63,21 @@ export const SegmentTabs = observer(function SegmentTabs(props: {
       }}
     >
       {tabs.map((tab) => (
-        <ion-segment-button
+        <IonSegmentButton
           key={tab.value}
           value={String(tab.value)}
           data-tab={tab.value}
           onClick={() => props.onSelect(tab.value)}
         >
-          <ion-label>
+          <IonLabel>
             {tab.label}
             {/* Always there, empty (and so hidden by its own style) without a count: ion-label keeps a
                 marker node for every child ever put into it, so a badge added and removed at each
                 refresh would leave a detached badge behind every time. */}
-            <ion-badge className={props.badgeClassName}>{shownCount(tab.count)}</ion-badge>
-          </ion-label>
-        </ion-segment-button>
+            <IonBadge className={props.badgeClassName}>{shownCount(tab.count)}</IonBadge>
+          </IonLabel>
+        </IonSegmentButton>
       ))}
-    </ion-segment>
+    </IonSegment>
   );
 });

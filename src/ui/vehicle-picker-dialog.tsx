@@ -1,19 +1,20 @@
 // The full-screen list of the vehicle picker (ui/vehicle-picker.tsx): every vehicle by name, with a
 // search and a tick box per vehicle. Only the rows on screen are drawn, so it stays quick with
 // thousands of vehicles. "OK" hands back true; "Cancel" nothing.
-import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { IonButton } from './ion/button';
+import { IonButtons } from './ion/buttons';
+import { IonCheckbox } from './ion/checkbox';
+import { IonHeader } from './ion/header';
+import { IonTitle } from './ion/title';
+import { IonToolbar } from './ion/toolbar';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { messages } from '../records/messages';
 import type { PickerVehicle } from '../records/types';
 import type { MultiChoice } from '../services/multi-choice';
 import type { DialogProps } from './dialogs';
-import './report-elements';
 import { SearchToolbar } from './search-toolbar';
-import './toolbar';
 import { VirtualList } from './virtual-list';
-
-defineCheckbox();
 
 const vehicleKey = (v: PickerVehicle) => v.IMEINo || v.VehId;
 
@@ -27,7 +28,7 @@ const PickerRow = observer(function PickerRow(props: {
 }) {
   const { vehicle, choice } = props;
   return (
-    <ion-checkbox
+    <IonCheckbox
       className="vehicle-picker__row"
       checked={choice.ticked.has(vehicle)}
       labelPlacement="end"
@@ -35,7 +36,7 @@ const PickerRow = observer(function PickerRow(props: {
       onionChange={() => choice.toggle(vehicle)}
     >
       {vehicle.VehicleName}
-    </ion-checkbox>
+    </IonCheckbox>
   );
 });
 
@@ -50,18 +51,18 @@ export default observer(function VehiclePickerDialog({
   );
   return (
     <div className="vehicle-picker__page">
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start">
-            <ion-button onClick={() => close()}>{messages.cancel}</ion-button>
-          </ion-buttons>
-          <ion-title>{messages.selectDevice}</ion-title>
-          <ion-buttons slot="end">
-            <ion-button strong onClick={() => close(true)}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton onClick={() => close()}>{messages.cancel}</IonButton>
+          </IonButtons>
+          <IonTitle>{messages.selectDevice}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton strong onClick={() => close(true)}>
               {messages.ok}
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
         <SearchToolbar
           className="vehicle-picker__search"
           value={choice.search}
@@ -73,7 +74,7 @@ export default observer(function VehiclePickerDialog({
             ? messages.tickedOverLimit(choice.ticked.size)
             : messages.ticked(choice.ticked.size)}
         </p>
-      </ion-header>
+      </IonHeader>
       <div className="vehicle-picker__list">
         <VirtualList
           items={choice.shown}

@@ -1,10 +1,14 @@
+import { IonButton } from '../../ui/ion/button';
+import { IonContent } from '../../ui/ion/content';
+import { IonInput } from '../../ui/ion/input';
+import { IonItem } from '../../ui/ion/item';
+import { IonList } from '../../ui/ion/list';
 import { observer } from 'mobx-react-lite';
 import type { FormEvent } from 'react';
 import { definePage } from '../../services/page';
 import { key } from '../../ui/icons';
 import { IonIcon } from '../../ui/ion/icon';
 import { PageHeader } from '../../ui/page';
-import '../../ui/text-input';
 import { ChangepasswordModel, type ChangePasswordForm } from './changepassword.model';
 import './changepassword.css';
 import { messages } from '../../records/messages';
@@ -26,17 +30,17 @@ const ChangepasswordView = observer(function ChangepasswordView({ model }: { mod
   return (
     <>
       <PageHeader title={messages.changePassword} />
-      <ion-content className="page-changepassword">
+      <IonContent className="page-changepassword">
         <form className="page-changepassword__form" onSubmit={submit} noValidate>
-          <ion-list lines="full" className="page-changepassword__list">
+          <IonList lines="full" className="page-changepassword__list">
             {FIELDS.map(({ field, icon, label, autocomplete }) => {
               const message = model.message(field);
               const mismatch = field === 'confirmPassword' ? model.mismatchMessage : null;
               return (
                 <div key={field} className="page-changepassword__field">
-                  <ion-item>
+                  <IonItem>
                     <IonIcon slot="start" icon={icon} aria-hidden="true" />
-                    <ion-input
+                    <IonInput
                       className={`page-changepassword__input page-changepassword__input--${field}`}
                       aria-label={label}
                       type="password"
@@ -48,21 +52,21 @@ const ChangepasswordView = observer(function ChangepasswordView({ model }: { mod
                     <span slot="end" className="page-changepassword__label">
                       {label}
                     </span>
-                  </ion-item>
+                  </IonItem>
                   {message ? <p className="page-changepassword__message">{message}</p> : null}
                   {mismatch ? <p className="page-changepassword__message">{mismatch}</p> : null}
                 </div>
               );
             })}
-          </ion-list>
+          </IonList>
           <div className="page-changepassword__save-row">
             {/* Always enabled: an incomplete form says what is missing when submitted. */}
-            <ion-button className="page-changepassword__save" shape="round" type="submit">
+            <IonButton className="page-changepassword__save" shape="round" type="submit">
               {messages.save}
-            </ion-button>
+            </IonButton>
           </div>
         </form>
-      </ion-content>
+      </IonContent>
     </>
   );
 });

@@ -1,3 +1,4 @@
+import { IonContent } from '../../ui/ion/content';
 import { observer } from 'mobx-react-lite';
 import { textOn } from '../../records/contrast';
 import { DASHBOARD_TILES } from '../../records/status';
@@ -78,10 +79,10 @@ function DashboardView({ model }: { model: DashboardModel }) {
       >
         <StaleBar freshness={model.freshness} onRetry={() => void model.getVehicleDetails()} />
       </PageHeader>
-      <ion-content className="page-dashboard">
+      <IonContent className="page-dashboard">
         <Summary model={model} />
         <Tiles model={model} />
-      </ion-content>
+      </IonContent>
     </>
   );
 }

@@ -1,3 +1,5 @@
+import { IonContent } from '../../ui/ion/content';
+import { IonToolbar } from '../../ui/ion/toolbar';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo } from 'react';
 import { reportDate } from '../../records/format';
@@ -66,13 +68,13 @@ const DistanceReportView = observer(function DistanceReportView({ model }: { mod
         title={messages.distanceReports}
         end={<ExportButton disabled={!model.canExport} onExport={() => model.exportReport()} />}
       >
-        <ion-toolbar className="distance-tabs">
+        <IonToolbar className="distance-tabs">
           <SegmentTabs
             tabs={() => TABS}
             selected={() => model.selectedTab}
             onSelect={(tab) => void model.selectTab(tab as DistanceTab)}
           />
-        </ion-toolbar>
+        </IonToolbar>
         {model.selectedTab === 1 ? (
           <FilterBar onApply={() => model.apply()}>
             <DateColumns
@@ -85,7 +87,7 @@ const DistanceReportView = observer(function DistanceReportView({ model }: { mod
           </FilterBar>
         ) : null}
       </PageHeader>
-      <ion-content className="report-content" scroll-y="false">
+      <IonContent className="report-content" scroll-y="false">
         <VirtualList
           items={items}
           getKey={itemKey}
@@ -93,7 +95,7 @@ const DistanceReportView = observer(function DistanceReportView({ model }: { mod
           estimateSize={72}
           label={messages.distances}
         />
-      </ion-content>
+      </IonContent>
     </>
   );
 });

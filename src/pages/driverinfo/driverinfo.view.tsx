@@ -1,3 +1,4 @@
+import { IonContent } from '../../ui/ion/content';
 import { observer } from 'mobx-react-lite';
 import { definePage } from '../../services/page';
 import { DriverCard } from '../../ui/driver-card';
@@ -14,7 +15,7 @@ const DriverinfoView = observer(function DriverinfoView({ model }: { model: Driv
       <PageHeader title={messages.driverDetails}>
         <StaleBar freshness={model.freshness} onRetry={() => void model.getOperatorList()} />
       </PageHeader>
-      <ion-content className="page-driverinfo">
+      <IonContent className="page-driverinfo">
         <div className="page-driverinfo__list" role="list" aria-label={messages.drivers}>
           {(model.operList ?? []).map((driver, index) => (
             <div role="listitem" key={`${String(driver.DriverId)}#${index}`}>
@@ -23,7 +24,7 @@ const DriverinfoView = observer(function DriverinfoView({ model }: { model: Driv
           ))}
         </div>
         {model.emptyText && <ListEmpty text={model.emptyText} />}
-      </ion-content>
+      </IonContent>
     </>
   );
 });

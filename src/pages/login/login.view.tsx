@@ -1,7 +1,11 @@
+import { IonButton } from '../../ui/ion/button';
+import { IonContent } from '../../ui/ion/content';
+import { IonInput } from '../../ui/ion/input';
+import { IonItem } from '../../ui/ion/item';
+import { IonList } from '../../ui/ion/list';
 import { observer } from 'mobx-react-lite';
 import type { FormEvent, KeyboardEvent } from 'react';
 import { definePage } from '../../services/page';
-import '../../ui/text-input';
 import { LoginModel } from './login.model';
 import { messages } from '../../records/messages';
 
@@ -24,15 +28,15 @@ const LoginView = observer(function LoginView({ model }: { model: LoginModel }) 
     if (event.key === 'Enter') submit();
   };
   return (
-    <ion-content class="tx-auth" fullscreen>
+    <IonContent class="tx-auth" fullscreen>
       <div className="tx-auth-column">
         <img className="tx-auth-logo" src="assets/imgs/logo.png" alt={messages.appName} />
         <h1 className="tx-auth-title">{messages.logIn}</h1>
         <p className="tx-auth-lead">{messages.logInLead}</p>
         <form onSubmit={submit} noValidate>
-          <ion-list class="tx-auth-card" lines="full">
-            <ion-item>
-              <ion-input
+          <IonList class="tx-auth-card" lines="full">
+            <IonItem>
+              <IonInput
                 aria-label={messages.username}
                 placeholder={messages.username}
                 type="text"
@@ -46,10 +50,10 @@ const LoginView = observer(function LoginView({ model }: { model: LoginModel }) 
                 onionInput={(e: InputEvent) => model.setField('username', e.detail.value ?? '')}
                 onKeyDown={onEnter}
               />
-            </ion-item>
+            </IonItem>
             {model.usernameMessage ? <p className="tx-field-error">{model.usernameMessage}</p> : null}
-            <ion-item lines="none">
-              <ion-input
+            <IonItem lines="none">
+              <IonInput
                 aria-label={messages.password}
                 placeholder={messages.password}
                 type="password"
@@ -61,10 +65,10 @@ const LoginView = observer(function LoginView({ model }: { model: LoginModel }) 
                 onionInput={(e: InputEvent) => model.setField('password', e.detail.value ?? '')}
                 onKeyDown={onEnter}
               />
-            </ion-item>
+            </IonItem>
             {model.passwordMessage ? <p className="tx-field-error">{model.passwordMessage}</p> : null}
-          </ion-list>
-          <ion-button
+          </IonList>
+          <IonButton
             class="tx-auth-button"
             expand="block"
             shape="round"
@@ -73,10 +77,10 @@ const LoginView = observer(function LoginView({ model }: { model: LoginModel }) 
             disabled={!model.canSubmit}
           >
             {messages.signIn}
-          </ion-button>
+          </IonButton>
         </form>
       </div>
-    </ion-content>
+    </IonContent>
   );
 });
 

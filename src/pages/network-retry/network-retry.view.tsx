@@ -1,18 +1,20 @@
+import { IonButton } from '../../ui/ion/button';
+import { IonContent } from '../../ui/ion/content';
 import { definePage } from '../../services/page';
 import { NetworkRetryModel } from './network-retry.model';
 import { messages } from '../../records/messages';
 
 function NetworkRetryView({ model }: { model: NetworkRetryModel }) {
   return (
-    <ion-content fullscreen>
+    <IonContent fullscreen>
       <div className="tx-center tx-offline">
         <h2>{messages.noInternet}</h2>
         <p>{messages.noInternetLead}</p>
-        <ion-button fill="clear" onClick={() => void model.retryConnection()}>
+        <IonButton fill="clear" onClick={() => void model.retryConnection()}>
           {messages.retryCaps}
-        </ion-button>
+        </IonButton>
       </div>
-    </ion-content>
+    </IonContent>
   );
 }
 

@@ -1,3 +1,4 @@
+import { IonContent } from '../../ui/ion/content';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { OperatorEntry } from '../../records/types';
@@ -30,7 +31,7 @@ const OperatorsView = observer(function OperatorsView({ model }: { model: Operat
         />
         <StaleBar freshness={model.freshness} onRetry={() => void model.getOperatorList()} />
       </PageHeader>
-      <ion-content className="page-operators" scroll-y="false">
+      <IonContent className="page-operators" scroll-y="false">
         <VirtualList
           items={model.operList ?? []}
           getKey={entryKey}
@@ -39,7 +40,7 @@ const OperatorsView = observer(function OperatorsView({ model }: { model: Operat
           label={messages.operators}
           empty={model.emptyText ? <ListEmpty text={model.emptyText} /> : null}
         />
-      </ion-content>
+      </IonContent>
     </>
   );
 });

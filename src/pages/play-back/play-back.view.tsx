@@ -1,3 +1,5 @@
+import { IonButton } from '../../ui/ion/button';
+import { IonContent } from '../../ui/ion/content';
 import { arrowForward, calendarOutline, pause, play, speedometer } from '../../ui/icons';
 import { IonIcon } from '../../ui/ion/icon';
 import { observer } from 'mobx-react-lite';
@@ -39,17 +41,17 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
                 onChange={(date) => model.setDate(date)}
               />
             </div>
-            <ion-button
+            <IonButton
               className="pb-load"
               aria-label={messages.loadThisDay}
               onClick={() => void model.getHistoryData()}
             >
               <IonIcon slot="icon-only" icon={arrowForward} />
-            </ion-button>
+            </IonButton>
           </>
         }
       />
-      <ion-content className="page-play-back" scroll-y="false">
+      <IonContent className="page-play-back" scroll-y="false">
         <div className="pb-stage">
           <MapCanvas id={PLAYBACK_MAP_ELEMENT} map={model.screenMap} />
           {model.routeNote ? <MapNote text={model.routeNote} /> : null}
@@ -139,7 +141,7 @@ const PlayBackView = observer(function PlayBackView({ model }: { model: PlayBack
             </div>
           </MapPanel>
         </div>
-      </ion-content>
+      </IonContent>
     </>
   );
 });

@@ -1,17 +1,19 @@
+import { IonItem } from '../../ui/ion/item';
+import { IonLabel } from '../../ui/ion/label';
+import { IonList } from '../../ui/ion/list';
 import { definePage } from '../../services/page';
-import '../../ui/label';
 import { PopoverModel } from './popover.model';
 import { messages } from '../../records/messages';
 
 function PopoverView({ model }: { model: PopoverModel }) {
   return (
-    <ion-list className="page-popover" lines="none" aria-label={messages.mapType}>
+    <IonList className="page-popover" lines="none" aria-label={messages.mapType}>
       {model.items.map((item) => (
-        <ion-item key={item.code} button detail="false" onClick={() => model.close(item.code)}>
-          <ion-label>{item.name}</ion-label>
-        </ion-item>
+        <IonItem key={item.code} button detail="false" onClick={() => model.close(item.code)}>
+          <IonLabel>{item.name}</IonLabel>
+        </IonItem>
       ))}
-    </ion-list>
+    </IonList>
   );
 }
 

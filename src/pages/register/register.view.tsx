@@ -1,7 +1,11 @@
+import { IonButton } from '../../ui/ion/button';
+import { IonContent } from '../../ui/ion/content';
+import { IonInput } from '../../ui/ion/input';
+import { IonItem } from '../../ui/ion/item';
+import { IonList } from '../../ui/ion/list';
 import { observer } from 'mobx-react-lite';
 import type { FormEvent } from 'react';
 import { definePage } from '../../services/page';
-import '../../ui/text-input';
 import { RegisterModel, type RegisterForm } from './register.model';
 import { messages } from '../../records/messages';
 
@@ -20,15 +24,15 @@ const RegisterView = observer(function RegisterView({ model }: { model: Register
     model.onSubmit();
   };
   return (
-    <ion-content class="tx-auth" fullscreen>
+    <IonContent class="tx-auth" fullscreen>
       <div className="tx-auth-column">
         <h1 className="tx-auth-title">{messages.register}</h1>
         <p className="tx-auth-lead">{messages.registerLead}</p>
         <form onSubmit={submit} noValidate>
-          <ion-list class="tx-auth-card" lines="full">
+          <IonList class="tx-auth-card" lines="full">
             {FIELDS.map(({ field, placeholder, type, inputmode }, index) => (
-              <ion-item key={field} lines={index === FIELDS.length - 1 ? 'none' : 'full'}>
-                <ion-input
+              <IonItem key={field} lines={index === FIELDS.length - 1 ? 'none' : 'full'}>
+                <IonInput
                   aria-label={placeholder}
                   placeholder={placeholder}
                   type={type}
@@ -37,15 +41,15 @@ const RegisterView = observer(function RegisterView({ model }: { model: Register
                   value={model.registerForm[field]}
                   onionInput={(e: InputEvent) => model.setField(field, e.detail.value ?? '')}
                 />
-              </ion-item>
+              </IonItem>
             ))}
-          </ion-list>
-          <ion-button class="tx-auth-button" expand="block" shape="round" type="submit">
+          </IonList>
+          <IonButton class="tx-auth-button" expand="block" shape="round" type="submit">
             {messages.createAccount}
-          </ion-button>
+          </IonButton>
         </form>
       </div>
-    </ion-content>
+    </IonContent>
   );
 });
 

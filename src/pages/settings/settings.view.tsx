@@ -1,3 +1,5 @@
+import { IonButton } from '../../ui/ion/button';
+import { IonContent } from '../../ui/ion/content';
 import { observer } from 'mobx-react-lite';
 import type { LiveVehicleRecord } from '../../records/types';
 import { definePage } from '../../services/page';
@@ -62,14 +64,14 @@ const CommandCard = observer(function CommandCard(props: {
           value={model.selectStatus(vehicle)}
           onChange={(value) => model.selectedRadio(vehicle, value)}
         />
-        <ion-button
+        <IonButton
           className="page-settings__send"
           size="small"
           disabled={!model.canSend(vehicle)}
           onClick={(event) => void send(event.currentTarget)}
         >
           {messages.sendSms}
-        </ion-button>
+        </IonButton>
       </div>
     </article>
   );
@@ -81,7 +83,7 @@ const SettingsView = observer(function SettingsView({ model }: { model: Settings
       <PageHeader title={messages.settings}>
         <StaleBar freshness={model.freshness} onRetry={() => void model.getVehicleList()} />
       </PageHeader>
-      <ion-content className="page-settings">
+      <IonContent className="page-settings">
         <div className="page-settings__list" role="list" aria-label={messages.vehicles}>
           {model.settvehList.map((vehicle, index) => (
             <div role="listitem" key={`${String(vehicle.dashbd.VehId)}#${index}`}>
@@ -90,7 +92,7 @@ const SettingsView = observer(function SettingsView({ model }: { model: Settings
           ))}
         </div>
         <InfiniteScroll loadingText={messages.loadingMoreData} onInfinite={() => model.doInfinite()} />
-      </ion-content>
+      </IonContent>
     </>
   );
 });

@@ -1,3 +1,5 @@
+import { IonContent } from '../../ui/ion/content';
+import { IonToolbar } from '../../ui/ion/toolbar';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { LiveVehicleRecord } from '../../records/types';
@@ -26,7 +28,7 @@ const StatusListView = observer(function StatusListView({ model }: { model: Stat
           />
         }
       >
-        <ion-toolbar className="page-status-list__tabbar">
+        <IonToolbar className="page-status-list__tabbar">
           <SegmentTabs
             className="page-status-list__tabs"
             badgeClassName="page-status-list__count"
@@ -36,12 +38,12 @@ const StatusListView = observer(function StatusListView({ model }: { model: Stat
             selected={() => model.selected}
             onSelect={(tab) => model.selectedList(tab)}
           />
-        </ion-toolbar>
+        </IonToolbar>
         <StaleBar freshness={model.freshness} onRetry={() => model.selectedList(model.selected)} />
       </PageHeader>
-      <ion-content className="page-status-list" scroll-y="false">
+      <IonContent className="page-status-list" scroll-y="false">
         <LiveVehicleList items={model.historydata} source={model} onOpen={open} emptyText={model.emptyText} />
-      </ion-content>
+      </IonContent>
     </>
   );
 });

@@ -1,3 +1,4 @@
+import { IonContent } from '../../ui/ion/content';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { cardDate } from '../../records/format';
@@ -130,7 +131,7 @@ const StoppageReportView = observer(function StoppageReportView({ model }: { mod
           onSearch={(text) => model.getItems(text)}
         />
       </PageHeader>
-      <ion-content className="report-content" scroll-y="false">
+      <IonContent className="report-content" scroll-y="false">
         <VirtualList
           items={shown ?? []}
           getKey={tripKey}
@@ -139,7 +140,7 @@ const StoppageReportView = observer(function StoppageReportView({ model }: { mod
           label={messages.travelSummaries}
           empty={empty}
         />
-      </ion-content>
+      </IonContent>
     </>
   );
 });

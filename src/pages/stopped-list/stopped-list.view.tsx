@@ -1,3 +1,4 @@
+import { IonContent } from '../../ui/ion/content';
 import { location } from '../../ui/icons';
 import { IonIcon } from '../../ui/ion/icon';
 import { observer } from 'mobx-react-lite';
@@ -78,7 +79,7 @@ const StoppedListView = observer(function StoppedListView({ model }: { model: St
         title={model.device}
         end={<ExportButton disabled={!model.canExport} onExport={() => model.exportReport()} />}
       />
-      <ion-content className="report-content" scroll-y="false">
+      <IonContent className="report-content" scroll-y="false">
         <VirtualList
           items={model.list}
           getKey={stopKey}
@@ -87,7 +88,7 @@ const StoppedListView = observer(function StoppedListView({ model }: { model: St
           onVisibleItems={onVisible}
           label={messages.stops}
         />
-      </ion-content>
+      </IonContent>
     </>
   );
 });

@@ -1,13 +1,17 @@
+import { IonButton } from '../../ui/ion/button';
+import { IonContent } from '../../ui/ion/content';
+import { IonInput } from '../../ui/ion/input';
+import { IonItem } from '../../ui/ion/item';
+import { IonLabel } from '../../ui/ion/label';
+import { IonList } from '../../ui/ion/list';
+import { IonTextarea } from '../../ui/ion/textarea';
 import { observer } from 'mobx-react-lite';
 import type { FormEvent } from 'react';
 import { definePage } from '../../services/page';
 import { albums, call, create, key, location, mail, person } from '../../ui/icons';
 import { IonIcon } from '../../ui/ion/icon';
-import '../../ui/label';
 import { PageHeader } from '../../ui/page';
 import { StaleBar } from '../../ui/stale-bar';
-import '../../ui/text-input';
-import '../../ui/textarea';
 import { UserProfileModel, type ProfileField } from './user-profile.model';
 import './user-profile.css';
 import { messages } from '../../records/messages';
@@ -44,7 +48,7 @@ const Details = observer(function Details({ model }: { model: UserProfileModel }
     <section className="page-user-profile__details">
       <div className="page-user-profile__heading">
         <h2 className="page-user-profile__name">{model.username}</h2>
-        <ion-button
+        <IonButton
           className="page-user-profile__edit"
           shape="round"
           size="small"
@@ -52,19 +56,19 @@ const Details = observer(function Details({ model }: { model: UserProfileModel }
         >
           <IonIcon slot="start" icon={create} aria-hidden="true" />
           {messages.edit}
-        </ion-button>
+        </IonButton>
       </div>
-      <ion-list lines="full" className="page-user-profile__list">
+      <IonList lines="full" className="page-user-profile__list">
         {ROWS.map(({ field, icon, label }) => (
-          <ion-item key={field} className={`page-user-profile__row page-user-profile__row--${field}`}>
+          <IonItem key={field} className={`page-user-profile__row page-user-profile__row--${field}`}>
             <IonIcon slot="start" icon={icon} aria-hidden="true" />
-            <ion-label className="page-user-profile__value">{model[field]}</ion-label>
+            <IonLabel className="page-user-profile__value">{model[field]}</IonLabel>
             <span slot="end" className="page-user-profile__label">
               {label}
             </span>
-          </ion-item>
+          </IonItem>
         ))}
-      </ion-list>
+      </IonList>
     </section>
   );
 });
@@ -77,11 +81,11 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileModel
   return (
     <form className="page-user-profile__form" onSubmit={submit} noValidate>
       <h2 className="page-user-profile__name">{messages.editProfile}</h2>
-      <ion-list lines="full" className="page-user-profile__list">
+      <IonList lines="full" className="page-user-profile__list">
         {FIELDS.map(({ field, icon, label, placeholder, type }) => (
-          <ion-item key={field}>
+          <IonItem key={field}>
             <IonIcon slot="start" icon={icon} aria-hidden="true" />
-            <ion-input
+            <IonInput
               className={`page-user-profile__input page-user-profile__input--${field}`}
               aria-label={label.trim()}
               placeholder={placeholder}
@@ -93,11 +97,11 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileModel
             <span slot="end" className="page-user-profile__label">
               {label}
             </span>
-          </ion-item>
+          </IonItem>
         ))}
-        <ion-item>
+        <IonItem>
           <IonIcon slot="start" icon={location} aria-hidden="true" />
-          <ion-textarea
+          <IonTextarea
             className="page-user-profile__input page-user-profile__input--address"
             aria-label={messages.address}
             placeholder={messages.address}
@@ -110,12 +114,12 @@ const EditForm = observer(function EditForm({ model }: { model: UserProfileModel
           <span slot="end" className="page-user-profile__label">
             {messages.address}
           </span>
-        </ion-item>
-      </ion-list>
+        </IonItem>
+      </IonList>
       <div className="page-user-profile__save-row">
-        <ion-button className="page-user-profile__save" shape="round" type="submit" disabled={!model.canSave}>
+        <IonButton className="page-user-profile__save" shape="round" type="submit" disabled={!model.canSave}>
           {messages.save}
-        </ion-button>
+        </IonButton>
       </div>
     </form>
   );
@@ -128,7 +132,7 @@ const UserProfileView = observer(function UserProfileView({ model }: { model: Us
       <PageHeader title={messages.userProfile}>
         <StaleBar freshness={model.freshness} onRetry={() => void model.getuserprofile()} />
       </PageHeader>
-      <ion-content className="page-user-profile">
+      <IonContent className="page-user-profile">
         {model.unreadable && (
           <p className="page-user-profile__unreadable" role="status">
             {messages.profileUnreadable}
@@ -147,13 +151,13 @@ const UserProfileView = observer(function UserProfileView({ model }: { model: Us
           )}
         </div>
         {model.showeditNow ? <EditForm model={model} /> : <Details model={model} />}
-        <ion-list lines="none" className="page-user-profile__list page-user-profile__links">
-          <ion-item button detail className="page-user-profile__password" onClick={() => model.gotopwdPage()}>
+        <IonList lines="none" className="page-user-profile__list page-user-profile__links">
+          <IonItem button detail className="page-user-profile__password" onClick={() => model.gotopwdPage()}>
             <IonIcon slot="start" icon={key} aria-hidden="true" />
-            <ion-label>{messages.changePasword}</ion-label>
-          </ion-item>
-        </ion-list>
-      </ion-content>
+            <IonLabel>{messages.changePasword}</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonContent>
     </>
   );
 });

@@ -1,3 +1,4 @@
+import { IonContent } from '../../ui/ion/content';
 import { observer } from 'mobx-react-lite';
 import { definePage } from '../../services/page';
 import { MapCanvas, MapNote, MapTypeFoldOut, MyLocationFab } from '../../ui/map-controls';
@@ -20,7 +21,7 @@ const VehicleAlertMapView = observer(function VehicleAlertMapView({
           </span>
         }
       />
-      <ion-content className="page-vehicle-alert-map" scroll-y="false">
+      <IonContent className="page-vehicle-alert-map" scroll-y="false">
         <div className="vam-stage">
           <MapCanvas id={ALERT_MAP_ELEMENT} map={model.screenMap} />
           {model.note ? <MapNote text={model.note} /> : null}
@@ -38,7 +39,7 @@ const VehicleAlertMapView = observer(function VehicleAlertMapView({
             }}
           />
         </div>
-      </ion-content>
+      </IonContent>
     </>
   );
 });

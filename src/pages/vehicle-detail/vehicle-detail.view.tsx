@@ -1,3 +1,4 @@
+import { IonContent } from '../../ui/ion/content';
 import { alertCircle, person, play } from '../../ui/icons';
 import { IonIcon } from '../../ui/ion/icon';
 import { observer } from 'mobx-react-lite';
@@ -58,7 +59,7 @@ const VehicleDetailView = observer(function VehicleDetailView({ model }: { model
       <PageHeader title={d.VehicleName}>
         <StaleBar freshness={model.freshness} onRetry={() => model.retry()} />
       </PageHeader>
-      <ion-content className="page-vehicle-detail" scroll-y="false">
+      <IonContent className="page-vehicle-detail" scroll-y="false">
         <div className="vd">
           <nav className="vd-actions">
             <button type="button" className="vd-action" onClick={() => model.gotoDriver()}>
@@ -169,7 +170,7 @@ const VehicleDetailView = observer(function VehicleDetailView({ model }: { model
             </MapPanel>
           </div>
         </div>
-      </ion-content>
+      </IonContent>
     </>
   );
 });

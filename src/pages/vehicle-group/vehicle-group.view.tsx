@@ -1,4 +1,5 @@
 import { textOn } from '../../records/contrast';
+import { IonContent } from '../../ui/ion/content';
 import { observer } from 'mobx-react-lite';
 import { definePage } from '../../services/page';
 import { MyLocationFab } from '../../ui/map-controls';
@@ -69,12 +70,12 @@ function VehicleGroupView({ model }: { model: VehicleGroupModel }) {
         <StatusBadges model={model} />
         <StaleBar freshness={model.freshness} onRetry={() => void model.reload()} />
       </PageHeader>
-      <ion-content className="page-vehicle-group" scroll-y="false">
+      <IonContent className="page-vehicle-group" scroll-y="false">
         <div id={GROUP_MAP_ELEMENT} className="page-vehicle-group__map" />
         <DevicePicker model={model} />
         <DataTime model={model} />
         <MyLocationButton model={model} />
-      </ion-content>
+      </IonContent>
     </>
   );
 }

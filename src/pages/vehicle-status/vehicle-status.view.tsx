@@ -1,3 +1,4 @@
+import { IonContent } from '../../ui/ion/content';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import type { LiveVehicleRecord } from '../../records/types';
@@ -33,9 +34,9 @@ const VehicleStatusView = observer(function VehicleStatusView({ model }: { model
         />
         <StaleBar freshness={model.freshness} onRetry={() => void model.getCurrentStatusLst('user')} />
       </PageHeader>
-      <ion-content className="page-vehicle-status" scroll-y="false">
+      <IonContent className="page-vehicle-status" scroll-y="false">
         <LiveVehicleList items={model.currentLst} source={model} onOpen={open} emptyText={model.emptyText} />
-      </ion-content>
+      </IonContent>
     </>
   );
 });

@@ -1,3 +1,4 @@
+import { IonContent } from '../../ui/ion/content';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import type { VehicleEntry } from '../../records/types';
@@ -58,7 +59,7 @@ const VehiclesView = observer(function VehiclesView({ model }: { model: Vehicles
         />
         <StaleBar freshness={model.freshness} onRetry={() => void model.getVehicleList()} />
       </PageHeader>
-      <ion-content className="page-vehicles" scroll-y="false">
+      <IonContent className="page-vehicles" scroll-y="false">
         <VirtualList
           items={model.vehList ?? []}
           getKey={entryKey}
@@ -67,7 +68,7 @@ const VehiclesView = observer(function VehiclesView({ model }: { model: Vehicles
           empty={model.emptyText ? <ListEmpty text={model.emptyText} /> : null}
           label={messages.vehicles}
         />
-      </ion-content>
+      </IonContent>
     </>
   );
 });
