@@ -84,6 +84,7 @@ export const LEGS: Leg[] = [
       await top(page, 'DashboardPage').locator('.page-dashboard__half').first().click();
       await topPage(page, 'StatusListPage');
       const tabs = top(page, 'StatusListPage').locator('ion-segment-button');
+      await tabs.last().waitFor();
       const count = await tabs.count();
       for (let i = 0; i < count; i++) {
         const tab = tabs.nth(i);

@@ -147,6 +147,19 @@ export function statusByCode(code: unknown): VehicleStatus | undefined {
   return typeof code === 'string' ? byCode.get(code) : undefined;
 }
 
+const colourKey = (colour: string) => colour.replaceAll('#', '').toLowerCase();
+const byColour = new Map<string, VehicleStatus>(
+  VEHICLE_STATUSES.flatMap((s) => (s.colour === null ? [] : [[colourKey(s.colour), s] as const])),
+);
+
+/**
+ * The status a live record's `Color` stands for (the service sends the status colour, not the
+ * status): "#5cb85c" running, ..., "black" no data; undefined for a colour of no status.
+ */
+export function statusOfColour(colour: unknown): VehicleStatus | undefined {
+  return typeof colour === 'string' ? byColour.get(colourKey(colour)) : undefined;
+}
+
 const row = <L extends StatusLetter>(letter: L) => byLetter.get(letter) as StatusOf<L>;
 
 /** The six status tiles of the dashboard in screen order, three to a row. */

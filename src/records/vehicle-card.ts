@@ -3,7 +3,8 @@
 // status lists and every later screen that shows vehicle cards.
 
 import { cardDateMinutes, formatNumber, parseServiceDate } from './format';
-import { indicatorState, stateColour, type IndicatorState } from './indicators';
+import { indicatorName, indicatorState, stateColour, type IndicatorState } from './indicators';
+import { statusOfColour } from './status';
 import type { LiveVehicleRecord } from './types';
 import { toText } from './values';
 import { messages } from './messages';
@@ -15,6 +16,8 @@ export interface VehicleCardFacts {
   indicators: readonly [string, string, string, string];
   /** The same four as states, for their accessible names and the marks that do not rely on colour. */
   states: readonly [IndicatorState, IndicatorState, IndicatorState, IndicatorState];
+  /** The movement status in words ("Running"), from the record's status colour; "" when unknown. */
+  status: string;
   name: string;
   /** Last report "dd-MM-yyyy HH:mm", a no-break space between blanks, then the speed in km/h. */
   reported: string;
@@ -41,9 +44,34 @@ export function describeVehicle(record: LiveVehicleRecord, icon: string, power: 
       indicatorState(d.Geofence),
       indicatorState(power),
     ],
+    status: statusOfColour(d.Color)?.tileName ?? '',
     name: toText(d.VehicleName),
     reported: reportedLine(d.DateTime, d.Speed),
   };
+}
+
+/** The names of the four indicators, in the card's order. */
+export const CARD_INDICATORS = [messages.ignition, messages.ac, messages.geofence, messages.power] as const;
+
+/**
+ * What a card is called for assistive technology: the movement status first, then the vehicle's
+ * name, what the card shows below it (report time and speed, the address), then the indicator
+ * states: "Running, Bus 003, 30-12-2026 10:05 · 42 km/h, Anna Salai, Ignition on, AC off, ...".
+ * The status is the colour of the card's icon, so it is said in words here.
+ */
+export function vehicleCardName(
+  facts: Pick<VehicleCardFacts, 'status' | 'name' | 'reported' | 'states'>,
+  address: string | null | undefined,
+): string {
+  const shown = [facts.status, facts.name, facts.reported.replace(/\s+/g, ' ').trim()];
+  const place = address === undefined ? messages.locating : address;
+  return [
+    ...shown,
+    ...(place ? [place] : []),
+    ...facts.states.map((state, i) => indicatorName(CARD_INDICATORS[i]!, state)),
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
 }
 
 /**

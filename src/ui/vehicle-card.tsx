@@ -4,6 +4,7 @@
 import { memo } from 'react';
 import { INDICATOR_ICONS, type IndicatorIconName } from '../records/indicator-icons';
 import { indicatorName, type IndicatorState } from '../records/indicators';
+import { vehicleCardName } from '../records/vehicle-card';
 import './vehicle-card.css';
 import { messages } from '../records/messages';
 
@@ -95,6 +96,8 @@ export interface VehicleCardProps {
   indicators: readonly [string, string, string, string];
   /** Their states, in the same order. */
   states: readonly [IndicatorState, IndicatorState, IndicatorState, IndicatorState];
+  /** The movement status in words, said first in the card's name ("" when not known). */
+  status: string;
   name: string;
   reported: string;
   /** The address line; undefined while it is being looked up, null or "" when there is none. */
@@ -108,6 +111,7 @@ export const VehicleCard = memo(function VehicleCard(props: VehicleCardProps) {
       className="vehicle-card"
       role="button"
       tabIndex={0}
+      aria-label={vehicleCardName(props, props.address)}
       onClick={props.onOpen}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {

@@ -28,10 +28,11 @@ const StatusBadges = observer(function StatusBadges({ model }: { model: VehicleG
             style={{ background: badge.colour, color: textOn(badge.colour) }}
             data-status={badge.code}
             aria-pressed={chosen}
-            aria-label={`${badge.name}: ${number ?? ''}`}
             onClick={() => void model.getallvehicle(badge.code)}
           >
-            {number ?? ''}
+            {/* The status in words above its count, for everyone: the name is what is shown. */}
+            <span className="page-vehicle-group__badge-label">{badge.label}</span>
+            <span className="page-vehicle-group__badge-count">{number ?? ''}</span>
           </button>
         );
       })}
