@@ -344,13 +344,12 @@ export async function topPage(page: Page, name: string, timeout = 20000): Promis
 /** Opens a main screen from the side menu of the screen on top, as a user does; gives that screen. */
 export async function fromMenu(page: Page, title: string, pageName: string): Promise<Locator> {
   // On a wide window the menu is docked and its button hidden: the row is tapped at once.
-  const docked = await page.locator('ion-split-pane.split-pane-visible').count();
-  if (!docked) {
-    await page
-      .locator('[data-page].tx-entry-forward ion-menu-button, [data-page].tx-entry-back ion-menu-button')
-      .last()
-      .click();
-  }
+  const docked = page.locator('ion-split-pane.split-pane-visible');
+  const button = page
+    .locator('[data-page].tx-entry-forward ion-menu-button, [data-page].tx-entry-back ion-menu-button')
+    .last();
+  await docked.or(button).first().waitFor({ state: 'visible' });
+  if (!(await docked.count())) await button.click();
   await page.locator('ion-menu').getByText(title, { exact: true }).click();
   await topPage(page, pageName);
   return page.locator(`[data-page="${pageName}"]`);

@@ -37,3 +37,55 @@ describe('the side menu by window size', () => {
     expect(await menu.getByText('Vehicles', { exact: true }).isVisible()).toBe(true);
   });
 });
+
+describe('screens laid out for the room they have', () => {
+  it.each<[WindowSize, number]>([
+    ['phone', 1],
+    ['tablet', 2],
+    ['desktop', 3],
+  ])('at %s size the vehicle cards stand in %i column(s), each label beside its value', async (size, columns) => {
+    const { page } = await suite.open({ size, until: 'dashboard' });
+    const list = await fromMenu(page, 'Vehicles', 'VehiclesPage');
+    await list.locator('.page-vehicles__card').nth(5).waitFor();
+    const lefts = await list
+      .locator('.virtual-list__row')
+      .evaluateAll((rows) => [...new Set(rows.map((row) => Math.round(row.getBoundingClientRect().left)))]);
+    expect(lefts).toHaveLength(columns);
+    // A card's label and its value stand close together, however wide the window.
+    const gaps = await list.locator('.page-vehicles__card').first().evaluate((card) => {
+      const labels = [...card.querySelectorAll('.page-vehicles__table th')];
+      return labels.map((label) => {
+        const value = label.nextElementSibling!;
+        const text = document.createRange();
+        text.selectNodeContents(label);
+        return value.getBoundingClientRect().left - text.getBoundingClientRect().right;
+      });
+    });
+    expect(gaps.length).toBeGreaterThan(0);
+    for (const gap of gaps) expect(gap).toBeLessThan(60);
+  });
+
+  it.each<[WindowSize, 'beside' | 'under']>([
+    ['phone', 'under'],
+    ['desktop', 'beside'],
+  ])('at %s size the live view panel stands %s the map', async (size, where) => {
+    const { page } = await suite.open({ size, until: 'dashboard', pageClock: 'installed' });
+    await page.locator('[data-page="DashboardPage"]').getByText('All Vehicles').click();
+    await topPage(page, 'StatusListPage');
+    await page.locator('[data-page="StatusListPage"] .vehicle-card').first().click();
+    await topPage(page, 'VehicleDetailPage');
+    const live = page.locator('[data-page="VehicleDetailPage"]');
+    await live.locator('.vd-panel .vd-figure__value').first().waitFor();
+    const map = (await live.locator('.vd-map').boundingBox())!;
+    const panel = (await live.locator('.vd-panel').boundingBox())!;
+    const stage = (await live.locator('.vd-stage').boundingBox())!;
+    if (where === 'beside') {
+      expect(panel.x).toBeGreaterThanOrEqual(map.x + map.width - 1);
+      expect(map.height).toBeGreaterThanOrEqual(stage.height - 1);
+      expect(panel.height).toBeGreaterThanOrEqual(stage.height - 1);
+    } else {
+      expect(panel.y).toBeGreaterThanOrEqual(map.y + map.height - 1);
+      expect(map.width).toBeGreaterThanOrEqual(stage.width - 1);
+    }
+  });
+});

@@ -62,6 +62,7 @@ export const AlertCards = observer(function AlertCards(props: {
   return (
     <IonContent className="report-content" scroll-y="false">
       <VirtualList
+        grid
         items={list.alertList ?? []}
         getKey={alertKey}
         renderItem={renderRow}

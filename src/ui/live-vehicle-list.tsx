@@ -70,6 +70,7 @@ export function LiveVehicleList(props: {
   );
   return (
     <VirtualList
+      grid
       items={items}
       getKey={liveRecordKey}
       renderItem={renderRow}

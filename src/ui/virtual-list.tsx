@@ -3,7 +3,7 @@
 // its own scroll container and fills the positioned box it sits in (an ion-content with its own
 // scrolling turned off).
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import './virtual-list.css';
 
 export interface VirtualListProps<T> {
@@ -19,6 +19,31 @@ export interface VirtualListProps<T> {
   empty?: ReactNode;
   className?: string;
   label?: string;
+  /** Cards that flow into two to four columns where the list is wide enough (never on a phone). */
+  grid?: boolean;
+}
+
+/** The narrowest list that shows cards side by side, and the narrowest column. */
+const GRID_FROM_PX = 720;
+const COLUMN_PX = 320;
+
+/** How many columns a list of cards `width` px wide shows: one on a phone, two to four above that. */
+export function columnsFor(width: number): number {
+  if (width < GRID_FROM_PX) return 1;
+  return Math.min(4, Math.max(2, Math.floor(width / COLUMN_PX)));
+}
+
+/** The list's columns, following its measured width. */
+function useColumns(element: () => HTMLElement | null, grid: boolean): number {
+  const [columns, setColumns] = useState(1);
+  useEffect(() => {
+    const target = element();
+    if (!grid || !target || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setColumns(columnsFor(target.clientWidth)));
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element, grid]);
+  return grid ? columns : 1;
 }
 
 /** Unique keys: a missing or repeated key falls back to one made from the row's position. */
@@ -46,6 +71,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, getKey, renderItem, estimateSize = 104, onVisibleItems, empty, className, label } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const keys = useMemo(() => uniqueKeys(items, getKey), [items, getKey]);
+  const lanes = useColumns(useScrollElement(scrollRef), props.grid === true);
 
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -53,6 +79,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     estimateSize: () => estimateSize,
     getItemKey: (index) => keys[index] ?? index,
     overscan: 6,
+    lanes,
   });
 
   const rows = virtualizer.getVirtualItems();
@@ -84,7 +111,15 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
               data-index={row.index}
               ref={virtualizer.measureElement}
               className="virtual-list__row"
-              style={{ transform: `translateY(${row.start}px)` }}
+              style={
+                lanes === 1
+                  ? { transform: `translateY(${row.start}px)` }
+                  : {
+                      transform: `translateY(${row.start}px)`,
+                      left: `${(row.lane * 100) / lanes}%`,
+                      width: `${100 / lanes}%`,
+                    }
+              }
             >
               {renderItem(items[row.index]!, row.index)}
             </div>
@@ -93,4 +128,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       )}
     </div>
   );
+}
+
+/** A stable getter of the list's scroll element, for hooks that observe it once it is mounted. */
+function useScrollElement(ref: { current: HTMLDivElement | null }): () => HTMLDivElement | null {
+  return useMemo(() => () => ref.current, [ref]);
 }

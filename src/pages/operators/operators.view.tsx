@@ -33,6 +33,7 @@ const OperatorsView = observer(function OperatorsView({ model }: { model: Operat
       </PageHeader>
       <IonContent className="page-operators" scroll-y="false">
         <VirtualList
+          grid
           items={model.operList ?? []}
           getKey={entryKey}
           renderItem={renderRow}

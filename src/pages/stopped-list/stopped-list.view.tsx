@@ -81,6 +81,7 @@ const StoppedListView = observer(function StoppedListView({ model }: { model: St
       />
       <IonContent className="report-content" scroll-y="false">
         <VirtualList
+          grid
           items={model.list}
           getKey={stopKey}
           renderItem={renderRow}

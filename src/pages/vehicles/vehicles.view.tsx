@@ -61,6 +61,7 @@ const VehiclesView = observer(function VehiclesView({ model }: { model: Vehicles
       </PageHeader>
       <IonContent className="page-vehicles" scroll-y="false">
         <VirtualList
+          grid
           items={model.vehList ?? []}
           getKey={entryKey}
           renderItem={renderRow}
