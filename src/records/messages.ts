@@ -154,6 +154,8 @@ export const messages = {
   /** The countdown badge's name is read around its visible count: "Refresh now, next in 10 s". */
   refreshNowNextIn: 'Refresh now, next in',
   refreshingNextIn: 'Refreshing, next in',
+  /** Said once (politely) as a refresh starts; the seconds ticking down are not announced. */
+  refreshingNow: 'Refreshing…',
   secondsUnit: 's',
   vehicleCount: (count: number) => `${count} vehicles`,
   vehiclesOf: (shown: number, count: number) => `${shown} of ${count} vehicles`,

@@ -54,24 +54,19 @@ export function describeVehicle(record: LiveVehicleRecord, icon: string, power: 
 export const CARD_INDICATORS = [messages.ignition, messages.ac, messages.geofence, messages.power] as const;
 
 /**
- * What a card is called for assistive technology: the movement status first, then the vehicle's
- * name, what the card shows below it (report time and speed, the address), then the indicator
- * states: "Running, Bus 003, 30-12-2026 10:05 · 42 km/h, Anna Salai, Ignition on, AC off, ...".
- * The status is the colour of the card's icon, so it is said in words here.
+ * What a card says to assistive technology beyond what it shows: its name is read from its content
+ * in order, the movement status first (the colour of its icon, in words), then what it shows (the
+ * vehicle's name, report time and speed, address), then the indicator states:
+ * "Running, Bus 003 30-12-2026 10:05 42 km/h Anna Salai, Ignition on, AC off, Geofence: no data, Power on".
  */
-export function vehicleCardName(
-  facts: Pick<VehicleCardFacts, 'status' | 'name' | 'reported' | 'states'>,
-  address: string | null | undefined,
-): string {
-  const shown = [facts.status, facts.name, facts.reported.replace(/\s+/g, ' ').trim()];
-  const place = address === undefined ? messages.locating : address;
-  return [
-    ...shown,
-    ...(place ? [place] : []),
-    ...facts.states.map((state, i) => indicatorName(CARD_INDICATORS[i]!, state)),
-  ]
-    .filter((part) => part !== '')
-    .join(', ');
+export function spokenCardParts(facts: Pick<VehicleCardFacts, 'status' | 'states'>): {
+  before: string;
+  after: string;
+} {
+  return {
+    before: facts.status ? `${facts.status},` : '',
+    after: `, ${facts.states.map((state, i) => indicatorName(CARD_INDICATORS[i]!, state)).join(', ')}`,
+  };
 }
 
 /**
