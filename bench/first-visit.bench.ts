@@ -69,7 +69,12 @@ interface Scores {
 async function audit(port: number, url: string, keepStorage: boolean): Promise<Scores> {
   const result = await lighthouse(
     url,
-    { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'best-practices', 'accessibility'] },
+    {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'best-practices', 'accessibility'],
+    },
     { extends: 'lighthouse:default', settings: { disableStorageReset: keepStorage } },
   );
   const lhr = result!.lhr;

@@ -239,10 +239,11 @@ export const LEGS: Leg[] = [
         ),
       );
       await card.getByText('Send SMS').click();
-      const ask = page.locator('.confirm__dialog');
-      await ask.waitFor();
-      await check('ignition commands with the confirmation');
-      await ask.getByRole('button', { name: 'Turn OFF', exact: true }).click();
+      // "Send SMS" asks first, naming the vehicle and the action.
+      const question = page.locator('.confirm__dialog');
+      await question.waitFor({ timeout: 15000 });
+      await check('ignition commands with the question before a command');
+      await question.locator('.confirm__action').click();
       const dialog = page.locator('.manual-sms__dialog');
       await dialog.waitFor({ timeout: 15000 });
       await check('ignition commands with the SMS dialog');

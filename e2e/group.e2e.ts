@@ -179,8 +179,10 @@ describe('group view', () => {
       .toBe('700');
     await geocoded;
     await expect
-      .poll(() => info.locator('p').nth(2).innerText(), { timeout: 10000 })
+      .poll(() => info.locator('p').nth(3).innerText(), { timeout: 10000 })
       .toMatch(/Chennai Tamil Nadu India$/);
+    // Between them, when the vehicle itself last reported, and its speed.
+    expect(await info.locator('p').nth(2).innerText()).toMatch(/^\d\d-12-2026 \d\d:\d\d\s+\d+ km\/h$/);
     expect(geocoderRequests).toBe(1);
 
     // The chooser: "Satellite" draws the satellite tiles and names the type on the header.
@@ -253,7 +255,7 @@ describe('group view', () => {
     const name = await info.locator('p').first().innerText();
     // Its address arrives (the window is drawn again with it), and the pan that brought the window
     // into view plays out.
-    await expect.poll(() => info.locator('p').nth(2).innerText(), { timeout: 10000 }).toMatch(/\S/);
+    await expect.poll(() => info.locator('p').nth(3).innerText(), { timeout: 10000 }).toMatch(/\S/);
     await answersTaken(page);
     await page.clock.runFor(1000);
 

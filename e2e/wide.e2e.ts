@@ -2,7 +2,7 @@
 // landscape tablet's and a desktop browser's, each laid out for the room it has.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fromMenu, phoneSuite, topPage, type WindowSize } from './harness';
+import { answersTaken, fromMenu, phoneSuite, topPage, type WindowSize } from './harness';
 
 const suite = phoneSuite({ FLEET_SIZE: '30' });
 
@@ -87,5 +87,76 @@ describe('screens laid out for the room they have', () => {
       expect(panel.y).toBeGreaterThanOrEqual(map.y + map.height - 1);
       expect(map.width).toBeGreaterThanOrEqual(stage.width - 1);
     }
+  });
+});
+
+describe('the distance chart at a desktop size', () => {
+  it('keeps its text at 12 to 14 px and shows all ten bars without scrolling', async () => {
+    const time = '2026-12-30T11:00:00';
+    const { page } = await suite.open({ size: 'desktop', time, pageClock: { fixedAt: time }, until: 'dashboard' });
+    const report = await fromMenu(page, 'Distance Report', 'DistanceReportPage');
+    await report.locator('ion-segment-button', { hasText: 'WEEK' }).click();
+    await report.locator('.distance-card').first().waitFor();
+    const chart = report.locator('.bar-chart svg');
+    await expect.poll(() => chart.locator('g').count()).toBe(10);
+    const drawn = await chart.evaluate((svg: SVGSVGElement) => {
+      const scale = svg.getScreenCTM()!.a;
+      const texts = [...svg.querySelectorAll('text')];
+      return {
+        sizes: texts.map((text) => parseFloat(getComputedStyle(text).fontSize) * scale),
+        width: svg.getBoundingClientRect().width,
+        lastBottom: svg.querySelector('g:last-of-type rect:last-of-type')!.getBoundingClientRect().bottom,
+      };
+    });
+    for (const size of drawn.sizes) {
+      expect(size).toBeGreaterThanOrEqual(12);
+      expect(size).toBeLessThanOrEqual(14);
+    }
+    // The bars use the width the report has beside the docked menu.
+    expect(drawn.width).toBeGreaterThan(900);
+    expect(drawn.lastBottom).toBeLessThanOrEqual(800);
+  });
+});
+
+describe('the group view at a desktop size', () => {
+  it('fits the camera so that the fleet fills most of the map', async () => {
+    const { page } = await suite.open({ size: 'desktop', pageClock: 'installed', until: 'dashboard' });
+    await fromMenu(page, 'Group View', 'VehicleGroupPage');
+    await page.clock.runFor(1000);
+    await answersTaken(page);
+    // The box around everything the cluster layer has drawn: cluster elements and the canvas's
+    // pictures of single vehicles.
+    const extent = async () =>
+      page.evaluate(() => {
+        const map = document.getElementById('vehgroup_map')!.getBoundingClientRect();
+        const boxes: { left: number; top: number; right: number; bottom: number }[] = [];
+        for (const marker of document.querySelectorAll<HTMLElement>('#vehgroup_map .tvx-marker.tvx-cluster')) {
+          if (marker.style.display !== 'none') boxes.push(marker.getBoundingClientRect());
+        }
+        const canvas = document.querySelector<HTMLCanvasElement>('#vehgroup_map .tvx-point-canvas');
+        if (canvas && canvas.width > 0) {
+          const rect = canvas.getBoundingClientRect();
+          const ratio = canvas.width / rect.width;
+          const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+          for (let py = 0; py < canvas.height; py += 2) {
+            for (let px = 0; px < canvas.width; px += 2) {
+              if (pixels[(py * canvas.width + px) * 4 + 3]! < 128) continue;
+              const x = rect.left + px / ratio;
+              const y = rect.top + py / ratio;
+              boxes.push({ left: x, top: y, right: x, bottom: y });
+            }
+          }
+        }
+        if (boxes.length === 0) return null;
+        const width = Math.max(...boxes.map((b) => b.right)) - Math.min(...boxes.map((b) => b.left));
+        const height = Math.max(...boxes.map((b) => b.bottom)) - Math.min(...boxes.map((b) => b.top));
+        return { across: width / map.width, down: height / map.height };
+      });
+    await expect.poll(extent, { timeout: 20000 }).not.toBeNull();
+    const fitted = (await extent())!;
+    // A fit to the window takes the fleet as close to the map's edges as a whole zoom step allows:
+    // past half the map, less the margin kept free (capped at the clustering zoom it stayed a small
+    // square in the middle, about an eighth of the map).
+    expect(Math.max(fitted.across, fitted.down)).toBeGreaterThan(0.45);
   });
 });

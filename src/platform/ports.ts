@@ -148,6 +148,11 @@ export interface Overlays {
   loading(message: string, unwanted?: () => boolean): Promise<() => Promise<void>>;
   /** A dialog with buttons; resolves with the role of the button pressed (or "backdrop"). */
   alert(options: { header: string; message: string; buttons: { text: string; role: string }[] }): Promise<string>;
+  /**
+   * The system back action: closes the newest open alert as a tap beside it does (its `alert`
+   * resolves "backdrop"); false when none is open.
+   */
+  closeAlert(): boolean;
 }
 
 /**

@@ -18,6 +18,8 @@ export const messages = {
 
   // ---- The service cannot be reached; start-up and screens that cannot load ------------------------
   unreachable: 'Could not reach the tracking service. Check your connection and try again.',
+  /** A part of the app (a dialog's code) that could not be loaded, offline before it was kept. */
+  partUnavailable: 'This part of Tavrix could not be loaded. Check your connection and try again.',
   /** The service answered, and refused the request; the words say what can be done about it. */
   refusedTooLong:
     'The tracking service refused this request: the period is too long. Choose a shorter period.',

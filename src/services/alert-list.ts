@@ -2,9 +2,9 @@
 // for long periods), what each kind of answer does to the cards, and the search by vehicle or alert
 // name.
 
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 import { alertCardDate } from '../records/report-rows';
-import { searchByName } from '../records/search';
+import { SearchedList } from './searched-list';
 import { alertQueryParts, mergeNewestFirst, type AlertQuery } from '../records/alert-parts';
 import type { AlertRecord } from '../records/types';
 import type { Answer, ServiceApi } from './api';
@@ -36,11 +36,8 @@ export async function alertsInParts(api: ServiceApi, query: AlertQuery): Promise
 }
 
 export class AlertList {
-  /** The cards shown; null until the first answer with alerts. */
-  alertList: readonly AlertRecord[] | null = null;
-  /** Every alert of the last answer: the base of the search. */
-  fullList: readonly AlertRecord[] | null = null;
-  myInput = '';
+  /** The alerts of the last answer, searched by vehicle and alert name. */
+  private readonly list = new SearchedList<AlertRecord>((alert) => [alert.VehName, alert.AlertName]);
 
   /** A new period or vehicle may be asked for while the last is loading: the latest wins. */
   private readonly request: Load;
@@ -48,14 +45,7 @@ export class AlertList {
 
   constructor(private readonly ctx: AppContext) {
     this.request = new Load(ctx, { toast: 'notice' });
-    makeObservable<AlertList, 'show'>(this, {
-      alertList: observable.ref,
-      fullList: observable.ref,
-      myInput: observable,
-      emptyText: computed,
-      getItems: action,
-      show: action,
-    });
+    makeObservable(this, { emptyText: computed });
   }
 
   /**
@@ -68,7 +58,7 @@ export class AlertList {
     const answer = await this.request.run(() => alertsInParts(this.ctx.api, alertslist));
     if (!answer) return;
     const alerts = answer.kind === 'ok' ? answer.value : [];
-    this.show(alerts);
+    this.list.replace(alerts);
     if (alerts.length === 0) this.ctx.user.showDismissToast(messages.noRecordFound, 'notice');
   }
 
@@ -77,9 +67,21 @@ export class AlertList {
    * answer, so deleting letters widens the list again. Before the first answer it does nothing.
    */
   getItems(text: unknown): void {
-    this.myInput = typeof text === 'string' ? text : '';
-    if (this.fullList === null) return;
-    this.alertList = searchByName(this.fullList, text, (alert) => [alert.VehName, alert.AlertName]);
+    this.list.setSearch(text);
+  }
+
+  /** The cards shown; null until the first answer. */
+  get alertList(): readonly AlertRecord[] | null {
+    return this.list.shown;
+  }
+
+  /** Every alert of the last answer: the base of the search. */
+  get fullList(): readonly AlertRecord[] | null {
+    return this.list.all;
+  }
+
+  get myInput(): string {
+    return this.list.search;
   }
 
   /**
@@ -106,11 +108,5 @@ export class AlertList {
   /** Drops an answer still under way (the screen is going away). */
   drop(): void {
     this.request.drop();
-  }
-
-  /** A new answer replaces the cards, filtered by the search text the field still shows. */
-  private show(alerts: readonly AlertRecord[]): void {
-    this.fullList = alerts;
-    this.getItems(this.myInput);
   }
 }

@@ -218,6 +218,7 @@ describe('the one loading indicator', () => {
     const overlays: Overlays = {
       toast: () => {},
       alert: () => Promise.resolve('cancel'),
+      closeAlert: () => false,
       loading(message, unwanted) {
         log.push(`create ${message}`);
         return new Promise((resolve) =>

@@ -470,6 +470,17 @@ describe('menu and back action', () => {
     ctx.fakeHost.back();
     expect(nav.names).toEqual(['DashboardPage']);
 
+    // An alert (a push message's) over a dialog: the back action closes the alert first.
+    ctx.fakeOverlays.alertAnswer = 'open';
+    const alert = ctx.overlays.alert({ header: 'Notification', message: 'm', buttons: [] });
+    const third = ctx.dialogs.open(dialog, {});
+    ctx.fakeHost.back();
+    await expect(alert).resolves.toBe('backdrop');
+    expect(ctx.dialogs.isOpen).toBe(true);
+    ctx.fakeHost.back();
+    await expect(third).resolves.toBeUndefined();
+    expect(nav.names).toEqual(['DashboardPage']);
+
     await settle(nav);
     const second = ctx.dialogs.open(dialog, {});
     nav.push('VehicleStatusPage', { currData: [], color: '#000', vechstatus: '1' });

@@ -212,14 +212,15 @@ export class ShellModel {
   }
 
   /**
-   * The system back action: closes the menu, else the newest dialog, else goes back, except from the
-   * screens that stop it.
+   * The system back action: closes the menu, else the newest alert (a push message's, the update
+   * question), else the newest dialog, else goes back, except from the screens that stop it.
    */
   backAction(): void {
     if (this.menu?.isOpen()) {
       void this.menu.close();
       return;
     }
+    if (this.ctx.overlays.closeAlert()) return;
     if (this.ctx.dialogs.closeTop()) return;
     if (this.nav.dismissPopover()) return;
     const top = this.nav.top;

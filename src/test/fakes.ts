@@ -118,8 +118,9 @@ export class FakeHost implements Host {
 export class FakeOverlays implements Overlays {
   readonly toasts: { message: string; durationMs: number }[] = [];
   readonly alerts: { header: string; message: string; buttons: { text: string; role: string }[] }[] = [];
-  /** Role the next alert resolves with. */
+  /** Role the next alert resolves with; 'open' keeps it open until the back action closes it. */
   alertAnswer = 'cancel';
+  private readonly openAlerts: ((role: string) => void)[] = [];
   shownLoading = 0;
   visibleLoading = 0;
 
@@ -137,7 +138,13 @@ export class FakeOverlays implements Overlays {
   }
   alert(options: { header: string; message: string; buttons: { text: string; role: string }[] }) {
     this.alerts.push(options);
-    return Promise.resolve(this.alertAnswer);
+    if (this.alertAnswer !== 'open') return Promise.resolve(this.alertAnswer);
+    return new Promise<string>((resolve) => this.openAlerts.push(resolve));
+  }
+  closeAlert() {
+    const newest = this.openAlerts.pop();
+    newest?.('backdrop');
+    return newest !== undefined;
   }
   get lastToast() {
     return this.toasts[this.toasts.length - 1]?.message;

@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { BarChart, type ChartBar, summariseBars } from './bar-chart';
 
-const render = (bars: ChartBar[], extra: { maxBars?: number } = {}) =>
+const render = (bars: ChartBar[], extra: { maxBars?: number; width?: number } = {}) =>
   renderToStaticMarkup(
     <BarChart title="Distance per vehicle" bars={bars} unit=" km" itemName="vehicles" {...extra} />,
   );
@@ -87,5 +87,24 @@ describe('BarChart', () => {
   it('draws nothing for no bars, and no bar for an all-zero list', () => {
     expect(render([])).toBe('');
     expect(barWidths(render([{ label: 'a', value: 0 }]))).toEqual([0]);
+  });
+
+  it('draws at the width it is given: the text keeps its size, the bars and labels take the room', () => {
+    const long = 'Municipal Solid Waste Collection Truck Number Seventeen';
+    const bars = [
+      { label: long, value: 10 },
+      { label: 'Car', value: 5 },
+    ];
+    const phone = render(bars, { width: 360 });
+    const desk = render(bars, { width: 1000 });
+    // Drawn one to one: the drawing's size in px is its own coordinate space, so nothing is scaled.
+    expect(desk).toMatch(/<svg[^>]*viewBox="0 0 1000 \d+"[^>]*width="1000"/);
+    const sizes = (html: string) => [...html.matchAll(/font-size="(\d+)"/g)].map((m) => Number(m[1]));
+    expect(new Set([...sizes(phone), ...sizes(desk)])).toEqual(new Set([12]));
+    expect(barWidths(desk)[0]).toBe(1000 - 8);
+    expect(barWidths(desk)[1]).toBeCloseTo((1000 - 8) / 2);
+    // A label shortened on a phone is whole where there is room for it.
+    expect(phone).toContain(`<title>${long}</title>`);
+    expect(desk).not.toContain('<title>');
   });
 });

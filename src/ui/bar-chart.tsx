@@ -1,10 +1,11 @@
 // A small horizontal bar chart drawn as SVG, for report totals such as the distance per vehicle.
 // Each bar has its label on a line of its own with the value at the right, so long vehicle names
-// stay readable on a 390 px phone. With many bars only the largest are drawn and the rest are
-// summed up in the caption. Labels go through React as text, so service names are escaped.
+// stay readable on a 390 px phone. The chart draws at the pixel width it is given (measured), so its
+// text keeps its size on any screen and the bars take the room. With many bars only the largest are
+// drawn and the rest are summed up in the caption. Labels go through React as text, so service names are escaped.
 
 import { messages } from '../records/messages';
-import { useId } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { formatNumber } from '../records/format';
 
 export interface ChartBar {
@@ -23,6 +24,8 @@ export interface BarChartProps {
   /** The word for what the bars are, in the caption ("vehicles"). */
   itemName?: string;
   formatValue?: (value: number) => string;
+  /** The drawing's width in px; by default the width of the room it stands in, measured. */
+  width?: number;
 }
 
 export const DEFAULT_MAX_BARS = 10;
@@ -53,18 +56,40 @@ export function summariseBars(bars: readonly ChartBar[], maxBars = DEFAULT_MAX_B
   };
 }
 
-// Layout in SVG units; the drawing scales to the width it is given.
+// Layout in px: the drawing is made for its width, never scaled, so 12 px text stays 12 px.
+/** The width drawn for until the room has been measured (a phone's). */
 const WIDTH = 360;
 const PAD = 4;
 const LABEL_LINE = 16;
 const BAR_HEIGHT = 12;
 const ROW = LABEL_LINE + BAR_HEIGHT + 10;
-/** Characters of a label that fit beside its value at 12 px, capitals included; longer ones end in "…". */
+/**
+ * Characters of a label that fit beside its value at 12 px in a phone-wide chart, capitals
+ * included; a wider chart fits more. Longer ones end in "…".
+ */
 const LABEL_CHARS = 30;
 
-function shortLabel(label: string): string {
+function shortLabel(label: string, width: number): string {
+  const fit = Math.max(LABEL_CHARS, Math.floor((LABEL_CHARS * width) / WIDTH));
   const chars = Array.from(label);
-  return chars.length > LABEL_CHARS ? `${chars.slice(0, LABEL_CHARS - 1).join('')}…` : label;
+  return chars.length > fit ? `${chars.slice(0, fit - 1).join('')}…` : label;
+}
+
+/** The content width of the element, followed as it changes; `fallback` until it is measured. */
+function useWidth(fallback: number) {
+  const ref = useRef<HTMLElement>(null);
+  const [width, setWidth] = useState(fallback);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const measured = Math.floor(entry?.contentRect.width ?? 0);
+      if (measured > 0) setWidth(measured);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width] as const;
 }
 
 export function BarChart({
@@ -74,20 +99,23 @@ export function BarChart({
   maxBars = DEFAULT_MAX_BARS,
   itemName = 'items',
   formatValue = formatNumber,
+  width: given,
 }: BarChartProps) {
   const id = useId();
+  const [ref, measured] = useWidth(WIDTH);
   if (bars.length === 0) return null;
+  const width = given ?? measured;
   const { shown, restCount, restTotal, max } = summariseBars(bars, maxBars);
   const valueText = (v: number) => `${formatValue(v)}${unit}`;
   const height = PAD * 2 + shown.length * ROW - 10;
-  const barSpace = WIDTH - PAD * 2;
+  const barSpace = width - PAD * 2;
   const rest =
     restCount > 0
       ? messages.chartRest(shown.length, bars.length, itemName, restCount, valueText(restTotal))
       : '';
 
   return (
-    <figure className="bar-chart" style={{ margin: '8px 12px' }}>
+    <figure ref={ref} className="bar-chart" style={{ margin: '8px 12px' }}>
       <figcaption id={`${id}-caption`} style={{ fontSize: 14, fontWeight: 600, margin: '0 0 6px' }}>
         {title}
       </figcaption>
@@ -95,8 +123,9 @@ export function BarChart({
         role="img"
         aria-labelledby={`${id}-caption`}
         aria-describedby={`${id}-desc`}
-        viewBox={`0 0 ${WIDTH} ${height}`}
-        width="100%"
+        viewBox={`0 0 ${width} ${height}`}
+        width={width}
+        height={height}
         style={{ display: 'block', overflow: 'visible' }}
       >
         <desc id={`${id}-desc`}>
@@ -105,15 +134,16 @@ export function BarChart({
         </desc>
         {shown.map((b, i) => {
           const top = PAD + i * ROW;
-          const width = max > 0 && b.value > 0 ? Math.max(2, (b.value / max) * barSpace) : 0;
+          const length = max > 0 && b.value > 0 ? Math.max(2, (b.value / max) * barSpace) : 0;
+          const label = shortLabel(b.label, width);
           return (
             <g key={i} aria-hidden="true">
               <text x={PAD} y={top + 12} fontSize={12} style={{ fill: 'var(--ion-text-color, #1f2937)' }}>
-                {shortLabel(b.label)}
-                {shortLabel(b.label) !== b.label ? <title>{b.label}</title> : null}
+                {label}
+                {label !== b.label ? <title>{b.label}</title> : null}
               </text>
               <text
-                x={WIDTH - PAD}
+                x={width - PAD}
                 y={top + 12}
                 fontSize={12}
                 fontWeight={600}
@@ -126,7 +156,7 @@ export function BarChart({
               <rect
                 x={PAD}
                 y={top + LABEL_LINE}
-                width={width}
+                width={length}
                 height={BAR_HEIGHT}
                 rx={3}
                 style={{ fill: 'var(--ion-color-secondary, #1f6fc5)' }}

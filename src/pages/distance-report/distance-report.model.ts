@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import {
   calendarDaysBetween,
   customPeriod,
@@ -64,18 +64,12 @@ export class DistanceReportModel implements PageModel {
     this.customTo = now;
     this.report = new Load(ctx, { toast: TOAST });
     this.vehicles = new PickerVehicles(ctx, { spelling: 'UserID', indicator: true, toast: TOAST });
-    makeObservable<DistanceReportModel, 'showRows' | 'keepShown'>(this, {
-      selectedTab: observable,
-      customFrom: observable.ref,
-      customTo: observable.ref,
+    makeAutoObservable<DistanceReportModel, 'ctx' | 'report'>(this, {
+      ctx: false,
+      report: false,
+      vehicles: false,
       rows: observable.ref,
-      rowsTab: observable,
       rowsPeriod: observable.ref,
-      selectTab: action,
-      setCustomFrom: action,
-      setCustomTo: action,
-      showRows: action,
-      keepShown: action,
     });
   }
 

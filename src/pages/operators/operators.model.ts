@@ -1,29 +1,25 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { callableNumber } from '../../records/drivers';
-import { searchByName } from '../../records/search';
 import type { OperatorEntry } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import type { Freshness } from '../../services/freshness';
 import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
+import { SearchedList } from '../../services/searched-list';
 import { messages } from '../../records/messages';
 
 /** The account's drivers with their numbers and licences, searchable by name; a tap on a number calls. */
 export class OperatorsModel implements PageModel {
-  /** The entries shown; null until the answer. */
-  operList: readonly OperatorEntry[] | null = null;
-  /** Every entry of the answer: the base of the search. */
-  filterdata: readonly OperatorEntry[] | null = null;
-  myInput = '';
+  /** The drivers of the answer, searched by the driver's name. */
+  private readonly list = new SearchedList<OperatorEntry>((entry) => entry.driver.DriverName);
   private readonly load: Load;
 
   constructor(private readonly ctx: AppContext) {
     this.load = new Load(ctx, { failure: 'bar' });
-    makeAutoObservable<OperatorsModel, 'ctx' | 'load'>(this, {
+    makeAutoObservable<OperatorsModel, 'ctx' | 'load' | 'list'>(this, {
       ctx: false,
       load: false,
-      operList: observable.ref,
-      filterdata: observable.ref,
+      list: false,
     });
   }
 
@@ -39,11 +35,11 @@ export class OperatorsModel implements PageModel {
     if (!this.ctx.fleet.signedIn) return;
     const answer = await this.load.run(() => this.ctx.fleet.SelectDriver(), {
       // Nothing loaded yet shows as an empty list; a list loaded before stays as it is.
-      failed: () => this.applyList(this.filterdata ?? []),
+      failed: () => this.list.replace(this.filterdata ?? []),
     });
     if (!answer) return;
     if (answer.kind === 'none') this.ctx.user.showDismissToast(messages.noRecordLower, 'notice');
-    this.applyList(answer.kind === 'ok' ? answer.value : []);
+    this.list.replace(answer.kind === 'ok' ? answer.value : []);
   }
 
   /** Whether the list on screen is current; a failure shows the offline bar with a retry. */
@@ -62,10 +58,23 @@ export class OperatorsModel implements PageModel {
     return this.freshness.stale ? null : messages.noOperators;
   }
 
+  /** The entries shown; null until the answer. */
+  get operList(): readonly OperatorEntry[] | null {
+    return this.list.shown;
+  }
+
+  /** Every entry of the answer: the base of the search. */
+  get filterdata(): readonly OperatorEntry[] | null {
+    return this.list.all;
+  }
+
+  get myInput(): string {
+    return this.list.search;
+  }
+
   /** Entries whose driver's name contains the text (not trimmed), always from the whole answer. */
   getItems(text: unknown): void {
-    this.myInput = typeof text === 'string' ? text : '';
-    this.operList = searchByName(this.filterdata ?? [], text, (entry) => entry.driver.DriverName);
+    this.list.setSearch(text);
   }
 
   /** Calls the driver, or says "Invalid mobilenumber" for a missing or "null" number. */
@@ -73,11 +82,5 @@ export class OperatorsModel implements PageModel {
     const number = callableNumber(mobile);
     if (number === null) this.ctx.user.showDismissToast(messages.invalidMobile, 'notice');
     else void this.ctx.phone.call(number);
-  }
-
-  private applyList(entries: readonly OperatorEntry[]): void {
-    this.filterdata = entries;
-    // A reload keeps the search that the field still shows.
-    this.getItems(this.myInput);
   }
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import { RefreshCountdown } from '../../services/timers';
 import { vehicleIcon } from '../../records/icons';
 import { statusByLetter, STATUS_TAB_ORDER, type TabCountField } from '../../records/status';
@@ -78,21 +78,14 @@ export class StatusListModel implements PageModel {
   ) {
     this.addresses = new LiveAddresses(ctx.addresses);
     this.load = new Load(ctx, { failure: { what: messages.loadSubjectVehicles }, modal: false });
-    makeObservable<StatusListModel, 'applyList' | 'clearCounts'>(this, {
-      selected: observable,
-      status: observable,
+    makeAutoObservable<StatusListModel, 'ctx' | 'load' | 'facts'>(this, {
+      ctx: false,
+      load: false,
+      facts: false,
+      addresses: false,
+      countdown: false,
+      timers: false,
       historydata: observable.ref,
-      historyalllength: observable,
-      historyonlength: observable,
-      historyidellength: observable,
-      historyofflength: observable,
-      historyoutofflength: observable,
-      historytowlength: observable,
-      historynolength: observable,
-      answered: observable,
-      selectedList: action,
-      applyList: action,
-      clearCounts: action,
     });
   }
 

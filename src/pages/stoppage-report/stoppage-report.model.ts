@@ -1,13 +1,13 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import { travelSummaryDefaults, travelSummaryPeriod, type ServicePeriod } from '../../records/periods';
 import { travelSummaryCsv } from '../../records/report-csv';
 import { nameTripSummaries, travelVehicleChoice } from '../../records/report-rows';
-import { searchByName } from '../../records/search';
 import type { PickerVehicle, TripSummary } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import { Load } from '../../services/load';
 import { MultiChoice } from '../../services/multi-choice';
 import type { PageModel } from '../../services/page';
+import { SearchedList } from '../../services/searched-list';
 import { PickerVehicles } from '../../services/picker-vehicles';
 import { exportCsv } from '../../services/report-export';
 import type { ToastKind } from '../../services/user';
@@ -25,11 +25,8 @@ export class StoppageReportModel implements PageModel {
   chosenVehicles: readonly PickerVehicle[] = [];
   fromDate: Date;
   toDate: Date;
-  /** Every summary of the last answer: the base of the search. */
-  fullReport: readonly TripSummary[] = [];
-  /** What the cards show; null before the first answer. */
-  shownReport: readonly TripSummary[] | null = null;
-  myInput = '';
+  /** The summaries of the last answer, searched by vehicle name. */
+  private readonly list = new SearchedList<TripSummary>((entry) => entry.deviceName);
   /** The period the cards cover (the file export writes it), null before the first answer. */
   reportPeriod: ServicePeriod | null = null;
 
@@ -51,20 +48,14 @@ export class StoppageReportModel implements PageModel {
       () => this.vehicles.list ?? [],
       (v) => v.VehicleName,
     );
-    makeObservable<StoppageReportModel, 'showReport' | 'choose'>(this, {
+    makeAutoObservable<StoppageReportModel, 'ctx' | 'report' | 'list'>(this, {
+      ctx: false,
+      report: false,
+      list: false,
+      vehicles: false,
+      picker: false,
       chosenVehicles: observable.ref,
-      fromDate: observable.ref,
-      toDate: observable.ref,
-      fullReport: observable.ref,
-      shownReport: observable.ref,
-      myInput: observable,
       reportPeriod: observable.ref,
-      setFromDate: action,
-      setToDate: action,
-      choose: action,
-      getItems: action,
-      showReport: action,
-      pickerTicks: computed,
     });
   }
 
@@ -148,9 +139,21 @@ export class StoppageReportModel implements PageModel {
    * report, so deleting letters widens the list again. Before the first answer it does nothing.
    */
   getItems(text: unknown): void {
-    this.myInput = typeof text === 'string' ? text : '';
-    if (this.shownReport === null) return;
-    this.shownReport = searchByName(this.fullReport, text, (entry) => entry.deviceName);
+    this.list.setSearch(text);
+  }
+
+  /** Every summary of the last answer: the base of the search. */
+  get fullReport(): readonly TripSummary[] {
+    return this.list.all ?? [];
+  }
+
+  /** What the cards show; null before the first answer. */
+  get shownReport(): readonly TripSummary[] | null {
+    return this.list.shown;
+  }
+
+  get myInput(): string {
+    return this.list.search;
   }
 
   /** Opens the stop list of a card that has stops; a card without stops does nothing. */
@@ -175,9 +178,7 @@ export class StoppageReportModel implements PageModel {
 
   /** A new report replaces the cards, through the search text the field still shows. */
   private showReport(entries: readonly TripSummary[], period: ServicePeriod): void {
-    this.fullReport = entries;
-    this.shownReport = entries;
+    this.list.replace(entries);
     this.reportPeriod = period;
-    this.getItems(this.myInput);
   }
 }

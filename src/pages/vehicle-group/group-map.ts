@@ -1,6 +1,6 @@
 // The group view's map: made once in the registry (it outlives covering screens and is destroyed
 // with the screen), the plotted vehicles as one cluster layer, the info window of a tapped vehicle
-// (its name, plate and address, and a button to its live view), the phone's own position and the
+// (its name, plate, last report and address, and a button to its live view), the phone's own position and the
 // map-type chooser's codes. A background reload puts the new positions into the same layer, with
 // the camera where the user left it and an open info window kept on its vehicle.
 
@@ -29,6 +29,7 @@ import {
   type GroupMarker,
 } from './group';
 import { messages } from '../../records/messages';
+import { reportedLine } from '../../records/vehicle-card';
 
 /** Id of the group map in the map registry, and of the element that hosts it. */
 export const GROUP_MAP_ID = 'vehicleGroup';
@@ -37,8 +38,10 @@ export const GROUP_MAP_ELEMENT = 'vehgroup_map';
 export const SELECTED_ZOOM = 18;
 /**
  * Closest zoom of the camera fitted to the plotted vehicles. One or two vehicles are shown at street
- * level (a single one at exactly this zoom); a load that can cluster opens no closer than the last
- * clustering zoom, so the first view is an overview in clusters, not a heap of markers.
+ * level (a single one at exactly this zoom); on a phone a load that can cluster opens no closer than
+ * the last clustering zoom, so the first view is an overview in clusters, not a heap of markers. A
+ * wide window has the room to show the fleet itself: there the fit fills the map (up to this zoom),
+ * and the clusters come and go by their zoom as everywhere.
  */
 export const FIT_MAX_ZOOM = 16;
 /** Length of the camera's move to the phone's position. */
@@ -73,11 +76,15 @@ export class GroupMap {
   myLocationEnabled = false;
   /** The last attempt to make the map failed; the next load tries again. */
   failed = false;
+  /** Set by the view: the window is a tablet's or a desktop's (768 px and wider), not a phone's. */
+  wideWindow = false;
 
   private instance: MapInstance | null = null;
   private map: TrackingMap | null = null;
   /** The vehicle whose info window is open. */
   private infoFor: GroupMarker | null = null;
+  /** The open info window's line of the vehicle's last report, kept current by a reload. */
+  private infoReported: HTMLElement | null = null;
   /** The cluster layer of the plotted vehicles; null while the map is empty. */
   private layer: ClusterLayer<GroupMarker> | null = null;
   private readonly stops: Unsubscribe[] = [];
@@ -167,7 +174,7 @@ export class GroupMap {
       points.map((marker) => marker.position),
       {
         padding: FIT_PADDING,
-        maxZoom: points.length >= CLUSTER_MIN_POINTS ? CLUSTER_MAX_ZOOM : FIT_MAX_ZOOM,
+        maxZoom: points.length >= CLUSTER_MIN_POINTS && !this.wideWindow ? CLUSTER_MAX_ZOOM : FIT_MAX_ZOOM,
       },
     );
     if (badge) this.addCluster(map, points, badge);
@@ -193,7 +200,10 @@ export class GroupMap {
       // Moved: the window goes with it. Where it stands still the window stays as it is (reopened,
       // the map would pan to show it whole), and its button opens the newer record.
       else if (now.lat !== open.lat || now.lng !== open.lng) this.openInfo(now);
-      else this.infoFor = now;
+      else {
+        this.infoFor = now;
+        if (this.infoReported) this.infoReported.textContent = reportedLine(now.dateTime, now.speed);
+      }
     }
     return true;
   }
@@ -292,7 +302,10 @@ export class GroupMap {
       name === '' || name === marker.platno.trim()
         ? [{ text: marker.platno, weight: 'bold' }]
         : [{ text: name, weight: 'bold' }, { text: marker.platno }];
-    const content = buildInfoContent([...lines, { text: address }]);
+    // When the vehicle itself last reported, and how fast: a position may be older than the load.
+    const reported = { text: reportedLine(marker.dateTime, marker.speed) };
+    const content = buildInfoContent([...lines, reported, { text: address }]);
+    this.infoReported = content.children[lines.length] as HTMLElement;
     content.append(
       buildInfoAction({ label: messages.liveView, onTap: () => this.openVehicle(this.infoFor ?? marker) }),
     );

@@ -74,7 +74,9 @@ describe('group view', () => {
         item.kind === 'cluster' ? `cluster ${item.count}` : (item.point.payload as GroupMarker).platno,
       )
       .sort();
-  /** The info window's lines (name or plate, then the address), without its button. */
+  /** The last report line of the fixtures' vehicles: time, then speed. */
+  const REPORTED = '30-12-2026 14:05 \u00a0 42 km/h';
+  /** The info window's lines (name or plate, its last report, then the address), without its button. */
   const infoLines = () =>
     [...(map().infoWindow.content as HTMLElement).querySelectorAll('p')].map((p) => p.textContent);
   const tap = (plate: string) => {
@@ -292,6 +294,17 @@ describe('group view', () => {
       expect(camera.target.lng).toBeCloseTo(HOME.lng, 9);
     });
 
+    it('on a wide window fits the camera to the fleet itself, closer than the clustering zooms', async () => {
+      const model = await open();
+      model.groupMap.wideWindow = true;
+      map().cameraLog.length = 0;
+      await model.getallvehicle('');
+      const fit = map().cameraLog.find((entry) => entry.kind === 'fit');
+      expect(fit).toMatchObject({ options: { maxZoom: 16 } });
+      // The cluster rules stay as they are.
+      expect(layer().options).toMatchObject({ minPoints: 3, maxZoom: 12 });
+    });
+
     it('each marker carries its record: answer position, plate, speed, icon by Color and ImgId, anchor', async () => {
       const model = await open();
       const [first] = model.wayPointsArray;
@@ -406,12 +419,12 @@ describe('group view', () => {
       map().moveCamera({ target: HOME, zoom: 17 });
       tap('TN 01 A 2');
       const window = map().infoWindow;
-      expect(infoLines()).toEqual(['TN 01 A 2', '']);
+      expect(infoLines()).toEqual(['TN 01 A 2', REPORTED, '']);
       expect((window.content as HTMLElement).querySelector('p')!.style.fontWeight).toBe('700');
       expect(held.asked).toHaveLength(1);
       held.answer(held.asked[0]!.lat, 'Anna Salai');
       await settled();
-      expect(infoLines()).toEqual(['TN 01 A 2', 'Anna Salai']);
+      expect(infoLines()).toEqual(['TN 01 A 2', REPORTED, 'Anna Salai']);
       expect(window.anchor).toMatchObject({
         position: model.wayPointsArray[1]!.position,
         icon: { anchor: [30, 60] },
@@ -428,11 +441,11 @@ describe('group view', () => {
       const [first] = held.asked;
       held.answer(first!.lat, 'First Road');
       await settled();
-      expect(infoLines()).toEqual(['TN 01 A 3', '']);
+      expect(infoLines()).toEqual(['TN 01 A 3', REPORTED, '']);
       const a1 = model.wayPointsArray[0]!;
       expect(ctx.addresses.cached(a1.lat, a1.lng)).toBe('First Road');
       tap('TN 01 A 1');
-      expect(infoLines()).toEqual(['TN 01 A 1', 'First Road']);
+      expect(infoLines()).toEqual(['TN 01 A 1', REPORTED, 'First Road']);
       expect(held.asked).toHaveLength(1);
     });
 
@@ -442,8 +455,7 @@ describe('group view', () => {
       map().moveCamera({ target: HOME, zoom: 17 });
       tap('TN 01 A 1');
       await settled();
-      expect(infoLines()).toEqual(['TN 01 A 1', '']);
-      expect((map().infoWindow.content as HTMLElement).querySelectorAll('p')).toHaveLength(2);
+      expect(infoLines()).toEqual(['TN 01 A 1', REPORTED, '']);
     });
   });
 
@@ -459,7 +471,7 @@ describe('group view', () => {
       await open();
       map().moveCamera({ target: HOME, zoom: 17 });
       tap('TN 09 BC 1003');
-      expect(infoLines()).toEqual(['Bus 003', 'TN 09 BC 1003', '']);
+      expect(infoLines()).toEqual(['Bus 003', 'TN 09 BC 1003', REPORTED, '']);
       const button = (map().infoWindow.content as HTMLElement).querySelector('button')!;
       expect(button.textContent).toBe(messages.liveView);
       button.click();
@@ -537,7 +549,21 @@ describe('group view', () => {
       expect(model.freshness.message).toMatch(/showing data from/);
       expect(ctx.fakeOverlays.toasts).toEqual([]);
 
+      // A vehicle that stands still keeps its window where it is, with its newer report.
+      tap('TN 01 A 1');
+      const reported = { ...FLEET[0]!, dashbd: { ...FLEET[0]!.dashbd, DateTime: '2026-12-30T14:35:00', Speed: 0 } };
+      ctx.service.once('getAllMobileDashboard', dashboardAnswer([reported, ...FLEET.slice(1)]));
+      await settled();
+      const opened = map().infoWindow.opened;
+      const address = infoLines()[2];
+      await vi.advanceTimersByTimeAsync(GROUP_REFRESH_MS);
+      await settled();
+      expect(map().infoWindow.opened).toBe(opened);
+      expect(infoLines()).toEqual(['TN 01 A 1', '30-12-2026 14:35 \u00a0 0 km/h', address]);
+
+      map().moveCamera({ target: { lat: HOME.lat + 0.9, lng: HOME.lng }, zoom: 16 });
       tap('KA 02 B 5');
+      expect(infoLines()[0]).toBe('KA 02 B 5');
       ctx.service.once('getAllMobileDashboard', dashboardAnswer(LATER));
       await vi.advanceTimersByTimeAsync(GROUP_REFRESH_MS);
       await settled();

@@ -1,12 +1,14 @@
 import { textOn } from '../../records/contrast';
 import { IonContent } from '../../ui/ion/content';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { definePage } from '../../services/page';
 import { MyLocationFab } from '../../ui/map-controls';
 import { OverflowButton } from '../../ui/overflow-button';
 import { PageHeader } from '../../ui/page';
 import { popoverAnchor } from '../../ui/popover';
 import { StaleBar } from '../../ui/stale-bar';
+import { useMediaQuery, WIDE_WINDOW } from '../../ui/window-size';
 import { timeOfDaySeconds } from '../../records/format';
 import { DevicePicker } from './device-picker';
 import { GROUP_BADGES } from './group';
@@ -65,6 +67,11 @@ const MyLocationButton = observer(function MyLocationButton({ model }: { model: 
 });
 
 function VehicleGroupView({ model }: { model: VehicleGroupModel }) {
+  // Read when the vehicles are plotted: a wide window fits the camera to the fleet itself.
+  const wide = useMediaQuery(WIDE_WINDOW);
+  useEffect(() => {
+    model.groupMap.wideWindow = wide;
+  }, [model, wide]);
   return (
     <>
       <PageHeader title={messages.groupView} end={<MapTypeButton model={model} />}>

@@ -7,7 +7,7 @@ import type { PageParams } from '../../services/nav-handle';
 import type { Freshness } from '../../services/freshness';
 import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
-import { searchByName } from '../../records/search';
+import { SearchedList } from '../../services/searched-list';
 import { describeVehicle, factsPerRecord, type VehicleCardFacts } from '../../records/vehicle-card';
 import { LiveAddresses } from '../../services/live-addresses';
 import { messages } from '../../records/messages';
@@ -22,11 +22,8 @@ const ALWAYS_ON = 1;
  * decides nothing here: the screen fetches its own).
  */
 export class VehicleStatusModel implements PageModel {
-  /** The records shown, in answer order. */
-  currentLst: readonly LiveVehicleRecord[] = [];
-  /** Every record of the last answer: the base of the search. */
-  filterdata: readonly LiveVehicleRecord[] = [];
-  myInput = '';
+  /** The records of the last answer, searched by name; empty before the first. */
+  private readonly list = new SearchedList<LiveVehicleRecord>((record) => record.dashbd.VehicleName, []);
   /** True once an answer (vehicles or none) has been shown; before it the list is only loading. */
   answered = false;
 
@@ -57,9 +54,6 @@ export class VehicleStatusModel implements PageModel {
     this.addresses = new LiveAddresses(ctx.addresses);
     this.load = new Load(ctx, { failure: { what: messages.loadSubjectVehicles } });
     makeObservable<VehicleStatusModel, 'applyList'>(this, {
-      currentLst: observable.ref,
-      filterdata: observable.ref,
-      myInput: observable,
       answered: observable,
       searchVehicleList: action,
       applyList: action,
@@ -119,8 +113,21 @@ export class VehicleStatusModel implements PageModel {
    * deleting letters widens the result again. A blank text shows every record.
    */
   searchVehicleList(text: unknown): void {
-    this.myInput = typeof text === 'string' ? text : '';
-    this.currentLst = searchByName(this.filterdata, text, (record) => record.dashbd.VehicleName);
+    this.list.setSearch(text);
+  }
+
+  /** The records shown, in answer order. */
+  get currentLst(): readonly LiveVehicleRecord[] {
+    return this.list.shown ?? [];
+  }
+
+  /** Every record of the last answer: the base of the search. */
+  get filterdata(): readonly LiveVehicleRecord[] {
+    return this.list.all ?? [];
+  }
+
+  get myInput(): string {
+    return this.list.search;
   }
 
   /** Looks up a record's address line for its card. */
@@ -145,8 +152,7 @@ export class VehicleStatusModel implements PageModel {
    */
   private applyList(records: readonly LiveVehicleRecord[]): void {
     this.answered = true;
-    this.filterdata = records;
-    this.currentLst = searchByName(records, this.myInput, (record) => record.dashbd.VehicleName);
+    this.list.replace(records);
     this.addresses.show(records);
   }
 }

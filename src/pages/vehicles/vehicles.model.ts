@@ -1,11 +1,11 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { createdTime, parseServiceDate } from '../../records/format';
 import type { VehicleEntry } from '../../records/types';
 import type { AppContext } from '../../services/context';
 import type { Freshness } from '../../services/freshness';
 import { Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
-import { searchByName } from '../../records/search';
+import { SearchedList } from '../../services/searched-list';
 import { messages } from '../../records/messages';
 
 /** What a vehicle card shows, as texts. */
@@ -20,23 +20,19 @@ export interface VehicleEntryFacts {
 
 /** The account's vehicles as registered with the service: a plain reference list, searchable by name. */
 export class VehiclesModel implements PageModel {
-  /** The entries shown; null until the answer. */
-  vehList: readonly VehicleEntry[] | null = null;
-  /** Every entry of the answer: the base of the search. */
-  filterdata: readonly VehicleEntry[] | null = null;
-  myInput = '';
+  /** The vehicles of the answer, searched by name. */
+  private readonly list = new SearchedList<VehicleEntry>((entry) => entry.vehicle.VehicleName);
 
   private readonly facts = new WeakMap<VehicleEntry, VehicleEntryFacts>();
   private readonly load: Load;
 
   constructor(private readonly ctx: AppContext) {
     this.load = new Load(ctx, { failure: { what: messages.loadSubjectVehicles } });
-    makeAutoObservable<VehiclesModel, 'ctx' | 'load' | 'facts'>(this, {
+    makeAutoObservable<VehiclesModel, 'ctx' | 'load' | 'facts' | 'list'>(this, {
       ctx: false,
       load: false,
       facts: false,
-      vehList: observable.ref,
-      filterdata: observable.ref,
+      list: false,
     });
   }
 
@@ -53,7 +49,7 @@ export class VehiclesModel implements PageModel {
     const answer = await this.load.run(() => this.ctx.fleet.SelectVehicle());
     if (!answer) return;
     if (answer.kind === 'none') this.ctx.user.showDismissToast(messages.noRecordLower, 'notice');
-    this.applyList(answer.kind === 'ok' ? answer.value : []);
+    this.list.replace(answer.kind === 'ok' ? answer.value : []);
   }
 
   /** Whether the list could be loaded; a failure shows the offline bar with a retry. */
@@ -72,10 +68,23 @@ export class VehiclesModel implements PageModel {
       : messages.noVehicles;
   }
 
+  /** The entries shown; null until the answer. */
+  get vehList(): readonly VehicleEntry[] | null {
+    return this.list.shown;
+  }
+
+  /** Every entry of the answer: the base of the search. */
+  get filterdata(): readonly VehicleEntry[] | null {
+    return this.list.all;
+  }
+
+  get myInput(): string {
+    return this.list.search;
+  }
+
   /** Entries whose name contains the text (not trimmed), always from the whole answer. */
   getItems(text: unknown): void {
-    this.myInput = typeof text === 'string' ? text : '';
-    this.vehList = searchByName(this.filterdata ?? [], text, (entry) => entry.vehicle.VehicleName);
+    this.list.setSearch(text);
   }
 
   entryFacts(entry: VehicleEntry): VehicleEntryFacts {
@@ -93,11 +102,5 @@ export class VehiclesModel implements PageModel {
       this.facts.set(entry, facts);
     }
     return facts;
-  }
-
-  /** A new answer is the search base; the text in the search field applies to it at once. */
-  private applyList(entries: readonly VehicleEntry[]): void {
-    this.filterdata = entries;
-    this.vehList = searchByName(entries, this.myInput, (entry) => entry.vehicle.VehicleName);
   }
 }

@@ -32,6 +32,8 @@ const alertElement = () => register('ion-alert', () => import('@ionic/core/compo
 const controllers = () => import('./controllers');
 
 export function createIonicOverlays() {
+  /** The alerts shown and not closed yet, oldest first. */
+  const openAlerts: { dismiss(data?: unknown, role?: string): Promise<boolean> }[] = [];
   return {
     toast(message: string, durationMs: number): void {
       void Promise.all([controllers(), toastElement()])
@@ -77,9 +79,20 @@ export function createIonicOverlays() {
         backdropDismiss: true,
         buttons: options.buttons.map((button) => ({ text: button.text, role: button.role })),
       });
-      await dialog.present();
-      const result = await dialog.onDidDismiss();
-      return result.role ?? 'backdrop';
+      openAlerts.push(dialog);
+      try {
+        await dialog.present();
+        const result = await dialog.onDidDismiss();
+        return result.role ?? 'backdrop';
+      } finally {
+        openAlerts.splice(openAlerts.indexOf(dialog), 1);
+      }
+    },
+    closeAlert(): boolean {
+      const newest = openAlerts[openAlerts.length - 1];
+      if (!newest) return false;
+      void newest.dismiss(undefined, 'backdrop');
+      return true;
     },
   } satisfies Overlays;
 }
