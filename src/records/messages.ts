@@ -230,6 +230,16 @@ export const messages = {
   /** The playback panel when points after the chosen time were left out: "Route up to 09:15". */
   routeUpTo: (time: string) => `Route up to ${time}`,
   replay: 'Replay',
+  /**
+   * A map marker's name for assistive technology, what it is and then a detail: the live view's
+   * vehicle and its status in lower case ("Bus 003, running"), the alert map's alert and its time.
+   */
+  markerName: (name: string, detail: string) => (detail ? `${name}, ${detail}` : name),
+  /** "Stop 3 of 19, 10:05". */
+  stopMarker: (n: number, of: number, time: string) => `Stop ${n} of ${of}${time ? `, ${time}` : ''}`,
+  routeStartMarker: 'Start of the route',
+  routeEndMarker: 'End of the route',
+  clusterMarker: (count: number) => `Cluster of ${count} vehicles`,
   selectDevice: 'Select Device',
   selectDeviceIs: (summary: string) => `Select Device, ${summary}`,
   searchByNameOrPlate: 'Search by name or plate',

@@ -147,17 +147,11 @@ export function statusByCode(code: unknown): VehicleStatus | undefined {
   return typeof code === 'string' ? byCode.get(code) : undefined;
 }
 
-const colourKey = (colour: string) => colour.replaceAll('#', '').toLowerCase();
-const byColour = new Map<string, VehicleStatus>(
-  VEHICLE_STATUSES.flatMap((s) => (s.colour === null ? [] : [[colourKey(s.colour), s] as const])),
-);
-
-/**
- * The status a live record's `Color` stands for (the service sends the status colour, not the
- * status): "#5cb85c" running, ..., "black" no data; undefined for a colour of no status.
- */
-export function statusOfColour(colour: unknown): VehicleStatus | undefined {
-  return typeof colour === 'string' ? byColour.get(colourKey(colour)) : undefined;
+/** The status whose colour the service sends in `Color` (any letter case); undefined for another. */
+export function statusByColour(colour: unknown): VehicleStatus | undefined {
+  if (typeof colour !== 'string' || !colour) return undefined;
+  const wanted = colour.trim().toLowerCase();
+  return VEHICLE_STATUSES.find((s) => s.colour !== null && s.colour.toLowerCase() === wanted);
 }
 
 const row = <L extends StatusLetter>(letter: L) => byLetter.get(letter) as StatusOf<L>;

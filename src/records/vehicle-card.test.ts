@@ -24,7 +24,7 @@ describe('what a vehicle card says beyond what it shows', () => {
   it.each([
     { Color: '#5cb85c', status: 'Running' },
     { Color: '#d9534f', status: 'Stopped' },
-    { Color: '3eb7e2', status: 'Idle' },
+    { Color: '#3eb7e2', status: 'Idle' },
     { Color: '#ccc', status: 'Inactive' },
     { Color: '#A264E7', status: 'Towed' },
     { Color: 'black', status: 'No Data' },

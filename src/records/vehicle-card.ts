@@ -4,7 +4,7 @@
 
 import { cardDateMinutes, formatNumber, parseServiceDate } from './format';
 import { indicatorName, indicatorState, stateColour, type IndicatorState } from './indicators';
-import { statusOfColour } from './status';
+import { statusByColour } from './status';
 import type { LiveVehicleRecord } from './types';
 import { toText } from './values';
 import { messages } from './messages';
@@ -44,7 +44,7 @@ export function describeVehicle(record: LiveVehicleRecord, icon: string, power: 
       indicatorState(d.Geofence),
       indicatorState(power),
     ],
-    status: statusOfColour(d.Color)?.tileName ?? '',
+    status: statusByColour(d.Color)?.tileName ?? '',
     name: toText(d.VehicleName),
     reported: reportedLine(d.DateTime, d.Speed),
   };

@@ -11,10 +11,8 @@ import { DialogOutlet, DialogsProvider } from '../ui/dialogs';
 import { Outlet } from './outlet';
 import type { ShellModel } from './shell.model';
 import { SideMenu } from './side-menu';
+import { DOCKED_MENU } from '../ui/window-size';
 import { messages } from '../records/messages';
-
-/** The widths at which the side menu stays docked beside the content. */
-const DOCKED_MENU = '(min-width: 992px)';
 
 export const ShellView = observer(function ShellView({ model }: { model: ShellModel }) {
   // The first screen is drawn in the background, in slices that leave the page responsive, while

@@ -60,7 +60,9 @@ describe('the alert location map', () => {
     expect(marker).toMatchObject({
       position: { lat: 13.0211, lng: 80.2301 },
       icon: { url: 'assets/imgs/alert.png', anchor: [18, 48] },
+      label: 'Over Speed <script>x()</script>, 24-12-2026 15:40:10',
     });
+    expect(marker.focusable).toBe(true);
     expect(map.infoWindow.anchor).toBe(marker);
     const lines = [...(map.infoWindow.content as HTMLElement).querySelectorAll('p')].map(
       (p) => p.textContent,

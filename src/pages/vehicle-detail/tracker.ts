@@ -35,6 +35,8 @@ export interface TrackedVehicle {
   apply(reading: LiveData): void;
   /** The marker picture now. */
   iconUrl(): string;
+  /** The marker's name now: the vehicle and its status, "Bus 003, running". */
+  markerLabel(): string;
   /** The heading of the vehicle before its first reading reports one. */
   recordCourse(): number | null;
   /** The marker was placed at the first reading of a map. */
@@ -166,6 +168,7 @@ export class LiveTracker {
     const reading = answer.kind === 'ok' ? answer.value[0] : undefined;
     if (!reading || isOlderReading(reading, this.latestReading)) return;
     this.applyReading(reading);
+    marker.setLabel(this.vehicle.markerLabel());
     const drawn = this.drawnPosition(marker);
     if (!readingMoves(reading, drawn)) {
       const resting = this.slide.target ?? drawn;
@@ -223,6 +226,7 @@ export class LiveTracker {
       icon: vehicleMarkerIcon(this.vehicle.iconUrl()),
       rotation: course ?? 0,
       zIndex: 10,
+      label: this.vehicle.markerLabel(),
     });
     marker.onTap(() => this.vehicle.markerTapped(map, marker));
     this.currentMarker = marker;

@@ -374,14 +374,17 @@ describe('polls', () => {
     expect(model.freshness.stale).toBe(false);
   });
 
-  it('a reading without a colour keeps the icon', async () => {
+  it('a reading without a colour keeps the icon and the status in the marker’s name', async () => {
     await open();
+    expect([marker().label, marker().focusable]).toEqual(['Car 7, running', true]);
     reply(reading(ahead(HOME, 0), { color: '#d9534f' }));
     await elapse(POLL_MS);
     expect(marker().icon.url).toBe('assets/imgs/vehicles/car_stop.png');
+    expect(marker().label).toBe('Car 7, stopped');
     reply(reading(ahead(HOME, 0, 80), { color: '' }));
     await elapse(POLL_MS);
     expect(marker().icon.url).toBe('assets/imgs/vehicles/car_stop.png');
+    expect(marker().label).toBe('Car 7, stopped');
   });
 });
 

@@ -240,6 +240,7 @@ describe('group view', () => {
       await open();
       const [cluster] = layer().drawn();
       expect(cluster).toMatchObject({ kind: 'cluster', count: 1200, style: { icon: { size: [48, 48] } } });
+      expect(layer().options.labelFor?.(1200)).toBe('Cluster of 1200 vehicles');
     });
   });
 
