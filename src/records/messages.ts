@@ -171,6 +171,7 @@ export const messages = {
   followVehicle: 'Follow the vehicle',
   locatingVehicle: 'Locating the vehicle…',
   noPositionReported: 'This vehicle has not reported a position',
+  noValidPosition: 'This vehicle has no valid position',
   positionNotLoaded: 'The vehicle’s position could not be loaded',
   vehicleDetails: 'Vehicle details',
   ign: 'IGN',
