@@ -23,7 +23,6 @@ const { plain } = vi.hoisted(() => ({
   }),
 }));
 vi.mock('@ionic/core/components/ion-menu.js', () => plain('ion-menu'));
-vi.mock('@ionic/core/components/ion-footer.js', () => plain('ion-footer'));
 vi.mock('@ionic/core/components/ion-label.js', () => plain('ion-label'));
 vi.mock('@ionic/core/components/ion-icon.js', () => plain('ion-icon'));
 vi.mock('@ionic/core/components/ion-item.js', () => plain('ion-item'));
@@ -112,12 +111,12 @@ describe('the side menu', () => {
       await vi.waitFor(() =>
         expect(iconsDrawn(host)).toEqual([icons.arrowForward, PICTURES[MENU_PAGES[0]!.icon]]),
       );
-      expect(host.querySelector('ion-footer')).toBeNull();
+      expect(host.querySelector('.tx-menu-foot')).toBeNull();
       // Opening: the rest at once, with no idle slot run.
       host.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
       await vi.waitFor(() => expect(iconsDrawn(host)).toHaveLength(MENU_PAGES.length + 2));
       expect(iconsDrawn(host).at(-1)).toBe(icons.logOut);
-      expect(host.querySelector('ion-footer')).not.toBeNull();
+      expect(host.querySelector('.tx-menu-foot')).not.toBeNull();
     });
   });
 
