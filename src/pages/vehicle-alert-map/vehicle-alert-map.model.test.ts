@@ -109,8 +109,12 @@ describe('the alert location map', () => {
     expect(map.mapType).toBe('normal');
   });
 
-  it('a record without a position says so and makes no map', async () => {
-    const model = await open({ ...ALERT, Lat: 0, Lng: null }, 'A');
+  it.each([
+    { why: 'without a position', place: { Lat: 0, Lng: null } },
+    { why: 'past the pole', place: { Lat: 91, Lng: 80.2301 } },
+    { why: 'past the date line', place: { Lat: 13.0211, Lng: -181 } },
+  ])('a record $why says so and makes no map', async ({ place }) => {
+    const model = await open({ ...ALERT, ...place }, 'A');
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
     await settled();
     expect(model.note).toBe(messages.noPlace);

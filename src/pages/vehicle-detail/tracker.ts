@@ -24,8 +24,12 @@ export const FIRST_ZOOM = 15;
 export const FOLLOW_ZOOM = 18;
 const TRAIL_STYLE = { color: '#000000', width: 3, geodesic: true };
 
-/** Where the screen is with the vehicle: waiting for its first reading, following it, or without one. */
-export type TrackingPhase = 'locating' | 'tracking' | 'no-position' | 'failed';
+/**
+ * Where the screen is with the vehicle: waiting for its first reading, following it, or without one.
+ * `no-position`: the service gave no reading or a reading without coordinates (0 is its "none");
+ * `invalid-position`: it gave coordinates that cannot be a place (past a pole or the date line).
+ */
+export type TrackingPhase = 'locating' | 'tracking' | 'no-position' | 'invalid-position' | 'failed';
 
 /** What the tracker asks of, and tells, the screen that shows the vehicle. */
 export interface TrackedVehicle {
@@ -195,7 +199,7 @@ export class LiveTracker {
     }
     const reading = answer.kind === 'ok' ? answer.value[0] : undefined;
     if (!reading || !isPosition(reading.Lat, reading.Long)) {
-      this.setPhase('no-position');
+      this.setPhase(reading && hasCoordinates(reading) ? 'invalid-position' : 'no-position');
       return;
     }
     this.applyReading(reading);
@@ -258,4 +262,10 @@ export class LiveTracker {
   private setPhase(phase: TrackingPhase): void {
     this.phase = phase;
   }
+}
+
+/** True when a reading carries some coordinate other than the service's 0 for "none". */
+function hasCoordinates(reading: LiveData): boolean {
+  const given = (v: unknown) => typeof v === 'number' && v !== 0;
+  return given(reading.Lat) || given(reading.Long);
 }

@@ -190,7 +190,12 @@ describe('opening', () => {
     {
       why: 'a reading past the pole',
       first: answer.inner([reading({ lat: 91, lng: 80.2 })]),
-      phase: 'no-position',
+      phase: 'invalid-position',
+    },
+    {
+      why: 'a reading past the date line',
+      first: answer.inner([reading({ lat: 13.02, lng: 181 })]),
+      phase: 'invalid-position',
     },
   ])('$why places no marker and starts no poll', async ({ first, phase }) => {
     live = first;
