@@ -153,8 +153,12 @@ export const messages = {
   vehicleModel: 'Vehicle Model',
   plateNo: 'Plate No',
   driverName: 'Driver Name',
-  refreshing: (seconds: number) => `Refreshing, next in ${seconds} s`,
-  refreshNow: (seconds: number) => `Refresh now (${seconds} s)`,
+  /** The countdown badge's name is read around its visible count: "Refresh now, next in 10 s". */
+  refreshNowNextIn: 'Refresh now, next in',
+  refreshingNextIn: 'Refreshing, next in',
+  /** Said once (politely) as a refresh starts; the seconds ticking down are not announced. */
+  refreshingNow: 'Refreshing…',
+  secondsUnit: 's',
   vehicleCount: (count: number) => `${count} vehicles`,
   vehiclesOf: (shown: number, count: number) => `${shown} of ${count} vehicles`,
   none: 'None',

@@ -22,9 +22,11 @@ export const ShellView = observer(function ShellView({ model }: { model: ShellMo
     <DialogsProvider host={model.dialogs}>
       <IonApp>
         {/* From 992 px the menu is docked beside the screens; below that it slides over them. */}
-        <IonSplitPane content-id="main" when={DOCKED_MENU}>
+        <IonSplitPane content-id="ion-view-container-root" when={DOCKED_MENU}>
           <SideMenu model={model} />
-          <div id="main" className="ion-page">
+          {/* Ionic hides the element with this id from assistive technology while a modal or a
+              popover is open, so only the overlay is read. Menu and split pane name it as content. */}
+          <div id="ion-view-container-root" className="ion-page">
             {starting ? <StartupScreen model={model} /> : <Outlet nav={model.nav} />}
           </div>
         </IonSplitPane>

@@ -7,7 +7,6 @@
 // first screen, while the user was waiting for it; a piece at a time, each is a short one, and the
 // menu is whole long before a user reaches for it.
 import { IonContent } from '../ui/ion/content';
-import { IonFooter } from '../ui/ion/footer';
 import { IonItem } from '../ui/ion/item';
 import { IonLabel } from '../ui/ion/label';
 import { IonList } from '../ui/ion/list';
@@ -84,12 +83,14 @@ export default observer(function MenuRows({ model, whole }: { model: ShellModel;
         </IonList>
       </IonContent>
       {withFoot && (
-        <IonFooter className="tx-menu-foot">
+        // A plain box, not a footer: ion-footer is a page footer (contentinfo) for assistive
+        // technology, which a menu row is not.
+        <div className="tx-menu-foot">
           <IonItem button lines="none" detail="false" onClick={() => void model.chooseFromMenu('logout')}>
             <IonLabel>{messages.logout}</IonLabel>
             <IonIcon slot="end" icon={logOut} aria-hidden="true" />
           </IonItem>
-        </IonFooter>
+        </div>
       )}
     </>
   );

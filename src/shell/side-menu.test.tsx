@@ -4,6 +4,7 @@
 // every icon they draw carries its picture as data, so none can stay blank.
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
+import { settled } from '../test/fakes';
 import * as icons from '../ui/icons';
 import { SideMenu } from './side-menu';
 import { MENU_PAGES, type ShellModel } from './shell.model';
@@ -22,7 +23,6 @@ const { plain } = vi.hoisted(() => ({
   }),
 }));
 vi.mock('@ionic/core/components/ion-menu.js', () => plain('ion-menu'));
-vi.mock('@ionic/core/components/ion-footer.js', () => plain('ion-footer'));
 vi.mock('@ionic/core/components/ion-label.js', () => plain('ion-label'));
 vi.mock('@ionic/core/components/ion-icon.js', () => plain('ion-icon'));
 vi.mock('@ionic/core/components/ion-item.js', () => plain('ion-item'));
@@ -111,12 +111,12 @@ describe('the side menu', () => {
       await vi.waitFor(() =>
         expect(iconsDrawn(host)).toEqual([icons.arrowForward, PICTURES[MENU_PAGES[0]!.icon]]),
       );
-      expect(host.querySelector('ion-footer')).toBeNull();
+      expect(host.querySelector('.tx-menu-foot')).toBeNull();
       // Opening: the rest at once, with no idle slot run.
       host.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
       await vi.waitFor(() => expect(iconsDrawn(host)).toHaveLength(MENU_PAGES.length + 2));
       expect(iconsDrawn(host).at(-1)).toBe(icons.logOut);
-      expect(host.querySelector('ion-footer')).not.toBeNull();
+      expect(host.querySelector('.tx-menu-foot')).not.toBeNull();
     });
   });
 
@@ -127,5 +127,34 @@ describe('the side menu', () => {
       });
       expect(slots).toHaveLength(0);
     });
+  });
+
+  it('closes a menu that is still sliding open once it is open, and leaves a docked one where it is', async () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const shell = { ...model, menu: null } as unknown as ShellModel;
+    root.render(<SideMenu model={shell} />);
+    await vi.waitFor(() => expect(shell.menu).not.toBeNull());
+    const element = host.querySelector('ion-menu')!;
+    const close = vi.fn(async () => false);
+    let active = true;
+    Object.assign(element, { close, isActive: async () => active });
+
+    // Sliding open: Ionic ignores the close; it is tried again once the menu has opened.
+    let done = false;
+    const closing = shell.menu!.close().then(() => (done = true));
+    await settled();
+    expect([done, close.mock.calls.length]).toEqual([false, 1]);
+    element.dispatchEvent(new Event('ionDidOpen'));
+    await closing;
+    expect(close).toHaveBeenCalledTimes(2);
+
+    // Docked beside the content (a wide window): nothing to close, and nothing to wait for.
+    active = false;
+    close.mockClear();
+    await shell.menu!.close();
+    expect(close).not.toHaveBeenCalled();
+    root.unmount();
   });
 });

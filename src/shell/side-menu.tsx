@@ -54,7 +54,7 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
   return (
     <IonMenu
       ref={menuRef}
-      content-id="main"
+      content-id="ion-view-container-root"
       type="overlay"
       disabled={!model.menuEnabled}
       onionWillOpen={() => setOpened(true)}

@@ -100,6 +100,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       className={`virtual-list ${className ?? ''}`}
       role={items.length === 0 ? undefined : 'list'}
       aria-label={items.length === 0 ? undefined : label}
+      // Reachable by the keyboard, so its arrow keys scroll a list whose rows take no focus.
+      tabIndex={items.length === 0 ? undefined : 0}
     >
       {items.length === 0 ? (
         empty

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ClusterStyle, LatLng, MarkerIcon, TrackingMap } from '../port';
 import { createLeafletProvider } from './leaflet';
+import { settled } from '../../test/fakes';
 
 const TILES = {
   tileUrl: '/tiles/road/{z}/{x}/{y}.png',
@@ -272,7 +273,7 @@ describe('Leaflet cluster layer', () => {
     const { map, host } = makeMap({ target: HOME, zoom: 9 });
     const layer = map.addClusterLayer({ minPoints: 3, maxZoom: 12, styleFor: style });
     layer.setPoints(fleet);
-    await Promise.resolve();
+    await settled();
     const clusters = host.querySelectorAll<HTMLElement>('.tvx-cluster');
     expect(clusters.length).toBeGreaterThan(0);
     const counts = [...clusters].map((element) =>
@@ -305,7 +306,7 @@ describe('Leaflet cluster layer', () => {
       [0, 0],
     ] as const) {
       map.moveCamera({ target: { lat: HOME.lat + dLat, lng: HOME.lng + dLng } });
-      await Promise.resolve();
+      await settled();
       const drawn = layer.drawn();
       expect(drawn.length).toBeGreaterThan(0);
       expect(drawn.length).toBeLessThan(2000);
@@ -339,9 +340,9 @@ describe('Leaflet cluster layer', () => {
     });
     const east = { lat: HOME.lat, lng: HOME.lng + 0.002 };
     layer.setPoints([{ id: 1, position: HOME, icon: CAR, payload: 'before' }]);
-    await Promise.resolve();
+    await settled();
     layer.setPoints([{ id: 1, position: east, icon: CAR, payload: 'after' }]);
-    await Promise.resolve();
+    await settled();
     expect(canvas(host).dataset.points).toBe('1');
     const at = pictureAt(map, east);
     tapAt(canvas(host), at.x, at.y);
@@ -390,7 +391,7 @@ describe('Leaflet cluster layer', () => {
       { target: HOME, zoom: 16 },
     ]) {
       map.moveCamera(camera);
-      await Promise.resolve();
+      await settled();
       // A tap on the middle of each single point drawn in view lands on a picture drawn there.
       let tapped = 0;
       for (const item of layer.drawn()) {

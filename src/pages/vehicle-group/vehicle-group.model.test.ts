@@ -519,7 +519,12 @@ describe('group view', () => {
       expect(ctx.service.sent('getAllMobileDashboard')).toHaveLength(loads);
       await vi.advanceTimersByTimeAsync(1);
       await settled();
-      expect(ctx.service.sent('getAllMobileDashboard').slice(loads).map((r) => r.params.status)).toEqual(['1']);
+      expect(
+        ctx.service
+          .sent('getAllMobileDashboard')
+          .slice(loads)
+          .map((r) => r.params.status),
+      ).toEqual(['1']);
       expect(ctx.fakeOverlays.shownLoading).toBe(loading);
       expect(map().cameraLog).toHaveLength(camera);
       expect(map().clusterLayers).toHaveLength(1);
