@@ -125,14 +125,32 @@ self.addEventListener('fetch', (event) => {
   };
 }
 
+/**
+ * MobX's React binding imports `useSyncExternalStore` through a shim package that carries a copy of
+ * the hook for React 17 and older, and picks React's own at run time. React 19 has it: the package
+ * becomes a one-line module that gives React's, so the copy stays out of the first load.
+ */
+function reactExternalStore(): Plugin {
+  const id = '\0react-external-store';
+  return {
+    name: 'tavrix-react-external-store',
+    enforce: 'pre',
+    resolveId: (source) => (source === 'use-sync-external-store/shim' ? id : null),
+    load: (source) => (source === id ? "export { useSyncExternalStore } from 'react';" : null),
+  };
+}
+
 // The web build must be servable as static files from any origin and any path,
 // so every asset is addressed relative to index.html.
 export default defineConfig({
   base: './',
-  plugins: [react(), offlineShell(), webDelivery()],
+  plugins: [reactExternalStore(), react(), offlineShell(), webDelivery()],
   build: {
     outDir: 'dist',
     target: 'es2022',
+    // Every browser the app supports preloads modules itself (the es2022 target above): the polyfill
+    // would only add to the first load.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {

@@ -34,6 +34,10 @@ try {
           byImpact.set(v.impact ?? 'none', (byImpact.get(v.impact ?? 'none') ?? 0) + 1);
         console.log(`${where}: ${violations.length} rule(s) violated, ${count} element(s)`);
         for (const line of describeViolations(where, violations)) console.log(`  ${line}`);
+        // DETAIL=1: what axe says about each element (colours and ratios, missing names).
+        if (process.env.DETAIL)
+          for (const v of violations)
+            for (const n of v.nodes) console.log(`    ${n.target}: ${n.summary.replace(/\s+/g, ' ')}`);
       });
     } catch (error) {
       console.log(

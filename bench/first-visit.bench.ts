@@ -1,7 +1,7 @@
 // What a user meets first, against the demo service serving the demo build (`npm start`):
 // - Lighthouse (mobile form factor, simulated slow 4G and 4x CPU throttling, the default) on the cold
 //   login screen and on the dashboard opened with a stored session but a cold cache (no HTTP cache,
-//   no service worker, no kept files), performance and best-practices scores;
+//   no service worker, no kept files), performance, best-practices and accessibility scores;
 // - the bytes a first visit fetches in its first 10 s (what crosses the wire, compressed as sent,
 //   headers included; the service worker's own fetches included), and how many files.
 // Lighthouse drives the same Chromium as the browser tests. RUNS (default 3) runs of each; the
@@ -58,6 +58,7 @@ async function debuggableChromium(): Promise<{ port: number; stop: () => Promise
 interface Scores {
   performance: number;
   bestPractices: number;
+  accessibility: number;
   /** Simulated first and largest contentful paint, total blocking time, in ms. */
   fcp: number;
   lcp: number;
@@ -68,7 +69,12 @@ interface Scores {
 async function audit(port: number, url: string, keepStorage: boolean): Promise<Scores> {
   const result = await lighthouse(
     url,
-    { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'best-practices'] },
+    {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'best-practices', 'accessibility'],
+    },
     { extends: 'lighthouse:default', settings: { disableStorageReset: keepStorage } },
   );
   const lhr = result!.lhr;
@@ -78,6 +84,7 @@ async function audit(port: number, url: string, keepStorage: boolean): Promise<S
   return {
     performance: Math.round((lhr.categories.performance!.score ?? 0) * 100),
     bestPractices: Math.round((lhr.categories['best-practices']!.score ?? 0) * 100),
+    accessibility: Math.round((lhr.categories.accessibility!.score ?? 0) * 100),
     fcp: lhr.audits['first-contentful-paint']!.numericValue ?? 0,
     lcp: lhr.audits['largest-contentful-paint']!.numericValue ?? 0,
     tbt: lhr.audits['total-blocking-time']!.numericValue ?? 0,
@@ -88,11 +95,12 @@ async function audit(port: number, url: string, keepStorage: boolean): Promise<S
 function summary(name: string, runs: Scores[]): string {
   const perf = runs.map((r) => r.performance);
   const best = runs.map((r) => r.bestPractices);
+  const access = runs.map((r) => r.accessibility);
   const seconds = (pick: (r: Scores) => number) => `${(median(runs.map(pick)) / 1000).toFixed(2)} s`;
   const failed = [...new Set(runs.flatMap((r) => r.failed))];
   return (
     `${name} performance ${median(perf)} (runs ${perf.join(', ')}), best practices ${median(best)} ` +
-    `(runs ${best.join(', ')}); simulated FCP ${seconds((r) => r.fcp)}, LCP ${seconds((r) => r.lcp)}, ` +
+    `(runs ${best.join(', ')}), accessibility ${median(access)} (runs ${access.join(', ')}); simulated FCP ${seconds((r) => r.fcp)}, LCP ${seconds((r) => r.lcp)}, ` +
     `TBT ${Math.round(median(runs.map((r) => r.tbt)))} ms` +
     (failed.length ? `; failing audits: ${failed.join(', ')}` : '')
   );

@@ -55,7 +55,7 @@ try {
 
   console.log(`open -> login screen usable:           median ${ms(median(loginTimes))} over ${RUNS} fresh starts`);
   console.log(`open with stored session -> dashboard: median ${ms(median(dashboardTimes))} over ${RUNS} reloads`);
-  console.log(`JavaScript before the first screen:    ${kb(scriptRaw)} raw, ${kb(scriptGzip)} gzipped (goal: <= 200 KB gzipped)`);
+  console.log(`JavaScript before the first screen:    ${kb(scriptRaw)} raw, ${kb(scriptGzip)} gzipped (limit: under 150 KB gzipped)`);
 } finally {
   await browser.close();
   await demo.stop();

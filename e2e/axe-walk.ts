@@ -37,7 +37,7 @@ async function noIndicator(page: Page): Promise<void> {
 
 export const LEGS: Leg[] = [
   {
-    name: 'sign-in, dashboard and the fleet lists',
+    name: 'sign-in, dashboard, side menu and the status lists',
     options: { time: MORNING, until: 'login' },
     async walk(page, check) {
       await screen(page, 'LoginPage').locator('ion-input[name="username"]').waitFor();
@@ -75,10 +75,16 @@ export const LEGS: Leg[] = [
         await check(`status list ${tile}`);
         await back(page, 'VehicleStatusPage', 'DashboardPage');
       }
-
+    },
+  },
+  {
+    name: 'the status tabs and the vehicles',
+    options: { time: MORNING, until: 'dashboard' },
+    async walk(page, check) {
       await top(page, 'DashboardPage').locator('.page-dashboard__half').first().click();
       await topPage(page, 'StatusListPage');
       const tabs = top(page, 'StatusListPage').locator('ion-segment-button');
+      await tabs.last().waitFor();
       const count = await tabs.count();
       for (let i = 0; i < count; i++) {
         const tab = tabs.nth(i);
@@ -271,11 +277,34 @@ export const LEGS: Leg[] = [
   },
 ];
 
+/**
+ * Waits until the entry animations of screens and overlays have ended (the ones that repeat, such
+ * as a pulse, are left running): colours measured halfway through a fade are not the colours shown.
+ */
+async function animationsDone(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        [
+          document,
+          ...[...document.querySelectorAll('*')].flatMap((e) => (e.shadowRoot ? [e.shadowRoot] : [])),
+        ]
+          .flatMap((root) => root.getAnimations())
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      null,
+      { timeout: 5000, polling: 50 },
+    )
+    .catch(() => undefined);
+}
+
 /** Runs one leg on an opened page, handing over the violations of each state as it is met. */
 export async function walkLeg(
   page: Page,
   leg: Leg,
   found: (where: string, violations: AxeViolation[]) => void,
 ): Promise<void> {
-  await leg.walk(page, async (where, include) => found(where, await axeViolations(page, include)));
+  await leg.walk(page, async (where, include) => {
+    await animationsDone(page);
+    found(where, await axeViolations(page, include));
+  });
 }

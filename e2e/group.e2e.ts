@@ -123,7 +123,7 @@ describe('group view', () => {
     const everyone = await plottable('');
     // Every plotted vehicle is in a cluster or on its own; the badge counts the plotted ones.
     expect(all.clusters.reduce((a, b) => a + b, 0) + all.singles).toBe(everyone);
-    expect(await badge('').innerText()).toBe(String(everyone));
+    expect(await badge('').locator('.page-vehicle-group__badge-count').innerText()).toBe(String(everyone));
     expect(await group().locator('.overflow-button').innerText()).toContain('Normal');
     // Addresses are looked up only for a vehicle whose info window opens.
     expect(geocoderRequests).toBe(0);
@@ -146,7 +146,7 @@ describe('group view', () => {
         { timeout: 15000 },
       )
       .toBe(stopped);
-    expect(await badge('0').innerText()).toBe(String(stopped));
+    expect(await badge('0').locator('.page-vehicle-group__badge-count').innerText()).toBe(String(stopped));
     expect(await group().locator('.tvx-cluster img').first().getAttribute('src')).toBe('assets/imgs/m3.png');
 
     // Tapping clusters zooms in to where they split, until only single vehicles show.
@@ -227,7 +227,9 @@ describe('group view', () => {
     await search.fill(wanted.slice(-4));
     await expect.poll(() => rows.locator('.device-picker__plate').allInnerTexts()).toContain(wanted);
     expect(
-      (await rows.locator('.device-picker__plate').allInnerTexts()).every((text) => text.includes(wanted.slice(-4))),
+      (await rows.locator('.device-picker__plate').allInnerTexts()).every((text) =>
+        text.includes(wanted.slice(-4)),
+      ),
     ).toBe(true);
     await rows.filter({ hasText: wanted }).click();
     await picker.waitFor({ state: 'detached' });
@@ -281,7 +283,9 @@ describe('group view', () => {
       .toBe(1);
     await answersTaken(page);
     await expect.poll(() => time.innerText()).not.toBe(shownAt);
-    expect((await demo.requests()).find((r) => r.operation === 'getAllMobileDashboard')!.params.status).toBe('');
+    expect((await demo.requests()).find((r) => r.operation === 'getAllMobileDashboard')!.params.status).toBe(
+      '',
+    );
     expect(await page.evaluate(() => (window as unknown as { __indicators: number }).__indicators)).toBe(0);
     expect(await camera()).toEqual(before);
     await info.waitFor();

@@ -42,7 +42,7 @@ describe('screens laid out for the room they have', () => {
   it.each<[WindowSize, number]>([
     ['phone', 1],
     ['tablet', 2],
-    ['desktop', 3],
+    ['desktop', 2],
   ])('at %s size the vehicle cards stand in %i column(s), each label beside its value', async (size, columns) => {
     const { page } = await suite.open({ size, until: 'dashboard' });
     const list = await fromMenu(page, 'Vehicles', 'VehiclesPage');

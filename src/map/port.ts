@@ -78,6 +78,12 @@ export interface MarkerOptions<F extends object = Record<string, unknown>> {
   fields?: F;
   /** Drawn above markers with a lower value (default 0). */
   zIndex?: number;
+  /**
+   * What assistive technology calls the marker ("Bus 003, running"). A named marker with a tap
+   * handler is in the keyboard's tab order, and Enter or Space taps it; without a name the marker is
+   * decoration.
+   */
+  label?: string;
 }
 
 export interface MapMarker<F extends object = Record<string, unknown>> {
@@ -92,6 +98,9 @@ export interface MapMarker<F extends object = Record<string, unknown>> {
   isVisible(): boolean;
   setVisible(visible: boolean): void;
   onTap(handler: (marker: MapMarker<F>) => void): Unsubscribe;
+  getLabel(): string;
+  /** Renames the marker, as its status changes. */
+  setLabel(label: string): void;
   /** Takes the marker off the map for good (closing the info window when it is open on it). */
   remove(): void;
 }
@@ -138,6 +147,11 @@ export interface InfoWindowOptions {
   autoPan?: boolean;
 }
 
+/**
+ * Opened on a marker that has the keyboard's focus (Enter on it), the window takes the focus, so its
+ * buttons come next in the tab order; Escape closes it, and closing it while the focus is inside
+ * gives the focus back to the marker.
+ */
 export interface InfoWindow {
   open(anchor: InfoAnchor, content: Node, options?: InfoWindowOptions): void;
   close(): void;
@@ -178,6 +192,12 @@ export interface ClusterLayerOptions<P = unknown> {
   maxZoom: number;
   /** Picture and label colour for a cluster of `count` points. Clusters have no outlines. */
   styleFor(count: number): ClusterStyle;
+  /**
+   * What assistive technology calls a cluster of `count` points ("Cluster of 14 vehicles"). Named
+   * clusters are in the tab order, and Enter zooms in as a tap does. Single points have no element
+   * and no name: a screen offers them another way.
+   */
+  labelFor?(count: number): string;
   /** A tap on a single point's marker. A tap on a cluster zooms in to where it splits. */
   onPointTap?(point: ClusterPoint<P>): void;
 }

@@ -36,7 +36,9 @@ export function splitCommandAnswer(answer: unknown): CommandAnswer {
   if (code.trim() === '') return { kind: 'no-code' };
   const trimmed = number?.trim() ?? '';
   if (!/\d/.test(trimmed)) return { kind: 'no-number', code };
-  return plainPhoneNumber(trimmed) ? { kind: 'command', code, number: trimmed } : { kind: 'bad-number', code };
+  return plainPhoneNumber(trimmed)
+    ? { kind: 'command', code, number: trimmed }
+    : { kind: 'bad-number', code };
 }
 
 /** Vehicles per page of the command screen's list. */

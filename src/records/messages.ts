@@ -18,6 +18,8 @@ export const messages = {
 
   // ---- The service cannot be reached; start-up and screens that cannot load ------------------------
   unreachable: 'Could not reach the tracking service. Check your connection and try again.',
+  /** A part of the app (a dialog's code) that could not be loaded, offline before it was kept. */
+  partUnavailable: 'This part of Tavrix could not be loaded. Check your connection and try again.',
   /** The service answered, and refused the request; the words say what can be done about it. */
   refusedTooLong:
     'The tracking service refused this request: the period is too long. Choose a shorter period.',
@@ -151,8 +153,12 @@ export const messages = {
   vehicleModel: 'Vehicle Model',
   plateNo: 'Plate No',
   driverName: 'Driver Name',
-  refreshing: (seconds: number) => `Refreshing, next in ${seconds} s`,
-  refreshNow: (seconds: number) => `Refresh now (${seconds} s)`,
+  /** The countdown badge's name is read around its visible count: "Refresh now, next in 10 s". */
+  refreshNowNextIn: 'Refresh now, next in',
+  refreshingNextIn: 'Refreshing, next in',
+  /** Said once (politely) as a refresh starts; the seconds ticking down are not announced. */
+  refreshingNow: 'Refreshing…',
+  secondsUnit: 's',
   vehicleCount: (count: number) => `${count} vehicles`,
   vehiclesOf: (shown: number, count: number) => `${shown} of ${count} vehicles`,
   none: 'None',
@@ -169,6 +175,7 @@ export const messages = {
   followVehicle: 'Follow the vehicle',
   locatingVehicle: 'Locating the vehicle…',
   noPositionReported: 'This vehicle has not reported a position',
+  noValidPosition: 'This vehicle has no valid position',
   positionNotLoaded: 'The vehicle’s position could not be loaded',
   vehicleDetails: 'Vehicle details',
   ign: 'IGN',
@@ -224,6 +231,16 @@ export const messages = {
   /** The playback panel when points after the chosen time were left out: "Route up to 09:15". */
   routeUpTo: (time: string) => `Route up to ${time}`,
   replay: 'Replay',
+  /**
+   * A map marker's name for assistive technology, what it is and then a detail: the live view's
+   * vehicle and its status in lower case ("Bus 003, running"), the alert map's alert and its time.
+   */
+  markerName: (name: string, detail: string) => (detail ? `${name}, ${detail}` : name),
+  /** "Stop 3 of 19, 10:05". */
+  stopMarker: (n: number, of: number, time: string) => `Stop ${n} of ${of}${time ? `, ${time}` : ''}`,
+  routeStartMarker: 'Start of the route',
+  routeEndMarker: 'End of the route',
+  clusterMarker: (count: number) => `Cluster of ${count} vehicles`,
   selectDevice: 'Select Device',
   selectDeviceIs: (summary: string) => `Select Device, ${summary}`,
   searchByNameOrPlate: 'Search by name or plate',

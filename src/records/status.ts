@@ -147,6 +147,13 @@ export function statusByCode(code: unknown): VehicleStatus | undefined {
   return typeof code === 'string' ? byCode.get(code) : undefined;
 }
 
+/** The status whose colour the service sends in `Color` (any letter case); undefined for another. */
+export function statusByColour(colour: unknown): VehicleStatus | undefined {
+  if (typeof colour !== 'string' || !colour) return undefined;
+  const wanted = colour.trim().toLowerCase();
+  return VEHICLE_STATUSES.find((s) => s.colour !== null && s.colour.toLowerCase() === wanted);
+}
+
 const row = <L extends StatusLetter>(letter: L) => byLetter.get(letter) as StatusOf<L>;
 
 /** The six status tiles of the dashboard in screen order, three to a row. */

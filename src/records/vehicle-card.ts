@@ -3,7 +3,8 @@
 // status lists and every later screen that shows vehicle cards.
 
 import { cardDateMinutes, formatNumber, parseServiceDate } from './format';
-import { indicatorState, stateColour, type IndicatorState } from './indicators';
+import { indicatorName, indicatorState, stateColour, type IndicatorState } from './indicators';
+import { statusByColour } from './status';
 import type { LiveVehicleRecord } from './types';
 import { toText } from './values';
 import { messages } from './messages';
@@ -15,6 +16,8 @@ export interface VehicleCardFacts {
   indicators: readonly [string, string, string, string];
   /** The same four as states, for their accessible names and the marks that do not rely on colour. */
   states: readonly [IndicatorState, IndicatorState, IndicatorState, IndicatorState];
+  /** The movement status in words ("Running"), from the record's status colour; "" when unknown. */
+  status: string;
   name: string;
   /** Last report "dd-MM-yyyy HH:mm", a no-break space between blanks, then the speed in km/h. */
   reported: string;
@@ -41,8 +44,28 @@ export function describeVehicle(record: LiveVehicleRecord, icon: string, power: 
       indicatorState(d.Geofence),
       indicatorState(power),
     ],
+    status: statusByColour(d.Color)?.tileName ?? '',
     name: toText(d.VehicleName),
     reported: reportedLine(d.DateTime, d.Speed),
+  };
+}
+
+/** The names of the four indicators, in the card's order. */
+export const CARD_INDICATORS = [messages.ignition, messages.ac, messages.geofence, messages.power] as const;
+
+/**
+ * What a card says to assistive technology beyond what it shows: its name is read from its content
+ * in order, the movement status first (the colour of its icon, in words), then what it shows (the
+ * vehicle's name, report time and speed, address), then the indicator states:
+ * "Running, Bus 003 30-12-2026 10:05 42 km/h Anna Salai, Ignition on, AC off, Geofence: no data, Power on".
+ */
+export function spokenCardParts(facts: Pick<VehicleCardFacts, 'status' | 'states'>): {
+  before: string;
+  after: string;
+} {
+  return {
+    before: facts.status ? `${facts.status},` : '',
+    after: `, ${facts.states.map((state, i) => indicatorName(CARD_INDICATORS[i]!, state)).join(', ')}`,
   };
 }
 

@@ -89,10 +89,7 @@ export class AlertList {
    * alert. Null before the first answer and while cards are shown.
    */
   get emptyText(): string | null {
-    if (this.alertList === null || this.alertList.length > 0) return null;
-    return this.fullList && this.fullList.length > 0
-      ? messages.noAlertMatches(this.myInput)
-      : messages.noAlerts;
+    return this.list.emptyLine(messages.noAlertMatches, messages.noAlerts);
   }
 
   /** The card's "dd-MM-yyyy HH:mm:ss", worked out once per alert. */

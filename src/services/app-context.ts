@@ -1,5 +1,6 @@
 import type { BuildSettings } from '../config';
 import type { Platform } from '../platform/ports';
+import { messages } from '../records/messages';
 import { AddressService } from './address';
 import { ServiceApi } from './api';
 import type { AppContext } from './context';
@@ -50,7 +51,9 @@ export function createAppContext(
     user,
     fleet: new FleetSession(api, user),
     nav: parts.nav,
-    dialogs: new DialogHost(parts.focused),
+    dialogs: new DialogHost(parts.focused, () =>
+      user.showDismissToast(messages.partUnavailable, 'important'),
+    ),
     addresses: new AddressService(geocoder, { perSecond: settings.geocoderRatePerSecond }),
     maps: new MapRegistryProvider(parts.maps),
   };

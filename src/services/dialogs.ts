@@ -42,8 +42,15 @@ export class DialogHost {
   /** Open dialogs, oldest first, with those still playing their closing out. */
   entries: readonly OpenDialog[] = [];
 
-  /** `focused` tells what has the focus (the boot code passes the document's active element). */
-  constructor(private readonly focused: () => unknown = () => null) {
+  /**
+   * `focused` tells what has the focus (the boot code passes the document's active element);
+   * `unavailable` tells the user when a dialog's code could not be loaded (offline, before it was
+   * kept on the device), so a tap never ends in nothing.
+   */
+  constructor(
+    private readonly focused: () => unknown = () => null,
+    private readonly unavailable: () => void = () => undefined,
+  ) {
     makeObservable<DialogHost, 'setEntries'>(this, {
       entries: observable.ref,
       setEntries: action,
@@ -74,6 +81,7 @@ export class DialogHost {
         (error: unknown) => {
           console.error('dialog could not be loaded', error);
           this.gone(entry);
+          this.unavailable();
         },
       );
     });

@@ -36,6 +36,15 @@ export class SearchedList<T> {
     if (this.all !== null) this.shown = searchByName(this.all, text, this.nameOf);
   }
 
+  /**
+   * The list's own line when it shows no entry: `noMatch` when the search hid every entry of the
+   * answer, `none` when the answer had none. Null before the first answer and while entries show.
+   */
+  emptyLine(noMatch: (search: string) => string, none: string | null): string | null {
+    if (this.shown === null || this.shown.length > 0) return null;
+    return this.all !== null && this.all.length > 0 ? noMatch(this.search) : none;
+  }
+
   /** A new answer is the search base; the text in the search field applies to it at once. */
   replace(entries: readonly T[]): void {
     this.all = entries;

@@ -111,8 +111,8 @@ const EntryView = observer(function EntryView(props: {
   arriving: boolean;
 }) {
   const { entry, nav, isRoot, state, arriving } = props;
-  const frame = useMemo<PageFrame>(() => ({ isRoot, back: () => nav.pop() }), [isRoot, nav]);
   const covered = state === 'hidden' || state === 'underneath';
+  const frame = useMemo<PageFrame>(() => ({ isRoot, back: () => nav.pop(), isTop: !covered }), [isRoot, nav, covered]);
   return (
     <div
       className={`ion-page tx-entry tx-entry-${state}${arriving ? ' tx-entry-arriving' : ''}`}

@@ -11,10 +11,8 @@ import { DialogOutlet, DialogsProvider } from '../ui/dialogs';
 import { Outlet } from './outlet';
 import type { ShellModel } from './shell.model';
 import { SideMenu } from './side-menu';
+import { DOCKED_MENU } from '../ui/window-size';
 import { messages } from '../records/messages';
-
-/** The widths at which the side menu stays docked beside the content. */
-const DOCKED_MENU = '(min-width: 992px)';
 
 export const ShellView = observer(function ShellView({ model }: { model: ShellModel }) {
   // The first screen is drawn in the background, in slices that leave the page responsive, while
@@ -24,9 +22,11 @@ export const ShellView = observer(function ShellView({ model }: { model: ShellMo
     <DialogsProvider host={model.dialogs}>
       <IonApp>
         {/* From 992 px the menu is docked beside the screens; below that it slides over them. */}
-        <IonSplitPane content-id="main" when={DOCKED_MENU}>
+        <IonSplitPane content-id="ion-view-container-root" when={DOCKED_MENU}>
           <SideMenu model={model} />
-          <div id="main" className="ion-page">
+          {/* Ionic hides the element with this id from assistive technology while a modal or a
+              popover is open, so only the overlay is read. Menu and split pane name it as content. */}
+          <div id="ion-view-container-root" className="ion-page">
             {starting ? <StartupScreen model={model} /> : <Outlet nav={model.nav} />}
           </div>
         </IonSplitPane>

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The side menu is part of the shell from the start, but its rows are drawn only once its component
-// is registered; every icon they draw carries its picture as data, so none can stay blank.
+// is registered, a piece at a time while the page is idle and whole once the menu starts to open;
+// every icon they draw carries its picture as data, so none can stay blank.
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import * as icons from '../ui/icons';
@@ -21,7 +22,6 @@ const { plain } = vi.hoisted(() => ({
   }),
 }));
 vi.mock('@ionic/core/components/ion-menu.js', () => plain('ion-menu'));
-vi.mock('@ionic/core/components/ion-footer.js', () => plain('ion-footer'));
 vi.mock('@ionic/core/components/ion-label.js', () => plain('ion-label'));
 vi.mock('@ionic/core/components/ion-icon.js', () => plain('ion-icon'));
 vi.mock('@ionic/core/components/ion-item.js', () => plain('ion-item'));
@@ -62,7 +62,7 @@ describe('the side menu', () => {
     expect(host.querySelector('ion-item')).toBeNull();
     // Registered as the first header registers it; the rows then load and draw.
     await import('../ui/side-menu');
-    await vi.waitFor(() => expect(host.querySelector('ion-icon')).not.toBeNull(), { timeout: 10000 });
+    await vi.waitFor(() => expect(iconsDrawn(host)).toHaveLength(MENU_PAGES.length + 2), { timeout: 10000 });
     const drawn = iconsDrawn(host);
     expect(drawn).toEqual([
       icons.arrowForward,
@@ -71,5 +71,60 @@ describe('the side menu', () => {
     ]);
     expect(drawn.every((picture) => picture?.startsWith('data:image/svg+xml'))).toBe(true);
     root.unmount();
+  });
+
+  /** Idle slots run by hand while `run` goes: each one the menu asks for is one more piece. */
+  async function withSlots(width: number, run: (slots: (() => void)[], host: HTMLElement) => Promise<void>) {
+    const slots: (() => void)[] = [];
+    const after = await import('../platform/after-frame');
+    const spy = vi.spyOn(after, 'afterNextFrame').mockImplementation((task) => {
+      slots.push(task);
+      return () => slots.splice(slots.indexOf(task) >>> 0, 1);
+    });
+    const viewport = { width: window.innerWidth, height: window.innerHeight };
+    (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({
+      width,
+      height: 800,
+    });
+    await import('../ui/side-menu');
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    root.render(<SideMenu model={model} />);
+    try {
+      await run(slots, host);
+    } finally {
+      root.unmount();
+      host.remove();
+      spy.mockRestore();
+      (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport(viewport);
+    }
+  }
+
+  it('on a phone, draws one piece after each idle frame, and every row as soon as the menu starts to open', async () => {
+    await withSlots(390, async (slots, host) => {
+      // The photo's piece first, then the first screen's row after one idle slot.
+      await vi.waitFor(() => expect(iconsDrawn(host)).toEqual([icons.arrowForward]), { timeout: 10000 });
+      await vi.waitFor(() => expect(slots).toHaveLength(1));
+      slots.shift()!();
+      await vi.waitFor(() =>
+        expect(iconsDrawn(host)).toEqual([icons.arrowForward, PICTURES[MENU_PAGES[0]!.icon]]),
+      );
+      expect(host.querySelector('.tx-menu-foot')).toBeNull();
+      // Opening: the rest at once, with no idle slot run.
+      host.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+      await vi.waitFor(() => expect(iconsDrawn(host)).toHaveLength(MENU_PAGES.length + 2));
+      expect(iconsDrawn(host).at(-1)).toBe(icons.logOut);
+      expect(host.querySelector('.tx-menu-foot')).not.toBeNull();
+    });
+  });
+
+  it('docked beside the screens (992 px and wider), draws every row at once', async () => {
+    await withSlots(1280, async (slots, host) => {
+      await vi.waitFor(() => expect(iconsDrawn(host)).toHaveLength(MENU_PAGES.length + 2), {
+        timeout: 10000,
+      });
+      expect(slots).toHaveLength(0);
+    });
   });
 });

@@ -1,8 +1,10 @@
 // The side menu: the user's photo over the main screens, and the logout at its foot. A tap closes the
 // menu and the shell acts on the latest choice. Its components are registered with the header that
 // opens it (ui/side-menu.ts), and its rows (side-menu-rows.tsx, with their icons) load and draw once
-// they are, so neither is part of the app's first load.
+// they are, so neither is part of the app's first load; the rows are drawn a piece at a time while the
+// page is idle, and whole as soon as the menu starts to open or is docked beside the screens.
 import { IonMenu } from '../ui/ion/menu';
+import { DOCKED_MENU, useMediaQuery } from '../ui/window-size';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { ShellModel } from './shell.model';
@@ -25,6 +27,10 @@ function untilOpened(menu: HTMLIonMenuElement, ms: number): Promise<void> {
 export const SideMenu = observer(function SideMenu({ model }: { model: ShellModel }) {
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const open = useRef(false);
+  // Once the menu has started to open, every row is drawn.
+  const [opened, setOpened] = useState(false);
+  // A docked menu is in view from the start: it is drawn whole at once.
+  const docked = useMediaQuery(DOCKED_MENU);
   const MenuRows = useRows(useDefined('ion-menu'));
 
   useEffect(() => {
@@ -48,18 +54,19 @@ export const SideMenu = observer(function SideMenu({ model }: { model: ShellMode
   return (
     <IonMenu
       ref={menuRef}
-      content-id="main"
+      content-id="ion-view-container-root"
       type="overlay"
       disabled={!model.menuEnabled}
+      onionWillOpen={() => setOpened(true)}
       onionDidOpen={() => (open.current = true)}
       onionDidClose={() => (open.current = false)}
     >
-      {MenuRows && <MenuRows model={model} />}
+      {MenuRows && <MenuRows model={model} whole={opened || docked} />}
     </IonMenu>
   );
 });
 
-type Rows = ComponentType<{ model: ShellModel }>;
+type Rows = ComponentType<{ model: ShellModel; whole: boolean }>;
 
 /** The rows' component, loaded once the menu is defined; null until then. */
 function useRows(ready: boolean): Rows | null {

@@ -78,6 +78,7 @@ export class FakeMarker<F extends object = Record<string, unknown>> implements M
   icon: MarkerIcon;
   visible: boolean;
   zIndex: number;
+  label: string;
   removed = false;
   /** Every position set after creation, in order. */
   readonly moves: LatLng[] = [];
@@ -93,6 +94,7 @@ export class FakeMarker<F extends object = Record<string, unknown>> implements M
     this.icon = options.icon;
     this.visible = options.visible ?? true;
     this.zIndex = options.zIndex ?? 0;
+    this.label = options.label ?? '';
   }
 
   getPosition() {
@@ -123,6 +125,16 @@ export class FakeMarker<F extends object = Record<string, unknown>> implements M
   onTap(handler: (marker: MapMarker<F>) => void): Unsubscribe {
     this.tapHandlers.add(handler);
     return () => this.tapHandlers.delete(handler);
+  }
+  getLabel() {
+    return this.label;
+  }
+  setLabel(label: string) {
+    this.label = label;
+  }
+  /** Whether the keyboard reaches the marker, as on the real maps: it is named and takes taps. */
+  get focusable(): boolean {
+    return this.label !== '' && this.tapHandlers.size > 0 && this.visible && !this.removed;
   }
   remove() {
     if (this.removed) return;

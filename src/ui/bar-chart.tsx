@@ -159,7 +159,7 @@ export function BarChart({
                 width={length}
                 height={BAR_HEIGHT}
                 rx={3}
-                style={{ fill: 'var(--ion-color-secondary, #2f7fd8)' }}
+                style={{ fill: 'var(--ion-color-secondary, #1f6fc5)' }}
               />
             </g>
           );

@@ -17,15 +17,26 @@ export const CountdownBadge = observer(function CountdownBadge(props: {
   const seconds = props.seconds();
   const busy = props.busy?.() ?? false;
   return (
-    <IonButton
-      className="countdown-badge"
-      onClick={props.onTap}
-      aria-label={busy ? messages.refreshing(seconds) : messages.refreshNow(seconds)}
-    >
-      {/* Our own element carries the state: Ionic owns the classes of its components' hosts. */}
-      <span className={busy ? 'countdown-badge__face countdown-badge__face--busy' : 'countdown-badge__face'}>
-        <IonBadge color="danger">{seconds}</IonBadge>
+    <>
+      {/* Announced once as a refresh starts, never on a tick: its text changes only with `busy`. */}
+      <span className="tx-visually-hidden" role="status">
+        {busy ? messages.refreshingNow : ''}
       </span>
-    </IonButton>
+      {/* The name is the button's own text around the visible count, not an aria-label: Ionic copies a
+          label onto its inner button only once, so a label that changes every second would be read
+          stale. */}
+      <IonButton className="countdown-badge" onClick={props.onTap}>
+        <span className="tx-visually-hidden">
+          {busy ? messages.refreshingNextIn : messages.refreshNowNextIn}{' '}
+        </span>
+        {/* Our own element carries the state: Ionic owns the classes of its components' hosts. */}
+        <span
+          className={busy ? 'countdown-badge__face countdown-badge__face--busy' : 'countdown-badge__face'}
+        >
+          <IonBadge color="danger">{seconds}</IonBadge>
+        </span>
+        <span className="tx-visually-hidden"> {messages.secondsUnit}</span>
+      </IonButton>
+    </>
   );
 });

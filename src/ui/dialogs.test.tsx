@@ -87,7 +87,11 @@ afterEach(async () => {
 
 /** The app: an opener button and an outside button on the screen, and the outlet drawing dialogs. */
 async function app() {
-  const host = new DialogHost(() => document.activeElement);
+  let unavailable = 0;
+  const host = new DialogHost(
+    () => document.activeElement,
+    () => unavailable++,
+  );
   const screen = document.createElement('div');
   screen.innerHTML = '<button class="opener">Open</button><button class="outside">Elsewhere</button>';
   const outlet = document.createElement('div');
@@ -114,7 +118,7 @@ async function app() {
     // Wrapped: an async function returning the promise itself would wait for the dialog to close.
     return { result };
   }
-  return { host, opener, outside, openChooser };
+  return { host, opener, outside, openChooser, unavailable: () => unavailable };
 }
 
 const modal = () => document.querySelector<HTMLElement>('ion-modal');
@@ -197,8 +201,8 @@ describe('open(dialog, params)', () => {
     expect(await again).toBe('C');
   });
 
-  it('resolves without a result when the dialog code cannot load, and can open another', async () => {
-    const { host, openChooser } = await app();
+  it('resolves without a result when the dialog code cannot load, says so, and can open another', async () => {
+    const { host, openChooser, unavailable } = await app();
     const broken = defineDialog<{ initial: string }, string>({
       label: 'Broken',
       load: () => Promise.reject(new Error('offline')),
@@ -206,6 +210,8 @@ describe('open(dialog, params)', () => {
     await act(async () => expect(await host.open(broken, { initial: 'A' })).toBeUndefined());
     expectConsole('error', /dialog could not be loaded/);
     expect(host.isOpen).toBe(false);
+    // The user is told, once; the next dialog opens as usual.
+    expect(unavailable()).toBe(1);
     const { result } = await openChooser('D');
     await act(async () => inModal('.chooser__pick').click());
     expect(await result).toBe('D');

@@ -20,6 +20,7 @@ export const LiveRow = observer(function LiveRow(props: {
       icon={facts.icon}
       indicators={facts.indicators}
       states={facts.states}
+      status={facts.status}
       name={facts.name}
       reported={facts.reported}
       address={addresses.lineOf(record)}

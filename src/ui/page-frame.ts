@@ -7,8 +7,10 @@ export interface PageFrame {
   isRoot: boolean;
   /** The stack's back operation. */
   back(): void;
+  /** The screen is the one on top: it becomes so after a push, a back or a root change. */
+  isTop: boolean;
 }
 
-export const PageFrameContext = createContext<PageFrame>({ isRoot: true, back: () => {} });
+export const PageFrameContext = createContext<PageFrame>({ isRoot: true, back: () => {}, isTop: true });
 
 export const usePageFrame = () => useContext(PageFrameContext);

@@ -6,13 +6,41 @@ import { IonTitle } from './ion/title';
 import { IonToolbar } from './ion/toolbar';
 import { arrowBack, menu } from './icons';
 import { IonIcon } from './ion/icon';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { usePageFrame } from './page-frame';
 import './side-menu';
 import { messages } from '../records/messages';
 
 // The side menu's component comes with the first header (the login screen has none): the menu
 // button finds the menu it opens.
+
+/** The title of the screen on top, for the side menu to give the focus to after it opened a screen. */
+let topTitle: HTMLElement | null = null;
+
+/** Focuses an element; one that draws its control in a shadow root (an ion-menu-button) focuses that. */
+function focusOn(element: HTMLElement): void {
+  const inner = element.shadowRoot?.querySelector<HTMLElement>('button');
+  (inner ?? element).focus({ preventScroll: true });
+}
+
+/**
+ * Once the side menu has closed, the focus goes back to the menu button that opened it, or, when
+ * a menu entry changed the screen (the button's screen is covered now), to the new screen's title.
+ * Ionic keeps the focus inside an open menu, so a title focused meanwhile lost it again.
+ */
+function returnFocusAfterMenu(button: HTMLElement): void {
+  const menu = document.querySelector('ion-menu');
+  menu?.addEventListener(
+    'ionDidClose',
+    () => {
+      const active = document.activeElement;
+      if (active && active !== document.body && !menu.contains(active)) return;
+      const back = button.isConnected && !button.closest('[inert]') ? button : topTitle;
+      if (back?.isConnected) focusOn(back);
+    },
+    { once: true },
+  );
+}
 
 /**
  * The header bar of a screen: the menu button at the bottom of the stack, otherwise a back button
@@ -25,12 +53,25 @@ export function PageHeader(props: {
   children?: ReactNode;
 }) {
   const frame = usePageFrame();
+  const title = useRef<HTMLElement>(null);
+  // A screen that comes on top (a push, a back, a root change) takes the focus on its title, so
+  // the keyboard and the screen reader start from the new screen's name.
+  useEffect(() => {
+    const element = title.current;
+    if (!frame.isTop || !element) return;
+    topTitle = element;
+    element.focus({ preventScroll: true });
+  }, [frame.isTop]);
   return (
     <IonHeader>
       <IonToolbar color="primary">
         <IonButtons slot="start">
           {frame.isRoot ? (
-            <IonMenuButton auto-hide="false" aria-label={messages.menu}>
+            <IonMenuButton
+              auto-hide="false"
+              aria-label={messages.menu}
+              onClick={(event) => returnFocusAfterMenu(event.currentTarget as HTMLElement)}
+            >
               <IonIcon icon={menu} />
             </IonMenuButton>
           ) : (
@@ -39,7 +80,9 @@ export function PageHeader(props: {
             </IonButton>
           )}
         </IonButtons>
-        <IonTitle>{props.title}</IonTitle>
+        <IonTitle ref={title} className="tx-title" tabIndex={-1} role="heading" aria-level={1}>
+          {props.title}
+        </IonTitle>
         {props.end ? <IonButtons slot="end">{props.end}</IonButtons> : null}
       </IonToolbar>
       {props.children}

@@ -59,11 +59,16 @@ export function PopoverFrame(props: {
           showBackdrop: true,
           backdropDismiss: true,
           keyboardClose: true,
+          // A dialog for assistive technology (Ionic marks it modal, which needs the role).
+          htmlAttributes: { role: 'dialog' },
         }),
       )
       .then(async (created) => {
         if (!alive) return void created.remove();
         popover.current = created;
+        // Named as its content names itself (the map-type list: "Map type").
+        const named = host.querySelector('[aria-label]')?.getAttribute('aria-label');
+        if (named) created.setAttribute('aria-label', named);
         void created.onDidDismiss().then(() => onGone.current());
         await created.present();
         if (closing.current) await created.dismiss();

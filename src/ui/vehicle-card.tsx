@@ -4,6 +4,7 @@
 import { memo } from 'react';
 import { INDICATOR_ICONS, type IndicatorIconName } from '../records/indicator-icons';
 import { indicatorName, type IndicatorState } from '../records/indicators';
+import { spokenCardParts } from '../records/vehicle-card';
 import './vehicle-card.css';
 import { messages } from '../records/messages';
 
@@ -49,13 +50,16 @@ function StateMark({ state }: { state: IndicatorState }) {
 
 /**
  * One state indicator. With `state`, its accessible name carries the state ("Ignition off") and a
- * mark shows it without relying on colour; without, `label` is its whole name.
+ * mark shows it without relying on colour; without, `label` is its whole name. `named` false: the
+ * control around it says the state in its own name, so the picture is hidden from assistive
+ * technology (read twice otherwise, and out of the name's order).
  */
 export function IndicatorIcon(props: {
   name: IndicatorIconName;
   colour: string;
   label: string;
   state?: IndicatorState;
+  named?: boolean;
 }) {
   const icon = INDICATOR_ICONS[props.name];
   return (
@@ -65,8 +69,9 @@ export function IndicatorIcon(props: {
       width="18"
       height="18"
       style={{ color: props.colour }}
-      role="img"
-      aria-label={props.state ? indicatorName(props.label, props.state) : props.label}
+      {...(props.named === false
+        ? { 'aria-hidden': true }
+        : { role: 'img', 'aria-label': props.state ? indicatorName(props.label, props.state) : props.label })}
     >
       {icon.parts.map((part, i) =>
         part.mode === 'fill' ? (
@@ -95,6 +100,8 @@ export interface VehicleCardProps {
   indicators: readonly [string, string, string, string];
   /** Their states, in the same order. */
   states: readonly [IndicatorState, IndicatorState, IndicatorState, IndicatorState];
+  /** The movement status in words, said first in the card's name ("" when not known). */
+  status: string;
   name: string;
   reported: string;
   /** The address line; undefined while it is being looked up, null or "" when there is none. */
@@ -103,6 +110,7 @@ export interface VehicleCardProps {
 }
 
 export const VehicleCard = memo(function VehicleCard(props: VehicleCardProps) {
+  const spoken = spokenCardParts(props);
   return (
     <div
       className="vehicle-card"
@@ -116,6 +124,8 @@ export const VehicleCard = memo(function VehicleCard(props: VehicleCardProps) {
         }
       }}
     >
+      {/* The name is read from the content in order: status, what is shown, indicator states. */}
+      {spoken.before ? <span className="tx-visually-hidden">{spoken.before} </span> : null}
       <div className="vehicle-card__side">
         <img className="vehicle-card__icon" src={props.icon} alt="" width="52" height="52" decoding="async" />
         <div className="vehicle-card__indicators">
@@ -126,6 +136,7 @@ export const VehicleCard = memo(function VehicleCard(props: VehicleCardProps) {
               colour={props.indicators[i]!}
               label={indicator.label}
               state={props.states[i]!}
+              named={false}
             />
           ))}
         </div>
@@ -138,6 +149,7 @@ export const VehicleCard = memo(function VehicleCard(props: VehicleCardProps) {
         ) : props.address ? (
           <p className="vehicle-card__address">{props.address}</p>
         ) : null}
+        <span className="tx-visually-hidden">{spoken.after}</span>
       </div>
     </div>
   );

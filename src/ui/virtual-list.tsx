@@ -23,9 +23,12 @@ export interface VirtualListProps<T> {
   grid?: boolean;
 }
 
-/** The narrowest list that shows cards side by side, and the narrowest column. */
+/**
+ * The narrowest list that shows cards side by side, and the narrowest column: a card keeps at least
+ * the width it has on the smallest phone (360 px less the list's margins).
+ */
 const GRID_FROM_PX = 720;
-const COLUMN_PX = 320;
+const COLUMN_PX = 360;
 
 /** How many columns a list of cards `width` px wide shows: one on a phone, two to four above that. */
 export function columnsFor(width: number): number {
@@ -97,6 +100,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       className={`virtual-list ${className ?? ''}`}
       role={items.length === 0 ? undefined : 'list'}
       aria-label={items.length === 0 ? undefined : label}
+      // Reachable by the keyboard, so its arrow keys scroll a list whose rows take no focus.
+      tabIndex={items.length === 0 ? undefined : 0}
     >
       {items.length === 0 ? (
         empty

@@ -67,6 +67,11 @@ describe.each(providers)('%s map', (_name, provider) => {
     expect([marker.getRotation(), marker.isVisible(), marker.getIcon()]).toEqual([30, true, CAR]);
     marker.setVisible(false);
     expect(marker.isVisible()).toBe(false);
+    expect(marker.getLabel()).toBe('');
+    const named = map.addMarker({ position: HOME, icon: CAR, label: 'Bus 003, running' });
+    expect(named.getLabel()).toBe('Bus 003, running');
+    named.setLabel('Bus 003, stopped');
+    expect(named.getLabel()).toBe('Bus 003, stopped');
   });
 
   it('one info window: another open closes the first, marker removal and clear close it', async () => {

@@ -68,6 +68,46 @@ export function showCluster(element: IconElement, style: ClusterStyle, count: nu
   element.root.classList.add('tvx-cluster');
 }
 
+/**
+ * Names a marker element for assistive technology. A named marker that takes taps is a button in
+ * the tab order, and Enter or Space taps it (see `pressable`); a named one without taps is a named
+ * picture; one without a name is decoration, hidden from assistive technology.
+ */
+export function nameMarker(element: IconElement, label: string, tappable: boolean): void {
+  const root = element.root;
+  if (!label) {
+    root.removeAttribute('role');
+    root.removeAttribute('aria-label');
+    root.removeAttribute('tabindex');
+    root.setAttribute('aria-hidden', 'true');
+    return;
+  }
+  root.removeAttribute('aria-hidden');
+  root.setAttribute('aria-label', label);
+  root.setAttribute('role', tappable ? 'button' : 'img');
+  if (tappable) root.tabIndex = 0;
+  else root.removeAttribute('tabindex');
+}
+
+/** Enter or Space on a focused marker element taps it, as a button does. */
+export function pressable(root: HTMLElement, tap: () => void): void {
+  root.addEventListener('keydown', (event) => {
+    if (event.target !== root || root.getAttribute('role') !== 'button') return;
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    event.stopPropagation();
+    tap();
+  });
+}
+
+/**
+ * Whether the user asked for less motion: the camera then jumps where it would have flown. A
+ * marker's slide is kept, since its movement is the information.
+ */
+export function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 export function sameFrame(a: MarkerIcon, b: MarkerIcon): boolean {
   return a.size[0] === b.size[0] && a.size[1] === b.size[1] && a.anchor[0] === b.anchor[0] && a.anchor[1] === b.anchor[1];
 }

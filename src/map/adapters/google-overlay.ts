@@ -2,7 +2,7 @@
 // The one overlay that places every marker element on the Google map, and the cluster layer drawn
 // through it. It sees the map only as a `GoogleHost`, so the map's module imports it without a circle.
 import type { ClusterLayer, ClusterLayerOptions, LatLng } from '../port';
-import { degrees, iconElement, showCluster, showMarker, type IconElement } from './dom';
+import { degrees, iconElement, nameMarker, pressable, showCluster, showMarker, type IconElement } from './dom';
 import { CLUSTER_MARGIN, PooledClusterLayer, type DrawnItems } from './shared';
 
 /** The Google map as its overlay and layers see it. */
@@ -92,12 +92,15 @@ export function googleClusterLayer<P>(owner: GoogleHost, options: ClusterLayerOp
         };
         owner.maps.OverlayView.preventMapHitsAndGesturesFrom(element.root);
         element.root.addEventListener('click', () => layer.tapped(pooled));
+        pressable(element.root, () => layer.tapped(pooled));
         owner.layer.put(pooled.placed);
         return pooled;
       },
       show: (pooled, item) => {
         if (item.kind === 'cluster') showCluster(pooled.element, item.style, item.count);
         else showMarker(pooled.element, item.point.icon, degrees(item.point.rotation));
+        // Single points stay unnamed, as on the Leaflet map's canvas: the screen offers them otherwise.
+        nameMarker(pooled.element, item.kind === 'cluster' ? (options.labelFor?.(item.count) ?? '') : '', true);
         pooled.placed.position = item.kind === 'cluster' ? item.position : item.point.position;
         pooled.placed.anchor = item.kind === 'cluster' ? item.style.icon.anchor : item.point.icon.anchor;
         pooled.placed.zIndex = item.kind === 'cluster' ? 2 : 1;

@@ -4,6 +4,7 @@
 // after setMap, draw runs after that and on camera changes, "idle" fires once the camera settles.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MapProvider, TrackingMap } from '../port';
+import { settled } from '../../test/fakes';
 
 type Listener = (...args: unknown[]) => void;
 
@@ -212,7 +213,7 @@ beforeEach(async () => {
   host = document.body.appendChild(document.createElement('div'));
   map = provider.createMap(host, { camera: { target: HOME, zoom: 15 }, mapType: 'hybrid' });
   stub = overlays[overlays.length - 1]!.map!;
-  await Promise.resolve();
+  await settled();
 });
 
 describe('the Google adapter', () => {
@@ -229,10 +230,10 @@ describe('the Google adapter', () => {
   it('is ready at the first idle', async () => {
     let ready = false;
     void map.ready().then(() => (ready = true));
-    await Promise.resolve();
+    await settled();
     expect(ready).toBe(false);
     stub.trigger('idle');
-    await Promise.resolve();
+    await settled();
     expect(ready).toBe(true);
   });
 

@@ -24,7 +24,8 @@ import type {
   PolylineOptions,
   TrackingMap,
 } from '../port';
-import { showMarker, validPosition } from './dom';
+import { reducedMotion, showMarker, validPosition } from './dom';
+import { fitCamera } from '../geo';
 import {
   domLayerClass,
   googleClusterLayer,
@@ -133,7 +134,7 @@ class GoogleMap extends MapBase implements TrackingMap, GoogleHost {
   animateCamera(update: CameraUpdate, durationMs: number, options: CameraAnimation = {}): void {
     if (this.removed || !validPosition(update.target)) return;
     const zoom = update.zoom ?? this.getZoom();
-    if (durationMs <= 0 || zoom !== this.getZoom()) return this.moveCamera({ target: update.target, zoom });
+    if (durationMs <= 0 || zoom !== this.getZoom() || reducedMotion()) return this.moveCamera({ target: update.target, zoom });
     this.stopAnimation();
     const from = this.getCamera().target;
     const to = update.target;
@@ -155,6 +156,15 @@ class GoogleMap extends MapBase implements TrackingMap, GoogleHost {
     this.stopAnimation();
     if (valid.length === 1 || valid.every((p) => p.lat === valid[0]!.lat && p.lng === valid[0]!.lng)) {
       this.map.moveCamera({ center: valid[0]!, zoom: maxZoom });
+      return;
+    }
+    // The API's own fit flies when the way is short; with less motion asked for, it jumps.
+    const host = this.map.getDiv();
+    const jump = reducedMotion()
+      ? fitCamera(valid, host.clientWidth, host.clientHeight, options.padding ?? 40, maxZoom)
+      : null;
+    if (jump) {
+      this.map.moveCamera({ center: jump.target, zoom: jump.zoom });
       return;
     }
     const bounds = new core.LatLngBounds();

@@ -2,7 +2,7 @@
 // all in one container that moves with the map and is placed again only when the camera stops.
 import * as L from 'leaflet';
 import type { ClusterLayer, ClusterLayerOptions, LatLng } from '../port';
-import { degrees, iconElement, showCluster, type IconElement } from './dom';
+import { degrees, iconElement, nameMarker, pressable, reducedMotion, showCluster, type IconElement } from './dom';
 import { toLatLng, type LeafletHost } from './leaflet-base';
 import { PointCanvas, type CanvasPoint } from './point-canvas';
 import { CLUSTER_MARGIN, PooledClusterLayer } from './shared';
@@ -164,9 +164,11 @@ export function leafletClusterLayer<P>(owner: LeafletHost, options: ClusterLayer
             pooled.element = iconElement();
             pooled.element.root.classList.add('tvx-marker');
             byRoot.set(pooled.element.root, pooled);
+            pressable(pooled.element.root, () => layer.tapped(pooled));
             container.append(pooled.element.root);
           }
           showCluster(pooled.element, item.style, item.count);
+          nameMarker(pooled.element, options.labelFor?.(item.count) ?? '', true);
           pooled.position = item.position;
           pooled.anchor = item.style.icon.anchor;
           pooled.element.root.style.display = '';
@@ -217,7 +219,8 @@ export function leafletClusterLayer<P>(owner: LeafletHost, options: ClusterLayer
           zoom: map.getZoom(),
         };
       },
-      zoomTo: (position, zoom) => map.setView(toLatLng(position), Math.min(map.getMaxZoom(), zoom)),
+      zoomTo: (position, zoom) =>
+        map.setView(toLatLng(position), Math.min(map.getMaxZoom(), zoom), { animate: !reducedMotion() }),
       pointsSet: (all) =>
         points.prepare(new Set(all.map((point) => point.icon)), window.devicePixelRatio || 1),
       stopListening: () => {

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ClusterStyle, LatLng, MarkerIcon, TrackingMap } from '../port';
 import { createLeafletProvider } from './leaflet';
+import { settled } from '../../test/fakes';
 
 const TILES = {
   tileUrl: '/tiles/road/{z}/{x}/{y}.png',
@@ -90,6 +91,27 @@ describe('Leaflet markers', () => {
     markerElements(host)[0]!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(taps).toEqual(['TN 01 AB 1234']);
   });
+
+  it('a named marker that takes taps is a button in the tab order, and Enter or Space taps it', () => {
+    const { map, host } = makeMap();
+    const named = map.addMarker({ position: HOME, icon: CAR, label: 'Bus 003, running' });
+    map.addMarker({ position: HOME, icon: CAR });
+    const [namedRoot, plainRoot] = markerElements(host).map((outer) => outer.querySelector<HTMLElement>('.tvx-icon')!);
+    // Named but without a tap: a named picture, not a button that does nothing.
+    expect([namedRoot!.getAttribute('role'), namedRoot!.getAttribute('aria-label'), namedRoot!.tabIndex]).toEqual(['img', 'Bus 003, running', -1]);
+    expect(plainRoot!.getAttribute('aria-hidden')).toBe('true');
+    const taps: string[] = [];
+    const stop = named.onTap((marker) => taps.push(marker.getLabel()));
+    expect([namedRoot!.getAttribute('role'), namedRoot!.tabIndex]).toEqual(['button', 0]);
+    named.setLabel('Bus 003, stopped');
+    namedRoot!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    namedRoot!.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    namedRoot!.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    expect(taps).toEqual(['Bus 003, stopped', 'Bus 003, stopped']);
+    expect(namedRoot!.getAttribute('aria-label')).toBe('Bus 003, stopped');
+    stop();
+    expect(namedRoot!.getAttribute('role')).toBe('img');
+  });
 });
 
 describe('Leaflet info window', () => {
@@ -118,6 +140,53 @@ describe('Leaflet info window', () => {
     expect(map.infoWindow.isOpen()).toBe(false);
     expect(host.querySelector('.leaflet-popup')).toBeNull();
     expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened from the keyboard it takes the focus, and Escape gives it back to the marker', () => {
+    const { map, host } = makeMap();
+    const marker = map.addMarker({ position: HOME, icon: CAR, label: 'Stop 3 of 19, 10:05' });
+    const content = document.createElement('div');
+    const replay = document.createElement('button');
+    content.append(replay);
+    marker.onTap(() => map.infoWindow.open(marker, content));
+    const root = host.querySelector<HTMLElement>('.tvx-icon')!;
+    root.focus();
+    root.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(document.activeElement).toBe(content);
+    replay.focus();
+    replay.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(map.infoWindow.isOpen()).toBe(false);
+    expect(document.activeElement).toBe(root);
+    // Opened by a pointer, the window leaves the focus where it was.
+    root.blur();
+    map.infoWindow.open(marker, content);
+    expect(document.activeElement).not.toBe(content);
+  });
+});
+
+describe('Leaflet camera with less motion asked for', () => {
+  it('jumps where it would fly, for a move and for a fit', () => {
+    const media = vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) => ({ matches: query.includes('reduce'), media: query }) as MediaQueryList,
+    );
+    try {
+      const { map } = makeMap();
+      const there = { lat: 13.05, lng: 80.25 };
+      map.animateCamera({ target: there }, 1000, { steady: true });
+      expect(map.getCamera().target.lat).toBeCloseTo(there.lat, 6);
+      map.animateCamera({ target: HOME, zoom: 12 }, 1000);
+      expect([map.getZoom(), map.getCamera().target.lng]).toEqual([12, expect.closeTo(HOME.lng, 6)]);
+      map.fitPositions([there], { maxZoom: 17, durationMs: 800 });
+      expect(map.getZoom()).toBe(17);
+    } finally {
+      media.mockRestore();
+    }
+  });
+
+  it('without the preference it animates: the camera is not there yet', () => {
+    const { map } = makeMap();
+    map.animateCamera({ target: { lat: 13.05, lng: 80.25 } }, 1000);
+    expect(map.getCamera().target.lat).not.toBeCloseTo(13.05, 3);
   });
 });
 
@@ -204,7 +273,7 @@ describe('Leaflet cluster layer', () => {
     const { map, host } = makeMap({ target: HOME, zoom: 9 });
     const layer = map.addClusterLayer({ minPoints: 3, maxZoom: 12, styleFor: style });
     layer.setPoints(fleet);
-    await Promise.resolve();
+    await settled();
     const clusters = host.querySelectorAll<HTMLElement>('.tvx-cluster');
     expect(clusters.length).toBeGreaterThan(0);
     const counts = [...clusters].map((element) =>
@@ -237,7 +306,7 @@ describe('Leaflet cluster layer', () => {
       [0, 0],
     ] as const) {
       map.moveCamera({ target: { lat: HOME.lat + dLat, lng: HOME.lng + dLng } });
-      await Promise.resolve();
+      await settled();
       const drawn = layer.drawn();
       expect(drawn.length).toBeGreaterThan(0);
       expect(drawn.length).toBeLessThan(2000);
@@ -271,9 +340,9 @@ describe('Leaflet cluster layer', () => {
     });
     const east = { lat: HOME.lat, lng: HOME.lng + 0.002 };
     layer.setPoints([{ id: 1, position: HOME, icon: CAR, payload: 'before' }]);
-    await Promise.resolve();
+    await settled();
     layer.setPoints([{ id: 1, position: east, icon: CAR, payload: 'after' }]);
-    await Promise.resolve();
+    await settled();
     expect(canvas(host).dataset.points).toBe('1');
     const at = pictureAt(map, east);
     tapAt(canvas(host), at.x, at.y);
@@ -322,7 +391,7 @@ describe('Leaflet cluster layer', () => {
       { target: HOME, zoom: 16 },
     ]) {
       map.moveCamera(camera);
-      await Promise.resolve();
+      await settled();
       // A tap on the middle of each single point drawn in view lands on a picture drawn there.
       let tapped = 0;
       for (const item of layer.drawn()) {
@@ -379,6 +448,22 @@ describe('Leaflet cluster layer', () => {
     map.addClusterLayer({ minPoints: 3, maxZoom: 12, styleFor: style }).setPoints(fleet);
     const cluster = host.querySelector<HTMLElement>('.tvx-cluster')!;
     cluster.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(map.getZoom()).toBeGreaterThan(9);
+  });
+
+  it('a named cluster is a button that says its count, and Enter zooms in as a tap does', () => {
+    const { map, host } = makeMap({ target: HOME, zoom: 9 });
+    map
+      .addClusterLayer({ minPoints: 3, maxZoom: 12, styleFor: style, labelFor: (n) => `Cluster of ${n} vehicles` })
+      .setPoints(fleet);
+    const cluster = host.querySelector<HTMLElement>('.tvx-cluster')!;
+    const count = cluster.querySelector('.tvx-icon-label')!.textContent;
+    expect([cluster.getAttribute('role'), cluster.tabIndex, cluster.getAttribute('aria-label')]).toEqual([
+      'button',
+      0,
+      `Cluster of ${count} vehicles`,
+    ]);
+    cluster.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(map.getZoom()).toBeGreaterThan(9);
   });
 });

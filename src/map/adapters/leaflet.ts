@@ -23,7 +23,7 @@ import type {
   TrackingMap,
 } from '../port';
 import { MAP_LIBRARY_CREDIT, tileLayersFor, type TileSettings } from '../tiles';
-import { sameFrame, showMarker, validPosition, type IconElement } from './dom';
+import { reducedMotion, sameFrame, showMarker, validPosition, type IconElement } from './dom';
 import { toLatLng, type LeafletHost } from './leaflet-base';
 import { leafletClusterLayer } from './leaflet-clusters';
 import { InfoWindowBase, MapBase, MarkerBase } from './shared';
@@ -116,7 +116,7 @@ class LeafletMap extends MapBase implements TrackingMap, LeafletHost {
   }
   animateCamera(update: CameraUpdate, durationMs: number, options: CameraAnimation = {}): void {
     if (this.removed || !validPosition(update.target)) return;
-    if (durationMs <= 0) return this.moveCamera(update);
+    if (durationMs <= 0 || reducedMotion()) return this.moveCamera(update);
     const zoom = update.zoom ?? this.map.getZoom();
     const seconds = durationMs / 1000;
     // An ease linearity of 1 is Leaflet's straight pace; its default slows towards the end.
@@ -131,7 +131,7 @@ class LeafletMap extends MapBase implements TrackingMap, LeafletHost {
     const bounds = L.latLngBounds(valid.map(toLatLng));
     const padding = options.padding ?? 40;
     const fit = { padding: [padding, padding] as L.PointTuple, maxZoom: options.maxZoom ?? 16 };
-    if (options.durationMs && options.durationMs > 0)
+    if (options.durationMs && options.durationMs > 0 && !reducedMotion())
       this.map.flyToBounds(bounds, { ...fit, duration: options.durationMs / 1000 });
     else this.map.fitBounds(bounds, { ...fit, animate: false });
   }

@@ -13,6 +13,7 @@
 // - the points that reach into the view are drawn at once; those only in the margin around it (seen
 //   only once a pan brings them in) are drawn behind them after the frame.
 import type { MarkerIcon } from '../port';
+import { afterFrame, type LaterScheduler } from '../../platform/after-frame';
 import { coverOf, HiddenCells, type Cover } from './hidden-cells';
 
 /** A picture to draw: its anchor at (x, y) in the layer's pixels, turned clockwise by `rotation`. */
@@ -31,19 +32,6 @@ export interface CanvasBox {
   width: number;
   height: number;
 }
-
-/** Runs `task` after the frame being drawn, when the page is idle; gives a way to cancel it. */
-export type LaterScheduler = (task: () => void) => () => void;
-
-/** After the frame: an idle callback where the browser has one (at most 200 ms away), else a timer. */
-export const afterFrame: LaterScheduler = (task) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 200 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
-};
 
 interface Picture {
   readonly image: HTMLImageElement;

@@ -20,7 +20,7 @@ import type {
   Unsubscribe,
 } from '../port';
 import { ClusterIndex, PooledDrawing } from './clusters';
-import { degrees, iconElement, pictureTop, showMarker, validPosition, type IconElement } from './dom';
+import { degrees, iconElement, nameMarker, pictureTop, pressable, showMarker, validPosition, type IconElement } from './dom';
 
 /** Cluster queries reach this far past the view on each side (a share of its size), so a short pan shows no gap. */
 export const CLUSTER_MARGIN = 0.25;
@@ -136,6 +136,7 @@ export abstract class MarkerBase<F extends object> implements MapMarker<F> {
   /** Visible as asked; a marker that never had a valid position stays off the map all the same. */
   protected visible: boolean;
   protected removed = false;
+  private label: string;
   private readonly tapHandlers = new Set<(marker: MapMarker<F>) => void>();
 
   constructor(
@@ -146,7 +147,10 @@ export abstract class MarkerBase<F extends object> implements MapMarker<F> {
     this.icon = options.icon;
     this.rotation = degrees(options.rotation);
     this.visible = options.visible ?? true;
+    this.label = options.label ?? '';
     showMarker(this.element, this.icon, this.rotation);
+    this.named();
+    pressable(this.element.root, () => this.tapped());
   }
 
   abstract getPosition(): LatLng;
@@ -182,7 +186,26 @@ export abstract class MarkerBase<F extends object> implements MapMarker<F> {
   }
   onTap(handler: (marker: MapMarker<F>) => void): Unsubscribe {
     this.tapHandlers.add(handler);
-    return () => this.tapHandlers.delete(handler);
+    this.named();
+    return () => {
+      this.tapHandlers.delete(handler);
+      this.named();
+    };
+  }
+  getLabel(): string {
+    return this.label;
+  }
+  setLabel(label: string): void {
+    this.label = label;
+    this.named();
+  }
+  /** The element's name and role as the label and the tap handlers say. */
+  private named(): void {
+    nameMarker(this.element, this.label, this.tapHandlers.size > 0);
+  }
+  /** The element the library draws, for the info window to give the focus back to. */
+  get focusTarget(): HTMLElement {
+    return this.element.root;
   }
   protected tapped(): void {
     for (const handler of [...this.tapHandlers]) handler(this);
@@ -219,14 +242,30 @@ export abstract class InfoWindowBase implements InfoWindow {
     const position = isMarker ? anchor.getPosition() : anchor.position;
     const icon: MarkerIcon | undefined = isMarker ? anchor.getIcon() : anchor.icon;
     const rotation = isMarker ? anchor.getRotation() : (anchor.rotation ?? 0);
+    const opener = isMarker && anchor instanceof MarkerBase ? anchor.focusTarget : null;
     this.anchor = anchor;
     this.show(position, pictureTop(icon, rotation), content, options);
+    // Opened from the keyboard (the marker has the focus): the window takes it, so its buttons
+    // are the next stops of Tab rather than every other marker on the map.
+    if (opener && content instanceof HTMLElement && document.activeElement === opener) {
+      this.opener = opener;
+      content.tabIndex = -1;
+      content.addEventListener('keydown', this.escape);
+      content.focus();
+    }
   }
   close(): void {
     if (!this.anchor) return;
     this.hide();
     this.closed();
   }
+  /** The marker that had the focus when the window opened on it; it gets the focus back. */
+  private opener: HTMLElement | null = null;
+  private readonly escape = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    this.close();
+  };
   isOpen(): boolean {
     return this.anchor !== null;
   }
@@ -245,6 +284,11 @@ export abstract class InfoWindowBase implements InfoWindow {
   protected closed(): void {
     if (!this.anchor) return;
     this.anchor = null;
+    const opener = this.opener;
+    this.opener = null;
+    // The focus was in the window (now gone) or went with it to the page: back to the marker.
+    const active = document.activeElement;
+    if (opener?.isConnected && (!active || active === document.body || !active.isConnected)) opener.focus();
     for (const handler of [...this.closeHandlers]) handler();
   }
 }

@@ -1,5 +1,6 @@
 import { IonContent } from '../../ui/ion/content';
 import { observer } from 'mobx-react-lite';
+import { textOn } from '../../records/contrast';
 import { DASHBOARD_TILES } from '../../records/status';
 import { definePage } from '../../services/page';
 import { CountdownBadge } from '../../ui/countdown-badge';
@@ -49,7 +50,7 @@ const Tiles = observer(function Tiles({ model }: { model: DashboardModel }) {
           key={tile.letter}
           type="button"
           className="page-dashboard__tile"
-          style={{ background: tile.boxColour }}
+          style={{ background: tile.boxColour, color: textOn(tile.boxColour) }}
           onClick={() => model.gotovehiclestatus(tile.letter)}
         >
           <span className="page-dashboard__tile-name">{tile.name}</span>

@@ -53,9 +53,10 @@ export class OperatorsModel implements PageModel {
    * load (the offline bar says that one, and an empty list must not pass for "no drivers").
    */
   get emptyText(): string | null {
-    if (this.operList === null || this.operList.length > 0) return null;
-    if (this.filterdata && this.filterdata.length > 0) return messages.noOperatorMatches(this.myInput);
-    return this.freshness.stale ? null : messages.noOperators;
+    return this.list.emptyLine(
+      messages.noOperatorMatches,
+      this.freshness.stale ? null : messages.noOperators,
+    );
   }
 
   /** The entries shown; null until the answer. */

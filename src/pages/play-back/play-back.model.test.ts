@@ -357,6 +357,12 @@ describe('stops', () => {
       [at(2), 2],
       [at(9), 9],
     ]);
+    // The keyboard reaches each stop by its name, and Enter is its tap.
+    expect(stops.map((m) => [m.label, m.focusable])).toEqual([
+      ['Stop 1 of 2, 2027 Jan 05 08:01 am', true],
+      [expect.stringMatching(/^Stop 2 of 2, 2027 Jan 05 08:23 am$/), true],
+    ]);
+    expect(vehicleMarker().label).not.toBe('');
     stops[0]!.tap();
     await settled();
     const info = map().infoWindow;

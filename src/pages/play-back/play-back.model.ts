@@ -17,7 +17,7 @@ import {
 } from '../../records/playback';
 import type { HistoryRecord, LiveVehicleRecord } from '../../records/types';
 import { timeOfDay } from '../../records/format';
-import { isPosition, toNumber } from '../../records/values';
+import { isPosition, toNumber, toText } from '../../records/values';
 import type { AppContext } from '../../services/context';
 import { LatestRequest } from '../../services/latest-request';
 import { Load } from '../../services/load';
@@ -351,6 +351,7 @@ export class PlayBackModel implements PageModel {
     this.route.draw(map, this.wayPointsArray, {
       icon: this.currentvech.imageIcon ?? vehicleIcon(this.dashbd.Color, this.currentvech.img?.ImgId),
       rotation: toNumber(this.dashbd.Course) ?? 0,
+      label: toText(this.dashbd.VehicleName),
     });
     this.slidee = 'false';
     this.startI = 0;

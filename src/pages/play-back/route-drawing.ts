@@ -6,7 +6,8 @@
 import type { FrameScheduler } from '../../map/frames';
 import { heading, interpolate } from '../../map/geo';
 import type { LatLng, MapMarker, TrackingMap } from '../../map/port';
-import { turnsMarker, type StopEntry, type WayPoint } from '../../records/playback';
+import { messages } from '../../records/messages';
+import { stopTimeText, turnsMarker, type StopEntry, type WayPoint } from '../../records/playback';
 import { pinMarkerIcon, vehicleMarkerIcon } from '../../services/map-screen';
 
 const ROUTE_STYLE = { color: '#1d3a6c', width: 3, geodesic: true };
@@ -49,13 +50,17 @@ export class RouteDrawing {
    * The route of `points` (at least one): fitted in view, its end markers, the line, and the
    * vehicle marker at the last point, turned to the record's heading.
    */
-  draw(map: TrackingMap, points: readonly WayPoint[], vehicle: { icon: string; rotation: number }): void {
+  draw(
+    map: TrackingMap,
+    points: readonly WayPoint[],
+    vehicle: { icon: string; rotation: number; label: string },
+  ): void {
     this.points = points;
     this.fit(map, 0);
     const first = points[0]!;
     const last = points[points.length - 1]!;
-    this.routeEnd(map, first, 'assets/imgs/endmarker.png');
-    this.routeEnd(map, last, 'assets/imgs/frommarker.png');
+    this.routeEnd(map, first, 'assets/imgs/endmarker.png', messages.routeStartMarker);
+    this.routeEnd(map, last, 'assets/imgs/frommarker.png', messages.routeEndMarker);
     map.addPolyline({ ...ROUTE_STYLE, points: points.map((p) => position(p.position)) });
     const lastAt = position(last.position);
     map.moveCamera({ target: lastAt, zoom: 12 });
@@ -64,6 +69,7 @@ export class RouteDrawing {
       icon: vehicleMarkerIcon(vehicle.icon),
       rotation: vehicle.rotation,
       zIndex: 10,
+      label: vehicle.label,
     });
   }
 
@@ -119,6 +125,7 @@ export class RouteDrawing {
         icon: pinMarkerIcon('assets/imgs/stopmarker.png'),
         fields: { ...stop, k },
         zIndex: 5,
+        label: messages.stopMarker(k + 1, stops.length, stopTimeText(stop)),
       });
       marker.onTap(() => this.hooks.stopTapped(marker));
       return marker;
@@ -142,11 +149,12 @@ export class RouteDrawing {
   }
 
   /** One of the two route-end markers: a tap puts its way-point's values in the panel. */
-  private routeEnd(map: TrackingMap, point: WayPoint, picture: string): MapMarker {
+  private routeEnd(map: TrackingMap, point: WayPoint, picture: string, label: string): MapMarker {
     const marker = map.addMarker({
       position: position(point.position),
       icon: pinMarkerIcon(picture),
       zIndex: 4,
+      label,
     });
     marker.onTap(() => {
       map.infoWindow.close();

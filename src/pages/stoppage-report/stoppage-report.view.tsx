@@ -133,6 +133,7 @@ const StoppageReportView = observer(function StoppageReportView({ model }: { mod
       </PageHeader>
       <IonContent className="report-content" scroll-y="false">
         <VirtualList
+          grid
           items={shown ?? []}
           getKey={tripKey}
           renderItem={renderRow}

@@ -60,7 +60,9 @@ describe('the alert location map', () => {
     expect(marker).toMatchObject({
       position: { lat: 13.0211, lng: 80.2301 },
       icon: { url: 'assets/imgs/alert.png', anchor: [18, 48] },
+      label: 'Over Speed <script>x()</script>, 24-12-2026 15:40:10',
     });
+    expect(marker.focusable).toBe(true);
     expect(map.infoWindow.anchor).toBe(marker);
     const lines = [...(map.infoWindow.content as HTMLElement).querySelectorAll('p')].map(
       (p) => p.textContent,
@@ -107,8 +109,12 @@ describe('the alert location map', () => {
     expect(map.mapType).toBe('normal');
   });
 
-  it('a record without a position says so and makes no map', async () => {
-    const model = await open({ ...ALERT, Lat: 0, Lng: null }, 'A');
+  it.each([
+    { why: 'without a position', place: { Lat: 0, Lng: null } },
+    { why: 'past the pole', place: { Lat: 91, Lng: 80.2301 } },
+    { why: 'past the date line', place: { Lat: 13.0211, Lng: -181 } },
+  ])('a record $why says so and makes no map', async ({ place }) => {
+    const model = await open({ ...ALERT, ...place }, 'A');
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
     await settled();
     expect(model.note).toBe(messages.noPlace);

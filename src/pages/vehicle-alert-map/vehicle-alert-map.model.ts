@@ -92,7 +92,12 @@ export class VehicleAlertMapModel implements PageModel {
       if (at) lines.push({ text: cardDateTime(at) });
       return buildInfoContent(lines);
     };
-    const marker = map.addMarker({ position: place, icon: pinMarkerIcon(this.picture) });
+    const at = parseServiceDate(this.alertdata.DateTime);
+    const marker = map.addMarker({
+      position: place,
+      icon: pinMarkerIcon(this.picture),
+      label: messages.markerName(toText(this.alertdata.AlertName) || this.title, at ? cardDateTime(at) : ''),
+    });
     marker.onTap(() => map.infoWindow.open(marker, content()));
     map.infoWindow.open(marker, content());
   }

@@ -24,8 +24,12 @@ export const FIRST_ZOOM = 15;
 export const FOLLOW_ZOOM = 18;
 const TRAIL_STYLE = { color: '#000000', width: 3, geodesic: true };
 
-/** Where the screen is with the vehicle: waiting for its first reading, following it, or without one. */
-export type TrackingPhase = 'locating' | 'tracking' | 'no-position' | 'failed';
+/**
+ * Where the screen is with the vehicle: waiting for its first reading, following it, or without one.
+ * `no-position`: the service gave no reading or a reading without coordinates (0 is its "none");
+ * `invalid-position`: it gave coordinates that cannot be a place (past a pole or the date line).
+ */
+export type TrackingPhase = 'locating' | 'tracking' | 'no-position' | 'invalid-position' | 'failed';
 
 /** What the tracker asks of, and tells, the screen that shows the vehicle. */
 export interface TrackedVehicle {
@@ -35,6 +39,8 @@ export interface TrackedVehicle {
   apply(reading: LiveData): void;
   /** The marker picture now. */
   iconUrl(): string;
+  /** The marker's name now: the vehicle and its status, "Bus 003, running". */
+  markerLabel(): string;
   /** The heading of the vehicle before its first reading reports one. */
   recordCourse(): number | null;
   /** The marker was placed at the first reading of a map. */
@@ -166,6 +172,7 @@ export class LiveTracker {
     const reading = answer.kind === 'ok' ? answer.value[0] : undefined;
     if (!reading || isOlderReading(reading, this.latestReading)) return;
     this.applyReading(reading);
+    marker.setLabel(this.vehicle.markerLabel());
     const drawn = this.drawnPosition(marker);
     if (!readingMoves(reading, drawn)) {
       const resting = this.slide.target ?? drawn;
@@ -192,7 +199,7 @@ export class LiveTracker {
     }
     const reading = answer.kind === 'ok' ? answer.value[0] : undefined;
     if (!reading || !isPosition(reading.Lat, reading.Long)) {
-      this.setPhase('no-position');
+      this.setPhase(reading && hasCoordinates(reading) ? 'invalid-position' : 'no-position');
       return;
     }
     this.applyReading(reading);
@@ -223,6 +230,7 @@ export class LiveTracker {
       icon: vehicleMarkerIcon(this.vehicle.iconUrl()),
       rotation: course ?? 0,
       zIndex: 10,
+      label: this.vehicle.markerLabel(),
     });
     marker.onTap(() => this.vehicle.markerTapped(map, marker));
     this.currentMarker = marker;
@@ -254,4 +262,10 @@ export class LiveTracker {
   private setPhase(phase: TrackingPhase): void {
     this.phase = phase;
   }
+}
+
+/** True when a reading carries some coordinate other than the service's 0 for "none". */
+function hasCoordinates(reading: LiveData): boolean {
+  const given = (v: unknown) => typeof v === 'number' && v !== 0;
+  return given(reading.Lat) || given(reading.Long);
 }

@@ -190,7 +190,12 @@ describe('opening', () => {
     {
       why: 'a reading past the pole',
       first: answer.inner([reading({ lat: 91, lng: 80.2 })]),
-      phase: 'no-position',
+      phase: 'invalid-position',
+    },
+    {
+      why: 'a reading past the date line',
+      first: answer.inner([reading({ lat: 13.02, lng: 181 })]),
+      phase: 'invalid-position',
     },
   ])('$why places no marker and starts no poll', async ({ first, phase }) => {
     live = first;
@@ -374,14 +379,17 @@ describe('polls', () => {
     expect(model.freshness.stale).toBe(false);
   });
 
-  it('a reading without a colour keeps the icon', async () => {
+  it('a reading without a colour keeps the icon and the status in the marker’s name', async () => {
     await open();
+    expect([marker().label, marker().focusable]).toEqual(['Car 7, running', true]);
     reply(reading(ahead(HOME, 0), { color: '#d9534f' }));
     await elapse(POLL_MS);
     expect(marker().icon.url).toBe('assets/imgs/vehicles/car_stop.png');
+    expect(marker().label).toBe('Car 7, stopped');
     reply(reading(ahead(HOME, 0, 80), { color: '' }));
     await elapse(POLL_MS);
     expect(marker().icon.url).toBe('assets/imgs/vehicles/car_stop.png');
+    expect(marker().label).toBe('Car 7, stopped');
   });
 });
 

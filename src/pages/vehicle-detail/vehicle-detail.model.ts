@@ -4,6 +4,7 @@ import type { LatLng, MapMarker, MapOptions, TrackingMap } from '../../map/port'
 import { formatNumber } from '../../records/format';
 import { directionsUrl } from '../../records/handoff';
 import { vehicleIcon } from '../../records/icons';
+import { statusByColour } from '../../records/status';
 import {
   deriveLiveValues,
   engineColumns,
@@ -60,6 +61,8 @@ export class VehicleDetailModel implements PageModel {
   vehicle: LiveVehicleRecord;
   /** The marker picture, from the status colour and the vehicle kind. */
   imageIcon = '';
+  /** The status colour the icon was last drawn in: it names the marker's status. */
+  private statusColour: unknown;
   /** The vehicle's address line; "" until one is known. */
   address = '';
   /** Time of the latest reading; undefined before the first. */
@@ -92,6 +95,11 @@ export class VehicleDetailModel implements PageModel {
       fetch: () => this.ctx.api.getLiveDatasWeb(this.dashbd.IMEINo),
       apply: (reading) => this.applyReading(reading),
       iconUrl: () => this.imageIcon || vehicleIcon(this.color, this.currentLst.img?.ImgId),
+      markerLabel: () =>
+        messages.markerName(
+          toText(this.dashbd.VehicleName),
+          statusByColour(this.statusColour)?.tileName.toLowerCase() ?? '',
+        ),
       recordCourse: () => this.dashbd.Course,
       // A vehicle that is not moving would otherwise keep an empty address if the list had none.
       located: (at) => {
@@ -196,6 +204,7 @@ export class VehicleDetailModel implements PageModel {
 
   /** Marker icon from a status colour and the vehicle kind. */
   geticon(colour: unknown): void {
+    this.statusColour = colour;
     this.imageIcon = vehicleIcon(colour, this.currentLst.img?.ImgId);
   }
 

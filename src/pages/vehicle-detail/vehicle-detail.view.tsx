@@ -26,6 +26,7 @@ const PHASE_NOTES: Record<TrackingPhase, string | null> = {
   locating: messages.locatingVehicle,
   tracking: null,
   'no-position': messages.noPositionReported,
+  'invalid-position': messages.noValidPosition,
   failed: messages.positionNotLoaded,
 };
 

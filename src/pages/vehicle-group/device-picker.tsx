@@ -22,7 +22,7 @@ export const DevicePicker = observer(function DevicePicker({ model }: { model: V
   };
   return (
     <div className="device-picker">
-      <span className="device-picker__label">{messages.selectDevice}</span>
+      {/* The whole box is the one control: its label names it, the plate shown is its value. */}
       <button
         type="button"
         className="device-picker__choice"
@@ -30,8 +30,13 @@ export const DevicePicker = observer(function DevicePicker({ model }: { model: V
         disabled={model.wayPointsArray.length === 0}
         onClick={() => void choose()}
       >
-        <span className="device-picker__value">{model.vehicle ? model.vehicle.name.trim() || model.vehicle.platno : ''}</span>
-        <span className="device-picker__caret" aria-hidden="true" />
+        <span className="device-picker__label">{messages.selectDevice}</span>
+        <span className="device-picker__field">
+          <span className="device-picker__value">
+            {model.vehicle ? model.vehicle.name.trim() || model.vehicle.platno : ''}
+          </span>
+          <span className="device-picker__caret" aria-hidden="true" />
+        </span>
       </button>
     </div>
   );

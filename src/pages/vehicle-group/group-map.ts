@@ -258,6 +258,7 @@ export class GroupMap {
       minPoints: CLUSTER_MIN_POINTS,
       maxZoom: CLUSTER_MAX_ZOOM,
       styleFor: (count) => clusterStyle(badge, count),
+      labelFor: (count) => messages.clusterMarker(count),
       onPointTap: (point) => this.openInfo(point.payload),
     });
     this.layer = layer;

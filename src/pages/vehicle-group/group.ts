@@ -5,6 +5,7 @@ import { vehicleIcon } from '../../records/icons';
 import { statusByLetter, type StatusCode, type StatusLetter } from '../../records/status';
 import type { LiveVehicleRecord } from '../../records/types';
 import { isPosition } from '../../records/values';
+import { messages } from '../../records/messages';
 
 /** The six badge numbers, named as the screen names them (`OutOffNW` for inactive included). */
 export type BadgeField =
@@ -19,8 +20,10 @@ export interface GroupBadge {
   letter: StatusLetter;
   /** Sent as `status` of `getAllMobileDashboard`. */
   code: StatusCode;
-  /** The status's name, for the badge's accessible label. */
+  /** The status's name. */
   name: string;
+  /** The word shown above the count, which is also the badge's name: "All", "Running", ... */
+  label: string;
   colour: string;
   /** Field of the status-count record that the badge starts from. */
   countField: 'Total' | 'On' | 'Idle' | 'Off' | 'NoNw' | 'Tow';
@@ -42,6 +45,7 @@ function badge(
     letter,
     code: status.code,
     name: status.tileName,
+    label: letter === 'A' ? messages.all : status.tileName,
     colour,
     countField: status.countField as GroupBadge['countField'],
     numberField,

@@ -240,6 +240,7 @@ describe('group view', () => {
       await open();
       const [cluster] = layer().drawn();
       expect(cluster).toMatchObject({ kind: 'cluster', count: 1200, style: { icon: { size: [48, 48] } } });
+      expect(layer().options.labelFor?.(1200)).toBe('Cluster of 1200 vehicles');
     });
   });
 
@@ -518,7 +519,12 @@ describe('group view', () => {
       expect(ctx.service.sent('getAllMobileDashboard')).toHaveLength(loads);
       await vi.advanceTimersByTimeAsync(1);
       await settled();
-      expect(ctx.service.sent('getAllMobileDashboard').slice(loads).map((r) => r.params.status)).toEqual(['1']);
+      expect(
+        ctx.service
+          .sent('getAllMobileDashboard')
+          .slice(loads)
+          .map((r) => r.params.status),
+      ).toEqual(['1']);
       expect(ctx.fakeOverlays.shownLoading).toBe(loading);
       expect(map().cameraLog).toHaveLength(camera);
       expect(map().clusterLayers).toHaveLength(1);

@@ -8,14 +8,7 @@ import { Indicator, Load } from '../../services/load';
 import type { PageModel } from '../../services/page';
 import { Delay, RepeatingTimer, type FetchOrigin } from '../../services/timers';
 import { GroupMap } from './group-map';
-import {
-  badgeOf,
-  GROUP_BADGES,
-  toGroupMarker,
-  vehicleKey,
-  type BadgeField,
-  type GroupMarker,
-} from './group';
+import { badgeOf, GROUP_BADGES, toGroupMarker, vehicleKey, type BadgeField, type GroupMarker } from './group';
 import { messages } from '../../records/messages';
 
 export { FIT_MAX_ZOOM, GROUP_MAP_ELEMENT, GROUP_MAP_ID, SELECTED_ZOOM } from './group-map';
@@ -83,27 +76,30 @@ export class VehicleGroupModel implements PageModel {
       indicator,
       quiet: () => this.origin === 'auto',
     });
-    makeObservable<VehicleGroupModel, 'applyCounts' | 'applyLoad' | 'applyReload' | 'restore' | 'setBadge'>(this, {
-      wayPointsArray: observable.ref,
-      AllVehicleLength: observable,
-      OnVehicleLength: observable,
-      IdleVehicleLength: observable,
-      OffVehicleLength: observable,
-      OutOffNWVehicleLength: observable,
-      TowedVehicleLength: observable,
-      vehicle: observable.ref,
-      loadedStatus: observable,
-      deviceFilter: observable,
-      devices: computed,
-      applyCounts: action,
-      applyLoad: action,
-      applyReload: action,
-      restore: action,
-      setBadge: action,
-      seletctedVehicle: action,
-      searchDevices: action,
-      getallvehicle: action,
-    });
+    makeObservable<VehicleGroupModel, 'applyCounts' | 'applyLoad' | 'applyReload' | 'restore' | 'setBadge'>(
+      this,
+      {
+        wayPointsArray: observable.ref,
+        AllVehicleLength: observable,
+        OnVehicleLength: observable,
+        IdleVehicleLength: observable,
+        OffVehicleLength: observable,
+        OutOffNWVehicleLength: observable,
+        TowedVehicleLength: observable,
+        vehicle: observable.ref,
+        loadedStatus: observable,
+        deviceFilter: observable,
+        devices: computed,
+        applyCounts: action,
+        applyLoad: action,
+        applyReload: action,
+        restore: action,
+        setBadge: action,
+        seletctedVehicle: action,
+        searchDevices: action,
+        getallvehicle: action,
+      },
+    );
   }
 
   get zoom(): number {

@@ -1,3 +1,4 @@
+import { textOn } from '../../records/contrast';
 import { IonContent } from '../../ui/ion/content';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -26,13 +27,14 @@ const StatusBadges = observer(function StatusBadges({ model }: { model: VehicleG
             key={badge.letter}
             type="button"
             className={`page-vehicle-group__badge${chosen ? ' page-vehicle-group__badge--chosen' : ''}`}
-            style={{ background: badge.colour }}
+            style={{ background: badge.colour, color: textOn(badge.colour) }}
             data-status={badge.code}
             aria-pressed={chosen}
-            aria-label={`${badge.name}: ${number ?? ''}`}
             onClick={() => void model.getallvehicle(badge.code)}
           >
-            {number ?? ''}
+            {/* The status in words above its count, for everyone: the name is what is shown. */}
+            <span className="page-vehicle-group__badge-label">{badge.label}</span>
+            <span className="page-vehicle-group__badge-count">{number ?? ''}</span>
           </button>
         );
       })}

@@ -333,6 +333,7 @@ describe('vehicle status list', () => {
         icon: 'assets/imgs/vehicles/car_5cb85c.png',
         indicators: ['#b5b5b5', '#e13838', '#2ec95c', '#2ec95c'],
         states: ['unknown', 'off', 'on', 'on'],
+        status: 'Running',
         name: 'Card',
         reported: '30-12-2026 14:05 \u00a0 1,234.5 km/h',
       });

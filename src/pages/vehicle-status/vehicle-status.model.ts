@@ -104,8 +104,7 @@ export class VehicleStatusModel implements PageModel {
    * no vehicles. Null while the first answer is awaited, and while cards are shown.
    */
   get emptyText(): string | null {
-    if (!this.answered || this.currentLst.length > 0) return null;
-    return this.filterdata.length > 0 ? messages.noVehicleMatches(this.myInput) : messages.noVehicles;
+    return this.answered ? this.list.emptyLine(messages.noVehicleMatches, messages.noVehicles) : null;
   }
 
   /**

@@ -62,10 +62,7 @@ export class VehiclesModel implements PageModel {
    * vehicle for the account. Null before the first answer and while cards are shown.
    */
   get emptyText(): string | null {
-    if (this.vehList === null || this.vehList.length > 0) return null;
-    return this.filterdata && this.filterdata.length > 0
-      ? messages.noVehicleMatches(this.myInput)
-      : messages.noVehicles;
+    return this.list.emptyLine(messages.noVehicleMatches, messages.noVehicles);
   }
 
   /** The entries shown; null until the answer. */

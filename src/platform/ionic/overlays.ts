@@ -42,7 +42,10 @@ export function createIonicOverlays() {
             message,
             duration: durationMs,
             position: 'bottom',
-            buttons: [{ icon: close, role: 'cancel', side: 'end', 'aria-label': 'Close' } as never],
+            // Ionic copies only `htmlAttributes` onto the button it draws: the name goes there.
+            buttons: [
+              { icon: close, role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': 'Close' } },
+            ],
           }),
         )
         .then((toast) => toast.present())

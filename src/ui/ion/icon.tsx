@@ -2,7 +2,7 @@
 // as ui/icons.ts exports them (`import { call } from '../ui/icons'`), never a name registered
 // elsewhere, so a missing picture is a type or build error instead of a blank icon.
 import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
-import type { AriaAttributes } from 'react';
+import { createElement, type AriaAttributes, type ReactElement, type Ref } from 'react';
 import { ionComponent } from './component';
 
 defineCustomElement();
@@ -17,4 +17,14 @@ export interface IonIconProps extends AriaAttributes {
   color?: string;
 }
 
-export const IonIcon = ionComponent<IonIconProps>('ion-icon');
+const IonIconElement = ionComponent<IonIconProps>('ion-icon');
+
+/**
+ * Ionic gives every icon the role of an image, which assistive technology reads out as a nameless
+ * picture. The product's icons sit beside a text or inside a named control, so an icon is hidden
+ * from assistive technology unless it is given a name of its own (`aria-label`).
+ */
+export function IonIcon(props: IonIconProps & { ref?: Ref<HTMLElement> }): ReactElement {
+  const hidden = props['aria-label'] === undefined ? 'true' : undefined;
+  return createElement(IonIconElement, { 'aria-hidden': hidden, ...props });
+}
