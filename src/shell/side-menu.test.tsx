@@ -4,6 +4,7 @@
 // every icon they draw carries its picture as data, so none can stay blank.
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
+import { settled } from '../test/fakes';
 import * as icons from '../ui/icons';
 import { SideMenu } from './side-menu';
 import { MENU_PAGES, type ShellModel } from './shell.model';
@@ -126,5 +127,34 @@ describe('the side menu', () => {
       });
       expect(slots).toHaveLength(0);
     });
+  });
+
+  it('closes a menu that is still sliding open once it is open, and leaves a docked one where it is', async () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const shell = { ...model, menu: null } as unknown as ShellModel;
+    root.render(<SideMenu model={shell} />);
+    await vi.waitFor(() => expect(shell.menu).not.toBeNull());
+    const element = host.querySelector('ion-menu')!;
+    const close = vi.fn(async () => false);
+    let active = true;
+    Object.assign(element, { close, isActive: async () => active });
+
+    // Sliding open: Ionic ignores the close; it is tried again once the menu has opened.
+    let done = false;
+    const closing = shell.menu!.close().then(() => (done = true));
+    await settled();
+    expect([done, close.mock.calls.length]).toEqual([false, 1]);
+    element.dispatchEvent(new Event('ionDidOpen'));
+    await closing;
+    expect(close).toHaveBeenCalledTimes(2);
+
+    // Docked beside the content (a wide window): nothing to close, and nothing to wait for.
+    active = false;
+    close.mockClear();
+    await shell.menu!.close();
+    expect(close).not.toHaveBeenCalled();
+    root.unmount();
   });
 });
