@@ -252,7 +252,10 @@ export function phoneSuite(env: Record<string, string> = {}): PhoneSuite {
  * Reports every refusal of the page's Content-Security-Policy in `context`: the page's own
  * `securitypolicyviolation` events, and the browser's console line for what no event reaches.
  */
-export async function watchPolicy(context: BrowserContext, report: (violation: string) => void): Promise<void> {
+export async function watchPolicy(
+  context: BrowserContext,
+  report: (violation: string) => void,
+): Promise<void> {
   await context.exposeBinding('__txPolicyViolation', (_source, text: string) => report(text));
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
@@ -302,7 +305,9 @@ function countOpenFetches(): void {
  */
 export async function answersTaken(page: Page, timeout = 15000): Promise<void> {
   const until = Date.now() + timeout;
-  while ((await page.evaluate(() => (window as unknown as { __openFetches?: number }).__openFetches ?? 0)) > 0) {
+  while (
+    (await page.evaluate(() => (window as unknown as { __openFetches?: number }).__openFetches ?? 0)) > 0
+  ) {
     if (Date.now() > until) throw new Error(`the page still waits for answers after ${timeout} ms`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PageName } from '../services/nav-handle';
+import type { NavHandle, PageName } from '../services/nav-handle';
 import { definePage, type PageDefinition } from '../services/page';
 import { settled, makeTestContext } from '../test/fakes';
 import type { PopoverModel } from '../pages/popover/popover.model';
@@ -201,5 +201,144 @@ describe('popovers', () => {
     (await chooser(nav)).close('1');
     expect(await first).toEqual({ mapType: '1' });
     expect(nav.popovers).toHaveLength(1);
+  });
+});
+
+describe('NavStack on a wide window: a list and the screen it opens side by side', () => {
+  /** Screens whose timers say when they run, and which hand out the navigation each one was given. */
+  function wideStack(log: string[]) {
+    const handles = new Map<PageName, NavHandle>();
+    const names: PageName[] = ['DashboardPage', 'VehicleStatusPage', 'VehicleDetailPage', 'DriverinfoPage'];
+    function row<P extends PageName>(name: P): [P, PageRegistration<P>] {
+      const definition = definePage(name, {
+        createModel: (ctx) => {
+          handles.set(name, ctx.nav);
+          return {
+            shown: () => void log.push(`${name} shown`),
+            leaving: () => void log.push(`${name} leaving`),
+            destroyed: () => void log.push(`${name} destroyed`),
+            timers: [
+              { resume: () => void log.push(`${name} runs`), pause: () => void log.push(`${name} stops`) },
+            ],
+          };
+        },
+        View: () => null,
+      });
+      const opensBeside = name === 'VehicleStatusPage';
+      return [
+        name,
+        { segment: name.toLowerCase(), load: async () => definition as PageDefinition<P>, opensBeside },
+      ];
+    }
+    const ctx = makeTestContext();
+    let foreground: (now: boolean) => void = () => {};
+    const nav = new NavStack(Object.fromEntries(names.map(row)), () => ctx, {
+      isForeground: () => true,
+      onForegroundChange: (listener) => {
+        foreground = listener;
+        return () => {};
+      },
+    });
+    const go = async (step: () => void) => {
+      log.length = 0;
+      step();
+      await nav.settled();
+      await settled();
+      return [...log];
+    };
+    return {
+      nav,
+      go,
+      handle: (name: PageName) => handles.get(name)!,
+      background: (now: boolean) => foreground(now),
+    };
+  }
+
+  const vehicle = (name: string) => ({ currentData: { name } as never, color: '#5cb85c' });
+
+  it('opens a card beside the list, switches it with the next card, goes on in the pane, and closes with the list', async () => {
+    const log: string[] = [];
+    const { nav, go, handle, background } = wideStack(log);
+    nav.setWide(true);
+    await go(() => nav.setRoot('DashboardPage'));
+    await go(() => handle('DashboardPage').push('VehicleStatusPage', RUNNING));
+
+    // The list stays shown and keeps its timers running beside the live view.
+    expect(await go(() => handle('VehicleStatusPage').push('VehicleDetailPage', vehicle('A')))).toEqual([
+      'VehicleDetailPage shown',
+      'VehicleDetailPage runs',
+    ]);
+    expect(nav.paneHost?.name).toBe('VehicleStatusPage');
+    // Another card replaces the live view: the first stops for good, so one polls at a time.
+    expect(await go(() => handle('VehicleStatusPage').push('VehicleDetailPage', vehicle('B')))).toEqual([
+      'VehicleDetailPage stops',
+      'VehicleDetailPage leaving',
+      'VehicleDetailPage destroyed',
+      'VehicleDetailPage shown',
+      'VehicleDetailPage runs',
+    ]);
+    expect(nav.entries.map((entry) => entry.params)).toContainEqual(vehicle('B'));
+    expect(nav.entries.map((entry) => entry.params)).not.toContainEqual(vehicle('A'));
+
+    // "Driver" goes on in the pane, beside the list; its back comes back to the live view there.
+    await go(() => handle('VehicleDetailPage').push('DriverinfoPage', { currentvech: {} as never }));
+    expect(nav.names).toEqual(['DashboardPage', 'VehicleStatusPage', 'VehicleDetailPage', 'DriverinfoPage']);
+    expect(nav.entries.filter((entry) => entry.visible).map((entry) => entry.name)).toEqual([
+      'VehicleStatusPage',
+      'DriverinfoPage',
+    ]);
+    expect(await go(() => handle('DriverinfoPage').pop())).toEqual([
+      'DriverinfoPage stops',
+      'DriverinfoPage leaving',
+      'DriverinfoPage destroyed',
+      'VehicleDetailPage shown',
+      'VehicleDetailPage runs',
+    ]);
+
+    // The background stops both, the foreground brings both back.
+    expect(await go(() => background(false))).toEqual(['VehicleStatusPage stops', 'VehicleDetailPage stops']);
+    expect(await go(() => background(true))).toEqual(['VehicleStatusPage runs', 'VehicleDetailPage runs']);
+
+    // A narrow window covers the list again; a wide one shows it again.
+    expect(await go(() => nav.setWide(false))).toEqual([
+      'VehicleStatusPage stops',
+      'VehicleStatusPage leaving',
+    ]);
+    expect(await go(() => nav.setWide(true))).toEqual(['VehicleStatusPage shown', 'VehicleStatusPage runs']);
+
+    // Leaving the list stops what its pane started.
+    expect(await go(() => handle('VehicleStatusPage').pop())).toEqual([
+      'VehicleDetailPage stops',
+      'VehicleDetailPage leaving',
+      'VehicleDetailPage destroyed',
+      'VehicleStatusPage stops',
+      'VehicleStatusPage leaving',
+      'VehicleStatusPage destroyed',
+      'DashboardPage shown',
+      'DashboardPage runs',
+    ]);
+  });
+
+  it('Escape closes the pane and leaves the list; a narrow window pushes over the list as before', async () => {
+    const log: string[] = [];
+    const { nav, go, handle } = wideStack(log);
+    nav.setWide(true);
+    await go(() => nav.setRoot('VehicleStatusPage', RUNNING));
+    expect(nav.closePane()).toBe(false);
+    await go(() => handle('VehicleStatusPage').push('VehicleDetailPage', vehicle('A')));
+    await go(() => handle('VehicleDetailPage').push('DriverinfoPage', { currentvech: {} as never }));
+    expect(nav.closePane()).toBe(true);
+    expect(nav.names).toEqual(['VehicleStatusPage']);
+    expect(nav.paneHost).toBeUndefined();
+
+    nav.setWide(false);
+    expect(await go(() => handle('VehicleStatusPage').push('VehicleDetailPage', vehicle('A')))).toEqual([
+      'VehicleStatusPage stops',
+      'VehicleStatusPage leaving',
+      'VehicleDetailPage shown',
+      'VehicleDetailPage runs',
+    ]);
+    expect(nav.top?.beside).toBe(false);
+    expect(nav.closePane()).toBe(false);
   });
 });

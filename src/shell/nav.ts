@@ -20,6 +20,11 @@ export type PageLoader<P extends PageName = PageName> = () => Promise<PageDefini
 export interface PageRegistration<P extends PageName = PageName> {
   segment: string;
   load: PageLoader<P>;
+  /**
+   * A list whose screens open beside it on a wide window: what it pushes goes into a pane at its
+   * right, and a second push replaces that pane, so the list stays in view and usable.
+   */
+  opensBeside?: boolean;
 }
 
 /** Screens by page name. The app's registry has every page (shell/registry.ts); tests may pass a few. */
@@ -40,13 +45,15 @@ export class NavEntry {
   definition: PageDefinition | null = null;
   /** True while the entry is on the stack; a late-loading screen that was already removed is dropped. */
   alive = true;
-  /** True while the screen is the visible top (between its `shown` and `leaving`). */
+  /** True while the screen is visible (between its `shown` and `leaving`): the top, or a list beside it. */
   visible = false;
 
   constructor(
     readonly name: PageName,
     readonly segment: string,
     readonly params: PageParams[PageName],
+    /** Opened in the side pane of the list under it (pushed on a wide window by a list or its pane). */
+    readonly beside = false,
   ) {
     makeObservable(this, { state: observable, model: observable.ref, definition: observable.ref });
   }
@@ -89,6 +96,8 @@ export type Foreground = Pick<Host, 'isForeground' | 'onForegroundChange'>;
  */
 export class NavStack implements NavHandle {
   entries: NavEntry[] = [];
+  /** True on a window wide enough for a list and the screen it opens side by side (the outlet says). */
+  wide = false;
   /** Screens shown as popovers, oldest first, until their views have gone. */
   popovers: PopoverEntry[] = [];
   private readonly registry: PageTable;
@@ -108,8 +117,10 @@ export class NavStack implements NavHandle {
     makeObservable<NavStack, 'replaceEntries' | 'setPopovers'>(this, {
       entries: observable.shallow,
       popovers: observable.shallow,
+      wide: observable,
       replaceEntries: action,
       setPopovers: action,
+      setWide: action,
     });
   }
 
@@ -124,6 +135,39 @@ export class NavStack implements NavHandle {
   /** Page names from bottom to top. */
   get names(): PageName[] {
     return this.entries.map((entry) => entry.name);
+  }
+
+  /**
+   * The list that the top screen's side pane stands beside, while one is shown (a wide window and a
+   * top opened beside a list); the pane is every entry above it.
+   */
+  get paneHost(): NavEntry | undefined {
+    const top = this.top;
+    if (!this.wide || !top?.beside) return undefined;
+    for (let at = this.entries.length - 1; at >= 0; at--)
+      if (!this.entries[at]!.beside) return this.entries[at];
+    return undefined;
+  }
+
+  /** The window became wide or narrow: a list and its pane show side by side only while it is wide. */
+  setWide(wide: boolean): void {
+    if (this.wide === wide) return;
+    this.wide = wide;
+    this.sync();
+  }
+
+  /**
+   * The navigation that `entry`'s screen uses (its context's `nav`): its pushes go into the side
+   * pane when it is a list on a wide window or is in a pane itself, and its `pop` closes it (with
+   * whatever was opened over it), wherever it stands.
+   */
+  handleFor(entry: NavEntry): NavHandle {
+    return {
+      setRoot: (page, ...params) => void this.setRoot(page, ...params),
+      push: (page, ...params) => void this.pushFrom(entry, page, ...params),
+      pop: () => this.close(entry),
+      present: (page, params, at) => this.present(page, params, at),
+    };
   }
 
   /** True from a push or root change until its screen is shown: further ones are ignored meanwhile. */
@@ -143,25 +187,34 @@ export class NavStack implements NavHandle {
    * taps that land in the same frame (a double tap on a tile, several menu rows) give one screen.
    */
   setRoot<P extends PageName>(page: P, ...params: NavArgs<P>): boolean {
-    if (this.underWay) return false;
-    this.closePopovers();
-    const old = this.entries;
-    this.hide(this.top);
-    const entry = this.create(page, paramsOf<P>(params));
-    this.replaceEntries([entry]);
-    for (const gone of old) this.destroy(gone);
-    this.begin(entry);
-    this.start(entry);
-    return true;
+    return this.open(0, false, page, paramsOf<P>(params));
   }
 
   /** Puts a new screen on top. Ignored (false) while another navigation is under way. */
   push<P extends PageName>(page: P, ...params: NavArgs<P>): boolean {
+    return this.open(this.entries.length, false, page, paramsOf<P>(params));
+  }
+
+  /**
+   * A push by `from`'s screen. On a wide window, a list's push replaces what its side pane shows and
+   * a push from the pane goes on in the pane; otherwise (and always on a narrow window) it covers
+   * the stack as any push does.
+   */
+  pushFrom<P extends PageName>(from: NavEntry, page: P, ...params: NavArgs<P>): boolean {
+    const at = this.entries.indexOf(from);
+    const beside = this.wide && at >= 0 && (from.beside || this.registry[from.name]?.opensBeside === true);
+    return this.open(beside ? at + 1 : this.entries.length, beside, page, paramsOf<P>(params));
+  }
+
+  /** Puts a new screen at `at` on the stack, closing whatever stood from there up. */
+  private open<P extends PageName>(at: number, beside: boolean, page: P, params: PageParams[P]): boolean {
     if (this.underWay) return false;
     this.closePopovers();
-    this.hide(this.top);
-    const entry = this.create(page, paramsOf<P>(params));
-    this.replaceEntries([...this.entries, entry]);
+    const gone = this.entries.slice(at).reverse();
+    const entry = this.create(page, params, beside);
+    this.replaceEntries([...this.entries.slice(0, at), entry]);
+    for (const old of gone) this.destroy(old);
+    this.sync();
     this.begin(entry);
     this.start(entry);
     return true;
@@ -169,12 +222,26 @@ export class NavStack implements NavHandle {
 
   pop(): void {
     if (this.entries.length <= 1) return;
+    this.close(this.top!);
+  }
+
+  /** Closes `entry` and every screen above it (a list's back closes its pane too); never the root. */
+  close(entry: NavEntry): void {
+    const at = this.entries.indexOf(entry);
+    if (at < 1) return;
     this.closePopovers();
-    const gone = this.top!;
-    this.hide(gone);
-    this.replaceEntries(this.entries.slice(0, -1));
-    this.destroy(gone);
-    this.reveal(this.top);
+    const gone = this.entries.slice(at).reverse();
+    this.replaceEntries(this.entries.slice(0, at));
+    for (const old of gone) this.destroy(old);
+    this.sync();
+  }
+
+  /** Closes the side pane, when one is shown (Escape); false when there is none. */
+  closePane(): boolean {
+    const host = this.paneHost;
+    if (!host) return false;
+    this.close(this.entries[this.entries.indexOf(host) + 1]!);
+    return true;
   }
 
   /**
@@ -262,10 +329,10 @@ export class NavStack implements NavHandle {
     this.entries = entries;
   }
 
-  private create<P extends PageName>(page: P, params: PageParams[P]): NavEntry {
+  private create<P extends PageName>(page: P, params: PageParams[P], beside = false): NavEntry {
     const registration = this.registry[page];
     if (!registration) throw new Error(`unknown page ${page}`);
-    return new NavEntry(page, registration.segment, params);
+    return new NavEntry(page, registration.segment, params, beside);
   }
 
   private load<P extends PageName>(page: P): Promise<PageDefinition<P>> {
@@ -285,7 +352,11 @@ export class NavStack implements NavHandle {
         action((definition: PageDefinition) => {
           if (!entry.alive) return undefined;
           entry.definition = definition;
-          entry.model = definition.createModel(this.context(), entry.params);
+          // Each screen navigates through its own handle, so the stack knows where its pushes go.
+          entry.model = definition.createModel(
+            { ...this.context(), nav: this.handleFor(entry) },
+            entry.params,
+          );
           entry.state = 'ready';
           // `created` may be asynchronous (a storage read before the first request); the screen is
           // shown without waiting for it, and tests can wait for it through `settled()`.
@@ -299,7 +370,7 @@ export class NavStack implements NavHandle {
         }),
       )
       .then(() => {
-        if (entry.alive && entry === this.top) this.reveal(entry);
+        if (entry.alive) this.sync();
       })
       .catch((error: unknown) => console.error(`screen ${entry.name} failed to start`, error))
       .finally(() => this.end(entry));
@@ -324,6 +395,21 @@ export class NavStack implements NavHandle {
     void task.finally(() => this.pending.delete(task));
   }
 
+  /** The screens to show: the top, and the list beside it while its side pane is shown. */
+  private visibleEntries(): NavEntry[] {
+    const top = this.top;
+    if (!top) return [];
+    const host = this.paneHost;
+    return host ? [host, top] : [top];
+  }
+
+  /** Shows what must be visible now and hides the rest, so that only visible screens' timers run. */
+  private sync() {
+    const shown = this.visibleEntries();
+    for (const entry of [...this.entries].reverse()) if (!shown.includes(entry)) this.hide(entry);
+    for (const entry of shown) this.reveal(entry);
+  }
+
   private reveal(entry: NavEntry | undefined) {
     if (!entry || entry.visible || !entry.model) return;
     entry.visible = true;
@@ -340,10 +426,11 @@ export class NavStack implements NavHandle {
 
   /** Background: the top screen's timers pause; back: they resume (a refresh comes at once). */
   private foregroundChanged(foreground: boolean) {
-    const top = this.top;
-    if (!top?.visible) return;
-    if (foreground) this.resumeTimers(top, 'foreground');
-    else this.pauseTimers(top);
+    for (const entry of this.visibleEntries()) {
+      if (!entry.visible) continue;
+      if (foreground) this.resumeTimers(entry, 'foreground');
+      else this.pauseTimers(entry);
+    }
   }
 
   private resumeTimers(entry: NavEntry, reason: ResumeReason) {

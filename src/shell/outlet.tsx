@@ -1,5 +1,6 @@
 // Renders the navigation stack. Every entry stays mounted while it is on the stack, so a covered
-// screen keeps its scroll position and state; only the top one is visible and reachable.
+// screen keeps its scroll position and state; only the top one is visible and reachable, and on a
+// wide window also the list whose side pane the top is in (the list at the left, the pane beside it).
 
 import { IonButton } from '../ui/ion/button';
 import { IonSpinner } from '../ui/ion/spinner';
@@ -23,6 +24,15 @@ export const ARRIVAL_MS = 350;
 
 type Direction = 'forward' | 'back';
 
+/** The stacks whose desk habits are followed: for as long as the app runs, whatever the outlet does. */
+const followed = new WeakSet<NavStack>();
+
+function followDesk(nav: NavStack) {
+  if (followed.has(nav)) return;
+  followed.add(nav);
+  void import('./desk').then((desk) => desk.followDesk(nav));
+}
+
 export const Outlet = observer(function Outlet({ nav }: { nav: NavStack }) {
   const entries = nav.entries;
   const top = entries[entries.length - 1];
@@ -37,6 +47,16 @@ export const Outlet = observer(function Outlet({ nav }: { nav: NavStack }) {
     last.current = { id: top?.id, direction: top && committed.current.has(top.id) ? 'back' : 'forward' };
   }
   const direction = last.current.direction;
+  const host = nav.paneHost;
+  const hostIndex = host ? entries.indexOf(host) : -1;
+
+  // The desk's habits (lists beside their screens on a wide window, "/" and Escape) come with the
+  // first move from the first screen, so they stay out of its load; the first screen opens nothing
+  // beside itself.
+  const firstTop = useRef(top?.id);
+  useEffect(() => {
+    if (top && top.id !== firstTop.current) followDesk(nav);
+  }, [nav, top]);
   const [settledTop, setSettledTop] = useState<number | undefined>(top?.id);
 
   useEffect(() => {
@@ -63,13 +83,23 @@ export const Outlet = observer(function Outlet({ nav }: { nav: NavStack }) {
         // has arrived, so the move does not flash the empty background.
         const underneath =
           !isTop && direction === 'forward' && entry.id === settledTop && settledTop !== top?.id;
+        const state = entry === host ? 'beside' : isTop ? direction : underneath ? 'underneath' : 'hidden';
         return (
           <EntryView
             key={entry.id}
             entry={entry}
             nav={nav}
             isRoot={index === 0}
-            state={isTop ? direction : underneath ? 'underneath' : 'hidden'}
+            state={state}
+            place={
+              hostIndex < 0
+                ? undefined
+                : index === hostIndex
+                  ? 'list'
+                  : index > hostIndex
+                    ? 'pane'
+                    : undefined
+            }
             arriving={isTop && tappableTop !== top?.id}
           />
         );
@@ -106,16 +136,26 @@ const EntryView = observer(function EntryView(props: {
   entry: NavEntry;
   nav: NavStack;
   isRoot: boolean;
-  state: Direction | 'underneath' | 'hidden';
+  /** `beside`: the list at the left of a side pane, visible and usable beside the top. */
+  state: Direction | 'underneath' | 'hidden' | 'beside';
+  /** Where it stands while a side pane is shown: the list's column, or the pane. */
+  place: 'list' | 'pane' | undefined;
   /** Just come on top: it takes no taps yet (`ARRIVAL_MS`). */
   arriving: boolean;
 }) {
-  const { entry, nav, isRoot, state, arriving } = props;
+  const { entry, nav, isRoot, state, place, arriving } = props;
   const covered = state === 'hidden' || state === 'underneath';
-  const frame = useMemo<PageFrame>(() => ({ isRoot, back: () => nav.pop(), isTop: !covered }), [isRoot, nav, covered]);
+  // The top: a list beside its pane is visible but not on top (its title takes the focus back when
+  // the pane closes).
+  const isTop = state === 'forward' || state === 'back';
+  // Back closes this screen and whatever was opened over it: a list's back closes its pane too.
+  const frame = useMemo<PageFrame>(
+    () => ({ isRoot, back: () => nav.close(entry), isTop }),
+    [isRoot, nav, entry, isTop],
+  );
   return (
     <div
-      className={`ion-page tx-entry tx-entry-${state}${arriving ? ' tx-entry-arriving' : ''}`}
+      className={`ion-page tx-entry tx-entry-${state}${place ? ` tx-entry-${place}` : ''}${arriving ? ' tx-entry-arriving' : ''}`}
       data-page={entry.name}
       aria-hidden={covered || undefined}
       inert={covered}

@@ -18,9 +18,14 @@ export function page<P extends PageName, M extends PageModel>(
  * Every screen by page name, with its segment and its code, loaded on first use. The type demands a
  * row for every page name (services/nav-handle.ts) and no other, so a page cannot go missing; each
  * row is `page(() => import('../pages/<segment>/<segment>.view'))`, whose module must define that page.
+ * `opensBeside` marks the lists whose screens open in a pane beside them on a wide window.
  */
 export const PAGE_REGISTRY = {
-  AlertsPage: { segment: 'alerts', load: page(() => import('../pages/alerts/alerts.view')) },
+  AlertsPage: {
+    segment: 'alerts',
+    load: page(() => import('../pages/alerts/alerts.view')),
+    opensBeside: true,
+  },
   DashboardPage: { segment: 'dashboard', load: page(() => import('../pages/dashboard/dashboard.view')) },
   DriverinfoPage: { segment: 'driverinfo', load: page(() => import('../pages/driverinfo/driverinfo.view')) },
   DistanceReportPage: {
@@ -44,10 +49,12 @@ export const PAGE_REGISTRY = {
   StoppageReportPage: {
     segment: 'stoppage-report',
     load: page(() => import('../pages/stoppage-report/stoppage-report.view')),
+    opensBeside: true,
   },
   StatusListPage: {
     segment: 'status-list',
     load: page(() => import('../pages/status-list/status-list.view')),
+    opensBeside: true,
   },
   UserProfilePage: {
     segment: 'user-profile',
@@ -64,6 +71,7 @@ export const PAGE_REGISTRY = {
   VehicleAlertPage: {
     segment: 'vehicle-alert',
     load: page(() => import('../pages/vehicle-alert/vehicle-alert.view')),
+    opensBeside: true,
   },
   VehicleDetailPage: {
     segment: 'vehicle-detail',
@@ -77,5 +85,6 @@ export const PAGE_REGISTRY = {
   VehicleStatusPage: {
     segment: 'vehicle-status',
     load: page(() => import('../pages/vehicle-status/vehicle-status.view')),
+    opensBeside: true,
   },
 } as const satisfies { readonly [P in PageName]: PageRegistration<P> };

@@ -460,12 +460,11 @@ describe('taps', () => {
   it('pushes the driver, playback and alert screens with the vehicle as shown', async () => {
     const model = await open();
     const pushed: unknown[] = [];
-    ctx.nav = {
-      setRoot: () => undefined,
-      pop: () => undefined,
-      push: (page, ...params) => void pushed.push([page, ...params]),
-      present: () => Promise.resolve(undefined),
-    };
+    // What the live view asks its navigation for, held back so that both taps reach it.
+    vi.spyOn(nav, 'pushFrom').mockImplementation((_from, page, ...params) => {
+      pushed.push([page, ...params]);
+      return true;
+    });
     model.gotoPlayback();
     model.gotoAlerts();
     expect(pushed).toEqual([
