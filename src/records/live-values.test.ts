@@ -174,12 +174,31 @@ describe('panel', () => {
   });
 
   it.each([
-    { PowerCut: 1, colour: INDICATOR_COLOURS.on, state: 'on' },
-    { PowerCut: 0, colour: INDICATOR_COLOURS.off, state: 'off' },
-    { PowerCut: null, colour: INDICATOR_COLOURS.unknown, state: 'unknown' },
-  ])('shows main power $state for PowerCut $PowerCut', ({ PowerCut, colour, state }) => {
+    { PowerCut: 1, colour: INDICATOR_COLOURS.on, state: 'on', name: 'Main power on' },
+    { PowerCut: 0, colour: INDICATOR_COLOURS.off, state: 'off', name: 'Main power cut' },
+    { PowerCut: null, colour: INDICATOR_COLOURS.unknown, state: 'unknown', name: 'Main power: no data' },
+  ])('shows main power $state for PowerCut $PowerCut', ({ PowerCut, colour, state, name }) => {
     const power = panelStatusIcons({ Ignition: 1, PowerCut }).find((i) => i.label === 'PWR');
-    expect(power).toEqual({ label: 'PWR', colour, state });
+    expect(power).toEqual({ label: 'PWR', colour, state, name });
+  });
+
+  it('names every status icon with its state, in words', () => {
+    const icons = panelStatusIcons({
+      Ignition: 1,
+      AC: null,
+      Geofence: 0,
+      PowerCut: 0,
+      GPSTracking: 1,
+      DOOR: 0,
+    });
+    expect(icons.map((i) => i.name)).toEqual([
+      'Ignition on',
+      'AC: no data',
+      'Geofence off',
+      'Main power cut',
+      'GPS on',
+      'Door off',
+    ]);
   });
 
   it.each([

@@ -4,7 +4,7 @@
 // it, the colours of the six status icons and the reading's date. The present time is a parameter.
 
 import { durationLive, liveDate, parseServiceDate } from './format';
-import { indicatorState, stateColour, type IndicatorState } from './indicators';
+import { indicatorName, indicatorState, stateColour, type IndicatorState } from './indicators';
 import { isPosition, toNumber, wholePart } from './values';
 import { messages } from './messages';
 
@@ -149,6 +149,24 @@ export interface PanelStatusIcon {
   colour: string;
   /** The same as a state, for the icon's accessible name and its shape mark. */
   state: IndicatorState;
+  /** What assistive technology reads for it, state included: "Ignition on", "Main power cut". */
+  name: string;
+}
+
+/** The spoken names of the panel's short labels. */
+const SPOKEN: Record<PanelStatusIcon['label'], string> = {
+  IGN: messages.ignition,
+  AC: messages.ac,
+  Geofence: messages.geofence,
+  PWR: messages.mainPower,
+  GPS: messages.gps,
+  DOOR: messages.doorSpoken,
+};
+
+/** "Ignition on", "AC: no data"; a main power that is off is said to be cut. */
+function panelIndicatorName(label: PanelStatusIcon['label'], state: IndicatorState): string {
+  if (label === 'PWR' && state === 'off') return messages.mainPowerCut;
+  return indicatorName(SPOKEN[label], state);
 }
 
 /**
@@ -161,6 +179,7 @@ export function panelStatusIcons(d: PanelStatusInput): PanelStatusIcon[] {
     label,
     colour: stateColour(value),
     state: indicatorState(value),
+    name: panelIndicatorName(label, indicatorState(value)),
   });
   return [
     icon(messages.ign, d.Ignition),

@@ -176,7 +176,7 @@ describe('opening', () => {
       odometer: '152,500 km',
     });
     const power = model.panel.statusIcons.find((i) => i.label === 'PWR');
-    expect(power).toEqual({ label: 'PWR', colour: '#e13838', state: 'off' });
+    expect(power).toEqual({ label: 'PWR', colour: '#e13838', state: 'off', name: 'Main power cut' });
   });
 
   it.each([

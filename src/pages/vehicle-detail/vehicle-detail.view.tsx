@@ -131,12 +131,14 @@ const VehicleDetailView = observer(function VehicleDetailView({ model }: { model
               </button>
               <div className="vd-panel__states">
                 {panel.statusIcons.map((icon) => (
-                  <div key={icon.label} className="vd-state">
+                  // One picture with its short label, read as its state in words ("Main power cut").
+                  <div key={icon.label} className="vd-state" role="img" aria-label={icon.name}>
                     <IndicatorIcon
                       name={STATUS_PICTURES[icon.label]!}
                       colour={icon.colour}
                       label={icon.label}
                       state={icon.state}
+                      named={false}
                     />
                     <span>{icon.label}</span>
                   </div>
