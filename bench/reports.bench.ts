@@ -139,6 +139,8 @@ try {
     const from = daysBack(30);
     await pickDay(page, report.locator('.date-picker').first(), from, monthsBetween(from, TODAY));
     await report.locator('.vehicle-picker__field').click();
+    // The picker's list is a dialog whose code loads with its first opening.
+    await page.locator('.vehicle-picker__list .virtual-list').waitFor();
     for (let i = 1; i < 20; i++) {
       await page.evaluate(
         `document.querySelector('.vehicle-picker__list .virtual-list').scrollTop = ${i * 48 - 96}`,

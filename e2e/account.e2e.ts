@@ -373,4 +373,33 @@ describe('operators', () => {
     );
     expect((await shownNames())[0]).toBe(drivers[0]!.DriverName);
   });
+
+  it('cuts a 1 MB number to a short text and keeps its call button on the card', async () => {
+    await page.route(
+      (url) => url.pathname.endsWith('/SelectDriver'),
+      async (route) => {
+        const entries = JSON.parse((await (await route.fetch()).json()) as string) as {
+          driver: { Mobile: string };
+        }[];
+        entries[0]!.driver.Mobile = `+91 ${'98400 12345 '.repeat(90_000)}`;
+        await route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify(JSON.stringify(entries)),
+        });
+      },
+    );
+    await signIn(page);
+    await openFromMenu('DashboardPage', 'Operators', 'OperatorsPage');
+    const card = page.locator('[data-page="OperatorsPage"] .driver-card').first();
+    await card.waitFor();
+    const shown = await card.locator('.driver-card__mobile').innerText();
+    expect(shown.length).toBeLessThanOrEqual(500);
+    expect(shown.endsWith('…')).toBe(true);
+    const [button, box] = await Promise.all([
+      card.locator('.driver-card__call').boundingBox(),
+      card.boundingBox(),
+    ]);
+    expect(button!.x).toBeGreaterThanOrEqual(box!.x);
+    expect(button!.x + button!.width).toBeLessThanOrEqual(box!.x + box!.width);
+  });
 });

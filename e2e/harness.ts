@@ -342,8 +342,12 @@ export async function signIn(
 
 /** Waits until the named screen is the visible top of the stack. */
 export async function topPage(page: Page, name: string, timeout = 20000): Promise<void> {
+  // A screen that has just come on top takes no taps for a moment (shell/outlet.tsx): it is the top
+  // screen for a user once it does.
   await page
-    .locator(`[data-page="${name}"].tx-entry-forward, [data-page="${name}"].tx-entry-back`)
+    .locator(
+      `[data-page="${name}"].tx-entry-forward:not(.tx-entry-arriving), [data-page="${name}"].tx-entry-back:not(.tx-entry-arriving)`,
+    )
     .last()
     .waitFor({ state: 'visible', timeout });
 }

@@ -323,6 +323,16 @@ describe('the live view', () => {
     expect(url.searchParams.get('destination')).toMatch(/^13\.\d+,80\.\d+$/);
     expect(await directions.evaluate(() => window.opener)).toBeNull();
   });
+
+  it('says in words that a first reading past the pole is no valid position, and plots nothing', async () => {
+    await changeFirstRecord('getLiveDatasWeb', { Lat: 91 });
+    await screen('DashboardPage').locator('.page-dashboard__tile', { hasText: 'Running' }).click();
+    await topPage(page, 'VehicleStatusPage');
+    await screen('VehicleStatusPage').locator('.vehicle-card').first().click();
+    await topPage(page, 'VehicleDetailPage');
+    await live().getByText('This vehicle has no valid position').waitFor();
+    expect(await live().locator('.leaflet-marker-icon.tvx-marker').count()).toBe(0);
+  });
 });
 
 describe('the route playback', () => {

@@ -239,7 +239,8 @@ describe('one tap, one screen', () => {
     await page.clock.pauseAt(new Date(now + 100));
 
     await page.mouse.click(x, y);
-    await topPage(page, 'StoppedListPage');
+    // On top, but still arriving while the clock stands: the moment a second tap lands in.
+    await page.locator('[data-page="StoppedListPage"].tx-entry-forward.tx-entry-arriving').waitFor();
     const stops = screen('StoppedListPage');
     await stops.locator('.stop-card').first().waitFor();
     // The second tap of the double tap, where the first landed: on the stop list's first row.
@@ -250,6 +251,8 @@ describe('one tap, one screen', () => {
     // A moment later the same tap is the user's: it opens that stop's map.
     await page.clock.runFor(500);
     await page.mouse.click(x, y);
+    await page.locator('[data-page="VehicleAlertMapPage"].tx-entry-forward').waitFor();
+    await page.clock.runFor(500);
     await topPage(page, 'VehicleAlertMapPage');
   });
 });

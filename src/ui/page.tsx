@@ -60,7 +60,23 @@ export function PageHeader(props: {
     const element = title.current;
     if (!frame.isTop || !element) return;
     topTitle = element;
-    element.focus({ preventScroll: true });
+    // Ionic keeps a component hidden until it has drawn it, and a hidden element takes no focus;
+    // a "Please Wait..." indicator takes the focus while it is up and leaves it nowhere when it
+    // goes. So for a few seconds the title takes the focus again whenever it is nowhere (or still
+    // on the control that opened the screen), and is left alone once the user has put it elsewhere.
+    const from = document.activeElement;
+    const until = performance.now() + 10_000;
+    let handle = 0;
+    const focus = () => {
+      const active = document.activeElement;
+      if (active !== element && !active?.closest('ion-loading')) {
+        if (active !== null && active !== document.body && active !== from) return;
+        element.focus({ preventScroll: true });
+      }
+      if (performance.now() < until) handle = requestAnimationFrame(focus);
+    };
+    focus();
+    return () => cancelAnimationFrame(handle);
   }, [frame.isTop]);
   return (
     <IonHeader>

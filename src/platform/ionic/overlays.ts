@@ -52,7 +52,7 @@ export function createIonicOverlays() {
         .catch((error: unknown) => console.error('toast could not be shown', error));
     },
     async loading(message: string, unwanted?: () => boolean): Promise<() => Promise<void>> {
-      const [{ loadingController }] = await Promise.all([controllers(), loadingElement()]);
+      const [{ loadingController, returnFocusAfter }] = await Promise.all([controllers(), loadingElement()]);
       const indicator = await loadingController.create({
         message,
         backdropDismiss: false,
@@ -63,6 +63,7 @@ export function createIonicOverlays() {
         indicator.remove();
         return () => Promise.resolve();
       }
+      returnFocusAfter(indicator);
       const presented = indicator.present();
       let dismissed: Promise<void> | null = null;
       return () => {
