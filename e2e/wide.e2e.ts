@@ -43,27 +43,33 @@ describe('screens laid out for the room they have', () => {
     ['phone', 1],
     ['tablet', 2],
     ['desktop', 2],
-  ])('at %s size the vehicle cards stand in %i column(s), each label beside its value', async (size, columns) => {
-    const { page } = await suite.open({ size, until: 'dashboard' });
-    const list = await fromMenu(page, 'Vehicles', 'VehiclesPage');
-    await list.locator('.page-vehicles__card').nth(5).waitFor();
-    const lefts = await list
-      .locator('.virtual-list__row')
-      .evaluateAll((rows) => [...new Set(rows.map((row) => Math.round(row.getBoundingClientRect().left)))]);
-    expect(lefts).toHaveLength(columns);
-    // A card's label and its value stand close together, however wide the window.
-    const gaps = await list.locator('.page-vehicles__card').first().evaluate((card) => {
-      const labels = [...card.querySelectorAll('.page-vehicles__table th')];
-      return labels.map((label) => {
-        const value = label.nextElementSibling!;
-        const text = document.createRange();
-        text.selectNodeContents(label);
-        return value.getBoundingClientRect().left - text.getBoundingClientRect().right;
-      });
-    });
-    expect(gaps.length).toBeGreaterThan(0);
-    for (const gap of gaps) expect(gap).toBeLessThan(60);
-  });
+  ])(
+    'at %s size the vehicle cards stand in %i column(s), each label beside its value',
+    async (size, columns) => {
+      const { page } = await suite.open({ size, until: 'dashboard' });
+      const list = await fromMenu(page, 'Vehicles', 'VehiclesPage');
+      await list.locator('.page-vehicles__card').nth(5).waitFor();
+      const lefts = await list
+        .locator('.virtual-list__row')
+        .evaluateAll((rows) => [...new Set(rows.map((row) => Math.round(row.getBoundingClientRect().left)))]);
+      expect(lefts).toHaveLength(columns);
+      // A card's label and its value stand close together, however wide the window.
+      const gaps = await list
+        .locator('.page-vehicles__card')
+        .first()
+        .evaluate((card) => {
+          const labels = [...card.querySelectorAll('.page-vehicles__table th')];
+          return labels.map((label) => {
+            const value = label.nextElementSibling!;
+            const text = document.createRange();
+            text.selectNodeContents(label);
+            return value.getBoundingClientRect().left - text.getBoundingClientRect().right;
+          });
+        });
+      expect(gaps.length).toBeGreaterThan(0);
+      for (const gap of gaps) expect(gap).toBeLessThan(60);
+    },
+  );
 
   it.each<[WindowSize, 'beside' | 'under']>([
     ['phone', 'under'],
@@ -93,7 +99,12 @@ describe('screens laid out for the room they have', () => {
 describe('the distance chart at a desktop size', () => {
   it('keeps its text at 12 to 14 px and shows all ten bars without scrolling', async () => {
     const time = '2026-12-30T11:00:00';
-    const { page } = await suite.open({ size: 'desktop', time, pageClock: { fixedAt: time }, until: 'dashboard' });
+    const { page } = await suite.open({
+      size: 'desktop',
+      time,
+      pageClock: { fixedAt: time },
+      until: 'dashboard',
+    });
     const report = await fromMenu(page, 'Distance Report', 'DistanceReportPage');
     await report.locator('ion-segment-button', { hasText: 'WEEK' }).click();
     await report.locator('.distance-card').first().waitFor();
@@ -115,6 +126,20 @@ describe('the distance chart at a desktop size', () => {
     // The bars use the width the report has beside the docked menu.
     expect(drawn.width).toBeGreaterThan(900);
     expect(drawn.lastBottom).toBeLessThanOrEqual(800);
+    // Under it, a card's vehicle name (the text itself, not its stretched box) and its kilometres
+    // stand together.
+    const gap = await report
+      .locator('.distance-card')
+      .first()
+      .evaluate((card) => {
+        const text = document.createRange();
+        text.selectNodeContents(card.querySelector('.distance-card__name')!);
+        return (
+          card.querySelector('.distance-card__km')!.getBoundingClientRect().left -
+          text.getBoundingClientRect().right
+        );
+      });
+    expect(gap).toBeLessThan(400);
   });
 });
 
@@ -130,7 +155,9 @@ describe('the group view at a desktop size', () => {
       page.evaluate(() => {
         const map = document.getElementById('vehgroup_map')!.getBoundingClientRect();
         const boxes: { left: number; top: number; right: number; bottom: number }[] = [];
-        for (const marker of document.querySelectorAll<HTMLElement>('#vehgroup_map .tvx-marker.tvx-cluster')) {
+        for (const marker of document.querySelectorAll<HTMLElement>(
+          '#vehgroup_map .tvx-marker.tvx-cluster',
+        )) {
           if (marker.style.display !== 'none') boxes.push(marker.getBoundingClientRect());
         }
         const canvas = document.querySelector<HTMLCanvasElement>('#vehgroup_map .tvx-point-canvas');
