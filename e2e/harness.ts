@@ -18,6 +18,8 @@ export const PHONE = { width: 390, height: 844 };
 export const SIZES = {
   phone: { viewport: PHONE, touch: true },
   tablet: { viewport: { width: 1024, height: 768 }, touch: true },
+  /** A tablet held upright: the phone layout, at a readable width. */
+  portrait: { viewport: { width: 768, height: 1024 }, touch: true },
   desktop: { viewport: { width: 1280, height: 800 }, touch: false },
 } as const;
 export type WindowSize = keyof typeof SIZES;

@@ -1,7 +1,7 @@
 // Wide windows: on a desk (1280x800) and a tablet held across (1024x768) a fleet list opens its
-// live view beside it, with one poll running; on a phone (390x844) a card still opens the live view
-// over the list. The page's clock is installed before the app loads, so polls run exactly as far as
-// a test moves the clock.
+// live view beside it, with one poll running; on a phone (390x844) and a tablet held upright
+// (768x1024) a card still opens the live view over the list. The page's clock is installed before
+// the app loads, so polls run exactly as far as a test moves the clock.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { answersTaken, fromMenu, phoneSuite, SIZES, topPage, type WindowSize } from './harness';
@@ -140,13 +140,16 @@ describe('the alerts beside their map', () => {
   });
 });
 
-describe('a phone', () => {
-  it('at 390x844 a card still opens the live view over the list', async () => {
-    const page = await start('phone');
-    await openRunning(page);
-    await openCard(page, 0);
-    expect(await cards(page).first().isVisible()).toBe(false);
-    expect((await box(page, 'VehicleDetailPage')).width).toBe(SIZES.phone.viewport.width);
-    expect(await page.locator('.tx-entry-list, .tx-entry-pane').count()).toBe(0);
-  });
+describe('a phone, and a tablet held upright', () => {
+  it.each<WindowSize>(['phone', 'portrait'])(
+    'at %s size a card still opens the live view over the list',
+    async (size) => {
+      const page = await start(size);
+      await openRunning(page);
+      await openCard(page, 0);
+      expect(await cards(page).first().isVisible()).toBe(false);
+      expect((await box(page, 'VehicleDetailPage')).width).toBe(SIZES[size].viewport.width);
+      expect(await page.locator('.tx-entry-list, .tx-entry-pane').count()).toBe(0);
+    },
+  );
 });
