@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { INDICATOR_ICONS, type IndicatorIconName } from '../records/indicator-icons';
 import { indicatorName, type IndicatorState } from '../records/indicators';
-import { spokenCardParts } from '../records/vehicle-card';
+import { spokenCardParts, type VehicleCardFacts } from '../records/vehicle-card';
 import './vehicle-card.css';
 import { messages } from '../records/messages';
 
@@ -94,16 +94,8 @@ export function IndicatorIcon(props: {
   );
 }
 
-export interface VehicleCardProps {
-  icon: string;
-  /** Colours of the key, snowflake, radio ring and battery. */
-  indicators: readonly [string, string, string, string];
-  /** Their states, in the same order. */
-  states: readonly [IndicatorState, IndicatorState, IndicatorState, IndicatorState];
-  /** The movement status in words, said first in the card's name ("" when not known). */
-  status: string;
-  name: string;
-  reported: string;
+/** What a card draws (the facts of `records/vehicle-card.ts`), its address line and its tap. */
+export interface VehicleCardProps extends VehicleCardFacts {
   /** The address line; undefined while it is being looked up, null or "" when there is none. */
   address: string | null | undefined;
   onOpen: () => void;
